@@ -1,0 +1,91 @@
+import { createContext, useContext, type RefObject } from 'react';
+import type { ActionRequest, GeoPoint, PickupPosition } from '../../api/actions';
+import type { HostChannels } from '../../api/channels';
+import type { JsonObject } from '../../api/values';
+
+/** What the shell hands the signed-in page on every rebuild. */
+export interface DashboardInputs {
+  state: JsonObject;
+  server: string | undefined;
+  busy: boolean;
+  connected: boolean;
+  tab: number;
+  serverNow: number;
+  background: boolean;
+  gpsWarning: string | undefined;
+  host: HostChannels;
+  onAction: (action: string, body: JsonObject) => Promise<JsonObject | undefined>;
+  onAvailability: () => Promise<void>;
+  onLocation: (ask?: boolean) => Promise<void>;
+  onBackground: () => Promise<void>;
+  onTab: (index: number) => void;
+  onLogout: () => Promise<void>;
+  onReport: (period: string, offset: unknown) => Promise<JsonObject>;
+}
+
+/** Fields the page keeps between state documents; a new account starts from `initialLocal`. */
+export interface DashboardLocal {
+  pickupLabel: string;
+  destinationLabel: string;
+  note: string;
+  pickup: PickupPosition | undefined;
+  destination: GeoPoint | undefined;
+  quote: JsonObject | undefined;
+  locating: boolean;
+  locationError: string | undefined;
+  editing: boolean;
+  scheduled: Date | undefined;
+  selectedMonths: number | undefined;
+  skipped: ReadonlySet<string>;
+  today: JsonObject | undefined;
+  dayKey: string | undefined;
+}
+
+export const initialLocal: DashboardLocal = {
+  pickupLabel: '',
+  destinationLabel: '',
+  note: '',
+  pickup: undefined,
+  destination: undefined,
+  quote: undefined,
+  locating: false,
+  locationError: undefined,
+  editing: false,
+  scheduled: undefined,
+  selectedMonths: undefined,
+  skipped: new Set<string>(),
+  today: undefined,
+  dayKey: undefined,
+};
+
+export type LocalPatch = Partial<DashboardLocal> | ((local: DashboardLocal) => Partial<DashboardLocal>);
+
+export interface DashboardValue extends DashboardInputs {
+  /** `user.role` of the state document is "driver". */
+  driver: boolean;
+  /** busy, or not connected, or locating. */
+  disabled: boolean;
+  /** `object(state.dispatch)`. */
+  data: JsonObject;
+  /** `object(dispatch.active)`; empty without an active call. */
+  active: JsonObject;
+  /** `object(state.safety)`. */
+  book: JsonObject;
+  local: DashboardLocal;
+  update: (patch: LocalPatch) => void;
+  /** Sends a built action through `onAction`. */
+  send: (request: ActionRequest) => Promise<JsonObject | undefined>;
+  /** Anchor of the booking section, scrolled into view by the guide's destination callback. */
+  bookingRef: RefObject<HTMLElement | null>;
+  /** Destination callbacks of the sights and the city guide. */
+  chooseSight: (text: string) => void;
+  choosePlace: (place: JsonObject) => void;
+}
+
+export const DashboardContext = createContext<DashboardValue | null>(null);
+
+export function useDashboard(): DashboardValue {
+  const value = useContext(DashboardContext);
+  if (!value) throw new Error('DashboardContext missing');
+  return value;
+}

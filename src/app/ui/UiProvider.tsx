@@ -1,0 +1,26 @@
+import { useState, type ReactNode } from 'react';
+import { DialogContext, DialogHost, DialogOutlet } from './dialogs';
+import { SnackContext, SnackHost, SnackOutlet } from './snack';
+
+export interface UiHosts {
+  dialogs: DialogHost;
+  snack: SnackHost;
+}
+
+export function createUiHosts(): UiHosts {
+  return { dialogs: new DialogHost(), snack: new SnackHost() };
+}
+
+/** Provides the app-wide dialog and snack hosts and renders their outlets after the children. */
+export function UiProvider({ hosts, children }: { hosts?: UiHosts; children: ReactNode }) {
+  const [own] = useState(() => hosts ?? createUiHosts());
+  return (
+    <DialogContext.Provider value={own.dialogs}>
+      <SnackContext.Provider value={own.snack}>
+        {children}
+        <DialogOutlet />
+        <SnackOutlet />
+      </SnackContext.Provider>
+    </DialogContext.Provider>
+  );
+}

@@ -1,0 +1,59 @@
+import { createContext, Fragment, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { Observable } from './store';
+
+export type DialogRender<T> = (close: (value?: T) => void) => ReactNode;
+
+interface OpenDialog {
+  id: number;
+  render: DialogRender<unknown>;
+  close: (value?: unknown) => void;
+}
+
+/** One promise-based host for every dialog and bottom sheet of the app. */
+export class DialogHost {
+  private readonly dialogs = new Observable<readonly OpenDialog[]>([]);
+  private nextId = 1;
+
+  readonly snapshot = this.dialogs.get;
+  readonly subscribe = this.dialogs.subscribe;
+
+  /** Shows the rendered dialog until it calls `close`; resolves with the value given to `close`. */
+  open<T>(render: DialogRender<T>): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const id = this.nextId++;
+      let done = false;
+      const close = (value?: unknown) => {
+        if (done) return;
+        done = true;
+        this.dialogs.set(this.dialogs.get().filter((d) => d.id !== id));
+        resolve(value as T | undefined);
+      };
+      this.dialogs.set([...this.dialogs.get(), { id, render: render as DialogRender<unknown>, close }]);
+    });
+  }
+
+  /** Closes every open dialog without a result (sign-out, disposal). */
+  closeAll(): void {
+    for (const dialog of this.dialogs.get()) dialog.close(undefined);
+  }
+}
+
+export const DialogContext = createContext<DialogHost | null>(null);
+
+export function useDialogs(): DialogHost {
+  const host = useContext(DialogContext);
+  if (!host) throw new Error('DialogContext missing');
+  return host;
+}
+
+export function DialogOutlet() {
+  const host = useDialogs();
+  const open = useSyncExternalStore(host.subscribe, host.snapshot, host.snapshot);
+  return (
+    <>
+      {open.map((dialog) => (
+        <Fragment key={dialog.id}>{dialog.render(dialog.close)}</Fragment>
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,59 @@
+import { Snackbar } from '@mui/material';
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import { Observable } from './store';
+
+export const SNACK_DURATION_MS = 4000;
+
+interface SnackMessage {
+  id: number;
+  text: string;
+}
+
+/** Snack messages: four seconds each, a new one replaces the one on screen. */
+export class SnackHost {
+  private readonly current = new Observable<SnackMessage | undefined>(undefined);
+  private nextId = 1;
+
+  readonly snapshot = this.current.get;
+  readonly subscribe = this.current.subscribe;
+
+  show(text: string): void {
+    this.current.set({ id: this.nextId++, text });
+  }
+
+  hide(id?: number): void {
+    const shown = this.current.get();
+    if (shown && (id === undefined || shown.id === id)) this.current.set(undefined);
+  }
+}
+
+export const SnackContext = createContext<SnackHost | null>(null);
+
+export function useSnackHost(): SnackHost {
+  const host = useContext(SnackContext);
+  if (!host) throw new Error('SnackContext missing');
+  return host;
+}
+
+export function useSnack(): (text: string) => void {
+  const host = useSnackHost();
+  return (text) => host.show(text);
+}
+
+export function SnackOutlet() {
+  const host = useSnackHost();
+  const message = useSyncExternalStore(host.subscribe, host.snapshot, host.snapshot);
+  return (
+    <Snackbar
+      key={message?.id}
+      open={message !== undefined}
+      message={message?.text}
+      autoHideDuration={SNACK_DURATION_MS}
+      onClose={(_event, reason) => {
+        if (reason !== 'clickaway') host.hide(message?.id);
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ bottom: { xs: 84, sm: 84 } }}
+    />
+  );
+}

@@ -1,0 +1,4 @@
+// Filled by the driver work.
+export function History() {
+  return null;
+}

@@ -1,0 +1,4 @@
+// Filled by the active trip panel work.
+export function ActiveTrip() {
+  return null;
+}

@@ -1,0 +1,4 @@
+// Filled by the safety work.
+export function Support() {
+  return null;
+}

@@ -1,0 +1,74 @@
+import { render } from '@testing-library/react';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { vi } from 'vitest';
+import { createChannels } from '../api/channels';
+import { object, text, type JsonObject } from '../api/values';
+import {
+  DashboardContext,
+  initialLocal,
+  type DashboardLocal,
+  type DashboardValue,
+  type LocalPatch,
+} from '../app/dashboard/DashboardContext';
+import { createUiHosts, UiProvider, type UiHosts } from '../app/ui/UiProvider';
+import { fakeHost } from './fakeHost';
+
+export type DashboardOverrides = Partial<Omit<DashboardValue, 'local'>> & { local?: Partial<DashboardLocal> };
+
+/** A complete dashboard value for section tests; callbacks are vi.fn() and onAction answers {}. */
+export function makeDashboard(overrides: DashboardOverrides = {}): DashboardValue {
+  const state = overrides.state ?? {};
+  const data = object(state.dispatch);
+  const local = { ...initialLocal, ...overrides.local };
+  const base: DashboardValue = {
+    state,
+    server: 'https://taksi.example/',
+    busy: false,
+    connected: true,
+    tab: 0,
+    serverNow: Math.floor(Date.now() / 1000),
+    background: false,
+    gpsWarning: undefined,
+    host: createChannels(fakeHost().host),
+    onAction: vi.fn((_action: string, _body: JsonObject) => Promise.resolve<JsonObject | undefined>({})),
+    onAvailability: vi.fn(() => Promise.resolve()),
+    onLocation: vi.fn((_ask?: boolean) => Promise.resolve()),
+    onBackground: vi.fn(() => Promise.resolve()),
+    onTab: vi.fn(),
+    onLogout: vi.fn(() => Promise.resolve()),
+    onReport: vi.fn((_period: string, _offset: unknown) => Promise.resolve<JsonObject>({})),
+    driver: text(object(state.user).role) === 'driver',
+    disabled: false,
+    data,
+    active: object(data.active),
+    book: object(state.safety),
+    local,
+    update: vi.fn(),
+    send: vi.fn(),
+    bookingRef: { current: null },
+    chooseSight: vi.fn(),
+    choosePlace: vi.fn(),
+  };
+  const value: DashboardValue = { ...base, ...overrides, local };
+  if (!overrides.send) value.send = vi.fn((request) => value.onAction(request.action, request.body));
+  return value;
+}
+
+/** Provides a dashboard value whose `local` fields really update, so forms can be typed into. */
+function LiveDashboard({ value, children }: { value: DashboardValue; children: ReactNode }) {
+  const [local, setLocal] = useState<DashboardLocal>(value.local);
+  const update = (patch: LocalPatch) => {
+    (value.update as (p: LocalPatch) => void)(patch);
+    setLocal((prev) => ({ ...prev, ...(typeof patch === 'function' ? patch(prev) : patch) }));
+  };
+  return <DashboardContext.Provider value={{ ...value, local, update }}>{children}</DashboardContext.Provider>;
+}
+
+export function renderInDashboard(ui: ReactElement, value: DashboardValue = makeDashboard(), hosts: UiHosts = createUiHosts()) {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <UiProvider hosts={hosts}>
+      <LiveDashboard value={value}>{children}</LiveDashboard>
+    </UiProvider>
+  );
+  return { value, hosts, ...render(ui, { wrapper }) };
+}
