@@ -1,0 +1,154 @@
+import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import SendIcon from '@mui/icons-material/Send';
+import { Accordion, AccordionDetails, AccordionSummary, Box, Chip, IconButton, InputAdornment, Stack, TextField, Tooltip, Typography } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { text, type JsonObject } from '../../api/values';
+import { tripChat } from '../../api/actions';
+import { isMine } from './activeTripModel';
+
+export const QUICK_REPLIES = ['Kapıdayım', 'Geliyorum', 'Bir dakika bekleyin'] as const;
+export const CHAT_MAX = 400;
+
+export interface TripChatProps {
+  call: unknown;
+  messages: readonly JsonObject[];
+  send: (action: string, body: JsonObject) => Promise<JsonObject | undefined>;
+  disabled: boolean;
+}
+
+/** The short-message exchange of the active call; keyed by the call's id by its parent. */
+export function TripChat({ call, messages, send, disabled }: TripChatProps) {
+  const [input, setInput] = useState('');
+  const [pending, setPending] = useState(false);
+  const mounted = useRef(true);
+  const pendingRef = useRef(false);
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const inputRef = useRef<HTMLInputElement | null>(null);
+  const [open, setOpen] = useState(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Keep the newest message at the bottom and in view.
+  useEffect(() => {
+    const list = listRef.current;
+    if (list) list.scrollTop = list.scrollHeight;
+  }, [messages, open]);
+
+  const last = messages.length > 0 ? text(messages[messages.length - 1].body) : undefined;
+
+  const submit = async () => {
+    const body = input.trim();
+    if (pendingRef.current || disabled || body === '') return;
+    pendingRef.current = true;
+    setPending(true);
+    try {
+      const request = tripChat(call, body);
+      const answer = await send(request.action, request.body);
+      if (mounted.current && answer?.ok === true) setInput('');
+    } finally {
+      pendingRef.current = false;
+      if (mounted.current) setPending(false);
+    }
+  };
+
+  const quickReply = (reply: string) => {
+    setInput(reply);
+    requestAnimationFrame(() => {
+      const field = inputRef.current;
+      if (!field) return;
+      field.focus();
+      field.setSelectionRange(reply.length, reply.length);
+    });
+  };
+
+  return (
+    <Accordion
+      expanded={open}
+      onChange={(_event, expanded) => setOpen(expanded)}
+      disableGutters
+      elevation={0}
+      sx={{ border: 1, borderColor: 'divider', borderRadius: 3, '&:before': { display: 'none' }, my: 1 }}
+    >
+      <AccordionSummary>
+        <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', minWidth: 0, width: '100%' }}>
+          <ChatBubbleOutlineIcon color="primary" />
+          <Box sx={{ minWidth: 0, flex: 1 }}>
+            <Typography sx={{ fontWeight: 600 }}>{`Mesajlar · ${messages.length}`}</Typography>
+            {last !== undefined && (
+              <Typography variant="body2" noWrap sx={{ color: 'text.secondary' }}>
+                {last}
+              </Typography>
+            )}
+          </Box>
+        </Stack>
+      </AccordionSummary>
+      <AccordionDetails>
+        <Typography variant="body2" sx={{ color: 'text.secondary', mb: 1 }}>
+          Yolculuk kapanınca mesajlar silinir. Araç kullanırken yazma.
+        </Typography>
+        <Box ref={listRef} sx={{ maxHeight: 210, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 0.75, mb: 1.5 }} role="log" aria-label="Mesajlar">
+          {messages.map((message, index) => {
+            const mine = isMine(message);
+            return (
+              <Box
+                key={index}
+                sx={{
+                  alignSelf: mine ? 'flex-end' : 'flex-start',
+                  maxWidth: '85%',
+                  px: 1.5,
+                  py: 1,
+                  borderRadius: 3,
+                  bgcolor: mine ? '#FFF4C2' : '#E3F3E8',
+                  overflowWrap: 'anywhere',
+                }}
+              >
+                <Typography variant="body2">{`${text(message.body)} · ${text(message.sent)}`}</Typography>
+              </Box>
+            );
+          })}
+        </Box>
+        <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1, mb: 1.5 }}>
+          {QUICK_REPLIES.map((reply) => (
+            <Chip key={reply} label={reply} onClick={() => quickReply(reply)} disabled={pending} variant="outlined" />
+          ))}
+        </Stack>
+        <TextField
+          fullWidth
+          label="Mesajın"
+          value={input}
+          inputRef={inputRef}
+          onChange={(event) => setInput(event.target.value.slice(0, CHAT_MAX))}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') {
+              event.preventDefault();
+              void submit();
+            }
+          }}
+          helperText={`${input.length}/${CHAT_MAX}`}
+          slotProps={{
+            htmlInput: { maxLength: CHAT_MAX, enterKeyHint: 'send', readOnly: pending },
+            formHelperText: { sx: { textAlign: 'right' } },
+            input: {
+              endAdornment: (
+                <InputAdornment position="end">
+                  <Tooltip title="Gönder">
+                    <span>
+                      <IconButton aria-label="Gönder" onClick={() => void submit()} disabled={pending || disabled} edge="end">
+                        <SendIcon />
+                      </IconButton>
+                    </span>
+                  </Tooltip>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </AccordionDetails>
+    </Accordion>
+  );
+}

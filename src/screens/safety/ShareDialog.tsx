@@ -1,0 +1,40 @@
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Stack, Typography } from '@mui/material';
+import { text, type JsonObject } from '../../api/values';
+
+export interface ShareDialogProps {
+  link: string;
+  local: boolean;
+  contacts: readonly JsonObject[];
+  onCopy: () => Promise<void>;
+  onSms: (phone: string) => void;
+  close: () => void;
+}
+
+export function ShareDialog({ link, local, contacts, onCopy, onSms, close }: ShareDialogProps) {
+  return (
+    <Dialog open onClose={close} scroll="paper" fullWidth maxWidth="xs">
+      <DialogTitle>Yolculuğu paylaş</DialogTitle>
+      <DialogContent dividers>
+        {local && (
+          <Typography variant="body2" sx={{ color: 'warning.dark', mb: 1.5 }}>
+            Yerel bağlantı başka bir cihazdan açılamaz.
+          </Typography>
+        )}
+        <Typography sx={{ userSelect: 'text', overflowWrap: 'anywhere', fontFamily: 'monospace', fontSize: 14, mb: 1.5 }} data-testid="share-link">
+          {link}
+        </Typography>
+        <Stack sx={{ alignItems: 'flex-start' }}>
+          <Button onClick={() => void onCopy()}>Bağlantıyı kopyala</Button>
+          {contacts.map((contact, index) => (
+            <Button key={index} onClick={() => onSms(text(contact.phone))} sx={{ textAlign: 'left' }}>
+              {`${text(contact.label)} · SMS taslağı`}
+            </Button>
+          ))}
+        </Stack>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={close}>Kapat</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
