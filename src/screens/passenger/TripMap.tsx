@@ -1,5 +1,9 @@
-import type { GeoPoint } from '../../api/actions';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { Component, lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
+import type { GeoPoint } from '../../api/geo';
 import type { JsonObject } from '../../api/values';
+import { mapHeight, tripMapModel } from './tripMapModel';
 
 export interface TripMapProps {
   state: JsonObject;
@@ -10,7 +14,61 @@ export interface TripMapProps {
   preview?: readonly GeoPoint[];
 }
 
-// Filled by the map work.
-export function TripMap(_props: TripMapProps) {
-  return null;
+const DEFAULT_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+
+const TripMapView = lazy(() => import('./TripMapView').then((module) => ({ default: module.TripMapView })));
+
+function subscribeResize(onChange: () => void) {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+function screenHeight() {
+  return window.innerHeight;
+}
+
+interface GuardProps {
+  /** A new value gives a failed map another try. */
+  resetKey: string;
+  fallback: ReactNode;
+  children: ReactNode;
+}
+
+// A map that cannot load (chunk fetch failed, library error) leaves the grey box, not a broken page.
+class MapGuard extends Component<GuardProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidUpdate(previous: GuardProps) {
+    if (this.state.failed && previous.resetKey !== this.props.resetKey) this.setState({ failed: false });
+  }
+
+  override render() {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
+
+export function TripMap({ state, serverNow, pickup, destination, preview }: TripMapProps) {
+  const height = mapHeight(useSyncExternalStore(subscribeResize, screenHeight));
+  const model = tripMapModel({ state, serverNow, pickup, destination, preview, defaultTileUrl: DEFAULT_TILE_URL });
+  const blank = <Box sx={{ height, bgcolor: '#E0E0E0' }} />;
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      <MapGuard resetKey={model.identity} fallback={blank}>
+        <Suspense fallback={blank}>
+          <TripMapView model={model} height={height} />
+        </Suspense>
+      </MapGuard>
+      <Box sx={{ px: 2, pt: '6px', pb: '4px', display: 'flex', flexDirection: 'column', gap: '2px' }}>
+        {model.legend !== undefined && (
+          <Typography sx={{ fontSize: 12, color: 'grey.800' }}>{model.legend}</Typography>
+        )}
+        <Typography sx={{ fontSize: 11, color: 'grey.700' }}>{model.attribution}</Typography>
+      </Box>
+    </Box>
+  );
 }

@@ -1,0 +1,143 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonObject } from '../../api/values';
+import { driverApproved, passengerActive, passengerIdle, SERVER_TIME } from '../../test/fixtures';
+
+// jsdom has no layout and no SVG geometry: give boxes the phone's size and let Leaflet
+// pick its SVG renderer (it probes createSVGRect when it loads, hence hoisted).
+vi.hoisted(() => {
+  Object.defineProperty(SVGSVGElement.prototype, 'createSVGRect', { configurable: true, value: () => ({}) });
+});
+
+const { Map: LeafletMap } = await import('leaflet');
+const { TripMap } = await import('./TripMap');
+
+const created: InstanceType<typeof LeafletMap>[] = [];
+LeafletMap.addInitHook(function (this: InstanceType<typeof LeafletMap>) {
+  created.push(this);
+});
+
+const sizes = ['clientWidth', 'clientHeight'] as const;
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 390 });
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 304 });
+});
+afterAll(() => {
+  for (const key of sizes) Reflect.deleteProperty(HTMLElement.prototype, key);
+});
+beforeEach(() => {
+  created.length = 0;
+});
+
+function lastMap() {
+  const map = created.at(-1);
+  if (!map) throw new Error('no map was created');
+  return map;
+}
+
+async function renderMap(state: JsonObject, extra: { pickup?: { latitude: number; longitude: number } } = {}) {
+  const view = render(<TripMap state={state} serverNow={SERVER_TIME} {...extra} />);
+  await screen.findByRole('button', { name: 'Noktaları göster' });
+  return view;
+}
+
+/** The next poll of an assigned call: the taxi has moved, nothing else changed. */
+function nextPoll(seconds: number): JsonObject {
+  const doc = passengerActive('assigned');
+  doc.server_time = SERVER_TIME + seconds;
+  (doc.tracking as JsonObject).drivers = [
+    { latitude: 37.905 + seconds / 10_000, longitude: 28.325, state: 'fresh', expires_at: SERVER_TIME + 30 + seconds },
+  ];
+  return doc;
+}
+
+describe('TripMap', () => {
+  it('keeps one map and the user view across polls with the same identity', async () => {
+    const { rerender } = await renderMap(passengerActive('assigned'));
+    expect(created).toHaveLength(1);
+    const map = lastMap();
+    map.setView([37.95, 28.4], 12, { animate: false });
+
+    for (const seconds of [5, 10, 15]) {
+      rerender(<TripMap state={nextPoll(seconds)} serverNow={SERVER_TIME + seconds} />);
+    }
+    expect(created).toHaveLength(1);
+    expect(map.getZoom()).toBe(12);
+    expect(map.getCenter().lat).toBeCloseTo(37.95, 3);
+
+    // The taxi's position is stale now: one marker fewer is a new identity and a new map.
+    const stale = nextPoll(20);
+    (stale.tracking as JsonObject).drivers = [{ latitude: 37.9, longitude: 28.3, state: 'stale', expires_at: 0 }];
+    rerender(<TripMap state={stale} serverNow={SERVER_TIME + 20} />);
+    expect(created).toHaveLength(2);
+    expect(screen.queryByRole('img', { name: 'Taksi' })).toBeNull();
+  });
+
+  it('draws the markers with their labels and the moved taxi in place', async () => {
+    const { rerender } = await renderMap(passengerActive('assigned'));
+    expect(screen.getAllByRole('img', { name: 'Alınış' })).toHaveLength(1);
+    expect(screen.getAllByRole('img', { name: 'Varış' })).toHaveLength(1);
+    expect(screen.getAllByRole('img', { name: 'Taksi' })).toHaveLength(1);
+
+    rerender(<TripMap state={nextPoll(50)} serverNow={SERVER_TIME + 50} />);
+    const taxis: { getLatLng(): { lat: number } }[] = [];
+    lastMap().eachLayer((layer) => {
+      const marker = layer as unknown as { getLatLng?: () => { lat: number }; options: { icon?: unknown } };
+      if (marker.getLatLng && marker.options.icon) taxis.push(marker as { getLatLng(): { lat: number } });
+    });
+    expect(taxis.some((m) => Math.abs(m.getLatLng().lat - 37.91) < 1e-9)).toBe(true);
+  });
+
+  it('centres on a single point at zoom 14 and fits several', async () => {
+    const pickup = { latitude: 37.93, longitude: 28.31 };
+    const { unmount } = await renderMap(passengerIdle(), { pickup });
+    expect(lastMap().getZoom()).toBe(14);
+    expect(lastMap().getCenter().lat).toBeCloseTo(37.93, 3);
+    expect(lastMap().getCenter().lng).toBeCloseTo(28.31, 3);
+    unmount();
+
+    await renderMap(passengerActive('assigned'));
+    const map = lastMap();
+    expect(map.getZoom()).toBeLessThanOrEqual(16);
+    for (const [lat, lng] of [[37.9105, 28.3298], [37.9178, 28.3322], [37.905, 28.325]] as const) {
+      expect(map.getBounds().contains([lat, lng])).toBe(true);
+    }
+  });
+
+  it('"Noktaları göster" returns to the town centre keeping the zoom when there are no points', async () => {
+    await renderMap(passengerIdle());
+    const map = lastMap();
+    expect(map.getZoom()).toBe(14);
+    map.setView([38.2, 27.9], 11, { animate: false });
+    await userEvent.click(screen.getByRole('button', { name: 'Noktaları göster' }));
+    expect(map.getZoom()).toBe(11);
+    expect(map.getCenter().lat).toBeCloseTo(37.9161, 3);
+    expect(map.getCenter().lng).toBeCloseTo(28.3229, 3);
+  });
+
+  it('shows the legend for drivers and the attribution line', async () => {
+    await renderMap(driverApproved());
+    expect(screen.getByText('Son saat · Sarı 3–5, turuncu 6 veya daha fazla farklı yolcu. Yaklaşık bölgeler.')).toBeInTheDocument();
+    expect(screen.getByText('Harita: Tarvolin')).toBeInTheDocument();
+    expect(screen.getByText('Nazilli')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['tracking as text', { tracking: 'x' }],
+    ['points as lists and nulls', { tracking: { pickups: [[1, 2], null], drivers: 'x', route: [], demand: {} } }],
+    ['absurd and textual coordinates', {
+      tracking: {
+        call: { id: [1], status: 'open' },
+        pickups: [{ latitude: 'abc', longitude: '1e999' }],
+        destinations: [{ latitude: 1e308, longitude: -1e308 }],
+        route: { coordinates: [['x', 'y'], [1e300, -1e300]] },
+        demand: [{ lat: 'q', lng: null, level_id: {} }],
+      },
+    }],
+    ['map settings of any type', { map: { tile_url: { a: 1 }, attribution: ['x'] } }],
+  ])('renders a document with %s', async (_name, patch) => {
+    await renderMap({ ...passengerIdle(), ...patch });
+    expect(created).toHaveLength(1);
+  });
+});

@@ -1,0 +1,186 @@
+// The Leaflet part of the trip map; loaded on demand so the landing never pulls Leaflet in.
+import 'leaflet/dist/leaflet.css';
+import CenterFocusStrong from '@mui/icons-material/CenterFocusStrong';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { divIcon, latLngBounds, type LatLngExpression, type Map as LeafletMap, type PathOptions } from 'leaflet';
+import { useEffect, useState } from 'react';
+import {
+  Circle,
+  CircleMarker,
+  MapContainer,
+  Marker,
+  Polyline,
+  TileLayer,
+  Tooltip as MapTooltip,
+} from 'react-leaflet';
+import type { GeoPoint } from '../../api/geo';
+import { Badge, DARK_GREEN, TAXI_YELLOW } from '../auth/brand';
+import {
+  DEMAND_RADIUS_METRES,
+  FIT_MAX_ZOOM,
+  INITIAL_FIT_PADDING,
+  INITIAL_ZOOM,
+  MAX_ZOOM,
+  MIN_ZOOM,
+  RING_RADII,
+  SHOW_POINTS_PADDING,
+  showPointsCamera,
+  type MarkerLabel,
+  type TripMapModel,
+} from './tripMapModel';
+
+const PICKUP_BLUE = '#3579ED';
+const RING_GREEN = '#1D865C';
+const SHADOW = '0 1px 4px rgba(0,0,0,0.35)';
+
+// Material icon outlines (local_taxi, place) drawn inside the yellow discs.
+const TAXI_PATH =
+  'M18.92 6.01C18.72 5.42 18.16 5 17.5 5H15V3H9v2H6.5c-.66 0-1.21.42-1.42 1.01L3 12v8c0 .55.45 1 1 1h1c.55 0 1-.45 1-1v-1h12v1c0 .55.45 1 1 1h1c.55 0 1-.45 1-1v-8zM6.5 16c-.83 0-1.5-.67-1.5-1.5S5.67 13 6.5 13s1.5.67 1.5 1.5S7.33 16 6.5 16m11 0c-.83 0-1.5-.67-1.5-1.5s.67-1.5 1.5-1.5 1.5.67 1.5 1.5-.67 1.5-1.5 1.5M5 11l1.5-4.5h11L19 11z';
+const PLACE_PATH =
+  'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7m0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5';
+
+function disc(size: number, fill: string, inner: string): string {
+  return (
+    `<div style="width:${size}px;height:${size}px;box-sizing:border-box;border-radius:50%;` +
+    `background:${fill};border:2.5px solid #fff;box-shadow:${SHADOW};` +
+    `display:flex;align-items:center;justify-content:center">${inner}</div>`
+  );
+}
+
+function glyph(path: string): string {
+  return `<svg width="19" height="19" viewBox="0 0 24 24" aria-hidden="true"><path fill="${DARK_GREEN}" d="${path}"/></svg>`;
+}
+
+// Built once from constants: the same icon objects on every poll keep Leaflet from redrawing the markers.
+function markerIcon(label: MarkerLabel, body: string) {
+  return divIcon({
+    className: 'trip-map-marker',
+    html:
+      `<div role="img" aria-label="${label}" style="width:36px;height:36px;display:flex;` +
+      `align-items:center;justify-content:center">${body}</div>`,
+    iconSize: [36, 36],
+    iconAnchor: [18, 18],
+    tooltipAnchor: [0, -18],
+  });
+}
+
+const ICONS: Record<MarkerLabel, ReturnType<typeof divIcon>> = {
+  Alınış: markerIcon('Alınış', disc(21, PICKUP_BLUE, '')),
+  Varış: markerIcon('Varış', disc(35, TAXI_YELLOW, glyph(PLACE_PATH))),
+  Taksi: markerIcon('Taksi', disc(35, TAXI_YELLOW, glyph(TAXI_PATH))),
+};
+
+const BUSY_ZONE: PathOptions = { stroke: false, fillColor: '#ED6110', fillOpacity: 0x77 / 255 };
+const ZONE: PathOptions = { stroke: false, fillColor: '#FFCC00', fillOpacity: 0x77 / 255 };
+const RING: PathOptions = {
+  color: RING_GREEN,
+  opacity: 0x80 / 255,
+  weight: 1,
+  fillColor: RING_GREEN,
+  fillOpacity: 0x15 / 255,
+  interactive: false,
+};
+const ROUTE: PathOptions = { color: PICKUP_BLUE, weight: 5, opacity: 0.9, interactive: false };
+
+function at(point: GeoPoint): LatLngExpression {
+  return [point.latitude, point.longitude];
+}
+
+function boundsOf(points: readonly GeoPoint[]) {
+  return latLngBounds(points.map((point) => [point.latitude, point.longitude]));
+}
+
+export interface TripMapViewProps {
+  model: TripMapModel;
+  height: number;
+}
+
+export function TripMapView({ model, height }: TripMapViewProps) {
+  const [map, setMap] = useState<LeafletMap | null>(null);
+
+  // The height follows the screen; Leaflet has to re-measure its box when it changes.
+  useEffect(() => {
+    map?.invalidateSize();
+  }, [map, height]);
+
+  const { initial, rings } = model;
+  const camera =
+    initial.kind === 'fit'
+      ? {
+          bounds: boundsOf(initial.points),
+          boundsOptions: { padding: [INITIAL_FIT_PADDING, INITIAL_FIT_PADDING] as [number, number], maxZoom: FIT_MAX_ZOOM },
+        }
+      : { center: at(initial.centre), zoom: INITIAL_ZOOM };
+
+  const showPoints = () => {
+    if (!map) return;
+    const target = showPointsCamera(model.framing);
+    if (target.kind === 'fit') {
+      map.fitBounds(boundsOf(target.points), {
+        padding: [SHOW_POINTS_PADDING, SHOW_POINTS_PADDING],
+        maxZoom: FIT_MAX_ZOOM,
+      });
+    } else {
+      map.setView(at(target.centre), map.getZoom());
+    }
+  };
+
+  return (
+    <Box sx={{ position: 'relative', height, isolation: 'isolate', bgcolor: '#E0E0E0' }}>
+      <MapContainer
+        // A new identity builds a new map (fresh centre and fit); polls with the same identity keep the user's view.
+        key={model.identity}
+        ref={setMap}
+        {...camera}
+        minZoom={MIN_ZOOM}
+        maxZoom={MAX_ZOOM}
+        zoomControl={false}
+        attributionControl={false}
+        style={{ height: '100%', width: '100%', background: '#E0E0E0', zIndex: 0 }}
+      >
+        <TileLayer url={model.tileUrl} referrerPolicy="strict-origin-when-cross-origin" />
+        {model.zones.map((zone, index) => (
+          <Circle
+            key={`zone-${index}`}
+            center={at(zone.centre)}
+            radius={DEMAND_RADIUS_METRES}
+            pathOptions={zone.busy ? BUSY_ZONE : ZONE}
+          />
+        ))}
+        {rings &&
+          RING_RADII.map((radius) => (
+            <CircleMarker key={`ring-${radius}`} center={at(rings)} radius={radius} pathOptions={RING} />
+          ))}
+        {model.route.length > 0 && <Polyline positions={model.route.map(at)} pathOptions={ROUTE} />}
+        {model.markers.map((marker, index) => (
+          <Marker key={`marker-${index}`} position={at(marker.position)} icon={ICONS[marker.label]} keyboard={false}>
+            <MapTooltip direction="top">{marker.label}</MapTooltip>
+          </Marker>
+        ))}
+      </MapContainer>
+      <Box sx={{ position: 'absolute', top: 12, left: 12, zIndex: 1, pointerEvents: 'none' }}>
+        <Badge text="Nazilli" color="#FFFFFF" />
+      </Box>
+      <Tooltip title="Noktaları göster">
+        <IconButton
+          aria-label="Noktaları göster"
+          onClick={showPoints}
+          sx={{
+            position: 'absolute',
+            right: 12,
+            bottom: 12,
+            zIndex: 1,
+            bgcolor: '#FFFFFF',
+            color: DARK_GREEN,
+            boxShadow: SHADOW,
+            '&:hover': { bgcolor: '#F2F2F2' },
+          }}
+        >
+          <CenterFocusStrong />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+}

@@ -1,0 +1,205 @@
+// What the trip map draws, worked out from the state document without any map library,
+// so the rules can be tested here and the Leaflet view stays a thin drawing layer.
+import { geoLine, type GeoPoint } from '../../api/geo';
+import { number, object, objects, text, type JsonObject } from '../../api/values';
+
+export type MarkerLabel = 'Alınış' | 'Varış' | 'Taksi';
+
+export interface MapMarker {
+  label: MarkerLabel;
+  position: GeoPoint;
+}
+
+export interface DemandZone {
+  centre: GeoPoint;
+  /** Level 2 is the busiest band (orange); every other level is yellow. */
+  busy: boolean;
+}
+
+/** How the camera starts, or where "Noktaları göster" takes it. */
+export type Camera =
+  | { kind: 'centre'; centre: GeoPoint }
+  | { kind: 'fit'; points: GeoPoint[] };
+
+export interface TripMapModel {
+  identity: string;
+  markers: MapMarker[];
+  route: GeoPoint[];
+  /** Marker positions in marker order, then the route points. */
+  framing: GeoPoint[];
+  initial: Camera;
+  zones: DemandZone[];
+  /** Centre of the search rings of an open call, when there is a marker. */
+  rings: GeoPoint | undefined;
+  tileUrl: string;
+  attribution: string;
+  legend: string | undefined;
+}
+
+export interface TripMapInput {
+  state: JsonObject;
+  serverNow: number;
+  pickup?: GeoPoint | undefined;
+  destination?: GeoPoint | undefined;
+  preview?: readonly GeoPoint[] | undefined;
+  /** Used when the document sends no tile template of its own. */
+  defaultTileUrl: string;
+}
+
+export const TOWN_CENTRE: GeoPoint = { latitude: 37.9161, longitude: 28.3229 };
+export const INITIAL_ZOOM = 14;
+export const MIN_ZOOM = 4;
+export const MAX_ZOOM = 19;
+export const FIT_MAX_ZOOM = 16;
+export const INITIAL_FIT_PADDING = 44;
+export const SHOW_POINTS_PADDING = 42;
+export const DEMAND_RADIUS_METRES = 520;
+export const RING_RADII = [53, 96] as const;
+export const DEFAULT_ATTRIBUTION = '© OpenStreetMap contributors';
+
+const LEGEND_ZONES = 'Son saat · Sarı 3–5, turuncu 6 veya daha fazla farklı yolcu. Yaklaşık bölgeler.';
+const LEGEND_EMPTY = 'Son saat · Yoğunluk için yeterli veri yok.';
+
+/** 36 % of the screen height, kept between 216 and 360 pixels. */
+export function mapHeight(screenHeight: number): number {
+  const height = Number.isFinite(screenHeight) ? screenHeight * 0.36 : 0;
+  return Math.round(Math.min(360, Math.max(216, height)));
+}
+
+function clamp(value: number, low: number, high: number): number {
+  return Number.isFinite(value) ? Math.min(high, Math.max(low, value)) : 0;
+}
+
+// A latitude of 1e300 or a longitude of -5000 must not reach the map library,
+// whose projections and fitting turn them into NaN; they are held at the edge instead.
+function sane(point: GeoPoint): GeoPoint {
+  return { latitude: clamp(point.latitude, -90, 90), longitude: clamp(point.longitude, -180, 180) };
+}
+
+function entryPoint(entry: JsonObject): GeoPoint {
+  return sane({ latitude: number(entry.latitude), longitude: number(entry.longitude) });
+}
+
+/** A taxi position is drawn only while it is fresh and not yet expired by server time. */
+export function isFreshDriver(entry: JsonObject, serverNow: number): boolean {
+  return text(entry.state) === 'fresh' && number(entry.expires_at) > serverNow;
+}
+
+export function mapMarkers(
+  state: JsonObject,
+  serverNow: number,
+  pickup?: GeoPoint,
+  destination?: GeoPoint,
+): MapMarker[] {
+  const tracking = object(state.tracking);
+  const markers: MapMarker[] = [];
+  for (const entry of objects(tracking.pickups)) markers.push({ label: 'Alınış', position: entryPoint(entry) });
+  for (const entry of objects(tracking.destinations)) markers.push({ label: 'Varış', position: entryPoint(entry) });
+  for (const entry of objects(tracking.drivers)) {
+    if (isFreshDriver(entry, serverNow)) markers.push({ label: 'Taksi', position: entryPoint(entry) });
+  }
+  if (pickup) markers.push({ label: 'Alınış', position: sane(pickup) });
+  if (destination) markers.push({ label: 'Varış', position: sane(destination) });
+  return markers;
+}
+
+/** The quoted preview when it has points, else the tracked call's route. */
+export function mapRoute(state: JsonObject, preview?: readonly GeoPoint[]): GeoPoint[] {
+  const line = preview && preview.length > 0 ? preview : geoLine(object(object(state.tracking).route).coordinates);
+  return line.map(sane);
+}
+
+function pointText(point: GeoPoint | undefined, key: keyof GeoPoint): string {
+  // An absent point is written the way an absent value prints.
+  return point ? text(point[key]) : 'null';
+}
+
+/** Changes exactly when the map has to be built afresh (and so re-centred and re-fitted). */
+export function mapIdentity(
+  state: JsonObject,
+  pickup: GeoPoint | undefined,
+  destination: GeoPoint | undefined,
+  routeLength: number,
+  markerCount: number,
+): string {
+  const id = object(object(state.tracking).call).id;
+  return [
+    id === undefined || id === null ? 'plan' : text(id),
+    pointText(pickup, 'latitude'),
+    pointText(pickup, 'longitude'),
+    pointText(destination, 'latitude'),
+    pointText(destination, 'longitude'),
+    String(routeLength),
+    String(markerCount),
+  ].join(':');
+}
+
+export function initialCamera(framing: readonly GeoPoint[], pickup?: GeoPoint): Camera {
+  if (framing.length >= 2) return { kind: 'fit', points: [...framing] };
+  return { kind: 'centre', centre: pickup ? sane(pickup) : (framing[0] ?? TOWN_CENTRE) };
+}
+
+/** "Noktaları göster": fit two or more points, else go to the one point or the town (zoom kept). */
+export function showPointsCamera(framing: readonly GeoPoint[]): Camera {
+  if (framing.length >= 2) return { kind: 'fit', points: [...framing] };
+  return { kind: 'centre', centre: framing[0] ?? TOWN_CENTRE };
+}
+
+export function demandZones(state: JsonObject): DemandZone[] {
+  return objects(object(state.tracking).demand).map((zone) => ({
+    centre: sane({ latitude: number(zone.lat), longitude: number(zone.lng) }),
+    busy: number(zone.level_id) === 2,
+  }));
+}
+
+function hasCall(tracking: JsonObject): boolean {
+  return Object.keys(object(tracking.call)).length > 0;
+}
+
+/** Shown to drivers between calls, once the server reports demand at all. */
+export function demandLegend(state: JsonObject): string | undefined {
+  const tracking = object(state.tracking);
+  if (text(object(state.user).role) !== 'driver') return undefined;
+  if (hasCall(tracking) || !Object.hasOwn(tracking, 'demand')) return undefined;
+  return objects(tracking.demand).length > 0 ? LEGEND_ZONES : LEGEND_EMPTY;
+}
+
+// Placeholders the tile layer can fill; any other would make it throw on every tile.
+const TILE_PLACEHOLDER = /\{ *([\w_ -]+) *\}/g;
+const TILE_KEYS = new Set(['s', 'x', 'y', 'z', 'r', '-y']);
+
+export function tileTemplate(state: JsonObject, fallback: string): string {
+  const value = object(state.map).tile_url;
+  const template = value === null ? '' : text(value).trim();
+  if (template === '') return fallback;
+  for (const match of template.matchAll(TILE_PLACEHOLDER)) {
+    if (!TILE_KEYS.has(match[1] ?? '')) return fallback;
+  }
+  return template;
+}
+
+export function attributionText(state: JsonObject): string {
+  const value = object(state.map).attribution;
+  const attribution = value === null ? '' : text(value);
+  return attribution.trim() === '' ? DEFAULT_ATTRIBUTION : attribution;
+}
+
+export function tripMapModel(input: TripMapInput): TripMapModel {
+  const { state, serverNow, pickup, destination, preview, defaultTileUrl } = input;
+  const markers = mapMarkers(state, serverNow, pickup, destination);
+  const route = mapRoute(state, preview);
+  const framing = [...markers.map((marker) => marker.position), ...route];
+  const status = text(object(object(state.tracking).call).status);
+  return {
+    identity: mapIdentity(state, pickup, destination, route.length, markers.length),
+    markers,
+    route,
+    framing,
+    initial: initialCamera(framing, pickup),
+    zones: demandZones(state),
+    rings: status === 'open' ? markers[0]?.position : undefined,
+    tileUrl: tileTemplate(state, defaultTileUrl),
+    attribution: attributionText(state),
+    legend: demandLegend(state),
+  };
+}
