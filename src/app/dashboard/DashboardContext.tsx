@@ -21,6 +21,8 @@ export interface DashboardInputs {
   onTab: (index: number) => void;
   onLogout: () => Promise<void>;
   onReport: (period: string, offset: unknown) => Promise<JsonObject>;
+  /** One device fix as a pickup position (`devicePosition` + `positionInput`); the browser's own location when absent. */
+  position?: () => Promise<PickupPosition>;
 }
 
 /** Fields the page keeps between state documents; a new account starts from `initialLocal`. */
@@ -35,7 +37,8 @@ export interface DashboardLocal {
   locationError: string | undefined;
   editing: boolean;
   scheduled: Date | undefined;
-  selectedMonths: number | undefined;
+  /** Text form of the tapped package's `months`. */
+  selectedMonths: string | undefined;
   skipped: ReadonlySet<string>;
   today: JsonObject | undefined;
   dayKey: string | undefined;

@@ -1,4 +1,153 @@
-// Filled by the driver work.
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import MyLocation from '@mui/icons-material/MyLocation';
+import NotificationsActive from '@mui/icons-material/NotificationsActive';
+import Pause from '@mui/icons-material/Pause';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Switch from '@mui/material/Switch';
+import Typography from '@mui/material/Typography';
+import { object, text } from '../../api/values';
+import { Card, Panel, Title } from '../../app/dashboard/blocks';
+import { useDashboard } from '../../app/dashboard/DashboardContext';
+import { Badge, Feature, Line, TAXI_YELLOW } from '../auth/brand';
+import { driverProfile, plateAndVehicle, positionFresh, present } from './driverProfile';
+import { Membership } from './Membership';
+import { useRefreshDay } from './refreshDay';
+
+/** The driver's own block: duty, readiness, day totals, package, application and duty tools. */
 export function DriverStatus() {
-  return null;
+  useRefreshDay();
+  const dash = useDashboard();
+  const { state, active, disabled, busy, background, gpsWarning, serverNow, local } = dash;
+  const { profile, approved, rejected, onDuty, subscription, plan, packet } = driverProfile(state);
+  const callOpen = Object.keys(active).length > 0;
+  const working = onDuty || callOpen;
+  const backgroundOffered = object(state.capabilities).background_dispatch === true;
+  const notice = object(state.feedback).notice;
+  const switchDisabled = disabled || (!onDuty && subscription !== undefined && subscription !== 'Aktif');
+
+  return (
+    <Panel>
+      {approved && !callOpen && (
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 2 }}>
+          <Typography variant="h5" component="p" sx={{ fontWeight: 600 }}>
+            {onDuty ? 'Müsaitim' : 'Müsait değilim'}
+          </Typography>
+          <Switch
+            checked={onDuty}
+            disabled={switchDisabled}
+            onChange={() => void dash.onAvailability()}
+            slotProps={{ input: { 'aria-label': 'Müsaitlik' } }}
+          />
+        </Box>
+      )}
+      {!approved && <Title>Şoför başvurusu</Title>}
+      {approved && !callOpen && (
+        <>
+          <Typography variant="body2" sx={{ color: 'text.secondary', mb: 1.5 }}>
+            {onDuty
+              ? positionFresh(state, serverNow)
+                ? 'Konum güncel. Yeni çağrılara açıksınız.'
+                : 'Güncel konum bekleniyor.'
+              : 'Yeni çağrılara kapalısınız.'}
+          </Typography>
+          {plan && <DayBox today={local.today} />}
+          {plan && <PackageLine plan={plan} onOpen={() => dash.onTab(2)} />}
+        </>
+      )}
+      {present(notice) && (
+        <Typography variant="body2" sx={{ my: 1 }}>
+          {`${text(notice)} · İşlerim bölümünden inceleyin.`}
+        </Typography>
+      )}
+      {!approved && packet && (
+        <>
+          <Feature>
+            <Typography sx={{ fontWeight: 500 }}>{plateAndVehicle(profile)}</Typography>
+            <Typography variant="body2">
+              {present(packet.stand_name) ? text(packet.stand_name) : 'Durak seçilmedi'}
+            </Typography>
+          </Feature>
+          <Box sx={{ mt: 1.5 }}>
+            <Card>
+              <Membership />
+            </Card>
+          </Box>
+        </>
+      )}
+      {approved && (
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', mt: 1 }}>
+          {subscription !== undefined && !plan && <Typography variant="body2">{`Abonelik: ${subscription}`}</Typography>}
+          {working && (
+            <Button startIcon={<MyLocation />} disabled={disabled} onClick={() => void dash.onLocation()}>
+              Konumumu güncelle
+            </Button>
+          )}
+          <Box sx={{ height: 8 }} />
+          {(background || (working && backgroundOffered)) && (
+            <Button
+              variant="outlined"
+              startIcon={background ? <Pause /> : <NotificationsActive />}
+              disabled={busy || (!background && disabled)}
+              onClick={() => void dash.onBackground()}
+            >
+              {background ? 'Arka plan takibini kapat' : 'Arka plan ve sesli çağrıları aç'}
+            </Button>
+          )}
+          <Typography variant="body2" sx={{ color: 'text.secondary', mt: 1 }}>
+            {background
+              ? 'Konum servisi açık. Çağrı sesi için üstteki ses simgesini kullan.'
+              : 'Arka plan kapalı. Konum ve çağrılar için uygulamayı açık tut.'}
+          </Typography>
+          {gpsWarning !== undefined && (
+            <Typography variant="body2" role="alert" sx={{ color: 'error.main', mt: 1 }}>
+              {gpsWarning}
+            </Typography>
+          )}
+        </Box>
+      )}
+      {!approved && (
+        <Box sx={{ mt: 1.5 }}>
+          <Typography>{rejected ? 'Başvurunuz onaylanmadı.' : 'Yönetici onayınız bekleniyor.'}</Typography>
+          {text(profile.review_note) !== '' && (
+            <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.5 }}>
+              {text(profile.review_note)}
+            </Typography>
+          )}
+        </Box>
+      )}
+    </Panel>
+  );
+}
+
+function DayBox({ today }: { today: Record<string, unknown> | undefined }) {
+  const fare = today ? object(today.text).fare : undefined;
+  return (
+    <Feature>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+        <Typography sx={{ fontWeight: 500 }}>Bugün</Typography>
+        {today && <Badge text={`${text(today.trips)} yolculuk`} color={TAXI_YELLOW} />}
+      </Box>
+      <Typography sx={{ fontSize: 32, fontWeight: 700, lineHeight: 1.2, my: 0.5 }}>
+        {present(fare) ? text(fare) : '—'}
+      </Typography>
+      <Typography variant="body2">Kaydedilen taksimetre toplamı</Typography>
+    </Feature>
+  );
+}
+
+function PackageLine({ plan, onOpen }: { plan: Record<string, unknown>; onOpen: () => void }) {
+  const title = present(plan.months) ? `${text(plan.months)} aylık paket` : 'Paketlerim';
+  return (
+    <ButtonBase onClick={onOpen} sx={{ display: 'block', width: '100%', textAlign: 'left', borderRadius: 2, mt: 1 }}>
+      <Line
+        icon={<CalendarMonth />}
+        title={title}
+        subtitle={`${text(plan.status)} · ${text(plan.days)} gün kaldı`}
+        trailing={<ChevronRight />}
+      />
+    </ButtonBase>
+  );
 }

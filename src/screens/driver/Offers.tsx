@@ -1,4 +1,101 @@
-// Filled by the driver work.
+import Flag from '@mui/icons-material/Flag';
+import LocationOn from '@mui/icons-material/LocationOn';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useRef, useState } from 'react';
+import { acceptCall } from '../../api/actions';
+import { number, objects, text, type JsonObject } from '../../api/values';
+import { Detail, Panel } from '../../app/dashboard/blocks';
+import { useDashboard } from '../../app/dashboard/DashboardContext';
+import { Badge, Feature, GLYPH_GREEN, Line, TAXI_YELLOW } from '../auth/brand';
+import { present } from './driverProfile';
+import { commission, crowDistance, secondsLeft, tripDistance } from './offerFormat';
+
+/** The calls offered to the driver now, each with its countdown, accept and pass. */
 export function Offers() {
-  return null;
+  const { data, local, update, busy, connected, serverNow, send } = useDashboard();
+  // One tap, one accept: the flag blocks a second tap before the shell's busy flag shows.
+  const accepting = useRef(false);
+  const [pending, setPending] = useState(false);
+  const offers = objects(data.offers);
+  const visible = offers.filter((offer) => !local.skipped.has(text(offer.id)));
+  const idle = !busy && connected && !local.locating;
+
+  const accept = (offer: JsonObject) => {
+    if (accepting.current) return;
+    accepting.current = true;
+    setPending(true);
+    void send(acceptCall(offer.id)).finally(() => {
+      accepting.current = false;
+      setPending(false);
+    });
+  };
+
+  const pass = (offer: JsonObject) => {
+    const id = text(offer.id);
+    update((now) => ({ skipped: new Set([...now.skipped, id]) }));
+  };
+
+  return (
+    <Panel>
+      {visible.length < offers.length && (
+        <Button onClick={() => update({ skipped: new Set<string>() })} sx={{ alignSelf: 'flex-start', mb: 1 }}>
+          Geçtiğim çağrıları göster
+        </Button>
+      )}
+      {visible.map((offer, index) => {
+        const left = secondsLeft(offer.expires_at, serverNow);
+        const open = number(offer.expires_at) > serverNow;
+        return (
+          <Box
+            key={`${text(offer.id)}-${index}`}
+            component="section"
+            aria-label="Yeni çağrı"
+            sx={{ display: 'flex', flexDirection: 'column', mb: 3 }}
+          >
+            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+              <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
+                Yeni çağrı
+              </Typography>
+              <Box role="timer" aria-live="off">
+                <Badge text={`${left} sn`} color={TAXI_YELLOW} />
+              </Box>
+            </Box>
+            <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.5, mb: 1.5 }}>
+              Yalnızca güvenli bir yerde durunca yanıtlayın.
+            </Typography>
+            <Feature color={GLYPH_GREEN}>
+              <Line
+                icon={<LocationOn />}
+                title={text(offer.pickup_label)}
+                subtitle={`Alınış · ${crowDistance(offer.distance_km)}`}
+              />
+              <Line icon={<Flag />} title={text(offer.destination_label)} subtitle="Varış" />
+            </Feature>
+            {(present(offer.route_distance_m) || present(offer.rate_bps)) && (
+              <Box sx={{ mt: 1 }}>
+                {present(offer.route_distance_m) && (
+                  <Detail label="Yolculuk mesafesi" value={tripDistance(offer.route_distance_m)} />
+                )}
+                {present(offer.rate_bps) && <Detail label="Komisyon" value={commission(offer.rate_bps)} />}
+              </Box>
+            )}
+            <Button
+              variant="contained"
+              size="large"
+              disabled={!idle || !open || pending}
+              onClick={() => accept(offer)}
+              sx={{ mt: 2, py: 1.5, fontSize: 18, fontWeight: 700 }}
+            >
+              Çağrıyı kabul et
+            </Button>
+            <Button disabled={!idle} onClick={() => pass(offer)} sx={{ mt: 0.5 }}>
+              Geç
+            </Button>
+          </Box>
+        );
+      })}
+    </Panel>
+  );
 }

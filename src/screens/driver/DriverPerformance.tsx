@@ -1,0 +1,332 @@
+import BarChart from '@mui/icons-material/BarChart';
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import Refresh from '@mui/icons-material/Refresh';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Chip from '@mui/material/Chip';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ReportPeriod } from '../../api/actions';
+import { object, objects, text, type JsonObject } from '../../api/values';
+import { Card } from '../../app/dashboard/blocks';
+import { useSnack } from '../../app/ui/snack';
+import { Badge, DARK_GREEN, Feature, GLYPH_GREEN, TAXI_YELLOW } from '../auth/brand';
+import {
+  barHeight,
+  barShare,
+  CARD_GAP,
+  cardWidth,
+  isPeak,
+  MAX_OFFSET,
+  PERIODS,
+  rankedList,
+  reportPosition,
+  shortLabel,
+} from './performance';
+
+const SAGE = '#A9C8B4';
+const LIGHT_YELLOW = '#FFF1C2';
+
+export interface DriverPerformanceProps {
+  busy: boolean;
+  reportLoader: (period: ReportPeriod, offset: number) => Promise<JsonObject>;
+}
+
+/** "İşlerim": the driver's figures for a day, week or month, with chart, cards and ranked list. */
+export function DriverPerformance({ busy, reportLoader }: DriverPerformanceProps) {
+  const snack = useSnack();
+  const [report, setReport] = useState<JsonObject | undefined>(undefined);
+  const [loading, setLoading] = useState(false);
+  const [metric, setMetric] = useState('fare');
+  const running = useRef(false);
+  const shown = useRef(true);
+  const started = useRef(false);
+  const latest = useRef({ busy, reportLoader, snack });
+  useEffect(() => {
+    latest.current = { busy, reportLoader, snack };
+  });
+
+  // Reads only refs and state setters, so one function serves every render.
+  const load = useCallback((period: ReportPeriod, offset: number) => {
+    if (running.current || latest.current.busy) return;
+    running.current = true;
+    setLoading(true);
+    Promise.resolve()
+      .then(() => latest.current.reportLoader(period, offset))
+      .then(
+        (answer) => {
+          if (shown.current) setReport(object(answer));
+        },
+        () => {
+          if (shown.current) latest.current.snack('Rapor alınamadı. Tekrar deneyin.');
+        },
+      )
+      .finally(() => {
+        running.current = false;
+        if (shown.current) setLoading(false);
+      });
+  }, []);
+
+  useEffect(() => {
+    shown.current = true;
+    if (!started.current) {
+      started.current = true;
+      load('week', 0);
+    }
+    return () => {
+      shown.current = false;
+    };
+  }, [load]);
+
+  const locked = loading || busy;
+
+  return (
+    <Card sx={{ mb: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 }}>
+        <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
+          İşlerim
+        </Typography>
+        {report && (
+          <Tooltip title="Yenile">
+            <span>
+              <IconButton
+                aria-label="Yenile"
+                disabled={locked}
+                onClick={() => {
+                  const { period, offset } = reportPosition(report);
+                  load(period, offset);
+                }}
+              >
+                <Refresh />
+              </IconButton>
+            </span>
+          </Tooltip>
+        )}
+      </Box>
+      {loading && <LinearProgress aria-label="Yükleniyor" sx={{ my: 1 }} />}
+      {report ? (
+        <ReportBody report={report} metric={metric} locked={locked} onLoad={load} onMetric={setMetric} />
+      ) : (
+        <Button
+          variant="outlined"
+          startIcon={<BarChart />}
+          disabled={locked}
+          onClick={() => load('week', 0)}
+          sx={{ alignSelf: 'flex-start', mt: 1 }}
+        >
+          Grafikleri gör
+        </Button>
+      )}
+    </Card>
+  );
+}
+
+interface BodyProps {
+  report: JsonObject;
+  metric: string;
+  locked: boolean;
+  onLoad: (period: ReportPeriod, offset: number) => void;
+  onMetric: (metric: string) => void;
+}
+
+function ReportBody({ report, metric, locked, onLoad, onMetric }: BodyProps) {
+  const { period, offset } = reportPosition(report);
+  const metrics = Object.entries(object(report.metrics));
+  const labels = object(report.metrics);
+  const total = object(report.total);
+  const totals = object(total.text);
+  const rows = objects(report.rows);
+  const max = object(report.max)[metric];
+  const chosenLabel = text(labels[metric]);
+  const totalText = totals[metric];
+  const ranked = rankedList(report, metric);
+  const notes: unknown[] = Array.isArray(report.notes) ? report.notes : [];
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, mt: 1 }}>
+      <Box role="group" aria-label="Dönem" sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
+        {PERIODS.map((entry) => (
+          <Chip
+            key={entry.key}
+            label={entry.label}
+            color={entry.key === period ? 'primary' : 'default'}
+            variant={entry.key === period ? 'filled' : 'outlined'}
+            aria-pressed={entry.key === period}
+            disabled={locked}
+            onClick={() => onLoad(entry.key, 0)}
+          />
+        ))}
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Tooltip title="Önceki dönem">
+          <span>
+            <IconButton
+              aria-label="Önceki dönem"
+              disabled={locked || offset >= MAX_OFFSET}
+              onClick={() => onLoad(period, offset + 1)}
+            >
+              <ChevronLeft />
+            </IconButton>
+          </span>
+        </Tooltip>
+        <Typography sx={{ flex: 1, textAlign: 'center', fontWeight: 500 }}>{text(report.range)}</Typography>
+        <Tooltip title="Sonraki dönem">
+          <span>
+            <IconButton
+              aria-label="Sonraki dönem"
+              disabled={locked || offset <= 0}
+              onClick={() => onLoad(period, offset - 1)}
+            >
+              <ChevronRight />
+            </IconButton>
+          </span>
+        </Tooltip>
+      </Box>
+      <Feature>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+          <Typography sx={{ fontWeight: 500 }}>{chosenLabel}</Typography>
+          <Badge text={`${text(total.trips)} yolculuk`} color={TAXI_YELLOW} />
+        </Box>
+        <Typography sx={{ fontSize: 30, fontWeight: 700, lineHeight: 1.25, my: 0.5 }}>
+          {totalText === undefined || totalText === null ? '—' : text(totalText)}
+        </Typography>
+        <Box
+          data-testid="bar-chart"
+          sx={{ display: 'flex', alignItems: 'flex-end', overflowX: 'auto', pt: 1, minHeight: 73 + 5 + 18 }}
+        >
+          {rows.map((row, index) => {
+            const value = row[metric];
+            return (
+              <Tooltip
+                key={index}
+                title={`${text(row.label)} · ${text(object(row.text)[metric])}`}
+                enterTouchDelay={500}
+                leaveTouchDelay={2500}
+              >
+                <Box
+                  data-testid="bar-column"
+                  sx={{ width: 36, minWidth: 36, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+                >
+                  <Box
+                    data-testid="bar"
+                    sx={{
+                      width: 24,
+                      height: barHeight(value, max),
+                      borderRadius: '5px',
+                      bgcolor: isPeak(value, max) ? TAXI_YELLOW : SAGE,
+                    }}
+                  />
+                  <Typography component="span" sx={{ mt: '5px', fontSize: 12, lineHeight: 1.5 }}>
+                    {shortLabel(row.label)}
+                  </Typography>
+                </Box>
+              </Tooltip>
+            );
+          })}
+        </Box>
+      </Feature>
+      <FigureCards metrics={metrics} total={total} metric={metric} onMetric={onMetric} />
+      <Box>
+        <Typography sx={{ fontWeight: 600 }}>{`${chosenLabel} · ${period === 'day' ? 'Saatlere' : 'Günlere'} göre`}</Typography>
+        <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+          Grafiği değiştirmek için kart seç.
+        </Typography>
+      </Box>
+      {'empty' in ranked ? (
+        <Typography variant="body2">{ranked.empty}</Typography>
+      ) : (
+        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          {ranked.rows.map((row, index) => (
+            <Box component="li" key={index} sx={{ display: 'flex', alignItems: 'center', py: 0.5 }}>
+              <Typography variant="body2" sx={{ width: 76, minWidth: 76, overflowWrap: 'anywhere' }}>
+                {text(row.label)}
+              </Typography>
+              <Box sx={{ flex: 1, height: 8, borderRadius: 4, bgcolor: GLYPH_GREEN, overflow: 'hidden' }}>
+                <Box
+                  data-testid="rank-bar"
+                  sx={{ width: `${barShare(row[metric], max) * 100}%`, height: '100%', bgcolor: DARK_GREEN }}
+                />
+              </Box>
+              <Typography variant="body2" sx={{ ml: 1, minWidth: 56, textAlign: 'right', fontWeight: 500 }}>
+                {text(object(row.text)[metric])}
+              </Typography>
+            </Box>
+          ))}
+        </Box>
+      )}
+      <Accordion disableGutters elevation={0} sx={{ bgcolor: 'transparent', '&::before': { display: 'none' } }}>
+        <AccordionSummary expandIcon={<ExpandMore />} sx={{ px: 0 }}>
+          <Typography sx={{ fontWeight: 500 }}>Hesaplama bilgileri</Typography>
+        </AccordionSummary>
+        <AccordionDetails sx={{ px: 0 }}>
+          {notes.map((note, index) => (
+            <Typography key={index} variant="body2" sx={{ mb: 1 }}>
+              {text(note)}
+            </Typography>
+          ))}
+        </AccordionDetails>
+      </Accordion>
+    </Box>
+  );
+}
+
+interface FigureCardsProps {
+  metrics: [string, unknown][];
+  total: JsonObject;
+  metric: string;
+  onMetric: (metric: string) => void;
+}
+
+function FigureCards({ metrics, total, metric, onMetric }: FigureCardsProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [available, setAvailable] = useState(0);
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const measure = () => setAvailable(element.clientWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  const texts = object(total.text);
+  const width = available > 0 ? cardWidth(available) : undefined;
+
+  return (
+    <Box ref={box} sx={{ display: 'flex', flexWrap: 'wrap', gap: `${CARD_GAP}px` }}>
+      {metrics.map(([key, label]) => (
+        <ButtonBase
+          key={key}
+          aria-pressed={key === metric}
+          onClick={() => onMetric(key)}
+          sx={{
+            width: width ?? '100%',
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+            textAlign: 'left',
+            p: 1.5,
+            borderRadius: '14px',
+            bgcolor: key === metric ? LIGHT_YELLOW : GLYPH_GREEN,
+            color: DARK_GREEN,
+          }}
+        >
+          <Typography variant="body2">{text(label)}</Typography>
+          <Typography sx={{ fontSize: 20, fontWeight: 700 }}>{text(texts[key])}</Typography>
+          {key === 'stars' && <Typography variant="body2">{`${text(total.ratings)} oy`}</Typography>}
+        </ButtonBase>
+      ))}
+    </Box>
+  );
+}

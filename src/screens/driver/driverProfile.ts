@@ -1,0 +1,52 @@
+import { object, objects, number, text, type JsonObject } from '../../api/values';
+
+/** True for a value the server actually sent: not absent, not null, not an empty text. */
+export function present(value: unknown): boolean {
+  return value !== undefined && value !== null && text(value) !== '';
+}
+
+/** True when the value is a JSON object (possibly empty). */
+export function isObject(value: unknown): value is JsonObject {
+  return object(value) === value;
+}
+
+export interface DriverProfile {
+  profile: JsonObject;
+  approved: boolean;
+  rejected: boolean;
+  onDuty: boolean;
+  /** `subscription_status` when present. */
+  subscription: string | undefined;
+  /** `profile.plan` when it is an object. */
+  plan: JsonObject | undefined;
+  /** `profile.packet` when it has content. */
+  packet: JsonObject | undefined;
+}
+
+export function driverProfile(state: JsonObject): DriverProfile {
+  const profile = object(state.profile);
+  const status = text(profile.status);
+  const packet = object(profile.packet);
+  return {
+    profile,
+    approved: status === 'approved',
+    rejected: status === 'rejected',
+    onDuty: number(profile.available) === 1,
+    subscription: present(profile.subscription_status) ? text(profile.subscription_status) : undefined,
+    plan: isObject(profile.plan) ? profile.plan : undefined,
+    packet: Object.keys(packet).length > 0 ? packet : undefined,
+  };
+}
+
+/** Some taxi position is fresh and not yet expired at `serverNow`. */
+export function positionFresh(state: JsonObject, serverNow: number): boolean {
+  return objects(object(state.tracking).drivers).some(
+    (entry) => text(entry.state) === 'fresh' && number(entry.expires_at) > serverNow,
+  );
+}
+
+/** Plate and vehicle joined with " · ", each empty when absent. */
+export function plateAndVehicle(profile: JsonObject): string {
+  const part = (value: unknown) => (present(value) ? text(value) : '');
+  return `${part(profile.plate)} · ${part(profile.vehicle)}`;
+}

@@ -1,0 +1,66 @@
+import type { ReportPeriod } from '../../api/actions';
+import { number, object, objects, text, type JsonObject } from '../../api/values';
+import { present } from './driverProfile';
+
+export const MAX_OFFSET = 3650;
+export const CARD_GAP = 8;
+
+export const PERIODS: readonly { key: ReportPeriod; label: string }[] = [
+  { key: 'day', label: 'Günlük' },
+  { key: 'week', label: 'Haftalık' },
+  { key: 'month', label: 'Aylık' },
+];
+
+/** The report's period ("week" when absent or unknown) and offset (0 when absent). */
+export function reportPosition(report: JsonObject): { period: ReportPeriod; offset: number } {
+  const period = PERIODS.find((entry) => entry.key === text(report.period))?.key ?? 'week';
+  return { period, offset: Math.trunc(number(report.offset)) };
+}
+
+/** Share of a row value in the figure's maximum, divided by at least 1, limited to 0..1. */
+export function barShare(value: unknown, max: unknown): number {
+  return Math.min(1, Math.max(0, number(value) / Math.max(1, number(max))));
+}
+
+/** Bar height in the chart: 3 + 70 × share. */
+export function barHeight(value: unknown, max: unknown): number {
+  return 3 + 70 * barShare(value, max);
+}
+
+/** The highest bar of a figure is drawn yellow, unless it is 0. */
+export function isPeak(value: unknown, max: unknown): boolean {
+  return number(value) > 0 && number(value) === number(max);
+}
+
+/** The chart's short label: the part before the first blank, point or colon. */
+export function shortLabel(label: unknown): string {
+  return text(label).split(/[ .:]/)[0];
+}
+
+/** One figure card per line below 250 of width, else two. */
+export function cardWidth(available: number): number {
+  return available < 250 ? available : (available - CARD_GAP) / 2;
+}
+
+const ONLINE_FIGURES = new Set(['online', 'waiting', 'gps_cm']);
+
+const isZero = (value: unknown) => present(value) && number(value) === 0;
+
+export type RankedList = { empty: string } | { rows: JsonObject[] };
+
+/** What the ranked list below the chart shows for the chosen figure. */
+export function rankedList(report: JsonObject, metric: string): RankedList {
+  const total = object(report.total);
+  if (ONLINE_FIGURES.has(metric) && !hasEntries(report.shifts)) {
+    return { empty: 'Bu dönemde çevrimiçi süre yok.' };
+  }
+  if (number(total.online) === 0 && isZero(total.trips) && isZero(total.seconds) && isZero(total.cancelled)) {
+    return { empty: 'Bu dönemde kayıtlı görev yok.' };
+  }
+  if (metric === 'stars' && isZero(total.ratings)) return { empty: 'Henüz puan verilmedi.' };
+  return { rows: objects(report.rows) };
+}
+
+function hasEntries(list: unknown): boolean {
+  return Array.isArray(list) && list.length > 0;
+}

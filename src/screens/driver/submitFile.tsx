@@ -1,0 +1,67 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useEffect, useRef } from 'react';
+import { driverFile } from '../../api/actions';
+import { PlatformError } from '../../api/channels';
+import type { JsonObject } from '../../api/values';
+import { useDashboard } from '../../app/dashboard/DashboardContext';
+import { useDialogs } from '../../app/ui/dialogs';
+import { useSnack } from '../../app/ui/snack';
+
+export type SubmitFile = (kind: string, packet: JsonObject, value?: string) => Promise<void>;
+
+/**
+ * One change of the application file: a stand id, or a document image picked
+ * from the host; confirmed, then sent as one `driver_file`.
+ */
+export function useSubmitFile(): SubmitFile {
+  const dash = useDashboard();
+  const dialogs = useDialogs();
+  const snack = useSnack();
+  // The dialog and the pick outlive a render; they check the latest inputs.
+  const latest = useRef(dash);
+  const shown = useRef(true);
+  useEffect(() => {
+    latest.current = dash;
+  });
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  return async (kind, packet, value) => {
+    let payload: Uint8Array | string | undefined = value;
+    if (kind !== 'stand') {
+      try {
+        payload = await latest.current.host.files.pick();
+      } catch (error) {
+        if (shown.current) snack(error instanceof PlatformError && error.hostMessage ? error.hostMessage : 'Görsel seçilemedi.');
+        return;
+      }
+    }
+    if (!shown.current || latest.current.disabled || payload === undefined) return;
+    const yes = await dialogs.open<boolean>((close) => (
+      <Dialog open onClose={() => close(false)} aria-labelledby="submit-file-title">
+        <DialogTitle id="submit-file-title">{kind === 'stand' ? 'Durak kaydedilsin mi?' : 'Görsel yüklensin mi?'}</DialogTitle>
+        <DialogContent>
+          <DialogContentText>Dosyan güncellenir. Onaylıysan yeniden onay alana kadar çağrı alamazsın.</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => close(false)}>Vazgeç</Button>
+          <Button variant="contained" onClick={() => close(true)}>
+            Kaydet
+          </Button>
+        </DialogActions>
+      </Dialog>
+    ));
+    if (yes !== true || !shown.current || latest.current.disabled) return;
+    const answer = await latest.current.send(driverFile(kind, payload, packet.version));
+    if (answer !== undefined && shown.current) snack('Başvuru güncellendi.');
+  };
+}
