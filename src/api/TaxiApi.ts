@@ -1,0 +1,249 @@
+import { createFetchClient, HttpConnectionError, HttpTimeoutError, type HttpClient } from '../platform/http';
+import { text, type JsonObject } from './values';
+
+/** The one failure type of the server client: a Turkish message shown as it stands, and the HTTP status (0 = client-side). */
+export class ApiError extends Error {
+  readonly status: number;
+
+  constructor(message: string, status = 0) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+export interface KeyValueStore {
+  read(key: string): Promise<string | undefined>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+export interface TaxiApiOptions {
+  store: KeyValueStore;
+  /** Used when no address is stored; "" means none. */
+  defaultServer: string;
+  /** Local and test builds: plain HTTP for loopback hosts. */
+  allowLocalHttp?: boolean;
+  http?: HttpClient;
+  /** Milliseconds; bounds each request until its whole body is read. */
+  requestTimeout?: number;
+}
+
+export interface ShiftConnectionData {
+  url: string;
+  cookie: string;
+  csrf: string;
+}
+
+const INVALID_SERVER =
+  'Geçerli bir HTTPS sunucu adresi girin. Yerel HTTP yalnızca test sürümünde kullanılabilir.';
+const NO_SERVER = 'Önce sunucu bağlantısını ayarlayın.';
+const UNDECODABLE = 'Sunucudan beklenen yanıt alınamadı. Bağlantı adresini kontrol edin.';
+const NOT_OBJECT = 'Sunucu yanıtı okunamadı.';
+const FAILED = 'İşlem tamamlanamadı.';
+const TIMEOUT = 'Bağlantı zaman aşımına uğradı. İşlem tekrarı öncesinde güncel durumu kontrol edin.';
+const UNREACHABLE = 'Sunucuya bağlanılamadı. İnternet ve sunucu adresini kontrol edin.';
+const SHIFT_INCOMPLETE = 'Şoför oturumunu yeniden açın.';
+
+const SERVER_KEY = 'server';
+const SESSION_COOKIE = /tarvolin_session=([a-zA-Z0-9,-]+)/;
+const STORED_COOKIE = /^tarvolin_session=[a-zA-Z0-9,-]+$/;
+
+function isLoopback(hostname: string): boolean {
+  if (hostname === 'localhost' || hostname === '[::1]') return true;
+  // The URL parser has already normalised IPv4 forms such as "127.1".
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
+}
+
+/** Checks a server address: https (or loopback http where allowed), an authority, no user info, query or fragment; the path ends with "/". */
+export function validateServer(input: string, { allowLocalHttp = false }: { allowLocalHttp?: boolean } = {}): URL {
+  const fail = () => new ApiError(INVALID_SERVER, 0);
+  const candidate = input.trim();
+  // The URL parser would repair what a strict reading refuses, so the raw text is checked first.
+  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#]*)/.exec(candidate);
+  if (!match || /[\s\\]/.test(candidate) || /[?#]/.test(candidate)) throw fail();
+  const [, scheme, authority] = match;
+  if (authority === '' || authority.includes('@')) throw fail();
+  let url: URL;
+  try {
+    url = new URL(candidate);
+  } catch {
+    throw fail();
+  }
+  const lower = scheme.toLowerCase();
+  const secure = lower === 'https';
+  const local = lower === 'http' && allowLocalHttp && isLoopback(url.hostname);
+  if ((!secure && !local) || url.hostname === '' || url.username !== '' || url.password !== '') throw fail();
+  if (!url.pathname.endsWith('/')) url.pathname = `${url.pathname}/`;
+  return url;
+}
+
+function base64Url(value: string): string {
+  let binary = '';
+  for (const byte of new TextEncoder().encode(value)) binary += String.fromCharCode(byte);
+  return btoa(binary).replaceAll('+', '-').replaceAll('/', '_');
+}
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The client of the server protocol: server address, session cookie, CSRF token, framing and failures. */
+export class TaxiApi {
+  readonly requestTimeout: number;
+  private readonly store: KeyValueStore;
+  private readonly defaultServer: string;
+  private readonly allowLocalHttp: boolean;
+  private readonly client: HttpClient;
+  private current: URL | undefined;
+  private cookie: string | undefined;
+  private csrf: string | undefined;
+
+  constructor(options: TaxiApiOptions) {
+    this.store = options.store;
+    this.defaultServer = options.defaultServer;
+    this.allowLocalHttp = options.allowLocalHttp ?? false;
+    this.client = options.http ?? createFetchClient();
+    this.requestTimeout = options.requestTimeout ?? 18_000;
+  }
+
+  /** The base address (ends with "/"), or undefined; treat as read-only. */
+  get server(): URL | undefined {
+    return this.current;
+  }
+
+  private cookieKey(server: URL): string {
+    return `session_${base64Url(server.href)}`;
+  }
+
+  private validate(input: string): URL {
+    return validateServer(input, { allowLocalHttp: this.allowLocalHttp });
+  }
+
+  /** Restores the server address and its session cookie at start-up. */
+  async load(): Promise<void> {
+    this.current = undefined;
+    this.cookie = undefined;
+    this.csrf = undefined;
+    const stored = await this.store.read(SERVER_KEY);
+    let candidate = stored ?? this.defaultServer;
+    if (candidate === '') return;
+    if (stored !== undefined && stored.startsWith('http://') && !this.keepsLocal(stored)) {
+      candidate = this.defaultServer;
+      if (candidate === '') return;
+    }
+    const server = this.validate(candidate);
+    this.current = server;
+    const cookie = await this.store.read(this.cookieKey(server));
+    // A damaged stored value is dropped rather than sent as a header.
+    this.cookie = cookie !== undefined && STORED_COOKIE.test(cookie) ? cookie : undefined;
+  }
+
+  private keepsLocal(stored: string): boolean {
+    if (!this.allowLocalHttp) return false;
+    try {
+      this.validate(stored);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Changes the server; the new server starts without a session. */
+  async setServer(input: string): Promise<void> {
+    const server = this.validate(input);
+    this.current = server;
+    this.cookie = undefined;
+    this.csrf = undefined;
+    await this.store.write(SERVER_KEY, server.href);
+    await this.store.delete(this.cookieKey(server));
+  }
+
+  /** Drops the session of the current server; the address stays. */
+  async forget(): Promise<void> {
+    this.cookie = undefined;
+    this.csrf = undefined;
+    if (this.current) await this.store.delete(this.cookieKey(this.current));
+  }
+
+  close(): void {
+    this.client.close();
+  }
+
+  /** What the native shift service needs to post positions on its own. */
+  shiftConnection(): ShiftConnectionData {
+    if (!this.current || this.cookie === undefined || this.csrf === undefined) throw new ApiError(SHIFT_INCOMPLETE, 0);
+    return {
+      url: new URL('mobile.php?action=shift_pulse', this.current).href,
+      cookie: this.cookie,
+      csrf: this.csrf,
+    };
+  }
+
+  /** One exchange: GET without a body, POST (after fetching a token when none is known) with one. */
+  async request(action: string, body?: JsonObject): Promise<JsonObject> {
+    const server = this.current;
+    if (!server) throw new ApiError(NO_SERVER, 0);
+    if (body !== undefined && this.csrf === undefined) await this.request('session');
+
+    const url = new URL('mobile.php', server);
+    url.search = new URLSearchParams({ action }).toString();
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (this.cookie !== undefined) headers.Cookie = this.cookie;
+    let payload: string | undefined;
+    if (body !== undefined) {
+      const token = this.csrf;
+      // Not an ApiError on purpose: the caller shows its general failure text.
+      if (token === undefined) throw new Error('No CSRF token available');
+      headers['Content-Type'] = 'application/json; charset=utf-8';
+      headers['X-CSRF-Token'] = token;
+      payload = JSON.stringify(body);
+    }
+
+    let response;
+    try {
+      response = await this.client.send({
+        method: body === undefined ? 'GET' : 'POST',
+        url: url.href,
+        headers,
+        body: payload === undefined ? undefined : new TextEncoder().encode(payload),
+        timeout: this.requestTimeout,
+      });
+    } catch (error) {
+      if (error instanceof HttpTimeoutError) throw new ApiError(TIMEOUT, 0);
+      if (error instanceof HttpConnectionError) throw new ApiError(UNREACHABLE, 0);
+      throw error;
+    }
+
+    // After a server change meanwhile, this answer no longer speaks for the current session.
+    const same = () => this.current === server;
+    const renewed = response.setCookie === undefined ? null : SESSION_COOKIE.exec(response.setCookie);
+    if (renewed) {
+      const cookie = `tarvolin_session=${renewed[1]}`;
+      if (same()) this.cookie = cookie;
+      await this.store.write(this.cookieKey(server), cookie);
+    }
+
+    let answer: unknown;
+    try {
+      answer = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(response.body));
+    } catch {
+      throw new ApiError(UNDECODABLE, 0);
+    }
+    if (!isJsonObject(answer)) throw new ApiError(NOT_OBJECT, 0);
+
+    if (response.status < 200 || response.status > 299) {
+      if (response.status === 419 && same()) this.csrf = undefined;
+      const message = answer.message;
+      const shown = message === undefined || message === null ? '' : text(message);
+      // An empty message would leave the user with a blank notice.
+      throw new ApiError(shown.trim() === '' ? FAILED : shown, response.status);
+    }
+    if (typeof answer.csrf === 'string' && same()) this.csrf = answer.csrf;
+    return answer;
+  }
+}

@@ -1,0 +1,113 @@
+// The one HTTP client of the app, over fetch. Redirects are never followed;
+// the time-out bounds the whole exchange including the body. In Node (tests,
+// a native shell) `Cookie` and `set-cookie` pass through; in a browser they
+// are the browser's own and the cookie jar carries the session instead.
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers?: Record<string, string>;
+  body?: string | Uint8Array;
+  /** Milliseconds for sending, the answer and its whole body. */
+  timeout: number;
+  /** 'include' (default) sends the browser's cookies; outside services get 'omit'. */
+  credentials?: 'include' | 'omit';
+}
+
+export interface HttpResponse {
+  status: number;
+  /** Every `set-cookie` line seen, one per line; undefined when none is visible. */
+  setCookie: string | undefined;
+  body: Uint8Array;
+}
+
+export interface HttpClient {
+  send(request: HttpRequest): Promise<HttpResponse>;
+  /** Aborts what is in flight; later sends fail. */
+  close(): void;
+}
+
+/** The exchange did not finish within its time-out. */
+export class HttpTimeoutError extends Error {
+  constructor() {
+    super('HTTP request timed out');
+    this.name = 'HttpTimeoutError';
+  }
+}
+
+/** No connection, or it broke: unreachable network, unknown name, refused, reset, blocked. */
+export class HttpConnectionError extends Error {
+  constructor(cause?: unknown) {
+    super('HTTP connection failed', { cause });
+    this.name = 'HttpConnectionError';
+  }
+}
+
+function readSetCookie(headers: Headers): string | undefined {
+  const lines = typeof headers.getSetCookie === 'function' ? headers.getSetCookie() : [];
+  if (lines.length > 0) return lines.join('\n');
+  return headers.get('set-cookie') ?? undefined;
+}
+
+function isTransportFailure(error: unknown): boolean {
+  // fetch reports network failures as TypeError; an abort by close() is a DOMException.
+  return error instanceof TypeError || (error instanceof Error && error.name === 'AbortError');
+}
+
+export function createFetchClient(fetchImpl: typeof fetch = (input, init) => fetch(input, init)): HttpClient {
+  const inFlight = new Set<AbortController>();
+  let closed = false;
+
+  return {
+    async send(request) {
+      if (closed) throw new Error('HTTP client is closed');
+      // Header values are checked here, outside the transport mapping, so a bad
+      // value is a plain failure and never passes for a connection problem.
+      const headers = new Headers(request.headers);
+      const controller = new AbortController();
+      let timedOut = false;
+      const timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, request.timeout);
+      inFlight.add(controller);
+      const transport = (error: unknown): unknown => {
+        if (timedOut) return new HttpTimeoutError();
+        return isTransportFailure(error) ? new HttpConnectionError(error) : error;
+      };
+      try {
+        let response: Response;
+        try {
+          response = await fetchImpl(request.url, {
+            method: request.method,
+            headers,
+            body: request.body as BodyInit | undefined,
+            redirect: 'manual',
+            credentials: request.credentials ?? 'include',
+            cache: 'no-store',
+            signal: controller.signal,
+          });
+        } catch (error) {
+          throw transport(error);
+        }
+        const setCookie = readSetCookie(response.headers);
+        let body: Uint8Array;
+        try {
+          body = new Uint8Array(await response.arrayBuffer());
+        } catch (error) {
+          throw transport(error);
+        }
+        if (timedOut) throw new HttpTimeoutError();
+        return { status: response.status, setCookie, body };
+      } finally {
+        clearTimeout(timer);
+        inFlight.delete(controller);
+      }
+    },
+    close() {
+      closed = true;
+      for (const controller of inFlight) controller.abort();
+      inFlight.clear();
+    },
+  };
+}
