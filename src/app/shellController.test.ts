@@ -1,0 +1,763 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createChannels, PlatformError } from '../api/channels';
+import { ApiError } from '../api/TaxiApi';
+import type { JsonObject } from '../api/values';
+import { fakeHost } from '../test/fakeHost';
+import { driverApproved, driverUnderReview, passengerActive, passengerIdle, SERVER_TIME } from '../test/fixtures';
+import { LOCATION_IMPRECISE, LOCATION_OFF, LOCATION_PERMISSION, type LocationFix, type LocationPermission } from './duty';
+import {
+  ADMIN_MESSAGE,
+  BACKGROUND_DIALOG,
+  GENERAL_FAILURE,
+  LOGOUT_DIALOG,
+  SHIFT_ENDED,
+  SHIFT_PERMISSION,
+  ShellController,
+  systemClock,
+  type ConfirmSpec,
+  type LifecycleChange,
+  type ShellApi,
+} from './shellController';
+import { NEW_OFFER_MESSAGE } from './TripAlerts';
+
+type Handler = (body: JsonObject | undefined) => JsonObject | Promise<JsonObject>;
+
+interface Deferred {
+  promise: Promise<JsonObject>;
+  resolve: (value: JsonObject) => void;
+  reject: (error: unknown) => void;
+}
+
+function deferred(): Deferred {
+  let resolve!: (value: JsonObject) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<JsonObject>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A TaxiApi stand-in: the current state document, a session user, per-action overrides and a call log. */
+class FakeApi implements ShellApi {
+  server: URL | undefined = new URL('https://taksi.example/');
+  document: JsonObject = passengerIdle();
+  sessionUser: unknown = undefined;
+  smsEnabled: unknown = false;
+  handlers: Record<string, Handler> = {};
+  calls: { action: string; body: JsonObject | undefined }[] = [];
+  inFlight = 0;
+  maxInFlight = 0;
+  load = vi.fn(() => Promise.resolve());
+  setServer = vi.fn((address: string) => {
+    this.server = new URL(address);
+    return Promise.resolve();
+  });
+  forget = vi.fn(() => Promise.resolve());
+  close = vi.fn();
+  shiftConnection = vi.fn(() => ({ url: 'https://taksi.example/mobile.php?action=shift_pulse', cookie: 'tarvolin_session=abc', csrf: 't' }));
+
+  async request(action: string, body?: JsonObject): Promise<JsonObject> {
+    this.calls.push({ action, body });
+    this.inFlight += 1;
+    this.maxInFlight = Math.max(this.maxInFlight, this.inFlight);
+    try {
+      const handler = this.handlers[action];
+      if (handler) return await handler(body);
+      if (action === 'state') return structuredClone(this.document);
+      if (action === 'session') return { sms_enabled: this.smsEnabled, user: this.sessionUser, csrf: 't' };
+      return {};
+    } finally {
+      this.inFlight -= 1;
+    }
+  }
+
+  actions(): string[] {
+    return this.calls.map((call) => call.action);
+  }
+
+  posts(): string[] {
+    return this.actions().filter((action) => action !== 'state' && action !== 'session');
+  }
+}
+
+class FakeLocation {
+  enabled = true;
+  state: LocationPermission = 'granted';
+  afterRequest: LocationPermission = 'granted';
+  fix: LocationFix = { latitude: 37.91, longitude: 28.32, accuracy: 12, timestamp: SERVER_TIME * 1000 + 500 };
+  serviceEnabled = vi.fn(() => Promise.resolve(this.enabled));
+  permission = vi.fn(() => Promise.resolve(this.state));
+  requestPermission = vi.fn(() => {
+    this.state = this.afterRequest;
+    return Promise.resolve(this.state);
+  });
+  current = vi.fn(() => Promise.resolve(this.fix));
+}
+
+function setup(options: { host?: Record<string, unknown> } = {}) {
+  const api = new FakeApi();
+  const location = new FakeLocation();
+  const host = fakeHost({ 'tarvolin/shift/permission': true, 'tarvolin/shift/start': true, ...options.host });
+  let lifecycleListener: ((change: LifecycleChange) => void) | undefined;
+  const confirms: ConfirmSpec[] = [];
+  const ui = {
+    answers: [] as boolean[],
+    server: undefined as string | undefined,
+    snacks: [] as string[],
+    confirm: vi.fn((spec: ConfirmSpec) => {
+      confirms.push(spec);
+      return Promise.resolve(ui.answers.shift() ?? false);
+    }),
+    serverAddress: vi.fn((_current: string, _valid: (address: string) => boolean) => Promise.resolve(ui.server)),
+    snack: vi.fn((message: string) => {
+      ui.snacks.push(message);
+    }),
+    closeDialogs: vi.fn(),
+  };
+  const scroll = { position: 0, scrolled: () => scroll.position > 0, toTop: vi.fn(() => (scroll.position = 0)) };
+  const shell = new ShellController({
+    api,
+    validateServer: (address: string) => {
+      if (!address.trim().startsWith('https://')) throw new ApiError('Geçerli bir HTTPS sunucu adresi girin.', 0);
+    },
+    host: createChannels(host.host),
+    location,
+    lifecycle: {
+      subscribe: (listener) => {
+        lifecycleListener = listener;
+        return () => (lifecycleListener = undefined);
+      },
+    },
+    clock: systemClock,
+    ui,
+  });
+  shell.pageScroll = scroll;
+  const lifecycle = (change: LifecycleChange) => lifecycleListener?.(change);
+  const invoked = () => host.invoke.mock.calls.map(([channel, method]) => `${channel}/${method}`);
+  return { api, location, host, ui, confirms, shell, lifecycle, invoked, scroll };
+}
+
+/** Lets every pending promise and due timer run. */
+const settle = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
+
+/** Signed in with the given document, start-up finished, call log cleared. */
+async function signedIn(document: JsonObject, options: Parameters<typeof setup>[0] = {}) {
+  const t = setup(options);
+  t.api.document = document;
+  t.api.sessionUser = document.user;
+  void t.shell.init();
+  await settle();
+  t.api.calls = [];
+  t.ui.snacks.length = 0;
+  t.host.invoke.mockClear();
+  return t;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date('2026-12-30T09:00:00Z'));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('start-up', () => {
+  it('goes from the placeholder straight to the signed-in page with a stored session', async () => {
+    const t = setup();
+    t.api.sessionUser = { id: 11, role: 'customer' };
+    expect(t.shell.getSnapshot().busy).toBe(true);
+    await t.shell.init();
+    const snap = t.shell.getSnapshot();
+    expect(t.api.actions()).toEqual(['session', 'state']);
+    expect(snap.busy).toBe(false);
+    expect(snap.account).toMatchObject({ id: 11 });
+    expect(snap.state).toBeDefined();
+    expect(t.invoked()).toEqual(['tarvolin/shift/stop']);
+  });
+
+  it('leaves a signed-out user on the sign-in screen and reads sms_enabled strictly', async () => {
+    const t = setup();
+    t.api.smsEnabled = 'true';
+    t.api.sessionUser = ['not', 'an', 'object'];
+    await t.shell.init();
+    expect(t.shell.getSnapshot()).toMatchObject({ busy: false, account: undefined, smsEnabled: false });
+    expect(t.api.actions()).toEqual(['session']);
+  });
+
+  it('asks a driver whether the shift service runs and takes its sound setting', async () => {
+    const t = setup({ host: { 'tarvolin/shift/running': true, 'tarvolin/shift/audible': true } });
+    t.api.document = driverApproved();
+    t.api.sessionUser = driverApproved().user;
+    await t.shell.init();
+    expect(t.invoked()).toEqual(['tarvolin/shift/running', 'tarvolin/shift/audible']);
+    expect(t.shell.getSnapshot()).toMatchObject({ background: true, sound: true });
+  });
+
+  it.each([
+    ['an ApiError', new ApiError('Sunucuya bağlanılamadı. İnternet ve sunucu adresini kontrol edin.', 0), 'Sunucuya bağlanılamadı. İnternet ve sunucu adresini kontrol edin.'],
+    ['a 401', new ApiError('Oturum geçersiz.', 401), 'Oturum geçersiz.'],
+    ['anything else', new TypeError('boom'), GENERAL_FAILURE],
+  ])('keeps the message of %s and signs nobody out', async (_name, failure, message) => {
+    const t = setup();
+    t.api.handlers.session = () => Promise.reject(failure);
+    await t.shell.init();
+    expect(t.shell.getSnapshot()).toMatchObject({ busy: false, error: message, account: undefined });
+    expect(t.api.forget).not.toHaveBeenCalled();
+  });
+
+  it('drops everything once disposed during start-up', async () => {
+    const t = setup();
+    const session = deferred();
+    t.api.handlers.session = () => session.promise;
+    void t.shell.init();
+    t.shell.dispose();
+    session.resolve({ user: { id: 1 } });
+    await settle();
+    expect(t.shell.account).toBeUndefined();
+    expect(t.api.close).toHaveBeenCalled();
+  });
+});
+
+describe('authenticate', () => {
+  async function signedOut() {
+    const t = setup();
+    await t.shell.init();
+    t.api.calls = [];
+    return t;
+  }
+
+  it('signs in, resets the tab and the alerts and fetches the state', async () => {
+    const t = await signedOut();
+    t.shell.tab = 2;
+    t.api.handlers.login = () => ({ user: { id: 21, role: 'driver' } });
+    t.api.document = driverApproved();
+    await t.shell.authenticate('login', { phone: '05550000002', password: 'x' });
+    expect(t.api.actions()).toEqual(['login', 'state']);
+    expect(t.api.calls[0].body).toEqual({ phone: '05550000002', password: 'x' });
+    expect(t.shell.getSnapshot()).toMatchObject({ busy: false, tab: 0, driver: true, authForm: true });
+    // the fresh detector announces the pending offers of the first document
+    expect(t.ui.snacks).toEqual([NEW_OFFER_MESSAGE]);
+  });
+
+  it('asks for the code when an SMS went out and stays signed out', async () => {
+    const t = await signedOut();
+    t.api.handlers.sms_login = () => ({ sent: true });
+    await t.shell.authenticate('sms_login', { phone: '05550000001' });
+    expect(t.shell.getSnapshot()).toMatchObject({ codeSent: true, account: undefined, busy: false });
+    expect(t.api.actions()).toEqual(['sms_login']);
+    t.shell.resetSms();
+    expect(t.shell.getSnapshot().codeSent).toBe(false);
+  });
+
+  it('sends an administrator to the browser and shows the message', async () => {
+    const t = await signedOut();
+    t.api.handlers.login = () => ({ web_admin: true, user: { id: 1 } });
+    await t.shell.authenticate('login', {});
+    expect(t.invoked()).toContain('tarvolin/safety/admin');
+    expect(t.shell.getSnapshot()).toMatchObject({ error: ADMIN_MESSAGE, account: undefined, busy: false });
+  });
+
+  it('shows a refused sign-in on the sign-in screen', async () => {
+    const t = await signedOut();
+    t.api.handlers.login = () => Promise.reject(new ApiError('Telefon veya şifre hatalı.', 422));
+    await t.shell.authenticate('login', {});
+    expect(t.shell.getSnapshot()).toMatchObject({ error: 'Telefon veya şifre hatalı.', account: undefined, busy: false });
+  });
+
+  it('does nothing while busy but keeps the sign-in form on view', async () => {
+    const t = setup();
+    const session = deferred();
+    t.api.handlers.session = () => session.promise;
+    void t.shell.init();
+    await t.shell.authenticate('login', {});
+    expect(t.shell.getSnapshot()).toMatchObject({ busy: true, authForm: true });
+    expect(t.api.actions()).toEqual(['session']);
+    session.resolve({});
+    await settle();
+  });
+});
+
+describe('action', () => {
+  it('posts once and refreshes; a second tap while busy sends nothing', async () => {
+    const t = await signedIn(passengerIdle());
+    const post = deferred();
+    t.api.handlers.cancel_booking = () => post.promise;
+    const first = t.shell.action('cancel_booking', { id: 31 });
+    const second = await t.shell.action('cancel_booking', { id: 31 });
+    expect(second).toBeUndefined();
+    post.resolve({ ok: true });
+    await expect(first).resolves.toEqual({ ok: true });
+    expect(t.api.actions()).toEqual(['cancel_booking', 'state']);
+    expect(t.shell.getSnapshot().busy).toBe(false);
+  });
+
+  it('does not refresh after logout', async () => {
+    const t = await signedIn(passengerIdle());
+    await t.shell.action('logout', {});
+    expect(t.api.actions()).toEqual(['logout']);
+  });
+
+  it('reports a failure, refreshes once more and answers absent', async () => {
+    const t = await signedIn(passengerIdle());
+    t.api.handlers.create_call = () => Promise.reject(new ApiError('Teklif süresi doldu.', 422));
+    await expect(t.shell.action('create_call', {})).resolves.toBeUndefined();
+    expect(t.api.actions()).toEqual(['create_call', 'state']);
+    expect(t.ui.snacks).toEqual(['Teklif süresi doldu.']);
+    expect(t.shell.getSnapshot()).toMatchObject({ busy: false, driver: false });
+    expect(t.shell.account).toBeDefined();
+  });
+
+  it.each([401, 419])('signs the user out on %i, stops the shift and still shows the message', async (status) => {
+    const t = await signedIn(driverApproved(), { host: { 'tarvolin/shift/running': true } });
+    expect(t.shell.background).toBe(true);
+    t.api.handlers.accept_call = () => Promise.reject(new ApiError('Oturumunuz sona erdi.', status));
+    const generation = t.shell.generation;
+    await expect(t.shell.action('accept_call', { call_id: 900 })).resolves.toBeUndefined();
+    expect(t.shell.getSnapshot()).toMatchObject({
+      account: undefined,
+      state: undefined,
+      background: false,
+      error: 'Oturumunuz sona erdi.',
+      busy: false,
+    });
+    expect(t.shell.generation).toBe(generation + 2);
+    expect(t.invoked()).toContain('tarvolin/shift/stop');
+    expect(t.api.forget).toHaveBeenCalledTimes(1);
+    expect(t.ui.snacks).toEqual(['Oturumunuz sona erdi.']);
+    expect(t.api.actions()).toEqual(['accept_call']);
+  });
+
+  it('shows the general text for a failure that is not an ApiError', async () => {
+    const t = await signedIn(passengerIdle());
+    t.api.handlers.quote = () => Promise.reject(new SyntaxError('x'));
+    await t.shell.action('quote', {});
+    expect(t.ui.snacks).toEqual([GENERAL_FAILURE]);
+    // the follow-up refresh applied a document, which clears the banner
+    expect(t.shell.getSnapshot().error).toBeUndefined();
+  });
+
+  it('passes the performance report through without busy or refresh', async () => {
+    const t = await signedIn(driverApproved());
+    t.api.handlers.performance = (body) => ({ echo: body ?? {} });
+    const answer = await t.shell.report('week', 2);
+    expect(answer).toEqual({ echo: { period: 'week', offset: 2 } });
+    expect(t.api.actions()).toEqual(['performance']);
+    t.api.handlers.performance = () => Promise.reject(new ApiError('Rapor yok.', 500));
+    await expect(t.shell.report('day', 0)).rejects.toThrow('Rapor yok.');
+    expect(t.shell.getSnapshot().error).toBeUndefined();
+  });
+});
+
+describe('logout', () => {
+  it('does nothing unless the user confirms', async () => {
+    const t = await signedIn(passengerIdle());
+    t.ui.answers = [false];
+    await t.shell.logout();
+    expect(t.confirms).toEqual([LOGOUT_DIALOG]);
+    expect(t.api.calls).toEqual([]);
+    expect(t.shell.account).toBeDefined();
+  });
+
+  it('stops the shift, signs out and resets the tab and the sound', async () => {
+    const t = await signedIn(driverApproved());
+    t.shell.tab = 3;
+    t.shell.sound = true;
+    t.ui.answers = [true];
+    await t.shell.logout();
+    expect(t.invoked()[0]).toBe('tarvolin/shift/stop');
+    expect(t.api.actions()).toEqual(['logout']);
+    expect(t.api.forget).toHaveBeenCalled();
+    expect(t.shell.getSnapshot()).toMatchObject({ account: undefined, state: undefined, tab: 0, sound: false });
+  });
+
+  it('keeps the user signed in when the server refuses, with the shift already stopped', async () => {
+    const t = await signedIn(driverApproved(), { host: { 'tarvolin/shift/running': true } });
+    t.ui.answers = [true];
+    t.api.handlers.logout = () => Promise.reject(new ApiError('Şu an çıkış yapılamıyor.', 500));
+    await t.shell.logout();
+    expect(t.shell.getSnapshot()).toMatchObject({ background: false });
+    expect(t.api.forget).not.toHaveBeenCalled();
+    expect(t.ui.snacks).toEqual(['Şu an çıkış yapılamıyor.']);
+  });
+});
+
+describe('server settings', () => {
+  it('changes the server after the dialog and takes the new sms_enabled', async () => {
+    const t = setup();
+    await t.shell.init();
+    t.ui.server = 'https://yeni.example/';
+    t.api.smsEnabled = true;
+    const done = t.shell.settings();
+    await settle(250);
+    await done;
+    expect(t.api.setServer).toHaveBeenCalledWith('https://yeni.example/');
+    expect(t.shell.getSnapshot()).toMatchObject({ smsEnabled: true, busy: false, server: 'https://yeni.example/' });
+    const valid = t.ui.serverAddress.mock.calls[0][1];
+    expect([valid('https://a.example/'), valid('http://a.example/')]).toEqual([true, false]);
+  });
+
+  it('changes nothing when the dialog is cancelled', async () => {
+    const t = setup();
+    await t.shell.init();
+    t.api.calls = [];
+    const done = t.shell.settings();
+    await settle(250);
+    await done;
+    expect(t.api.setServer).not.toHaveBeenCalled();
+    expect(t.api.calls).toEqual([]);
+  });
+});
+
+describe('polling', () => {
+  it('polls every five seconds while visible and signed in, never two at once', async () => {
+    const t = await signedIn(passengerIdle());
+    const first = deferred();
+    t.api.handlers.state = () => first.promise;
+    await settle(5_000);
+    await settle(5_000);
+    void t.shell.poll();
+    expect(t.api.actions()).toEqual(['state']);
+    first.resolve(passengerIdle());
+    delete t.api.handlers.state;
+    await settle(5_000);
+    expect(t.api.actions()).toEqual(['state', 'state']);
+    expect(t.api.maxInFlight).toBe(1);
+  });
+
+  it('holds polls off while busy, hidden or signed out', async () => {
+    const t = await signedIn(passengerIdle());
+    const post = deferred();
+    t.api.handlers.safety = () => post.promise;
+    void t.shell.action('safety', {});
+    await settle(10_000);
+    expect(t.api.actions()).toEqual(['safety']);
+    post.resolve({});
+    await settle();
+    t.api.calls = [];
+    t.lifecycle('inactive');
+    await settle(15_000);
+    expect(t.api.calls).toEqual([]);
+  });
+
+  it('drops the answer of a poll overtaken by an action', async () => {
+    const t = await signedIn(passengerIdle());
+    const late = deferred();
+    t.api.handlers.state = () => late.promise;
+    void t.shell.poll();
+    delete t.api.handlers.state;
+    t.api.document = passengerActive('open');
+    await t.shell.action('create_call', {});
+    expect(t.shell.state).toMatchObject({ dispatch: { active: { id: 777 } } });
+    late.resolve(passengerIdle());
+    await settle();
+    expect(t.shell.state).toMatchObject({ dispatch: { active: { id: 777 } } });
+  });
+
+  it('drops a late 401 of an overtaken poll instead of signing out', async () => {
+    const t = await signedIn(passengerIdle());
+    const late = deferred();
+    t.api.handlers.state = () => late.promise;
+    void t.shell.poll();
+    delete t.api.handlers.state;
+    await t.shell.action('safety', {});
+    late.reject(new ApiError('Oturum geçersiz.', 401));
+    await settle();
+    expect(t.shell.account).toBeDefined();
+  });
+
+  it('signs out on a 401 of a current poll', async () => {
+    const t = await signedIn(passengerIdle());
+    t.api.handlers.state = () => Promise.reject(new ApiError('Oturum geçersiz.', 401));
+    await t.shell.poll();
+    expect(t.shell.getSnapshot()).toMatchObject({ account: undefined, error: 'Oturum geçersiz.' });
+  });
+
+  it('keeps the last document when a poll fails', async () => {
+    const t = await signedIn(passengerIdle());
+    t.api.handlers.state = () => Promise.reject(new ApiError('Sunucudan beklenen yanıt alınamadı. Bağlantı adresini kontrol edin.', 0));
+    await t.shell.poll();
+    expect(t.shell.getSnapshot().state).toHaveProperty('bookings');
+    expect(t.shell.getSnapshot().error).toBe('Sunucudan beklenen yanıt alınamadı. Bağlantı adresini kontrol edin.');
+  });
+
+  it('polls at once when resumed and shows not-connected until the document arrives', async () => {
+    const t = await signedIn(passengerIdle());
+    t.lifecycle('paused');
+    await settle(12_000);
+    expect(t.api.calls).toEqual([]);
+    const answer = deferred();
+    t.api.handlers.state = () => answer.promise;
+    t.lifecycle('resumed');
+    expect(t.api.actions()).toEqual(['state']);
+    expect(t.shell.getSnapshot().connected).toBe(false);
+    answer.resolve(passengerIdle());
+    await settle();
+    expect(t.shell.getSnapshot().connected).toBe(true);
+  });
+
+  it('stops a driver location session when paused without the background service', async () => {
+    const t = await signedIn(driverApproved({ available: false, offers: 0 }));
+    t.lifecycle('inactive');
+    t.lifecycle('paused');
+    await settle();
+    expect(t.api.actions()).toEqual(['location_stop']);
+    expect(t.api.calls[0].body).toEqual({});
+  });
+
+  it('jumps to the top on the home tab when the active call changes or offers appear', async () => {
+    const t = await signedIn(driverApproved({ offers: 0 }));
+    t.scroll.position = 300;
+    t.shell.apply(driverApproved({ offers: 0 }));
+    expect(t.scroll.toTop).not.toHaveBeenCalled();
+    t.shell.apply(driverApproved({ offers: 1 }));
+    expect(t.scroll.toTop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('connected and serverNow', () => {
+  it('turns not-connected 20 s after the last document', async () => {
+    const t = await signedIn(passengerIdle());
+    t.lifecycle('inactive');
+    await settle(19_999);
+    expect(t.shell.connected()).toBe(true);
+    await settle(1);
+    expect(t.shell.connected()).toBe(false);
+  });
+
+  it('advances the server time by one each second between polls', async () => {
+    const t = await signedIn({ ...passengerIdle(), server_time: '1798600000.9' });
+    t.lifecycle('inactive');
+    expect(t.shell.serverNow()).toBe(SERVER_TIME);
+    await settle(999);
+    expect(t.shell.serverNow()).toBe(SERVER_TIME);
+    await settle(1);
+    expect(t.shell.serverNow()).toBe(SERVER_TIME + 1);
+    await settle(4_000);
+    expect(t.shell.serverNow()).toBe(SERVER_TIME + 5);
+  });
+
+  it('is zero without a document', () => {
+    expect(setup().shell.serverNow()).toBe(0);
+  });
+});
+
+describe('alerts and sound', () => {
+  it('shows the last message and plays the alert once when sound is on', async () => {
+    const t = await signedIn(passengerActive('assigned'));
+    t.shell.sound = true;
+    const next = passengerActive('arrived');
+    const dispatch = next.dispatch as JsonObject;
+    dispatch.history = [{ id: 501, status: 'cancelled' }];
+    t.api.document = next;
+    await t.shell.poll();
+    expect(t.ui.snacks).toEqual(['Çağrı iptal edildi']);
+    expect(t.invoked().filter((call) => call === 'tarvolin/alerts/play')).toHaveLength(1);
+  });
+
+  it('leaves the new-offer sound to a running shift service', async () => {
+    const t = await signedIn(driverApproved({ offers: 1 }), { host: { 'tarvolin/shift/running': true } });
+    t.shell.sound = true;
+    t.api.document = driverApproved({ offers: 2 });
+    await t.shell.poll();
+    expect(t.ui.snacks.at(-1)).toBe(NEW_OFFER_MESSAGE);
+    expect(t.invoked()).not.toContain('tarvolin/alerts/play');
+  });
+
+  it('plays once when the sound goes on and tells a running service', async () => {
+    const t = await signedIn(driverApproved(), { host: { 'tarvolin/shift/running': true } });
+    t.shell.toggleSound();
+    await settle();
+    expect(t.host.invoke.mock.calls.map(([c, m, a]) => [`${c}/${m}`, a])).toEqual([
+      ['tarvolin/shift/sound', { enabled: true }],
+      ['tarvolin/alerts/play', undefined],
+    ]);
+    t.host.invoke.mockClear();
+    t.shell.toggleSound();
+    await settle();
+    expect(t.invoked()).toEqual(['tarvolin/shift/sound']);
+  });
+
+  it('on the host call showCalls shows a driver the home tab and polls', async () => {
+    const t = await signedIn(driverApproved());
+    t.shell.tab = 2;
+    t.host.call('tarvolin/shift', 'showCalls');
+    expect(t.shell.tab).toBe(0);
+    expect(t.api.actions()).toEqual(['state']);
+    t.host.call('tarvolin/shift', 'other');
+    expect(t.api.actions()).toEqual(['state']);
+  });
+});
+
+describe('background shift checks of the poll', () => {
+  it('notices a service that ended', async () => {
+    let running = true;
+    const t = await signedIn(driverApproved(), { host: { 'tarvolin/shift/running': () => running } });
+    running = false;
+    await t.shell.poll();
+    expect(t.shell.getSnapshot()).toMatchObject({ background: false, gpsWarning: SHIFT_ENDED });
+  });
+
+  it.each([
+    ['off duty without a trip', () => driverApproved({ available: false }), true],
+    ['not approved', () => driverUnderReview(), true],
+    ['on duty', () => driverApproved(), false],
+  ])('stops a running service when %s: %s', async (_name, document, stops) => {
+    const t = await signedIn(driverApproved(), { host: { 'tarvolin/shift/running': true } });
+    t.api.document = document();
+    await t.shell.poll();
+    expect(t.invoked().includes('tarvolin/shift/stop')).toBe(stops);
+    expect(t.shell.background).toBe(!stops);
+  });
+
+  it('reports the position of an on-duty driver at most every 10 s, never asking', async () => {
+    const t = await signedIn(driverApproved());
+    t.location.state = 'prompt';
+    await t.shell.poll();
+    await settle();
+    expect(t.location.requestPermission).not.toHaveBeenCalled();
+    expect(t.shell.gpsWarning).toBe(LOCATION_PERMISSION);
+    t.location.state = 'granted';
+    t.api.calls = [];
+    await settle(5_000);
+    expect(t.api.actions()).toEqual(['state']);
+    await settle(5_000);
+    expect(t.api.actions()).toEqual(['state', 'state', 'location_start', 'location']);
+    expect(t.shell.gpsWarning).toBeUndefined();
+  });
+
+  it('sends no position for an off-duty driver without a trip', async () => {
+    const t = await signedIn(driverApproved({ available: false }));
+    await settle(30_000);
+    expect(t.api.posts()).toEqual([]);
+  });
+});
+
+describe('duty', () => {
+  it('goes on duty: fix first, then availability, location_start, location, state', async () => {
+    const t = await signedIn(driverApproved({ available: false }));
+    t.api.document = { ...driverApproved(), capabilities: { background_dispatch: false } };
+    await t.shell.availability();
+    expect(t.api.actions()).toEqual(['availability', 'location_start', 'location', 'state']);
+    expect(t.api.calls[2].body).toEqual({ latitude: 37.91, longitude: 28.32, accuracy: 12, sampled_at: SERVER_TIME, source: 'gps' });
+    expect(t.confirms).toEqual([]);
+    expect(t.shell.getSnapshot().busy).toBe(false);
+  });
+
+  it('goes off duty: service stopped before location_stop and availability', async () => {
+    const t = await signedIn(driverApproved(), { host: { 'tarvolin/shift/running': true } });
+    const order: string[] = [];
+    t.host.invoke.mockImplementation((channel: string, method: string) => {
+      order.push(`${channel}/${method}`);
+      return Promise.resolve(undefined);
+    });
+    const request = t.api.request.bind(t.api);
+    t.api.request = (action: string, body?: JsonObject) => {
+      order.push(action);
+      return request(action, body);
+    };
+    await t.shell.availability();
+    expect(order).toEqual(['tarvolin/shift/stop', 'location_stop', 'availability', 'state']);
+    expect(t.shell.background).toBe(false);
+  });
+
+  it.each([
+    ['the location service is off', (l: FakeLocation) => (l.enabled = false), LOCATION_OFF],
+    ['the fix is 150 m', (l: FakeLocation) => (l.fix = { ...l.fix, accuracy: 150 }), LOCATION_IMPRECISE],
+    ['the permission is denied for good', (l: FakeLocation) => (l.state = 'denied'), LOCATION_PERMISSION],
+    ['the permission request is refused', (l: FakeLocation) => ((l.state = 'prompt'), (l.afterRequest = 'denied')), LOCATION_PERMISSION],
+  ])('sends nothing when %s', async (_name, arrange, message) => {
+    const t = await signedIn(driverApproved({ available: false }));
+    arrange(t.location);
+    await t.shell.availability();
+    expect(t.api.posts()).toEqual([]);
+    expect(t.ui.snacks).toEqual([message]);
+    expect(t.shell.getSnapshot()).toMatchObject({ busy: false, driver: true });
+  });
+
+  it('asks for the permission once when it may still be asked', async () => {
+    const t = await signedIn(driverApproved({ available: false }));
+    t.location.state = 'prompt';
+    t.api.document = { ...driverApproved(), capabilities: {} };
+    await t.shell.availability();
+    expect(t.location.requestPermission).toHaveBeenCalledTimes(1);
+    expect(t.api.posts()).toEqual(['availability', 'location_start', 'location']);
+  });
+
+  it('opens the background dialog after going on duty; declining keeps the driver on duty', async () => {
+    const t = await signedIn(driverApproved({ available: false }));
+    t.api.document = driverApproved();
+    t.ui.answers = [false];
+    await t.shell.availability();
+    expect(t.confirms).toEqual([BACKGROUND_DIALOG]);
+    expect(t.shell.getSnapshot()).toMatchObject({ background: false, busy: false });
+    expect(t.api.posts()).toEqual(['availability', 'location_start', 'location']);
+  });
+
+  it('starts the background service when accepted, with the sound on', async () => {
+    const t = await signedIn(driverApproved({ available: false }));
+    t.api.document = driverApproved();
+    t.ui.answers = [true];
+    await t.shell.availability();
+    expect(t.invoked()).toEqual(['tarvolin/shift/permission', 'tarvolin/shift/start']);
+    expect(t.host.invoke.mock.calls[1][2]).toEqual(t.api.shiftConnection());
+    expect(t.shell.getSnapshot()).toMatchObject({ background: true, sound: true, busy: false });
+    expect(t.api.posts()).toEqual(['availability', 'location_start', 'location', 'location_start', 'location']);
+  });
+
+  it('reports a host that refuses the background permissions', async () => {
+    const t = await signedIn(driverApproved(), { host: { 'tarvolin/shift/permission': () => { throw new PlatformError(); } } });
+    t.ui.answers = [true];
+    await t.shell.toggleBackground();
+    expect(t.ui.snacks).toEqual([SHIFT_PERMISSION]);
+    expect(t.api.posts()).toEqual([]);
+    expect(t.shell.background).toBe(false);
+  });
+
+  it('does nothing while busy and ignores a second duty tap', async () => {
+    const t = await signedIn(driverApproved({ available: false }));
+    t.api.document = { ...driverApproved(), capabilities: {} };
+    const first = t.shell.availability();
+    await t.shell.availability();
+    await first;
+    expect(t.api.posts()).toEqual(['availability', 'location_start', 'location']);
+  });
+});
+
+describe('sendLocation', () => {
+  it('never asks for the permission with ask false', async () => {
+    const t = await signedIn(driverApproved());
+    t.location.state = 'prompt';
+    await t.shell.sendLocation(false);
+    expect(t.location.requestPermission).not.toHaveBeenCalled();
+    expect(t.shell.getSnapshot().gpsWarning).toBe(LOCATION_PERMISSION);
+    expect(t.api.calls).toEqual([]);
+    expect(t.ui.snacks).toEqual([]);
+  });
+
+  it('drops a fix overtaken by an action', async () => {
+    const t = await signedIn(driverApproved());
+    let release!: (fix: LocationFix) => void;
+    t.location.current.mockImplementation(() => new Promise<LocationFix>((resolve) => (release = resolve)));
+    const report = t.shell.sendLocation();
+    await settle();
+    await t.shell.action('accept_call', {});
+    release(t.location.fix);
+    await report;
+    expect(t.api.posts()).toEqual(['accept_call']);
+  });
+
+  it('keeps a failed report to the warning, without sign-out', async () => {
+    const t = await signedIn(driverApproved());
+    t.api.handlers.location = () => Promise.reject(new ApiError('Oturum geçersiz.', 401));
+    await t.shell.sendLocation();
+    expect(t.shell.getSnapshot()).toMatchObject({ gpsWarning: 'Oturum geçersiz.', driver: true });
+  });
+
+  it('is only for a visible driver', async () => {
+    const t = await signedIn(passengerIdle());
+    await t.shell.sendLocation();
+    expect(t.location.serviceEnabled).not.toHaveBeenCalled();
+  });
+});
