@@ -96,8 +96,8 @@ function photoSvg(title: string, scene: Scene): string {
 }
 
 export function cityPhoto(query: Query): Answer {
-  const id = text(query, 'id', 12);
-  const v = text(query, 'v', 20);
+  const id = text(query, 'id');
+  const v = text(query, 'v');
   const entry = id !== undefined && /^\d{1,6}$/.test(id) ? GUIDE.find((g) => g.id === Number(id)) : undefined;
   const place = entry?.photo !== undefined ? placeById(entry.place) : undefined;
   if (!entry || entry.photo === undefined || !place) return fail(404, 'Fotoğraf bulunamadı.');
