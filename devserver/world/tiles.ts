@@ -15,10 +15,12 @@ type Pt = [number, number];
 const LAND = '#f2efe9';
 const SEA = '#aad3df';
 
-// Aegean coast from Seferihisar to Didim, closed around the sea to the west.
+// Aegean coast from the Dardanelles to Didim (roughly), closed around the sea to the west.
 const SEA_AREA: Lonlat[] = [
-  [25.5, 38.3], [26.84, 38.19], [27.01, 38.08], [27.27, 37.94], [27.25, 37.86], [27.22, 37.73], [27.03, 37.68],
-  [27.2, 37.6], [27.2, 37.55], [27.25, 37.4], [27.26, 37.35], [27.2, 37.33], [27.4, 37.05], [27.4, 36.6], [25.5, 36.6],
+  [23.5, 40.3], [26.2, 40.3], [26.4, 40.1], [26.07, 39.48], [26.9, 39.55], [26.69, 39.32], [26.89, 39.07],
+  [26.75, 38.67], [26.5, 38.65], [26.3, 38.32], [26.76, 38.32], [26.84, 38.19],
+  [27.01, 38.08], [27.27, 37.94], [27.25, 37.86], [27.22, 37.73], [27.03, 37.68],
+  [27.2, 37.6], [27.2, 37.55], [27.25, 37.4], [27.26, 37.35], [27.2, 37.33], [27.4, 37.05], [27.4, 35.8], [23.5, 35.8],
 ];
 const SAMOS: Lonlat[] = [[26.6, 37.7], [26.7, 37.8], [26.97, 37.77], [27.07, 37.69], [26.85, 37.64], [26.6, 37.68]];
 const NAZILLI_AREA: Lonlat[] = [
@@ -148,7 +150,8 @@ const toLonlat = (p: LatLng): Lonlat => [p[1], p[0]];
 export function drawTile(z: number, x: number, y: number): string {
   const proj = new Projector(z, x, y);
   const parts: string[] = [`<rect width="${SIZE}" height="${SIZE}" fill="${LAND}"/>`];
-  parts.push(polygon(proj, SEA_AREA, SEA), polygon(proj, SAMOS, LAND));
+  // Far out the coast outline would only look like a box; the sea is drawn from the regional view on.
+  if (z >= 8) parts.push(polygon(proj, SEA_AREA, SEA), polygon(proj, SAMOS, LAND));
   if (z >= 9) parts.push(polygon(proj, NAZILLI_AREA, '#e4dcd3'), polygon(proj, AYDIN_AREA, '#e4dcd3'));
   const river = z < 10 ? 1.5 : z < 13 ? 3 : z < 16 ? 7 : 14;
   parts.push(line(proj, RIVER, `stroke="${SEA}" stroke-width="${river}"`));
