@@ -1,0 +1,241 @@
+// The signed-in page: local form fields, derived values and the home tab composition.
+import { Box, Button, Divider, Typography } from '@mui/material';
+import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { cancelBooking, type ActionRequest, type PickupPosition } from '../../api/actions';
+import { geoLine } from '../../api/geo';
+import { number, object, objects, text, type JsonObject } from '../../api/values';
+import { Account } from '../../screens/driver/Account';
+import { DriverStatus } from '../../screens/driver/DriverStatus';
+import { History } from '../../screens/driver/History';
+import { Offers } from '../../screens/driver/Offers';
+import { Plans } from '../../screens/driver/Plans';
+import { City } from '../../screens/guide/City';
+import { Explore } from '../../screens/guide/Explore';
+import { ActiveTrip } from '../../screens/passenger/ActiveTrip';
+import { searchAddress, type FlowDeps } from '../../screens/passenger/addressFlow';
+import { Booking } from '../../screens/passenger/Booking';
+import { TripMap } from '../../screens/passenger/TripMap';
+import { Support } from '../../screens/safety/Support';
+import { browserLocation } from '../../platform/location';
+import { devicePosition, positionInput, type LocationPort } from '../duty';
+import { useDialogs } from '../ui/dialogs';
+import { Card, Panel, Section, Title } from './blocks';
+import {
+  DashboardContext,
+  initialLocal,
+  useDashboard,
+  type DashboardInputs,
+  type DashboardLocal,
+  type DashboardValue,
+  type LocalPatch,
+} from './DashboardContext';
+
+const isEmpty = (value: JsonObject) => Object.keys(value).length === 0;
+const present = (value: unknown) => value !== undefined && value !== null && text(value) !== '';
+
+/** Reads a guide entry's point: `latitude` else `lat`, `longitude` else `lng`. */
+function placePoint(place: JsonObject) {
+  const lat = place.latitude ?? place.lat;
+  const lng = place.longitude ?? place.lng;
+  return { latitude: number(lat), longitude: number(lng) };
+}
+
+/** The guide's service area: strictly inside 37–39 N, 26–30 E. */
+export function inServiceArea(point: { latitude: number; longitude: number }): boolean {
+  return point.latitude > 37 && point.latitude < 39 && point.longitude > 26 && point.longitude < 30;
+}
+
+// Where the shell hands no location source, the browser's own location answers.
+let browserPort: LocationPort | undefined;
+async function browserPosition(): Promise<PickupPosition> {
+  if (!browserPort) {
+    const service = browserLocation();
+    browserPort = {
+      serviceEnabled: () => service.serviceEnabled(),
+      permission: () => service.permission(),
+      requestPermission: () => service.requestPermission(),
+      current: ({ timeoutMs }) => service.currentPosition(timeoutMs),
+    };
+  }
+  return positionInput(await devicePosition(browserPort, true));
+}
+
+function scrollIntoView(anchor: RefObject<HTMLElement | null>) {
+  const element = anchor.current;
+  if (element && typeof element.scrollIntoView === 'function') {
+    element.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  }
+}
+
+export function Dashboard(inputs: DashboardInputs) {
+  const { state, busy, connected, serverNow, onAction } = inputs;
+  const dialogs = useDialogs();
+  const [local, setLocal] = useState<DashboardLocal>(initialLocal);
+  const bookingRef = useRef<HTMLElement | null>(null);
+  // The latest server time for steps that run after a wait (a chosen search result is stamped with it).
+  const clock = useRef(serverNow);
+  useLayoutEffect(() => {
+    clock.current = serverNow;
+  }, [serverNow]);
+
+  const data = object(state.dispatch);
+  const update = (patch: LocalPatch) =>
+    setLocal((previous) => ({ ...previous, ...(typeof patch === 'function' ? patch(previous) : patch) }));
+  const send = (request: ActionRequest) => onAction(request.action, request.body);
+  const deps: FlowDeps = { dialogs, update, serverNow: () => clock.current, anchor: bookingRef };
+  const chooseSight = (query: string) => {
+    update({ editing: true, quote: undefined, destination: undefined, destinationLabel: query });
+    void searchAddress(deps, 'destination', query);
+  };
+
+  const choosePlace = (place: JsonObject) => {
+    const point = placePoint(place);
+    const accepted = inServiceArea(point);
+    const title = present(place.title) ? text(place.title) : present(place.name) ? text(place.name) : '';
+    update(
+      accepted
+        ? { destinationLabel: title, editing: true, quote: undefined, destination: point }
+        : {
+            destinationLabel: title,
+            editing: true,
+            quote: undefined,
+            destination: undefined,
+            locationError: `Adresle karşılaştır: ${text(place.address)}`,
+          },
+    );
+    scrollIntoView(bookingRef);
+    // The comparison line stays up while the passenger looks through the results.
+    if (!accepted) void searchAddress(deps, 'destination', title, { keepMessage: true });
+  };
+
+  const value: DashboardValue = {
+    ...inputs,
+    position: inputs.position ?? browserPosition,
+    driver: text(object(state.user).role) === 'driver',
+    disabled: busy || !connected || local.locating,
+    data,
+    active: object(data.active),
+    book: object(state.safety),
+    local,
+    update,
+    send,
+    bookingRef,
+    chooseSight,
+    choosePlace,
+  };
+
+  return (
+    <DashboardContext.Provider value={value}>
+      <DashboardTab />
+    </DashboardContext.Provider>
+  );
+}
+
+/** What the selected bottom-navigation tab shows. */
+export function DashboardTab() {
+  const { tab, driver } = useDashboard();
+  switch (tab) {
+    case 1:
+      return <History />;
+    case 2:
+      return driver ? <Plans /> : <Support />;
+    case 3:
+      return <Account />;
+    default:
+      return <HomeTab />;
+  }
+}
+
+function HomeTab() {
+  const { state, serverNow, driver, active, data, local, server, disabled, chooseSight, choosePlace } = useDashboard();
+  const hasActive = !isEmpty(active);
+  const approved = text(object(state.profile).status) === 'approved';
+  const quoteLine = object(object(local.quote).geometry).coordinates;
+  const preview = useMemo(() => geoLine(quoteLine), [quoteLine]);
+
+  if (driver && !approved && !hasActive) {
+    return (
+      <Section>
+        <DriverStatus />
+      </Section>
+    );
+  }
+
+  const booking = !driver && !hasActive;
+  const offers = driver && !hasActive && objects(data.offers).length > 0;
+  const pickup = booking && local.pickup ? { latitude: local.pickup.latitude, longitude: local.pickup.longitude } : undefined;
+
+  return (
+    <Panel>
+      <TripMap
+        state={state}
+        serverNow={serverNow}
+        pickup={pickup}
+        destination={booking ? local.destination : undefined}
+        preview={booking ? preview : []}
+      />
+      <Box
+        sx={{
+          bgcolor: '#fff',
+          borderTopLeftRadius: 28,
+          borderTopRightRadius: 28,
+          mt: '-28px',
+          position: 'relative',
+          zIndex: 1,
+          px: '16px',
+          pt: '10px',
+          pb: '24px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '12px',
+        }}
+      >
+        <Box aria-hidden sx={{ width: 46, height: 4, borderRadius: 2, bgcolor: 'grey.300', mx: 'auto', mb: '3px' }} />
+        {!driver && <Reservations />}
+        {hasActive ? (
+          <ActiveTrip />
+        ) : !driver ? (
+          <Booking />
+        ) : offers ? (
+          <Offers />
+        ) : null}
+        {driver && (
+          <>
+            {(hasActive || offers) && <Divider sx={{ my: '14px' }} />}
+            <DriverStatus />
+          </>
+        )}
+        {booking && server !== undefined && server !== '' && (
+          <City server={server} choose={disabled ? undefined : choosePlace} />
+        )}
+        {booking && <Explore onChoose={disabled ? undefined : chooseSight} />}
+      </Box>
+    </Panel>
+  );
+}
+
+/** The passenger's reservations; a pending one is cancelled in one press. */
+function Reservations() {
+  const { state, disabled, send } = useDashboard();
+  return (
+    <>
+      {objects(state.bookings).map((entry, index) => (
+        <Card key={`${text(entry.id)}-${index}`}>
+          <Title>{`${text(entry.time)} · ${text(entry.label)}`}</Title>
+          <Typography variant="body2">{text(entry.destination)}</Typography>
+          {text(entry.status) === 'pending' && (
+            <Button
+              variant="outlined"
+              color="error"
+              disabled={disabled}
+              onClick={() => void send(cancelBooking(entry.id))}
+              sx={{ mt: '12px', alignSelf: 'flex-start' }}
+            >
+              İptal et
+            </Button>
+          )}
+        </Card>
+      ))}
+    </>
+  );
+}

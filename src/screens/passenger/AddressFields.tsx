@@ -1,0 +1,55 @@
+// The pickup and destination text fields with their search buttons.
+import PlaceIcon from '@mui/icons-material/Place';
+import SearchIcon from '@mui/icons-material/Search';
+import TripOriginIcon from '@mui/icons-material/TripOrigin';
+import { Box, Button, InputAdornment, TextField } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useDashboard } from '../../app/dashboard/DashboardContext';
+import type { Side } from './addressFlow';
+
+const FIELDS: Record<Side, { label: string; button: string; icon: ReactNode }> = {
+  pickup: { label: 'Alınış adresi / yer adı', button: 'Alınış adresini ara', icon: <TripOriginIcon color="primary" /> },
+  destination: { label: 'Varış adresi / yer adı', button: 'Varış adresini ara', icon: <PlaceIcon color="error" /> },
+};
+
+export function AddressField({ side, disabled, onSearch }: { side: Side; disabled: boolean; onSearch: (side: Side) => void }) {
+  const { local, update } = useDashboard();
+  const field = FIELDS[side];
+  const value = side === 'pickup' ? local.pickupLabel : local.destinationLabel;
+  const change = (typed: string) =>
+    update(
+      side === 'pickup'
+        ? { pickupLabel: typed, pickup: undefined, quote: undefined, locationError: undefined }
+        : { destinationLabel: typed, destination: undefined, quote: undefined, locationError: undefined },
+    );
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
+      <TextField
+        label={field.label}
+        value={value}
+        disabled={disabled}
+        fullWidth
+        onChange={(event) => change(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') {
+            event.preventDefault();
+            onSearch(side);
+          }
+        }}
+        slotProps={{
+          htmlInput: { maxLength: 180, enterKeyHint: 'search' },
+          input: { startAdornment: <InputAdornment position="start">{field.icon}</InputAdornment> },
+        }}
+      />
+      <Button
+        variant="text"
+        startIcon={<SearchIcon />}
+        disabled={disabled}
+        onClick={() => onSearch(side)}
+        sx={{ alignSelf: 'flex-start' }}
+      >
+        {field.button}
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,41 @@
+// The bottom sheet in which the passenger picks one address search result.
+import PlaceIcon from '@mui/icons-material/Place';
+import { Box, Drawer, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import type { DialogHost } from '../../app/ui/dialogs';
+import type { SearchResult } from './addressSearch';
+
+/** Opens the result sheet; resolves with the tapped result, or undefined when dismissed. */
+export function pickAddress(dialogs: DialogHost, results: readonly SearchResult[]): Promise<SearchResult | undefined> {
+  return dialogs.open<SearchResult>((close) => (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={() => close()}
+      slotProps={{ paper: { sx: { borderTopLeftRadius: 24, borderTopRightRadius: 24, maxHeight: '80vh' } } }}
+    >
+      <Box sx={{ width: '100%', maxWidth: 700, mx: 'auto', pb: '16px' }} role="dialog" aria-label="Doğru adresi seç">
+        <Box aria-hidden sx={{ width: 46, height: 4, borderRadius: 2, bgcolor: 'grey.300', mx: 'auto', mt: '10px' }} />
+        <List>
+          <ListItem>
+            <ListItemText
+              primary={
+                <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700 }}>
+                  Doğru adresi seç
+                </Typography>
+              }
+              secondary="Photon · © OpenStreetMap katkıcıları"
+            />
+          </ListItem>
+          {results.map((result, index) => (
+            <ListItemButton key={`${index}-${result.label}`} onClick={() => close(result)}>
+              <ListItemIcon sx={{ minWidth: 40 }}>
+                <PlaceIcon color="primary" />
+              </ListItemIcon>
+              <ListItemText primary={result.label} />
+            </ListItemButton>
+          ))}
+        </List>
+      </Box>
+    </Drawer>
+  ));
+}

@@ -1,0 +1,216 @@
+// The passenger's booking form: pickup and destination, quote, call now or reserve.
+import EditIcon from '@mui/icons-material/Edit';
+import LocalTaxiIcon from '@mui/icons-material/LocalTaxi';
+import MyLocationIcon from '@mui/icons-material/MyLocation';
+import NotesIcon from '@mui/icons-material/Notes';
+import PlaceIcon from '@mui/icons-material/Place';
+import TripOriginIcon from '@mui/icons-material/TripOrigin';
+import { Box, Button, ButtonBase, InputAdornment, MenuItem, TextField, Typography } from '@mui/material';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { bookRide, createCall, quote as quoteAction, safetyPlace, type RideOrder } from '../../api/actions';
+import { number, objects, text } from '../../api/values';
+import { Title } from '../../app/dashboard/blocks';
+import { useDashboard } from '../../app/dashboard/DashboardContext';
+import { useDialogs } from '../../app/ui/dialogs';
+import { safetyInput } from '../safety/safetyInput';
+import { AddressField } from './AddressFields';
+import { locatePickup, noPosition, searchAddress, type FlowDeps, type Side } from './addressFlow';
+import { QuoteBlock, quoteValid } from './QuoteBlock';
+import { dueText } from './reservation';
+import { ReservationControls } from './ReservationControls';
+
+export const NOTICE =
+  'Adres veya konum Photon’a gönderilir. © OpenStreetMap katkıcıları. Sonucu kontrol et, kapı tarifini şoföre not olarak yaz.';
+export const SHORT_LABELS = 'Alınış ve varış yerini en az 3 karakterle açıklayın.';
+
+function SummaryRow({ icon, caption, value, onEdit }: { icon: ReactNode; caption: string; value: string; onEdit: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onEdit}
+      sx={{ display: 'flex', alignItems: 'center', gap: '12px', width: '100%', textAlign: 'start', py: '8px', borderRadius: 2 }}
+    >
+      {icon}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="caption" color="text.secondary" component="div">
+          {caption}
+        </Typography>
+        <Typography variant="body1" component="div" sx={{ overflowWrap: 'anywhere' }}>
+          {value}
+        </Typography>
+      </Box>
+      <EditIcon fontSize="small" color="action" aria-hidden />
+    </ButtonBase>
+  );
+}
+
+export function Booking() {
+  const dashboard = useDashboard();
+  const { local, update, disabled, serverNow, book, bookingRef, send, onTab } = dashboard;
+  const dialogs = useDialogs();
+  // The newest server time for steps that run after a wait.
+  const clock = useRef(serverNow);
+  useLayoutEffect(() => {
+    clock.current = serverNow;
+  }, [serverNow]);
+
+  const deps: FlowDeps = { dialogs, update, serverNow: () => clock.current, anchor: bookingRef };
+  const valid = quoteValid(local.quote, serverNow);
+  const editingForm = !valid || local.editing;
+  const places = objects(book.places);
+  const hasBook = Object.keys(book).length > 0;
+
+  const search = (side: Side) => {
+    if (disabled) return;
+    void searchAddress(deps, side, side === 'pickup' ? local.pickupLabel : local.destinationLabel);
+  };
+
+  const locate = () => {
+    if (disabled) return;
+    void locatePickup(deps, dashboard.position ?? noPosition);
+  };
+
+  const chooseFavourite = (id: string) => {
+    const place = places.find((entry) => text(entry.id) === id);
+    if (!place) return;
+    update({
+      destination: { latitude: number(place.latitude), longitude: number(place.longitude) },
+      destinationLabel: text(place.label),
+      quote: undefined,
+    });
+  };
+
+  const saveFavourite = async () => {
+    const point = local.destination;
+    if (!point) return;
+    const name = await safetyInput(dialogs, { title: 'Favori adı · en az 3 karakter' });
+    if (name) await send(safetyPlace(name, point.latitude, point.longitude));
+  };
+
+  const requestQuote = async () => {
+    const { pickup, destination } = local;
+    if (!pickup || !destination) return;
+    const stamped = pickup.source === 'manual' ? { ...pickup, sampled_at: Math.trunc(clock.current) } : pickup;
+    if (stamped !== pickup) update({ pickup: stamped });
+    const answer = await send(quoteAction({ ...stamped }, destination));
+    update({ quote: answer, locationError: undefined, editing: false });
+    if (answer) onTab(0);
+  };
+
+  const order = async () => {
+    const { pickup, destination, quote } = local;
+    if (local.pickupLabel.trim().length < 3 || local.destinationLabel.trim().length < 3) {
+      update({ editing: true, locationError: SHORT_LABELS });
+      return;
+    }
+    if (!pickup || !destination || !quote) return;
+    const ride: RideOrder = {
+      pickup,
+      destination,
+      pickupLabel: local.pickupLabel,
+      destinationLabel: local.destinationLabel,
+      note: local.note,
+      quoteId: quote.quote_id,
+    };
+    const answer = await send(local.scheduled ? bookRide(dueText(local.scheduled), ride) : createCall(ride));
+    if (answer) update({ quote: undefined, editing: false, scheduled: undefined, note: '' });
+  };
+
+  return (
+    <Box ref={bookingRef} component="section" aria-label="Yolculuk" sx={{ display: 'flex', flexDirection: 'column', gap: '12px', scrollMarginTop: '16px' }}>
+      <Title>{valid ? 'Yolculuğun hazır' : 'Nereye gidiyoruz?'}</Title>
+
+      {valid && !local.editing && (
+        <Box>
+          <SummaryRow icon={<TripOriginIcon color="primary" />} caption="Alınış" value={local.pickupLabel} onEdit={() => update({ editing: true })} />
+          <SummaryRow icon={<PlaceIcon color="error" />} caption="Varış" value={local.destinationLabel} onEdit={() => update({ editing: true })} />
+          {local.note !== '' && (
+            <Typography variant="body2" color="text.secondary" sx={{ mt: '4px', overflowWrap: 'anywhere' }}>
+              {local.note}
+            </Typography>
+          )}
+        </Box>
+      )}
+
+      {editingForm && (
+        <>
+          {places.length > 0 && (
+            <TextField
+              select
+              label="Favori varış seç"
+              value=""
+              disabled={disabled}
+              onChange={(event) => chooseFavourite(event.target.value)}
+              fullWidth
+            >
+              {places.map((place, index) => (
+                <MenuItem key={`${text(place.id)}-${index}`} value={text(place.id)}>
+                  {text(place.label)}
+                </MenuItem>
+              ))}
+            </TextField>
+          )}
+          {local.destination && hasBook && (
+            <Button variant="text" disabled={disabled} onClick={() => void saveFavourite()} sx={{ alignSelf: 'flex-start' }}>
+              Varışı favorilere ekle
+            </Button>
+          )}
+          <Typography variant="body2" color="text.secondary">
+            {NOTICE}
+          </Typography>
+          <Button variant="outlined" startIcon={<MyLocationIcon />} disabled={disabled} onClick={locate}>
+            {local.locating ? 'Konum alınıyor…' : local.pickup ? 'Alınış konumunu yenile' : 'Alınış konumumu bul'}
+          </Button>
+          {local.locationError !== undefined && (
+            <Typography variant="body2" color="error" role="status">
+              {local.locationError}
+            </Typography>
+          )}
+          <AddressField side="pickup" disabled={disabled} onSearch={search} />
+          <AddressField side="destination" disabled={disabled} onSearch={search} />
+          <TextField
+            label="Şoföre not (isteğe bağlı)"
+            value={local.note}
+            onChange={(event) => update({ note: event.target.value })}
+            disabled={disabled}
+            fullWidth
+            slotProps={{
+              htmlInput: { maxLength: 300 },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <NotesIcon />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          <Button
+            variant="contained"
+            size="large"
+            disabled={disabled || !local.pickup || !local.destination}
+            onClick={() => void requestQuote()}
+          >
+            Mesafe ve tahmini ücreti hesapla
+          </Button>
+        </>
+      )}
+
+      {local.quote && <QuoteBlock quote={local.quote} stale={!valid} onEdit={() => update({ editing: true })} />}
+
+      {valid && (
+        <>
+          <ReservationControls disabled={disabled} />
+          <Button
+            variant="contained"
+            size="large"
+            startIcon={<LocalTaxiIcon />}
+            disabled={disabled}
+            onClick={() => void order()}
+          >
+            {local.scheduled ? 'Rezervasyonu kaydet' : 'Taksi çağır'}
+          </Button>
+        </>
+      )}
+    </Box>
+  );
+}

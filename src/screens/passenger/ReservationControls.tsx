@@ -1,0 +1,77 @@
+// The reservation time of the booking form: a Turkish date, then a Turkish time.
+import ScheduleIcon from '@mui/icons-material/Schedule';
+import { Box, Button, CircularProgress, Dialog, Typography } from '@mui/material';
+import { lazy, Suspense } from 'react';
+import { useDashboard } from '../../app/dashboard/DashboardContext';
+import { useDialogs, type DialogHost } from '../../app/ui/dialogs';
+import { useSnack } from '../../app/ui/snack';
+import { dueText, reservationTime, turkeyNow, WINDOW_MESSAGE, type WallDay, type WallTime } from './reservation';
+
+const DateDialog = lazy(() => import('./ReservationPickers').then((m) => ({ default: m.DateDialog })));
+const TimeDialog = lazy(() => import('./ReservationPickers').then((m) => ({ default: m.TimeDialog })));
+
+const loading = (
+  <Dialog open>
+    <Box sx={{ p: 4 }}>
+      <CircularProgress aria-label="Yükleniyor" />
+    </Box>
+  </Dialog>
+);
+
+const DAY_MS = 86_400_000;
+
+/** Asks for a Turkish day and time; the scheduled instant when it lies in the window, `null` when outside, undefined when cancelled. */
+export async function chooseTime(dialogs: DialogHost, now: () => number = Date.now): Promise<Date | null | undefined> {
+  const start = turkeyNow(now());
+  const today: WallDay = { year: start.getUTCFullYear(), month: start.getUTCMonth() + 1, day: start.getUTCDate() };
+  const last = new Date(start.getTime() + 30 * DAY_MS);
+  const lastDay: WallDay = { year: last.getUTCFullYear(), month: last.getUTCMonth() + 1, day: last.getUTCDate() };
+  const day = await dialogs.open<WallDay>((close) => (
+    <Suspense fallback={loading}>
+      <DateDialog initial={today} min={today} max={lastDay} close={close} />
+    </Suspense>
+  ));
+  if (!day) return undefined;
+  const soon = new Date(start.getTime() + 30 * 60_000);
+  const initial: WallTime = { hour: soon.getUTCHours(), minute: soon.getUTCMinutes() };
+  const time = await dialogs.open<WallTime>((close) => (
+    <Suspense fallback={loading}>
+      <TimeDialog initial={initial} close={close} />
+    </Suspense>
+  ));
+  if (!time) return undefined;
+  return reservationTime(day, time, now()) ?? null;
+}
+
+/** "YYYY-MM-DD HH:MM" of a reservation instant, in Turkish time. */
+export function scheduledLabel(instant: Date): string {
+  return dueText(instant).replace('T', ' ');
+}
+
+export function ReservationControls({ disabled }: { disabled: boolean }) {
+  const { local, update } = useDashboard();
+  const dialogs = useDialogs();
+  const snack = useSnack();
+  const pick = async () => {
+    const chosen = await chooseTime(dialogs);
+    if (chosen === null) snack(WINDOW_MESSAGE);
+    else if (chosen) update({ scheduled: chosen });
+  };
+  return (
+    <>
+      <Button variant="outlined" startIcon={<ScheduleIcon />} disabled={disabled} onClick={() => void pick()} fullWidth>
+        {local.scheduled ? scheduledLabel(local.scheduled) : 'İleri tarihli rezervasyon'}
+      </Button>
+      {local.scheduled && (
+        <>
+          <Typography variant="body2" color="text.secondary">
+            Türkiye saati · Arama 5 dakika önce başlar. Kabul edilene kadar araç garantisi yoktur. Alınış noktası sabit kalır.
+          </Typography>
+          <Button variant="text" onClick={() => update({ scheduled: undefined })} sx={{ alignSelf: 'flex-start' }}>
+            Şimdi çağırmaya dön
+          </Button>
+        </>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,87 @@
+// Turkish date and time pickers for the reservation time (a separate chunk, loaded on first use).
+// Values are UTC dayjs values whose fields read as Turkish wall-clock time, so the device's
+// own zone never shifts a picked day or hour.
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
+import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { trTR } from '@mui/x-date-pickers/locales';
+import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
+import dayjs, { type Dayjs } from 'dayjs';
+import 'dayjs/locale/tr';
+import utc from 'dayjs/plugin/utc';
+import { useState, type ReactNode } from 'react';
+import type { WallDay, WallTime } from './reservation';
+
+dayjs.extend(utc);
+
+const localeText = trTR.components.MuiLocalizationProvider.defaultProps.localeText;
+
+function Provider({ children, close }: { children: ReactNode; close: () => void }) {
+  return (
+    <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="tr" localeText={localeText}>
+      <Dialog open onClose={close}>
+        {children}
+      </Dialog>
+    </LocalizationProvider>
+  );
+}
+
+const wallDay = (day: WallDay) => dayjs.utc(Date.UTC(day.year, day.month - 1, day.day)).locale('tr');
+
+export interface DateDialogProps {
+  initial: WallDay;
+  min: WallDay;
+  max: WallDay;
+  close: (value?: WallDay) => void;
+}
+
+export function DateDialog({ initial, min, max, close }: DateDialogProps) {
+  const [value, setValue] = useState<Dayjs | null>(() => wallDay(initial));
+  return (
+    <Provider close={() => close()}>
+      <StaticDatePicker
+        displayStaticWrapperAs="mobile"
+        timezone="UTC"
+        value={value}
+        onChange={setValue}
+        minDate={wallDay(min)}
+        maxDate={wallDay(max)}
+        onAccept={(picked) => {
+          if (picked && picked.isValid()) close({ year: picked.year(), month: picked.month() + 1, day: picked.date() });
+          else close();
+        }}
+        onCancel={() => close()}
+        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+      />
+    </Provider>
+  );
+}
+
+export interface TimeDialogProps {
+  initial: WallTime;
+  close: (value?: WallTime) => void;
+}
+
+export function TimeDialog({ initial, close }: TimeDialogProps) {
+  const [value, setValue] = useState<Dayjs | null>(() =>
+    dayjs.utc(Date.UTC(2000, 0, 1, initial.hour, initial.minute)).locale('tr'),
+  );
+  return (
+    <Provider close={() => close()}>
+      <DialogTitle>Türkiye saati</DialogTitle>
+      <DialogContent sx={{ display: 'flex', justifyContent: 'center' }}>
+        <MultiSectionDigitalClock timezone="UTC" ampm={false} value={value} onChange={setValue} />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close()}>{localeText.cancelButtonLabel}</Button>
+        <Button
+          variant="contained"
+          onClick={() => (value && value.isValid() ? close({ hour: value.hour(), minute: value.minute() }) : close())}
+        >
+          {localeText.okButtonLabel}
+        </Button>
+      </DialogActions>
+    </Provider>
+  );
+}
