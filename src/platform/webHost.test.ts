@@ -1,0 +1,101 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createChannels, MissingMethodError, PlatformError } from '../api/channels';
+import { createWebHost, TOO_LARGE, TOO_MANY_PIXELS, WRONG_TYPE, type WebHostOptions } from './webHost';
+
+const settings = {
+  defaultServer: 'https://taxi.example/',
+  officialUrl: 'https://official.example/check',
+  pharmaciesUrl: 'https://pharmacy.example/',
+};
+
+function setup(extra: Partial<WebHostOptions> = {}) {
+  const open = vi.fn<(url: string) => void>();
+  const host = createWebHost({ settings, open, tone: () => Promise.resolve(), pixels: () => Promise.resolve(100), ...extra });
+  return { host, open, channels: createChannels(host) };
+}
+
+const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0];
+const file = (bytes: number[] | Uint8Array, type = 'image/png') => new File([new Uint8Array(bytes)], 'x', { type });
+
+describe('web host', () => {
+  it('has no background service', async () => {
+    const { host, channels } = setup();
+    expect(await channels.shift.running()).toBe(false);
+    expect(await channels.shift.audible()).toBe(false);
+    expect(await channels.shift.permission()).toBe(false);
+    expect(await channels.shift.start({ url: 'u', cookie: 'c', csrf: 't' })).toBe(false);
+    await expect(host.invoke('tarvolin/shift', 'stop')).resolves.toBeUndefined();
+    await expect(host.invoke('tarvolin/shift', 'sound', { enabled: true })).resolves.toBeUndefined();
+    await expect(host.invoke('tarvolin/shift', 'nothing')).rejects.toBeInstanceOf(MissingMethodError);
+    await expect(host.invoke('tarvolin/other', 'x')).rejects.toBeInstanceOf(MissingMethodError);
+  });
+
+  it.each<[string, Record<string, unknown> | undefined, string]>([
+    ['emergency', undefined, 'tel:112'],
+    ['sms', { phone: '0555 111 22 33', body: 'Tarvolin yolculuğum: https://t.example/s?a=1&b=2' }, 'sms:05551112233?body=Tarvolin%20yolculu%C4%9Fum%3A%20https%3A%2F%2Ft.example%2Fs%3Fa%3D1%26b%3D2'],
+    ['navigate', { lat: 37.91, lng: 28.32 }, 'https://www.google.com/maps/dir/?api=1&destination=37.91,28.32'],
+    ['official', undefined, 'https://official.example/check'],
+    ['pharmacies', undefined, 'https://pharmacy.example/'],
+    ['place', { query: ' Nazilli Belediyesi & Park ' }, 'https://www.google.com/maps/search/?api=1&query=Nazilli%20Belediyesi%20%26%20Park'],
+    ['admin', undefined, 'https://taxi.example/'],
+  ])('safety %s opens %s', async (method, args, url) => {
+    const { host, open } = setup();
+    await host.invoke('tarvolin/safety', method, args);
+    expect(open).toHaveBeenCalledWith(url);
+  });
+
+  it('opens the administration of the server in use', async () => {
+    const { host, open } = setup({ server: () => new URL('https://other.example/') });
+    await host.invoke('tarvolin/safety', 'admin');
+    expect(open).toHaveBeenCalledWith('https://other.example/');
+  });
+
+  it.each<[string, Record<string, unknown> | undefined]>([
+    ['navigate', { lat: 'x', lng: 1 }],
+    ['place', { query: '  ' }],
+  ])('refuses safety %s with bad arguments as a platform failure', async (method, args) => {
+    const { host, open } = setup();
+    await expect(host.invoke('tarvolin/safety', method, args)).rejects.toBeInstanceOf(PlatformError);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('reports an unset outside page and an opener failure as platform failures', async () => {
+    const unset = setup({ settings: { ...settings, officialUrl: '' } });
+    await expect(unset.channels.safety.official()).rejects.toBeInstanceOf(PlatformError);
+    const failing = setup({
+      open: () => {
+        throw new Error('blocked');
+      },
+    });
+    await expect(failing.channels.safety.emergency()).rejects.toBeInstanceOf(PlatformError);
+  });
+
+  it('alerts never fail through the channel', async () => {
+    const { channels } = setup({ tone: () => Promise.reject(new Error('no audio')) });
+    await expect(channels.alerts.play()).resolves.toBeUndefined();
+  });
+
+  it.each<[string, File | undefined, number | undefined, string | undefined]>([
+    ['a PNG', file(PNG), 100, undefined],
+    ['a JPEG', file([0xff, 0xd8, 0xff, 0xe0], 'image/jpeg'), 100, undefined],
+    ['a file above 5 MB', file(new Uint8Array(5 * 1024 * 1024 + 1).fill(0x89)), 100, TOO_LARGE],
+    ['a GIF named as PNG', file([0x47, 0x49, 0x46, 0x38]), 100, WRONG_TYPE],
+    ['an image above 16 MP', file(PNG), 16_000_001, TOO_MANY_PIXELS],
+  ])('files.pick with %s', async (_name, chosen, pixelCount, refusal) => {
+    const { channels } = setup({
+      chooseFile: () => Promise.resolve(chosen),
+      pixels: () => Promise.resolve(pixelCount),
+    });
+    if (refusal) {
+      await expect(channels.files.pick()).rejects.toMatchObject({ hostMessage: refusal });
+    } else {
+      const bytes = await channels.files.pick();
+      expect(bytes?.length).toBe(chosen?.size);
+    }
+  });
+
+  it('files.pick answers nothing when cancelled', async () => {
+    const { channels } = setup({ chooseFile: () => Promise.resolve(undefined) });
+    expect(await channels.files.pick()).toBeUndefined();
+  });
+});

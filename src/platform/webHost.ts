@@ -1,0 +1,223 @@
+// The browser's answer to the host channels. There is no background service
+// here: the shift channel answers false and its commands do nothing.
+
+import {
+  ALERTS_CHANNEL,
+  FILES_CHANNEL,
+  MissingMethodError,
+  PlatformError,
+  SAFETY_CHANNEL,
+  SHIFT_CHANNEL,
+  type Host,
+} from '../api/channels';
+import { settings as buildSettings, type Settings } from './settings';
+
+export const MAX_FILE_BYTES = 5 * 1024 * 1024;
+export const MAX_PIXELS = 16_000_000;
+export const TOO_LARGE = 'Dosya en fazla 5 MB olabilir.';
+export const WRONG_TYPE = 'Yalnızca JPG veya PNG görseli seçebilirsiniz.';
+export const TOO_MANY_PIXELS = 'Görsel en fazla 16 MP olabilir.';
+
+export interface WebHostOptions {
+  settings?: Pick<Settings, 'defaultServer' | 'officialUrl' | 'pharmaciesUrl'>;
+  /** The server in use, whose site holds the administration. */
+  server?: () => URL | undefined;
+  /** Opens an address: outside pages in a new tab, tel:/sms: in the phone's app. */
+  open?: (url: string) => void;
+  /** Lets the user choose one file; undefined when cancelled. */
+  chooseFile?: (accept: string) => Promise<File | undefined>;
+  /** Sounds the alert tone. */
+  tone?: () => Promise<void>;
+  /** Pixel count of an image, or undefined when the browser cannot tell; fails for an undecodable image. */
+  pixels?: (file: Blob) => Promise<number | undefined>;
+}
+
+function browserOpen(url: string): void {
+  if (/^https?:/i.test(url)) {
+    // With noopener the handle is null even on success, so only a thrown error counts as failure.
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return;
+  }
+  // tel:, sms: and similar go to the device's own apps without leaving the page.
+  const link = document.createElement('a');
+  link.href = url;
+  link.rel = 'noopener';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+}
+
+function browserChooseFile(accept: string): Promise<File | undefined> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.style.display = 'none';
+    let settled = false;
+    const finish = (file: File | undefined) => {
+      if (settled) return;
+      settled = true;
+      window.removeEventListener('focus', refocused);
+      input.remove();
+      resolve(file);
+    };
+    // Browsers without the cancel event: the window regains focus when the chooser closes.
+    const refocused = () => window.setTimeout(() => finish(input.files?.[0]), 1000);
+    input.addEventListener('change', () => finish(input.files?.[0]));
+    input.addEventListener('cancel', () => finish(undefined));
+    document.body.appendChild(input);
+    window.addEventListener('focus', refocused);
+    input.click();
+  });
+}
+
+let audio: AudioContext | undefined;
+
+async function browserTone(): Promise<void> {
+  if (typeof AudioContext === 'undefined') throw new PlatformError();
+  audio ??= new AudioContext();
+  if (audio.state === 'suspended') await audio.resume();
+  const start = audio.currentTime;
+  for (const [offset, frequency] of [
+    [0, 880],
+    [0.22, 1175],
+  ] as const) {
+    const oscillator = audio.createOscillator();
+    const gain = audio.createGain();
+    oscillator.type = 'sine';
+    oscillator.frequency.value = frequency;
+    gain.gain.setValueAtTime(0.0001, start + offset);
+    gain.gain.exponentialRampToValueAtTime(0.3, start + offset + 0.02);
+    gain.gain.exponentialRampToValueAtTime(0.0001, start + offset + 0.18);
+    oscillator.connect(gain).connect(audio.destination);
+    oscillator.start(start + offset);
+    oscillator.stop(start + offset + 0.2);
+  }
+}
+
+async function browserPixels(file: Blob): Promise<number | undefined> {
+  if (typeof createImageBitmap === 'undefined') return undefined;
+  const bitmap = await createImageBitmap(file);
+  const count = bitmap.width * bitmap.height;
+  bitmap.close();
+  return count;
+}
+
+function imageKind(bytes: Uint8Array): 'jpeg' | 'png' | undefined {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpeg';
+  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (bytes.length >= png.length && png.every((b, i) => bytes[i] === b)) return 'png';
+  return undefined;
+}
+
+const finite = (value: unknown): number => {
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new PlatformError();
+  return value;
+};
+
+const textArg = (args: Record<string, unknown> | undefined, name: string): string => {
+  const value = args?.[name];
+  return typeof value === 'string' ? value : '';
+};
+
+export function createWebHost(options: WebHostOptions = {}): Host {
+  const config = options.settings ?? buildSettings;
+  const open = options.open ?? browserOpen;
+  const chooseFile = options.chooseFile ?? browserChooseFile;
+  const tone = options.tone ?? browserTone;
+  const pixels = options.pixels ?? browserPixels;
+  const handlers = new Map<string, (method: string, args: unknown) => void>();
+
+  const openPage = (url: string) => {
+    if (url === '') throw new PlatformError();
+    try {
+      open(url);
+    } catch {
+      throw new PlatformError();
+    }
+  };
+
+  const pick = async (): Promise<Uint8Array | undefined> => {
+    const file = await chooseFile('image/jpeg,image/png');
+    if (!file) return undefined;
+    if (file.size > MAX_FILE_BYTES) throw new PlatformError(TOO_LARGE);
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    if (!imageKind(bytes)) throw new PlatformError(WRONG_TYPE);
+    let count: number | undefined;
+    try {
+      count = await pixels(file);
+    } catch {
+      throw new PlatformError(WRONG_TYPE);
+    }
+    if (count !== undefined && count > MAX_PIXELS) throw new PlatformError(TOO_MANY_PIXELS);
+    return bytes;
+  };
+
+  const safety = (method: string, args: Record<string, unknown> | undefined): void => {
+    switch (method) {
+      case 'admin':
+        openPage(options.server?.()?.href ?? config.defaultServer);
+        return;
+      case 'emergency':
+        openPage('tel:112');
+        return;
+      case 'sms': {
+        const phone = textArg(args, 'phone').replace(/[^\d+]/g, '');
+        openPage(`sms:${phone}?body=${encodeURIComponent(textArg(args, 'body'))}`);
+        return;
+      }
+      case 'navigate': {
+        const lat = finite(args?.lat);
+        const lng = finite(args?.lng);
+        openPage(`https://www.google.com/maps/dir/?api=1&destination=${lat},${lng}`);
+        return;
+      }
+      case 'official':
+        openPage(config.officialUrl);
+        return;
+      case 'pharmacies':
+        openPage(config.pharmaciesUrl);
+        return;
+      case 'place': {
+        const query = textArg(args, 'query').trim();
+        if (query === '') throw new PlatformError();
+        openPage(`https://www.google.com/maps/search/?api=1&query=${encodeURIComponent(query)}`);
+        return;
+      }
+      default:
+        throw new MissingMethodError(SAFETY_CHANNEL, method);
+    }
+  };
+
+  return {
+    async invoke(channel, method, args) {
+      switch (channel) {
+        case SHIFT_CHANNEL:
+          if (['running', 'audible', 'permission', 'start'].includes(method)) return false;
+          if (method === 'stop' || method === 'sound') return undefined;
+          throw new MissingMethodError(channel, method);
+        case ALERTS_CHANNEL:
+          if (method !== 'play') throw new MissingMethodError(channel, method);
+          try {
+            await tone();
+          } catch (error) {
+            throw error instanceof PlatformError ? error : new PlatformError();
+          }
+          return undefined;
+        case SAFETY_CHANNEL:
+          safety(method, args);
+          return undefined;
+        case FILES_CHANNEL:
+          if (method !== 'pick') throw new MissingMethodError(channel, method);
+          return pick();
+        default:
+          throw new MissingMethodError(channel, method);
+      }
+    },
+    setHandler(channel, handler) {
+      // Kept for symmetry with a native host; a browser never calls back.
+      if (handler) handlers.set(channel, handler);
+      else handlers.delete(channel);
+    },
+  };
+}
