@@ -1,4 +1,225 @@
-// Filled by the active trip panel work.
-export function ActiveTrip() {
-  return null;
+import LocalTaxiIcon from '@mui/icons-material/LocalTaxi';
+import MyLocationIcon from '@mui/icons-material/MyLocation';
+import NavigationIcon from '@mui/icons-material/Navigation';
+import PersonIcon from '@mui/icons-material/Person';
+import PlaceIcon from '@mui/icons-material/Place';
+import ShareIcon from '@mui/icons-material/Share';
+import { Box, Button, LinearProgress, Typography } from '@mui/material';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { safetyRenew, safetyStop, transitionCall } from '../../api/actions';
+import { money, object, objects, text } from '../../api/values';
+import { confirm, Card, Detail, Title } from '../../app/dashboard/blocks';
+import { useDashboard, type DashboardValue } from '../../app/dashboard/DashboardContext';
+import { useDialogs } from '../../app/ui/dialogs';
+import { useSnack } from '../../app/ui/snack';
+import { Badge, Line } from '../auth/brand';
+import { askFare } from '../driver/finish';
+import { Emergency } from '../safety/Emergency';
+import { usePhoneIntent } from '../safety/phoneIntent';
+import { safetyInput } from '../safety/safetyInput';
+import { useShareTrip } from '../safety/useShareTrip';
+import {
+  approachLine,
+  contactDetails,
+  driverButtonLabel,
+  freshDrivers,
+  navigationTarget,
+  passengerCanCancel,
+  searchProgress,
+  tripTitle,
+} from './activeTripModel';
+import { TripChat } from './TripChat';
+
+/** Keeps the newest dashboard value for steps that run after a dialog. */
+function useLatest(value: DashboardValue) {
+  const ref = useRef(value);
+  useLayoutEffect(() => {
+    ref.current = value;
+  });
+  return ref;
 }
+
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** The open call of either role, with the actions that move it on. */
+export function ActiveTrip() {
+  const dashboard = useDashboard();
+  const { state, serverNow, driver, disabled, data, active, book, host, send } = dashboard;
+  const dialogs = useDialogs();
+  const snack = useSnack();
+  const intent = usePhoneIntent();
+  const latest = useLatest(dashboard);
+  const mounted = useMounted();
+  const shareTrip = useShareTrip();
+
+  const status = text(active.status);
+  const contact = object(data.contact);
+  const estimate = object(data.estimate);
+  const tripSafety = object(data.safety);
+  const hasBook = Object.keys(book).length > 0;
+  const fresh = freshDrivers(state, serverNow);
+  const approach = !driver && status === 'assigned' ? approachLine(state, serverNow) : undefined;
+  const navigation = driver ? navigationTarget(active, estimate) : undefined;
+  const note = text(active.note);
+  const hasDriver = active.driver_id !== undefined && active.driver_id !== null;
+
+  const cancel = async () => {
+    const id = active.id;
+    if (!(await confirm(dialogs, 'Taksi çağrınızı iptal etmek istiyor musunuz?'))) return;
+    if (!mounted.current) return;
+    await send(transitionCall(id, 'cancelled'));
+  };
+
+  const finish = async () => {
+    const fare = await askFare(dialogs);
+    if (fare === undefined || !mounted.current) return;
+    // The call is read again: it may have changed while the dialog was open.
+    const current = object(latest.current.data.active);
+    await latest.current.send(transitionCall(current.id ?? null, 'completed', { final_fare: fare }));
+  };
+
+  const advance = async () => {
+    if (status === 'riding') {
+      await finish();
+      return;
+    }
+    const target = status === 'assigned' ? 'arrived' : 'riding';
+    const id = active.id;
+    if (target === 'riding' && tripSafety.required === true) {
+      const pin = await safetyInput(dialogs, { title: 'Yolcunun biniş kodu', max: 4, digits: true });
+      if (pin === undefined || !mounted.current) return;
+      if (text(object(latest.current.data.active).id) !== text(id)) return;
+      if (pin.length !== 4) {
+        snack('Dört hane girin.');
+        return;
+      }
+      await latest.current.send(transitionCall(id, 'riding', { pin }));
+      return;
+    }
+    const question = target === 'arrived' ? 'Alınış noktasına vardınız mı?' : 'Müşteri araca bindi, yolculuk başlasın mı?';
+    if (!(await confirm(dialogs, question)) || !mounted.current) return;
+    await latest.current.send(transitionCall(id, target));
+  };
+
+  return (
+    <Box sx={{ px: 2, pb: 3 }} data-testid="active-trip">
+      <Title>{tripTitle(status, driver)}</Title>
+      <Typography variant="body2" sx={{ color: 'text.secondary', mt: -1, mb: 1.5 }}>{`Çağrı #${text(active.id)}`}</Typography>
+
+      {status === 'open' && <SearchCard radius={active.radius_km} />}
+
+      {approach !== undefined && fresh.length > 0 && (
+        <Typography sx={{ my: 1, fontWeight: 500 }} data-testid="approach-line">
+          {approach}
+        </Typography>
+      )}
+
+      {Object.keys(contact).length > 0 && (
+        <Line icon={driver ? <PersonIcon /> : <LocalTaxiIcon />} title={text(contact.name)} subtitle={contactDetails(contact, driver)} />
+      )}
+
+      {hasBook && status !== 'open' && <Emergency />}
+
+      {Object.keys(tripSafety).length > 0 && (
+        <Box sx={{ my: 1 }}>
+          {!driver && tripSafety.required === true && (
+            <Card>
+              <Typography sx={{ fontWeight: 600 }}>Biniş kodun</Typography>
+              <Typography
+                component="p"
+                data-testid="boarding-code"
+                sx={{ fontSize: 44, fontWeight: 800, letterSpacing: '0.35em', textAlign: 'center', my: 1, fontVariantNumeric: 'tabular-nums' }}
+              >
+                {tripSafety.pin === undefined || tripSafety.pin === null ? 'Kilitli' : text(tripSafety.pin)}
+              </Typography>
+              <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+                Plakayı kontrol et. Kodu yalnızca araca binince söyle.
+              </Typography>
+              <Button onClick={() => void send(safetyRenew(active.id))} disabled={disabled} sx={{ alignSelf: 'flex-start', mt: 1 }}>
+                Yeni kod oluştur
+              </Button>
+            </Card>
+          )}
+          {driver && tripSafety.locked === true && (
+            <Typography sx={{ color: 'error.main', fontWeight: 600, my: 1 }}>Kod kilitli. Yolcudan yeni kod isteyin.</Typography>
+          )}
+          <Button variant="contained" fullWidth endIcon={<ShareIcon />} onClick={() => void shareTrip()} disabled={disabled} sx={{ mt: 1 }}>
+            Yolculuğu paylaş
+          </Button>
+          {tripSafety.sharing === true && (
+            <Button onClick={() => void send(safetyStop(active.id))} disabled={disabled} fullWidth sx={{ mt: 0.5 }}>
+              Paylaşımımı durdur
+            </Button>
+          )}
+        </Box>
+      )}
+
+      {status !== 'open' && (
+        <TripChat key={text(active.id)} call={active.id} messages={objects(data.messages)} send={dashboard.onAction} disabled={disabled} />
+      )}
+
+      <Line icon={<MyLocationIcon />} title={text(active.pickup_label)} subtitle="Alınış" />
+      {navigation && (
+        <Button
+          variant="outlined"
+          fullWidth
+          startIcon={<NavigationIcon />}
+          onClick={() => void intent(() => host.safety.navigate({ lat: navigation.lat, lng: navigation.lng }))}
+          sx={{ my: 0.5 }}
+        >
+          {navigation.label}
+        </Button>
+      )}
+      <Line icon={<PlaceIcon />} title={text(active.destination_label)} subtitle="Varış" />
+
+      {note !== '' && <Detail label="Not" value={note} />}
+      {Object.keys(estimate).length > 0 && <Detail label="Tahmini ücret" value={money(estimate.fare_cents)} />}
+
+      {status === 'open' && hasBook && <Emergency />}
+
+      {!driver && hasDriver && fresh.length === 0 && (
+        <Typography variant="body2" sx={{ color: 'text.secondary', my: 1 }}>
+          Taksinin güncel konumu bekleniyor. Eski konum haritada gösterilmez.
+        </Typography>
+      )}
+
+      {!driver && passengerCanCancel(status) && (
+        <Button variant="outlined" color="error" fullWidth disabled={disabled} onClick={() => void cancel()} sx={{ mt: 2 }}>
+          Çağrıyı iptal et
+        </Button>
+      )}
+
+      {driver && (
+        <Button variant="contained" size="large" fullWidth disabled={disabled} onClick={() => void advance()} sx={{ mt: 2, py: 1.6, fontSize: 17 }}>
+          {driverButtonLabel(status)}
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+function SearchCard({ radius }: { radius: unknown }) {
+  const progress = searchProgress(radius);
+  return (
+    <Card>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Typography sx={{ fontWeight: 600 }}>Arama alanı</Typography>
+        <Badge text={progress.badge} />
+      </Box>
+      <LinearProgress variant="determinate" value={progress.fill * 100} sx={{ my: 1.5, height: 8, borderRadius: 4 }} aria-label="Arama alanı" />
+      <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+        {progress.line}
+      </Typography>
+    </Card>
+  );
+}
+

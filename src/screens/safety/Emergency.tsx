@@ -1,0 +1,22 @@
+import PhoneIcon from '@mui/icons-material/Phone';
+import { Button } from '@mui/material';
+import { useDashboard } from '../../app/dashboard/DashboardContext';
+import { usePhoneIntent } from './phoneIntent';
+
+/** The emergency button of the active trip; never disabled. */
+export function Emergency() {
+  const { host } = useDashboard();
+  const intent = usePhoneIntent();
+  return (
+    <Button
+      variant="outlined"
+      color="error"
+      fullWidth
+      startIcon={<PhoneIcon sx={{ color: 'error.main' }} />}
+      onClick={() => void intent(() => host.safety.emergency())}
+      sx={{ my: 1 }}
+    >
+      112 arama ekranını aç
+    </Button>
+  );
+}

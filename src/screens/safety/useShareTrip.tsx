@@ -1,0 +1,64 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { safetyShare } from '../../api/actions';
+import { object, objects, text } from '../../api/values';
+import { confirm } from '../../app/dashboard/blocks';
+import { useDashboard } from '../../app/dashboard/DashboardContext';
+import { useDialogs } from '../../app/ui/dialogs';
+import { useSnack } from '../../app/ui/snack';
+import { browserClipboard } from '../../platform/clipboard';
+import { usePhoneIntent } from './phoneIntent';
+import { ShareDialog } from './ShareDialog';
+import { isLocalServer, resolveShareLink, smsBody } from './shareLink';
+
+const SHARE_QUESTION =
+  'Bağlantıyı alan herkes taksinin konumunu en fazla 2 saat görebilir. Önceki bağlantınız kapanır. Devam edilsin mi?';
+
+/** `shareTrip`: confirm, ask the server for a link, then show the share dialog. */
+export function useShareTrip(): () => Promise<void> {
+  const dashboard = useDashboard();
+  const dialogs = useDialogs();
+  const snack = useSnack();
+  const intent = usePhoneIntent();
+  const latest = useRef(dashboard);
+  const mounted = useRef(true);
+  useLayoutEffect(() => {
+    latest.current = dashboard;
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  return async () => {
+    const id = dashboard.active.id;
+    if (!(await confirm(dialogs, SHARE_QUESTION)) || !mounted.current) return;
+    // A call that ended or changed while the question was open is not shared.
+    if (text(object(latest.current.data.active).id) !== text(id)) return;
+    const answer = await latest.current.send(safetyShare(id));
+    const server = latest.current.server;
+    if (!mounted.current || !answer || answer.link === undefined || answer.link === null || !server) return;
+    const link = resolveShareLink(text(answer.link), server);
+    if (link === undefined) return;
+    const contacts = objects(object(latest.current.state.safety).contacts);
+    const host = latest.current.host;
+    await dialogs.open<void>((close) => (
+      <ShareDialog
+        link={link}
+        local={isLocalServer(server)}
+        contacts={contacts}
+        onCopy={async () => {
+          try {
+            await browserClipboard().writeText(link);
+            close();
+          } catch {
+            snack('Bağlantı kopyalanamadı. Bağlantıyı seçip kopyalayın.');
+          }
+        }}
+        onSms={(phone) => void intent(() => host.safety.sms({ phone, body: smsBody(link) }))}
+        close={() => close()}
+      />
+    ));
+  };
+}
