@@ -111,7 +111,7 @@ export function DriverStatus() {
       {!approved && (
         <Box sx={{ mt: 1.5 }}>
           <Typography>{rejected ? 'Başvurunuz onaylanmadı.' : 'Yönetici onayınız bekleniyor.'}</Typography>
-          {text(profile.review_note) !== '' && (
+          {present(profile.review_note) && (
             <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.5 }}>
               {text(profile.review_note)}
             </Typography>

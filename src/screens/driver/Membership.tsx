@@ -39,7 +39,7 @@ export function Membership() {
   const standId = text(packet.stand_id);
   const current = stands.some((stand) => text(stand.id) === standId) ? standId : '';
   const standName = present(packet.stand_name) ? text(packet.stand_name) : 'Durak seçilmedi';
-  const note = text(packet.review_note);
+  const note = present(packet.review_note) ? text(packet.review_note) : '';
 
   return (
     <Accordion

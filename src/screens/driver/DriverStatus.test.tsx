@@ -1,0 +1,247 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import type { JsonObject } from '../../api/values';
+import { DashboardContext, type DashboardLocal, type DashboardValue, type LocalPatch } from '../../app/dashboard/DashboardContext';
+import { UiProvider } from '../../app/ui/UiProvider';
+import { makeDashboard, renderInDashboard } from '../../test/dashboard';
+import { driverApproved, driverUnderReview, SERVER_TIME } from '../../test/fixtures';
+import { DriverStatus } from './DriverStatus';
+
+type Change = (doc: JsonObject, profile: JsonObject) => void;
+
+function doc(change: Change = () => {}, base: JsonObject = driverApproved({ offers: 0 })): JsonObject {
+  change(base, base.profile as JsonObject);
+  return base;
+}
+
+const offDuty: Change = (_d, p) => {
+  p.available = 0;
+};
+const openCall: Change = (d) => {
+  (d.dispatch as JsonObject).active = { id: 5, status: 'assigned' };
+};
+
+describe('DriverStatus items', () => {
+  it.each<[string, Change, JsonObject | undefined, string[], string[], 'on' | 'off' | 'disabled' | 'none']>([
+    [
+      'approved, on duty, with package',
+      () => {},
+      undefined,
+      ['Müsaitim', 'Konum güncel. Yeni çağrılara açıksınız.', 'Bugün', '3 aylık paket', 'Aktif · 24 gün kaldı', 'Konumumu güncelle', 'Arka plan ve sesli çağrıları aç', 'Arka plan kapalı. Konum ve çağrılar için uygulamayı açık tut.'],
+      ['Şoför başvurusu', 'Abonelik: Aktif'],
+      'on',
+    ],
+    [
+      'approved, off duty, subscription expired',
+      (d, p) => {
+        offDuty(d, p);
+        p.subscription_status = 'Süresi doldu';
+      },
+      undefined,
+      ['Müsait değilim', 'Yeni çağrılara kapalısınız.', 'Bugün'],
+      ['Konumumu güncelle', 'Arka plan ve sesli çağrıları aç'],
+      'disabled',
+    ],
+    [
+      'approved, off duty, no subscription, no package',
+      (d, p) => {
+        offDuty(d, p);
+        delete p.subscription_status;
+        delete p.plan;
+      },
+      undefined,
+      ['Müsait değilim'],
+      ['Bugün', 'Paketlerim', 'Abonelik:'],
+      'off',
+    ],
+    [
+      'approved, on duty, subscription pending, no package',
+      (_d, p) => {
+        p.subscription_status = 'Beklemede';
+        delete p.plan;
+      },
+      undefined,
+      ['Müsaitim', 'Abonelik: Beklemede', 'Konumumu güncelle'],
+      ['Bugün'],
+      'on',
+    ],
+    [
+      'approved, package without months',
+      (_d, p) => {
+        delete (p.plan as JsonObject).months;
+      },
+      undefined,
+      ['Paketlerim'],
+      ['aylık paket'],
+      'on',
+    ],
+    [
+      'approved with an open call',
+      (d, p) => {
+        offDuty(d, p);
+        openCall(d, p);
+      },
+      undefined,
+      ['Konumumu güncelle', 'Arka plan ve sesli çağrıları aç'],
+      ['Müsait değilim', 'Yeni çağrılara kapalısınız.', 'Bugün', 'Şoför başvurusu'],
+      'none',
+    ],
+    [
+      'under review',
+      () => {},
+      driverUnderReview(),
+      ['Şoför başvurusu', '09 T 1234 · Beyaz Fiat Egea', 'Durak seçilmedi · 2/5', 'Durak ve belgelerim', 'Yönetici onayınız bekleniyor.', 'Belgeleriniz inceleniyor.'],
+      ['Konumumu güncelle', 'Başvurunuz onaylanmadı.', 'Arka plan kapalı. Konum ve çağrılar için uygulamayı açık tut.'],
+      'none',
+    ],
+    [
+      'rejected with a note',
+      (_d, p) => {
+        p.status = 'rejected';
+        p.review_note = 'Ruhsat okunmuyor.';
+      },
+      driverUnderReview(),
+      ['Başvurunuz onaylanmadı.', 'Ruhsat okunmuyor.'],
+      ['Yönetici onayınız bekleniyor.'],
+      'none',
+    ],
+    [
+      'feedback notice',
+      (d) => {
+        (d.feedback as JsonObject).notice = 'Yeni bir uyarı var';
+      },
+      undefined,
+      ['Yeni bir uyarı var · İşlerim bölümünden inceleyin.'],
+      [],
+      'on',
+    ],
+  ])('%s', (_name, change, base, shown, hidden, toggle) => {
+    const state = doc(change, base);
+    renderInDashboard(<DriverStatus />, makeDashboard({ state, serverNow: SERVER_TIME }));
+    for (const t of shown) expect(screen.getAllByText(t, { exact: false }).length).toBeGreaterThan(0);
+    for (const t of hidden) expect(screen.queryByText(t, { exact: false })).not.toBeInTheDocument();
+    const duty = screen.queryByRole('switch', { name: 'Müsaitlik' });
+    if (toggle === 'none') expect(duty).toBeNull();
+    else {
+      expect(duty).not.toBeNull();
+      expect(duty!).toHaveProperty('checked', toggle === 'on');
+      if (toggle === 'disabled') expect(duty).toBeDisabled();
+      else expect(duty).toBeEnabled();
+    }
+  });
+
+  it('a rejected driver without a note sees no further text', () => {
+    const state = doc((_d, p) => {
+      p.status = 'rejected';
+      p.review_note = null;
+    }, driverUnderReview());
+    renderInDashboard(<DriverStatus />, makeDashboard({ state }));
+    expect(screen.getByText('Başvurunuz onaylanmadı.').nextSibling).toBeNull();
+  });
+
+  it('waits for a position whose record expires exactly now', () => {
+    const state = doc((d) => {
+      (d.tracking as JsonObject).drivers = [{ state: 'fresh', expires_at: SERVER_TIME }];
+    });
+    renderInDashboard(<DriverStatus />, makeDashboard({ state, serverNow: SERVER_TIME }));
+    expect(screen.getByText('Güncel konum bekleniyor.')).toBeInTheDocument();
+  });
+
+  it('the duty switch only asks the shell; disabled while the dashboard is', async () => {
+    const value = makeDashboard({ state: doc() });
+    renderInDashboard(<DriverStatus />, value);
+    await userEvent.click(screen.getByRole('switch', { name: 'Müsaitlik' }));
+    expect(value.onAvailability).toHaveBeenCalledTimes(1);
+    expect(value.onAvailability).toHaveBeenCalledWith();
+  });
+
+  it('while disabled only the background stop stays usable', () => {
+    const value = makeDashboard({ state: doc(), disabled: true, connected: false, background: true, gpsWarning: 'Konum izni gerekiyor.' });
+    renderInDashboard(<DriverStatus />, value);
+    expect(screen.getByRole('switch', { name: 'Müsaitlik' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Konumumu güncelle' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Arka plan takibini kapat' })).toBeEnabled();
+    expect(screen.getByText('Konum servisi açık. Çağrı sesi için üstteki ses simgesini kullan.')).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent('Konum izni gerekiyor.');
+  });
+
+  it('the package line opens the plans tab', async () => {
+    const value = makeDashboard({ state: doc() });
+    renderInDashboard(<DriverStatus />, value);
+    await userEvent.click(screen.getByText('3 aylık paket'));
+    expect(value.onTab).toHaveBeenCalledWith(2);
+  });
+});
+
+/** Keeps `local` across rerenders with new inputs, as the dashboard does. */
+function Harness({ value }: { value: DashboardValue }) {
+  const [local, setLocal] = useState<DashboardLocal>(value.local);
+  const update = (patch: LocalPatch) =>
+    setLocal((prev) => ({ ...prev, ...(typeof patch === 'function' ? patch(prev) : patch) }));
+  return (
+    <UiProvider>
+      <DashboardContext.Provider value={{ ...value, local, update }}>
+        <DriverStatus />
+      </DashboardContext.Provider>
+    </UiProvider>
+  );
+}
+
+describe('day totals', () => {
+  const evening = Date.UTC(2026, 11, 30, 20, 59, 50) / 1000;
+  const totals = (trips: number, fare: string) => ({ total: { trips, text: { fare } } });
+
+  it('shows a dash before the first answer, then fetches once per day and trip', async () => {
+    const onReport = vi.fn((_p: string, _o: unknown) => Promise.resolve<JsonObject>(totals(4, '640,00 ₺')));
+    const at = (serverNow: number) => makeDashboard({ state: doc(), serverNow, onReport });
+    const { rerender } = render(<Harness value={at(evening)} />);
+    expect(screen.getByText('—')).toBeInTheDocument();
+    expect(screen.queryByText(/yolculuk$/)).toBeNull();
+    await waitFor(() => expect(screen.getByText('640,00 ₺')).toBeInTheDocument());
+    expect(screen.getByText('4 yolculuk')).toBeInTheDocument();
+    expect(onReport).toHaveBeenCalledWith('day', 0);
+
+    rerender(<Harness value={at(evening + 5)} />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(onReport).toHaveBeenCalledTimes(1);
+
+    rerender(<Harness value={at(evening + 10)} />); // 21:00 UTC
+    await waitFor(() => expect(onReport).toHaveBeenCalledTimes(2));
+  });
+
+  it('drops a late answer for an older key and clears on failure', async () => {
+    let first: (value: JsonObject) => void = () => {};
+    const onReport = vi
+      .fn<(p: string, o: unknown) => Promise<JsonObject>>()
+      .mockImplementationOnce(() => new Promise((resolve) => (first = resolve)))
+      .mockImplementationOnce(() => Promise.resolve(totals(1, '100,00 ₺')))
+      .mockImplementationOnce(() => Promise.reject(new Error('down')));
+    const state = doc();
+    const withTrip = doc((d) => {
+      (d.dispatch as JsonObject).history = [{ id: 481, status: 'completed' }];
+    });
+    const { rerender } = render(<Harness value={makeDashboard({ state, serverNow: evening - 100, onReport })} />);
+    await waitFor(() => expect(onReport).toHaveBeenCalledTimes(1));
+    rerender(<Harness value={makeDashboard({ state: withTrip, serverNow: evening - 100, onReport })} />);
+    await waitFor(() => expect(screen.getByText('100,00 ₺')).toBeInTheDocument());
+    await act(async () => first(totals(9, '999,00 ₺')));
+    expect(screen.queryByText('999,00 ₺')).toBeNull();
+
+    rerender(<Harness value={makeDashboard({ state: withTrip, serverNow: evening + 100, onReport })} />);
+    await waitFor(() => expect(screen.getByText('—')).toBeInTheDocument());
+    expect(screen.queryByText('1 yolculuk')).toBeNull();
+  });
+
+  it.each([
+    ['busy', { busy: true }],
+    ['offline', { connected: false }],
+    ['another tab', { tab: 1 }],
+  ])('fetches nothing while %s', async (_name, overrides) => {
+    const onReport = vi.fn((_p: string, _o: unknown) => Promise.resolve<JsonObject>({}));
+    render(<Harness value={makeDashboard({ state: doc(), onReport, ...overrides })} />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(onReport).not.toHaveBeenCalled();
+  });
+});
