@@ -1,4 +1,26 @@
-import type { JsonObject } from '../../api/values';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import LocalPharmacy from '@mui/icons-material/LocalPharmacy';
+import LocalTaxi from '@mui/icons-material/LocalTaxi';
+import Place from '@mui/icons-material/Place';
+import Refresh from '@mui/icons-material/Refresh';
+import Search from '@mui/icons-material/Search';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { HostChannels } from '../../api/channels';
+import { number, object, objects, text, type JsonObject } from '../../api/values';
+import { useSnack } from '../../app/ui/snack';
+import { getJsonObject, parseInstant } from './guideData';
+import { useGuideHost } from './hostChannels';
 
 export interface CityProps {
   server: string;
@@ -6,9 +28,333 @@ export interface CityProps {
   choose?: (place: JsonObject) => void;
   /** The landing panel shows the sign-in hint instead of the destination button. */
   landing?: boolean;
+  /** Host channels; the signed-in page provides them through its context. */
+  host?: HostChannels;
+  /** Base address of the duty-pharmacy service. */
+  dutyService?: string;
 }
 
-// Filled by the guide work.
-export function City(_props: CityProps) {
-  return null;
+const QUICK = 'Hızlı ulaşım';
+const DUTY = 'Nöbetçi';
+const ALL = 'Tümü';
+const LOADING_STATUS = 'Nöbet listesi yükleniyor…';
+const DUTY_FAILED = 'Nöbet listesi alınamadı. Resmî kaynağı kontrol et.';
+const REPAINT_MS = 60_000;
+const TURKEY_OFFSET_MS = 3 * 3600 * 1000;
+
+/** Text of a value for display; a missing or null value reads as empty. */
+function shown(value: unknown): string {
+  return value === undefined || value === null ? '' : text(value);
+}
+
+export function placeTitle(entry: JsonObject): string {
+  const title = shown(entry.title);
+  return title !== '' ? title : shown(entry.name);
+}
+
+/** On duty at `now` (ms): both ends parse, start ≤ now < end. */
+export function onDutyAt(entry: JsonObject, now: number): boolean {
+  const start = parseInstant(entry.dutyStart);
+  const end = parseInstant(entry.dutyEnd);
+  return start !== undefined && end !== undefined && now >= start && now < end;
+}
+
+/** Checked when a button is pressed, against the clock at that moment. */
+function onDutyNow(entry: JsonObject): boolean {
+  return onDutyAt(entry, Date.now());
+}
+
+/** "Nöbet bitişi · 5.3 08:00 TSİ" in Turkish time. */
+export function dutyEndText(value: unknown): string | undefined {
+  const end = parseInstant(value);
+  if (end === undefined) return undefined;
+  const turkish = new Date(end + TURKEY_OFFSET_MS);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `Nöbet bitişi · ${turkish.getUTCDate()}.${turkish.getUTCMonth() + 1} ${two(turkish.getUTCHours())}:${two(turkish.getUTCMinutes())} TSİ`;
+}
+
+/** The duty entries of an answer of the duty-pharmacy service, or undefined when it does not count. */
+export function readDuty(answer: JsonObject): { duty: JsonObject[]; status: string } | undefined {
+  if (answer.published !== true || object(answer.query).district !== 'nazilli' || answer.status !== 'ok') return undefined;
+  if (!Array.isArray(answer.pharmacies)) return undefined;
+  const duty = objects(answer.pharmacies).filter((entry) => entry.district === 'Nazilli' && entry.city === 'Aydın');
+  const source = shown(object(answer.dataSource).name);
+  return { duty, status: `Kaynak · Eczane Adresi / ${source !== '' ? source : 'Nöbet listesi'}` };
+}
+
+/** The fixed chips, then each category in order of first appearance. */
+export function chipsOf(places: JsonObject[]): string[] {
+  const categories: string[] = [];
+  for (const place of places) {
+    const category = shown(place.category);
+    if (category !== '' && !categories.includes(category)) categories.push(category);
+  }
+  return [QUICK, DUTY, ALL, ...categories];
+}
+
+export function matches(place: JsonObject, filter: string, q: string): boolean {
+  const inFilter = filter === ALL || shown(place.category) === filter || (filter === QUICK && number(place.quick) === 1);
+  return inFilter && `${placeTitle(place)} ${shown(place.address)}`.toLowerCase().includes(q);
+}
+
+function Photo({ src }: { src: string }) {
+  const [broken, setBroken] = useState(false);
+  if (broken) {
+    return (
+      <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+        Fotoğraf yüklenemedi.
+      </Typography>
+    );
+  }
+  return (
+    <Box
+      component="img"
+      src={src}
+      alt=""
+      loading="lazy"
+      referrerPolicy="no-referrer"
+      onError={() => setBroken(true)}
+      sx={{ width: '100%', height: 160, objectFit: 'cover', borderRadius: '12px', display: 'block' }}
+    />
+  );
+}
+
+interface CardProps {
+  entry: JsonObject;
+  duty: boolean;
+  server: string;
+  chooseLabel: 'button' | 'hint' | 'disabled';
+  onChoose: () => void;
+}
+
+function GuideCard({ entry, duty, server, chooseLabel, onChoose }: CardProps) {
+  const title = placeTitle(entry);
+  const address = shown(entry.address);
+  const description = shown(entry.description);
+  const phone = shown(entry.phone);
+  const end = duty ? dutyEndText(entry.dutyEnd) : undefined;
+  let photo: string | undefined;
+  if (number(entry.photo) === 1) {
+    const query = new URLSearchParams({ page: 'city_photo', id: shown(entry.id), v: shown(entry.version) });
+    try {
+      photo = new URL(`index.php?${query.toString()}`, server).href;
+    } catch {
+      photo = undefined;
+    }
+  }
+  return (
+    <Accordion disableGutters elevation={0} slotProps={{ transition: { unmountOnExit: true } }}>
+      <AccordionSummary expandIcon={<ExpandMore />}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, minWidth: 0 }}>
+          {duty ? <LocalPharmacy color="primary" /> : <Place color="primary" />}
+          <Box sx={{ minWidth: 0 }}>
+            <Typography sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>{title}</Typography>
+            <Typography variant="body2" sx={{ color: 'text.secondary', overflowWrap: 'anywhere' }}>
+              {address}
+            </Typography>
+          </Box>
+        </Box>
+      </AccordionSummary>
+      <AccordionDetails sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+        {number(entry.photo) === 1 &&
+          (photo !== undefined ? <Photo src={photo} /> : <Typography variant="body2">Fotoğraf yüklenemedi.</Typography>)}
+        {end !== undefined && <Typography variant="body2">{end}</Typography>}
+        {description !== '' && <Typography variant="body2">{description}</Typography>}
+        {phone !== '' && (
+          <Typography variant="body2" sx={{ userSelect: 'text', fontWeight: 500 }}>
+            {phone}
+          </Typography>
+        )}
+        {chooseLabel === 'hint' ? (
+          <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+            Taksi çağırmak için müşteri hesabına giriş yap.
+          </Typography>
+        ) : (
+          <Button variant="contained" startIcon={<LocalTaxi />} disabled={chooseLabel === 'disabled'} onClick={onChoose}>
+            Varış olarak seç
+          </Button>
+        )}
+      </AccordionDetails>
+    </Accordion>
+  );
+}
+
+/** The town guide: useful places from the taxi server and the pharmacies on duty. */
+export function City({ server, choose, landing = false, host, dutyService }: CityProps) {
+  const channels = useGuideHost(host);
+  const snack = useSnack();
+  const [places, setPlaces] = useState<JsonObject[]>([]);
+  const [duty, setDuty] = useState<JsonObject[]>([]);
+  const [filter, setFilter] = useState(QUICK);
+  const [q, setQ] = useState('');
+  const [status, setStatus] = useState(LOADING_STATUS);
+  const [failed, setFailed] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [now, setNow] = useState(() => Date.now());
+  const loadingRef = useRef(false);
+  const mountedRef = useRef(false);
+
+  const load = useCallback(async () => {
+    if (loadingRef.current) return;
+    loadingRef.current = true;
+    setLoading(true);
+    try {
+      try {
+        const page = await getJsonObject(new URL('index.php?page=city_data', server).href);
+        setPlaces(objects(page.places));
+        setFailed(false);
+      } catch {
+        setFailed(true);
+      }
+      if (!mountedRef.current) return;
+      try {
+        const base = dutyService ?? window.location.origin;
+        const answer = await getJsonObject(new URL('/api/public/v1/duty-pharmacies?city=aydin&district=nazilli', base).href);
+        const read = readDuty(answer);
+        if (!read) throw new Error('duty list refused');
+        setDuty(read.duty);
+        setStatus(read.status);
+      } catch {
+        setDuty([]);
+        setStatus(DUTY_FAILED);
+      }
+      setNow(Date.now());
+    } finally {
+      loadingRef.current = false;
+      if (mountedRef.current) setLoading(false);
+    }
+  }, [server, dutyService]);
+
+  useEffect(() => {
+    mountedRef.current = true;
+    void load();
+    const timer = setInterval(() => setNow(Date.now()), REPAINT_MS);
+    return () => {
+      mountedRef.current = false;
+      clearInterval(timer);
+    };
+    // Loads once when the panel is created; later loads come from "Yenile".
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const browse = async (open: (() => Promise<void>) | undefined) => {
+    try {
+      if (!open) throw new Error('no host');
+      await open();
+    } catch {
+      snack('Tarayıcı açılamadı.');
+    }
+  };
+
+  const chooseLabel: CardProps['chooseLabel'] = choose ? 'button' : landing ? 'hint' : 'disabled';
+  const pick = (entry: JsonObject, isDuty: boolean) => {
+    if (!choose) return;
+    if (isDuty && !onDutyNow(entry)) {
+      void load();
+      return;
+    }
+    choose(entry);
+  };
+
+  const chips = chipsOf(places);
+  const onDuty = duty.filter((entry) => onDutyAt(entry, now));
+  const shownPlaces = filter === DUTY ? [] : places.filter((place) => matches(place, filter, q));
+
+  return (
+    <Box component="section" aria-labelledby="city-title">
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Typography id="city-title" variant="h6" component="h2" sx={{ fontWeight: 700 }}>
+          Nazilli rehberi
+        </Typography>
+        <Tooltip title="Yenile">
+          <span>
+            <IconButton aria-label="Yenile" disabled={loading} onClick={() => void load()}>
+              <Refresh />
+            </IconButton>
+          </span>
+        </Tooltip>
+      </Box>
+
+      <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 1, scrollbarWidth: 'none' }}>
+        {chips.map((chip, index) => (
+          <Chip
+            key={`${index}-${chip}`}
+            label={chip}
+            color={chip === filter ? 'primary' : 'default'}
+            variant={chip === filter ? 'filled' : 'outlined'}
+            aria-pressed={chip === filter}
+            onClick={() => {
+              setFilter(chip);
+              setQ('');
+            }}
+          />
+        ))}
+      </Box>
+
+      {filter === DUTY ? (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+          <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+            {status}
+          </Typography>
+          <Typography variant="body2">Yola çıkmadan önce telefonla teyit et.</Typography>
+          {!loading && onDuty.length === 0 && <Typography variant="body2">Şu an doğrulanmış kayıt yok.</Typography>}
+          <Box>
+            {onDuty.map((entry, index) => (
+              <GuideCard
+                key={`${index}-${shown(entry.id)}`}
+                entry={entry}
+                duty
+                server={server}
+                chooseLabel={chooseLabel}
+                onChoose={() => pick(entry, true)}
+              />
+            ))}
+          </Box>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+            <Button onClick={() => void browse(channels && (() => channels.safety.pharmacies()))}>Eczane Adresi · CC BY 4.0</Button>
+            <Button onClick={() => void browse(channels && (() => channels.safety.official()))}>e-Devlet’te kontrol et</Button>
+          </Box>
+        </Box>
+      ) : (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+          {filter !== QUICK && (
+            <TextField
+              key={filter}
+              placeholder="Yer veya adres ara"
+              size="small"
+              fullWidth
+              onChange={(event) => setQ(event.target.value.trim().toLowerCase())}
+              slotProps={{
+                htmlInput: { 'aria-label': 'Yer veya adres ara', enterKeyHint: 'search' },
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <Search />
+                    </InputAdornment>
+                  ),
+                },
+              }}
+            />
+          )}
+          {failed && <Typography variant="body2">Rehber yüklenemedi. Yenilemeyi dene.</Typography>}
+          <Box>
+            {shownPlaces.map((place, index) => (
+              <GuideCard
+                key={`${index}-${shown(place.id)}`}
+                entry={place}
+                duty={false}
+                server={server}
+                chooseLabel={chooseLabel}
+                onChoose={() => pick(place, false)}
+              />
+            ))}
+          </Box>
+          {!loading && !failed && shownPlaces.length === 0 && <Typography variant="body2">Eşleşen yer yok.</Typography>}
+          <Typography variant="caption" sx={{ color: 'text.secondary' }}>
+            Harita verileri · © OpenStreetMap katkıcıları
+          </Typography>
+        </Box>
+      )}
+    </Box>
+  );
 }

@@ -1,0 +1,90 @@
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import Settings from '@mui/icons-material/Settings';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import type { HostChannels } from '../../api/channels';
+import { City } from '../guide/City';
+import { Explore } from '../guide/Explore';
+import { Brand } from './brand';
+import { WelcomeArt } from './WelcomeArt';
+
+export interface WelcomeProps {
+  server: string | undefined;
+  /** true = registration, false = sign-in. */
+  onEnter: (register: boolean) => void;
+  onSettings: () => void;
+  /** Host channels for the guide's browser and map hand-offs. */
+  host?: HostChannels;
+}
+
+const rows = [
+  {
+    title: 'Yolculuk nasıl çalışır?',
+    text: 'Alınış ve varış adreslerini doğrula. Taksin geldiğinde plakayı kontrol et ve biniş kodunu şoföre söyle. Ödemeni araçta yap.',
+  },
+  {
+    title: 'Şoför olarak katıl',
+    text: 'Durağını seç, belgelerini yükle. Onay ve aktif abonelikten sonra müsait olduğunda çağrı al.',
+  },
+];
+
+/** The landing panel shown before the sign-in form. */
+export function Welcome({ server, onEnter, onSettings, host }: WelcomeProps) {
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto' }}>
+      <Box
+        sx={{ maxWidth: 470, mx: 'auto', p: '20px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <Brand />
+          <Tooltip title="Sunucu bağlantısı">
+            <IconButton aria-label="Sunucu bağlantısı" onClick={onSettings}>
+              <Settings />
+            </IconButton>
+          </Tooltip>
+        </Box>
+
+        <WelcomeArt animate />
+
+        <Box>
+          <Typography variant="h4" component="h1" sx={{ fontWeight: 700 }}>
+            Nazilli’de nereye gidiyoruz?
+          </Typography>
+          <Typography sx={{ color: 'text.secondary', mt: 1 }}>
+            Adresini yaz, tahmini ücreti gör. Sana gelen taksiyi haritada takip et.
+          </Typography>
+        </Box>
+
+        <Button variant="contained" size="large" endIcon={<ArrowForward />} onClick={() => onEnter(false)} sx={{ minHeight: 52 }}>
+          Giriş yap
+        </Button>
+        <Button variant="outlined" size="large" onClick={() => onEnter(true)} sx={{ minHeight: 52 }}>
+          Üye ol veya şoför başvurusu yap
+        </Button>
+
+        <Box>
+          {rows.map((row) => (
+            <Accordion key={row.title} disableGutters elevation={0}>
+              <AccordionSummary expandIcon={<ExpandMore />}>
+                <Typography sx={{ fontWeight: 500 }}>{row.title}</Typography>
+              </AccordionSummary>
+              <AccordionDetails>
+                <Typography variant="body2">{row.text}</Typography>
+              </AccordionDetails>
+            </Accordion>
+          ))}
+        </Box>
+
+        {server !== undefined && server !== '' && <City server={server} landing host={host} />}
+        <Explore host={host} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,188 @@
+import Box from '@mui/material/Box';
+import { keyframes } from '@mui/material/styles';
+import { useEffect, useRef } from 'react';
+import { DARK_GREEN, TAXI_YELLOW } from './brand';
+
+/** Width and height of the drawing's own coordinates. */
+export const ART_WIDTH = 350;
+export const ART_HEIGHT = 150;
+
+const LIGHT_BLOCK = '#295948';
+const BLOCK = '#204B40';
+const WHEEL = '#092920';
+const GLINT = '#659481';
+const WHITE = '#FFFFFF';
+
+function rect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number, color: string) {
+  ctx.beginPath();
+  ctx.roundRect(x, y, w, h, r);
+  ctx.fillStyle = color;
+  ctx.fill();
+}
+
+function disc(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, color: string) {
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, Math.PI * 2);
+  ctx.fillStyle = color;
+  ctx.fill();
+}
+
+/** Paints the town, the route and the taxi in design units (350 × 150). */
+export function paintArt(ctx: CanvasRenderingContext2D) {
+  // 1. Background
+  ctx.beginPath();
+  ctx.roundRect(0, 0, ART_WIDTH, ART_HEIGHT, 22);
+  ctx.fillStyle = DARK_GREEN;
+  ctx.fill();
+
+  // 2. Town blocks, clipped to the background
+  ctx.save();
+  ctx.clip();
+  ctx.rotate(-0.29);
+  for (let i = -2; i <= 8; i++) {
+    for (let j = 0; j <= 9; j++) {
+      rect(ctx, 48 * i, 32 * j, 43, 27, 5, (i + j) % 4 === 0 ? LIGHT_BLOCK : BLOCK);
+    }
+  }
+  ctx.restore();
+
+  // 3. Route
+  const route: [number, number][] = [
+    [35, 111],
+    [85, 97],
+    [76, 66],
+    [160, 41],
+    [172, 80],
+    [299, 43],
+  ];
+  ctx.beginPath();
+  route.forEach(([x, y], index) => (index === 0 ? ctx.moveTo(x, y) : ctx.lineTo(x, y)));
+  ctx.lineCap = 'round';
+  ctx.lineJoin = 'round';
+  ctx.strokeStyle = DARK_GREEN;
+  ctx.lineWidth = 11;
+  ctx.stroke();
+  ctx.strokeStyle = TAXI_YELLOW;
+  ctx.lineWidth = 4;
+  ctx.stroke();
+
+  // 4. Route ends
+  for (const [x, y] of [route[0], route[route.length - 1]]) {
+    disc(ctx, x, y, 8, WHITE);
+    disc(ctx, x, y, 5, TAXI_YELLOW);
+  }
+
+  // 5. Taxi
+  rect(ctx, 190, 116, 107, 6, 3, 'rgba(0, 0, 0, 0.28)');
+  for (const x of [201, 266]) {
+    rect(ctx, x, 98, 17, 22, 5, DARK_GREEN);
+    rect(ctx, x + 2, 98, 13, 19, 4, WHEEL);
+  }
+  rect(ctx, 228, 46, 27, 12, 4, TAXI_YELLOW);
+  rect(ctx, 232, 49, 19, 4, 2, DARK_GREEN);
+
+  ctx.beginPath();
+  ctx.moveTo(196, 104);
+  ctx.lineTo(196, 88);
+  ctx.lineTo(204, 80);
+  ctx.lineTo(211, 60);
+  ctx.quadraticCurveTo(213, 55, 220, 55);
+  ctx.lineTo(264, 55);
+  ctx.quadraticCurveTo(270, 55, 272, 60);
+  ctx.lineTo(279, 80);
+  ctx.lineTo(287, 88);
+  ctx.lineTo(287, 104);
+  ctx.quadraticCurveTo(287, 109, 282, 109);
+  ctx.lineTo(201, 109);
+  ctx.quadraticCurveTo(196, 109, 196, 104);
+  ctx.closePath();
+  ctx.lineJoin = 'round';
+  ctx.strokeStyle = DARK_GREEN;
+  ctx.lineWidth = 4;
+  ctx.stroke();
+  ctx.fillStyle = TAXI_YELLOW;
+  ctx.fill();
+
+  ctx.beginPath();
+  ctx.moveTo(210, 79);
+  ctx.lineTo(217, 61);
+  ctx.lineTo(266, 61);
+  ctx.lineTo(273, 79);
+  ctx.closePath();
+  ctx.fillStyle = DARK_GREEN;
+  ctx.fill();
+
+  ctx.beginPath();
+  ctx.moveTo(225, 74);
+  ctx.lineTo(234, 65);
+  ctx.moveTo(235, 74);
+  ctx.lineTo(244, 65);
+  ctx.lineCap = 'round';
+  ctx.strokeStyle = GLINT;
+  ctx.lineWidth = 3;
+  ctx.stroke();
+
+  rect(ctx, 228, 92, 27, 5, 3, DARK_GREEN);
+  rect(ctx, 232, 101, 19, 5, 1, WHITE);
+}
+
+/** Sizes the canvas to its box at the screen's pixel density and paints once per size. */
+function paintCanvas(canvas: HTMLCanvasElement, width: number, height: number, painted: { key: string }) {
+  const ratio = window.devicePixelRatio || 1;
+  const key = `${width}x${height}@${ratio}`;
+  if (width <= 0 || height <= 0 || key === painted.key) return;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return;
+  painted.key = key;
+  canvas.width = Math.round(width * ratio);
+  canvas.height = Math.round(height * ratio);
+  ctx.setTransform((canvas.width / ART_WIDTH), 0, 0, canvas.height / ART_HEIGHT, 0, 0);
+  ctx.clearRect(0, 0, ART_WIDTH, ART_HEIGHT);
+  paintArt(ctx);
+}
+
+const enter = keyframes`
+  from { opacity: 0; transform: translateX(48px); }
+  to { opacity: 1; transform: none; }
+`;
+
+export interface WelcomeArtProps {
+  /** Slide and fade in once when first shown. */
+  animate?: boolean;
+}
+
+/** The landing illustration at a 7 : 3 ratio. */
+export function WelcomeArt({ animate = false }: WelcomeArtProps) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    const painted = { key: '' };
+    const measure = () => {
+      const box = canvas.getBoundingClientRect();
+      paintCanvas(canvas, box.width, box.height, painted);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(canvas);
+    return () => observer.disconnect();
+  }, []);
+
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        width: '100%',
+        aspectRatio: '7 / 3',
+        ...(animate && {
+          animation: `${enter} 850ms cubic-bezier(0.33, 1, 0.68, 1) both`,
+          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+        }),
+      }}
+    >
+      <canvas ref={canvasRef} data-testid="welcome-art" style={{ display: 'block', width: '100%', height: '100%' }} />
+    </Box>
+  );
+}

@@ -1,0 +1,54 @@
+import { object, type JsonObject } from '../../api/values';
+
+export const GUIDE_TIMEOUT_MS = 10_000;
+
+/**
+ * GET without cookies, at most 10 s; only a 200 answer whose UTF-8 body is a
+ * JSON object counts, anything else throws.
+ */
+export async function getJsonObject(url: string): Promise<JsonObject> {
+  const response = await fetch(url, {
+    method: 'GET',
+    credentials: 'omit',
+    redirect: 'manual',
+    headers: { Accept: 'application/json' },
+    signal: AbortSignal.timeout(GUIDE_TIMEOUT_MS),
+  });
+  if (response.status !== 200) throw new Error(`status ${response.status}`);
+  const body = new TextDecoder('utf-8', { fatal: true }).decode(await response.arrayBuffer());
+  const parsed: unknown = JSON.parse(body);
+  const answer = object(parsed);
+  if (answer !== parsed) throw new Error('not a JSON object');
+  return answer;
+}
+
+// ISO 8601 date-times, extended or basic form, with an optional zone ("Z", "+03", "+03:00", "+0300").
+const ISO =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d{1,9}))?)?)?)?\s?(?:([Zz])|([+-])(\d\d)(?::?(\d\d))?)?$/;
+
+/** Milliseconds since the epoch of an ISO 8601 text; without a zone it is local time. Undefined when it does not parse. */
+export function parseInstant(value: unknown): number | undefined {
+  if (typeof value !== 'string') return undefined;
+  const m = ISO.exec(value.trim());
+  if (!m) return undefined;
+  const [year, month, day, hour = 0, minute = 0, second = 0] = m.slice(1, 7).map((part) => (part === undefined ? undefined : Number(part)));
+  if (year === undefined || month === undefined || day === undefined) return undefined;
+  const millis = m[7] === undefined ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000);
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return undefined;
+  if (hour === 24 && (minute !== 0 || second !== 0 || millis !== 0)) return undefined;
+  const probe = new Date(Date.UTC(2000, month - 1, day));
+  if (probe.getUTCMonth() !== month - 1) return undefined;
+  if (m[8] !== undefined || m[9] !== undefined) {
+    const sign = m[9] === '-' ? -1 : 1;
+    const offset = m[9] === undefined ? 0 : sign * (Number(m[10]) * 60 + Number(m[11] ?? 0));
+    const utc = new Date(0);
+    utc.setUTCFullYear(year, month - 1, day);
+    utc.setUTCHours(hour, minute, second, millis);
+    return utc.getTime() - offset * 60_000;
+  }
+  const local = new Date(0);
+  local.setFullYear(year, month - 1, day);
+  local.setHours(hour, minute, second, millis);
+  const time = local.getTime();
+  return Number.isNaN(time) ? undefined : time;
+}
