@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import { Component, lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
 import type { GeoPoint } from '../../api/geo';
 import type { JsonObject } from '../../api/values';
+import { settings } from '../../platform/settings';
 import { mapHeight, tripMapModel } from './tripMapModel';
 
 export interface TripMapProps {
@@ -13,8 +14,6 @@ export interface TripMapProps {
   destination?: GeoPoint;
   preview?: readonly GeoPoint[];
 }
-
-const DEFAULT_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 
 const TripMapView = lazy(() => import('./TripMapView').then((module) => ({ default: module.TripMapView })));
 
@@ -53,7 +52,7 @@ class MapGuard extends Component<GuardProps, { failed: boolean }> {
 
 export function TripMap({ state, serverNow, pickup, destination, preview }: TripMapProps) {
   const height = mapHeight(useSyncExternalStore(subscribeResize, screenHeight));
-  const model = tripMapModel({ state, serverNow, pickup, destination, preview, defaultTileUrl: DEFAULT_TILE_URL });
+  const model = tripMapModel({ state, serverNow, pickup, destination, preview, defaultTileUrl: settings.tileUrl });
   const blank = <Box sx={{ height, bgcolor: '#E0E0E0' }} />;
 
   return (
