@@ -1,4 +1,5 @@
 import { createFetchClient, HttpConnectionError, HttpTimeoutError, type HttpClient } from '../platform/http';
+import type { ShiftConnection } from './channels';
 import { text, type JsonObject } from './values';
 
 /** The one failure type of the server client: a Turkish message shown as it stands, and the HTTP status (0 = client-side). */
@@ -31,12 +32,6 @@ export interface TaxiApiOptions {
   http?: HttpClient;
   /** Milliseconds; bounds each request until its whole body is read. */
   requestTimeout?: number;
-}
-
-export interface ShiftConnectionData {
-  url: string;
-  cookie: string;
-  csrf: string;
 }
 
 const INVALID_SERVER =
@@ -175,7 +170,7 @@ export class TaxiApi {
   }
 
   /** What the native shift service needs to post positions on its own. */
-  shiftConnection(): ShiftConnectionData {
+  shiftConnection(): ShiftConnection {
     if (!this.current || this.cookie === undefined || this.csrf === undefined) throw new ApiError(SHIFT_INCOMPLETE, 0);
     return {
       url: new URL('mobile.php?action=shift_pulse', this.current).href,
