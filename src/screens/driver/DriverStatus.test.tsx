@@ -226,7 +226,10 @@ describe('day totals', () => {
     await waitFor(() => expect(onReport).toHaveBeenCalledTimes(1));
     rerender(<Harness value={makeDashboard({ state: withTrip, serverNow: evening - 100, onReport })} />);
     await waitFor(() => expect(screen.getByText('100,00 ₺')).toBeInTheDocument());
-    await act(async () => first(totals(9, '999,00 ₺')));
+    await act(async () => {
+      first(totals(9, '999,00 ₺'));
+      await Promise.resolve();
+    });
     expect(screen.queryByText('999,00 ₺')).toBeNull();
 
     rerender(<Harness value={makeDashboard({ state: withTrip, serverNow: evening + 100, onReport })} />);

@@ -80,7 +80,10 @@ describe('Offers', () => {
     expect(onAction).toHaveBeenCalledTimes(1);
     expect(onAction).toHaveBeenCalledWith('accept_call', { call_id: '900' });
     expect(button).toBeDisabled();
-    await act(async () => finish({}));
+    await act(async () => {
+      finish({});
+      await Promise.resolve();
+    });
     expect(button).toBeEnabled();
   });
 

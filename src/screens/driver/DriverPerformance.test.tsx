@@ -1,0 +1,156 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import type { JsonObject } from '../../api/values';
+import { renderWithUi } from '../../test/render';
+import { DriverPerformance } from './DriverPerformance';
+
+function report(fields: JsonObject = {}): JsonObject {
+  return {
+    period: 'week',
+    offset: 0,
+    range: '28.12 – 03.01',
+    metrics: { fare: 'Kazanç', trips: 'Yolculuk', stars: 'Puan', online: 'Çevrimiçi' },
+    total: { trips: 3, online: 7200, seconds: 5400, cancelled: 1, ratings: 2, text: { fare: '450,00 ₺', trips: '3', stars: '4,5', online: '2 sa' } },
+    rows: [
+      { label: 'Pzt 28.12', fare: 30000, trips: 2, text: { fare: '300,00 ₺', trips: '2' } },
+      { label: 'Sal 29.12', fare: 15000, trips: 1, text: { fare: '150,00 ₺', trips: '1' } },
+      { label: 'Çar 30.12', fare: 0, trips: 0, text: { fare: '0,00 ₺', trips: '0' } },
+    ],
+    max: { fare: 30000, trips: 2 },
+    shifts: [{ start: 1 }],
+    notes: ['Kazanç taksimetre toplamıdır.'],
+    ...fields,
+  };
+}
+
+function show(loader: (period: string, offset: number) => Promise<JsonObject>, busy = false) {
+  const reportLoader = vi.fn(loader);
+  const view = renderWithUi(<DriverPerformance busy={busy} reportLoader={reportLoader} />);
+  return { reportLoader, ...view };
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const heights = () => screen.getAllByTestId('bar').map((bar) => getComputedStyle(bar).height);
+
+describe('DriverPerformance', () => {
+  it('loads the current week once and lays out the report', async () => {
+    const { reportLoader } = show(() => Promise.resolve(report()));
+    await screen.findByText('28.12 – 03.01');
+    expect(reportLoader.mock.calls).toEqual([['week', 0]]);
+    expect(button('Haftalık')).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getAllByText('450,00 ₺')).toHaveLength(2); // summary and figure card
+    expect(screen.getByText('3 yolculuk')).toBeInTheDocument();
+    expect(heights()).toEqual(['73px', '38px', '3px']);
+    expect(screen.getAllByTestId('bar-column').map((c) => c.textContent)).toEqual(['Pzt', 'Sal', 'Çar']);
+    expect(screen.getByText('Kazanç · Günlere göre')).toBeInTheDocument();
+    expect(screen.getByText('2 oy')).toBeInTheDocument();
+    expect(screen.getByText('Kazanç taksimetre toplamıdır.')).toBeInTheDocument();
+    expect(screen.getAllByRole('listitem')).toHaveLength(3);
+  });
+
+  it('choosing a figure card redraws without a request', async () => {
+    const { reportLoader } = show(() => Promise.resolve(report()));
+    await screen.findByText('28.12 – 03.01');
+    await userEvent.click(button('Yolculuk 3'));
+    expect(screen.getByText('Yolculuk · Günlere göre')).toBeInTheDocument();
+    expect(heights()).toEqual(['73px', '38px', '3px']);
+    await userEvent.click(button('Çevrimiçi 2 sa'));
+    expect(screen.getByText('Çevrimiçi · Günlere göre')).toBeInTheDocument();
+    expect(reportLoader).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['offset 0', 0, false, true],
+    ['offset 5', 5, false, false],
+    ['offset 3650', 3650, true, false],
+  ])('period navigation at %s', async (_name, offset, previousOff, nextOff) => {
+    const { reportLoader } = show((period, at) => Promise.resolve(report({ period, offset: at === 0 ? offset : at })));
+    await screen.findByText('28.12 – 03.01');
+    expect(button('Önceki dönem')).toHaveProperty('disabled', previousOff);
+    expect(button('Sonraki dönem')).toHaveProperty('disabled', nextOff);
+    if (!nextOff) {
+      await userEvent.click(button('Sonraki dönem'));
+      expect(reportLoader).toHaveBeenLastCalledWith('week', offset - 1);
+    }
+  });
+
+  it('steps back, then a chip starts its period at offset 0', async () => {
+    const { reportLoader } = show((period, offset) => Promise.resolve(report({ period, offset })));
+    await screen.findByText('28.12 – 03.01');
+    await userEvent.click(button('Önceki dönem'));
+    await waitFor(() => expect(button('Sonraki dönem')).toBeEnabled());
+    await userEvent.click(button('Aylık'));
+    await waitFor(() => expect(button('Aylık')).toHaveAttribute('aria-pressed', 'true'));
+    await userEvent.click(button('Günlük'));
+    await waitFor(() => expect(screen.getByText('Kazanç · Saatlere göre')).toBeInTheDocument());
+    expect(reportLoader.mock.calls).toEqual([['week', 0], ['week', 1], ['month', 0], ['day', 0]]);
+  });
+
+  it('one request at a time; controls are off while loading', async () => {
+    let release: (value: JsonObject) => void = () => {};
+    const { reportLoader } = show(() => Promise.resolve(report()));
+    await screen.findByText('28.12 – 03.01');
+    reportLoader.mockImplementation(() => new Promise((resolve) => (release = resolve)));
+    await userEvent.click(button('Yenile'));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(button('Günlük')).toHaveAttribute('aria-disabled', 'true');
+    expect(button('Önceki dönem')).toBeDisabled();
+    expect(reportLoader).toHaveBeenCalledTimes(2);
+    await act(async () => {
+      release(report({ range: 'yeni' }));
+      await Promise.resolve();
+    });
+    expect(screen.getByText('yeni')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('a failure keeps the last report; with none, "Grafikleri gör" tries again', async () => {
+    const { reportLoader } = show(() => Promise.reject(new Error('down')));
+    expect(await screen.findByText('Rapor alınamadı. Tekrar deneyin.')).toBeInTheDocument();
+    reportLoader.mockImplementation(() => Promise.resolve(report()));
+    await userEvent.click(button('Grafikleri gör'));
+    await screen.findByText('28.12 – 03.01');
+    reportLoader.mockImplementation(() => Promise.reject(new Error('down')));
+    await userEvent.click(button('Yenile'));
+    await waitFor(() => expect(button('Yenile')).toBeEnabled());
+    expect(screen.getByText('28.12 – 03.01')).toBeInTheDocument();
+  });
+
+  it('asks nothing while the shell is busy', async () => {
+    const { reportLoader } = show(() => Promise.resolve(report()), true);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(reportLoader).not.toHaveBeenCalled();
+    expect(button('Grafikleri gör')).toBeDisabled();
+  });
+
+  it.each([
+    ['online without shifts', { shifts: [] }, 'Çevrimiçi 2 sa', 'Bu dönemde çevrimiçi süre yok.'],
+    ['nothing recorded', { total: { trips: 0, online: 0, seconds: 0, cancelled: 0, text: {} } }, undefined, 'Bu dönemde kayıtlı görev yok.'],
+    ['no ratings', { total: { trips: 1, online: 10, seconds: 10, cancelled: 0, ratings: 0, text: {} } }, 'Puan', 'Henüz puan verilmedi.'],
+  ])('empty list: %s', async (_name, fields, card, empty) => {
+    show(() => Promise.resolve(report(fields)));
+    await screen.findByText('28.12 – 03.01');
+    if (card) await userEvent.click(screen.getByRole('button', { name: new RegExp(`^${card}`) }));
+    expect(screen.getByText(empty)).toBeInTheDocument();
+    expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+  });
+
+  it('with max 0 or absent every bar divides by 1', async () => {
+    const rows = [{ label: '08:00', fare: 0.5 }, { label: '09:00', fare: 0 }];
+    show(() => Promise.resolve(report({ rows, max: { fare: 0 } })));
+    await screen.findByText('28.12 – 03.01');
+    expect(heights()).toEqual(['38px', '3px']);
+    expect(screen.getAllByTestId('bar').map((bar) => getComputedStyle(bar).backgroundColor)).not.toContain('rgb(255, 208, 71)');
+  });
+
+  it('an answer without range, texts or notes shows empty texts and an empty list', async () => {
+    const { container } = show(() => Promise.resolve({ metrics: { fare: 'Kazanç' } }));
+    const card = await screen.findByRole('button', { name: 'Kazanç' });
+    expect(card).toBeInTheDocument();
+    expect(screen.getByText('—')).toBeInTheDocument();
+    expect(screen.queryAllByTestId('bar')).toHaveLength(0);
+    expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+    expect(container.querySelector('.MuiAccordionDetails-root')).toBeEmptyDOMElement();
+  });
+});
