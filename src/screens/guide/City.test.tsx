@@ -1,0 +1,267 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createChannels, PlatformError } from '../../api/channels';
+import type { JsonObject } from '../../api/values';
+import { fakeHost } from '../../test/fakeHost';
+import { renderWithUi } from '../../test/render';
+import { City, dutyEndText } from './City';
+
+const SERVER = 'https://taksi.example/';
+const DUTY_BASE = 'https://eczane.example';
+const NOW = Date.parse('2027-03-04T12:00:00+03:00');
+
+const places: JsonObject[] = [
+  { id: 1, title: 'Devlet Hastanesi', address: 'Merkez', category: 'Sağlık', quick: 1, phone: '112', latitude: 37.9, longitude: 28.3 },
+  { id: 2, title: 'otogar', address: 'Yeni Mahalle', category: 'Ulaşım', quick: 0 },
+  { id: 3, name: 'Tren garı', address: 'İstasyon Caddesi', category: 'Tümü', quick: '1', photo: 1, version: 4 },
+  { id: 4, title: 'Sağlık ocağı', address: 'Altıntaş', category: 'Sağlık' },
+];
+
+function pharmacy(overrides: JsonObject = {}): JsonObject {
+  return {
+    id: 'ecz-1',
+    name: 'Merkez Eczanesi',
+    address: 'Çarşı',
+    phone: '0256 000 00 01',
+    city: 'Aydın',
+    district: 'Nazilli',
+    dutyStart: '2027-03-04T08:00:00+03:00',
+    dutyEnd: '2027-03-05T08:00:00+03:00',
+    ...overrides,
+  };
+}
+
+function dutyAnswer(overrides: JsonObject = {}): JsonObject {
+  return {
+    status: 'ok',
+    published: true,
+    query: { city: 'aydin', district: 'nazilli' },
+    dataSource: { name: 'Deneme verisi' },
+    pharmacies: [pharmacy()],
+    ...overrides,
+  };
+}
+
+type Body = JsonObject | unknown[] | string;
+const reply = (body: Body, status = 200) =>
+  new Response(typeof body === 'string' ? body : JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+
+let guide: () => Response;
+let duty: () => Response;
+const fetchMock = vi.fn((input: string) => {
+  const url = input;
+  if (url.startsWith(`${SERVER}index.php?page=city_data`)) return Promise.resolve(guide());
+  if (url.startsWith(`${DUTY_BASE}/api/public/v1/duty-pharmacies?city=aydin&district=nazilli`)) return Promise.resolve(duty());
+  return Promise.reject(new TypeError(`unexpected ${url}`));
+});
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+  vi.setSystemTime(NOW);
+  guide = () => reply({ places });
+  duty = () => reply(dutyAnswer());
+  fetchMock.mockClear();
+  vi.stubGlobal('fetch', fetchMock);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+function setup(props: { choose?: (place: JsonObject) => void; landing?: boolean; failing?: boolean } = {}) {
+  const fake = fakeHost(
+    props.failing
+      ? {
+          'tarvolin/safety/pharmacies': () => {
+            throw new PlatformError();
+          },
+        }
+      : {},
+  );
+  const user = userEvent.setup();
+  const view = renderWithUi(
+    <City server={SERVER} dutyService={DUTY_BASE} choose={props.choose} landing={props.landing} host={createChannels(fake.host)} />,
+  );
+  return { user, view, invoke: fake.invoke };
+}
+
+const loaded = () => waitFor(() => expect(screen.getByRole('button', { name: 'Yenile' })).toBeEnabled());
+const chip = (name: string, index = 0) => screen.getAllByRole('button', { name })[index];
+const titles = () => screen.queryAllByText(/Hastanesi|otogar|garı|ocağı|Eczanesi/).map((node) => node.textContent);
+
+describe('City places', () => {
+  it('opens on quick access without a search field, loading both lists without cookies', async () => {
+    setup();
+    await loaded();
+    expect(titles()).toEqual(['Devlet Hastanesi', 'Tren garı']);
+    expect(screen.queryByPlaceholderText('Yer veya adres ara')).not.toBeInTheDocument();
+    expect(screen.getByText('Harita verileri · © OpenStreetMap katkıcıları')).toBeInTheDocument();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    for (const [, init] of fetchMock.mock.calls as unknown as [string, RequestInit][]) {
+      expect(init).toMatchObject({ credentials: 'omit' });
+      expect(init.signal).toBeInstanceOf(AbortSignal);
+    }
+  });
+
+  it('lists the fixed chips, then each category once in order, a fixed name twice', async () => {
+    setup();
+    await loaded();
+    const labels = screen.getAllByRole('button', { pressed: false }).concat(screen.getAllByRole('button', { pressed: true }));
+    expect(labels.map((node) => node.textContent).sort()).toEqual(['Hızlı ulaşım', 'Nöbetçi', 'Tümü', 'Sağlık', 'Ulaşım', 'Tümü'].sort());
+    expect(screen.getAllByRole('button', { name: 'Tümü' })).toHaveLength(2);
+    expect(chip('Hızlı ulaşım')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('finds a small-letter title by a search in capitals, and a new chip empties the search', async () => {
+    const { user } = setup();
+    await loaded();
+    await user.click(chip('Tümü'));
+    expect(titles()).toHaveLength(4);
+    await user.type(screen.getByPlaceholderText('Yer veya adres ara'), '  OTOGAR ');
+    expect(titles()).toEqual(['otogar']);
+    await user.type(screen.getByPlaceholderText('Yer veya adres ara'), 'x');
+    expect(screen.getByText('Eşleşen yer yok.')).toBeInTheDocument();
+    await user.click(chip('Sağlık'));
+    expect(screen.getByPlaceholderText('Yer veya adres ara')).toHaveValue('');
+    expect(titles()).toEqual(['Devlet Hastanesi', 'Sağlık ocağı']);
+  });
+
+  it('keeps the listed places when a reload fails, with the failure text', async () => {
+    const { user } = setup();
+    await loaded();
+    guide = () => reply('<html>bakım</html>');
+    await user.click(screen.getByRole('button', { name: 'Yenile' }));
+    await loaded();
+    expect(screen.getByText('Rehber yüklenemedi. Yenilemeyi dene.')).toBeInTheDocument();
+    expect(titles()).toEqual(['Devlet Hastanesi', 'Tren garı']);
+  });
+
+  it('shows the photo of a place and a text when it cannot load', async () => {
+    const { user } = setup();
+    await loaded();
+    await user.click(screen.getByText('Tren garı'));
+    const img = await screen.findByRole('presentation');
+    expect(img).toHaveAttribute('src', `${SERVER}index.php?page=city_photo&id=3&v=4`);
+    fireEvent.error(img);
+    expect(screen.getByText('Fotoğraf yüklenemedi.')).toBeInTheDocument();
+  });
+
+  it('chooses a place as destination, and on the landing ends with the sign-in hint', async () => {
+    const choose = vi.fn();
+    const first = setup({ choose });
+    await loaded();
+    await first.user.click(screen.getByText('Devlet Hastanesi'));
+    await first.user.click(await screen.findByRole('button', { name: 'Varış olarak seç' }));
+    expect(choose).toHaveBeenCalledExactlyOnceWith(places[0]);
+    first.view.unmount();
+
+    const landing = setup({ landing: true });
+    await loaded();
+    await landing.user.click(screen.getByText('Devlet Hastanesi'));
+    expect(await screen.findByText('Taksi çağırmak için müşteri hesabına giriş yap.')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Varış olarak seç' })).not.toBeInTheDocument();
+  });
+});
+
+describe('City duty pharmacies', () => {
+  const FAILED = 'Nöbet listesi alınamadı. Resmî kaynağı kontrol et.';
+  it.each<[string, () => Response, string, number]>([
+    ['a published answer', () => reply(dutyAnswer()), 'Kaynak · Eczane Adresi / Deneme verisi', 1],
+    ['an answer without a source name', () => reply(dutyAnswer({ dataSource: null })), 'Kaynak · Eczane Adresi / Nöbet listesi', 1],
+    [
+      'entries of another town',
+      () => reply(dutyAnswer({ pharmacies: [pharmacy({ district: 'nazilli' }), pharmacy({ city: 'Aydin' }), 'x'] })),
+      'Kaynak · Eczane Adresi / Deneme verisi',
+      0,
+    ],
+    ['an unpublished answer', () => reply(dutyAnswer({ published: 'true' })), FAILED, 0],
+    ['another district', () => reply(dutyAnswer({ query: { district: 'efeler' } })), FAILED, 0],
+    ['a status other than ok', () => reply(dutyAnswer({ status: 'stale' })), FAILED, 0],
+    ['a list without pharmacies', () => reply(dutyAnswer({ pharmacies: { a: 1 } })), FAILED, 0],
+    ['an HTML page', () => reply('<html></html>'), FAILED, 0],
+    ['a JSON list', () => reply([dutyAnswer()]), FAILED, 0],
+    ['status 500', () => reply(dutyAnswer(), 500), FAILED, 0],
+  ])('%s', async (_name, answer, status, count) => {
+    duty = answer;
+    const { user } = setup();
+    await loaded();
+    await user.click(chip('Nöbetçi'));
+    expect(screen.getByText(status)).toBeInTheDocument();
+    expect(screen.getByText('Yola çıkmadan önce telefonla teyit et.')).toBeInTheDocument();
+    expect(screen.queryAllByText('Merkez Eczanesi')).toHaveLength(count);
+    expect(screen.queryByText('Şu an doğrulanmış kayıt yok.') !== null).toBe(count === 0);
+    expect(screen.getByRole('button', { name: 'Eczane Adresi · CC BY 4.0' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'e-Devlet’te kontrol et' })).toBeInTheDocument();
+  });
+
+  it('never shows an entry whose start does not parse', async () => {
+    duty = () => reply(dutyAnswer({ pharmacies: [pharmacy({ dutyStart: 'dün sabah' }), pharmacy({ name: 'Hayat Eczanesi', dutyEnd: 5 })] }));
+    const { user } = setup();
+    await loaded();
+    await user.click(chip('Nöbetçi'));
+    expect(titles()).toEqual([]);
+    expect(screen.getByText('Şu an doğrulanmış kayıt yok.')).toBeInTheDocument();
+  });
+
+  it('drops an ended duty at the next repaint, and its button reloads before that', async () => {
+    duty = () => reply(dutyAnswer({ pharmacies: [pharmacy({ dutyEnd: '2027-03-04T09:00:30Z' })] }));
+    const choose = vi.fn();
+    const { user } = setup({ choose });
+    await loaded();
+    await user.click(chip('Nöbetçi'));
+    await user.click(screen.getByText('Merkez Eczanesi'));
+    expect(await screen.findByText('Nöbet bitişi · 4.3 12:00 TSİ')).toBeInTheDocument();
+
+    vi.setSystemTime(NOW + 60_000);
+    await user.click(screen.getByRole('button', { name: 'Varış olarak seç' }));
+    expect(choose).not.toHaveBeenCalled();
+    expect(fetchMock).toHaveBeenCalledTimes(4);
+    await loaded();
+
+    vi.setSystemTime(NOW + 30_000);
+    duty = () => reply(dutyAnswer({ pharmacies: [pharmacy({ dutyEnd: '2027-03-04T09:00:45Z' })] }));
+    await user.click(screen.getByRole('button', { name: 'Yenile' }));
+    await loaded();
+    expect(titles()).toEqual(['Merkez Eczanesi']);
+    act(() => {
+      vi.advanceTimersByTime(60_000);
+    });
+    expect(titles()).toEqual([]);
+  });
+
+  it('cancels the repaint timer when the panel goes away', async () => {
+    const { view } = setup();
+    await loaded();
+    expect(vi.getTimerCount()).toBe(1);
+    view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('opens the source pages through the host and reports a refusal', async () => {
+    const { user, invoke } = setup({ failing: true });
+    await loaded();
+    await user.click(chip('Nöbetçi'));
+    await user.click(screen.getByRole('button', { name: 'e-Devlet’te kontrol et' }));
+    expect(invoke).toHaveBeenLastCalledWith('tarvolin/safety', 'official', undefined);
+    expect(screen.queryByText('Tarayıcı açılamadı.')).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Eczane Adresi · CC BY 4.0' }));
+    expect(await screen.findByText('Tarayıcı açılamadı.')).toBeInTheDocument();
+  });
+});
+
+describe('dutyEndText', () => {
+  it.each([
+    ['2027-03-05T08:00:00+03:00', 'Nöbet bitişi · 5.3 08:00 TSİ'],
+    ['2027-03-05T05:00:00Z', 'Nöbet bitişi · 5.3 08:00 TSİ'],
+    ['2027-12-31T22:05:00Z', 'Nöbet bitişi · 1.1 01:05 TSİ'],
+    ['20271109T101500+0100', 'Nöbet bitişi · 9.11 12:15 TSİ'],
+  ])('%s reads %s', (end, expected) => {
+    expect(dutyEndText(end)).toBe(expected);
+  });
+
+  it.each([['5 Mart'], ['2027-02-30T08:00:00Z'], [''], [null], [1_700_000_000]])('%s does not parse', (end) => {
+    expect(dutyEndText(end)).toBeUndefined();
+  });
+});
