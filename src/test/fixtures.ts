@@ -170,3 +170,28 @@ export function driverUnderReview(): JsonObject {
   (doc.feedback as JsonObject).cases = [];
   return doc;
 }
+
+/** A passenger after a few trips: history rows with and without a driver, feedback cases and lost items. */
+export function passengerSupport(): JsonObject {
+  const doc = passengerIdle();
+  const dispatch = doc.dispatch as JsonObject;
+  dispatch.history = [
+    { id: 503, status: 'completed', driver_id: 21, pickup_label: 'Nazilli Otogarı', destination_label: 'Sümer Mahallesi', created_at: '29.12.2026 18:40' },
+    { id: 502, status: 'cancelled', driver_id: 9002, pickup_label: 'Cumhuriyet Meydanı', destination_label: 'Nazilli Tren Garı', created_at: '28.12.2026 09:15' },
+    { id: 501, status: 'cancelled', pickup_label: 'Hastane', destination_label: 'Otogar', created_at: '27.12.2026 11:00' },
+    { id: 500, status: 'open', driver_id: 21, pickup_label: 'Çarşı', destination_label: 'Pazar', created_at: '26.12.2026 12:00' },
+  ];
+  doc.safety = {
+    contacts: [{ id: 1, label: 'Annem', phone: '05321234567' }],
+    places: [{ id: 7, label: 'Ev', latitude: 37.9123, longitude: 28.3211 }],
+    items: [{ id: 701, call_id: 503, description: 'Siyah şemsiye', reply: 'Bildiriminiz alındı.', status: 'open' }],
+  };
+  doc.feedback = {
+    cases: [
+      { id: 601, call_id: 503, type: 'Şikâyet', label: 'Uyarı onaylandı', stars: 2, body: 'Geç geldi.', decision: 'Uyarı verildi.', state: 'approved' },
+    ],
+    summary: { average: 4.6, total: 38 },
+    notice: '',
+  };
+  return doc;
+}

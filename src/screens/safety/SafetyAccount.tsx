@@ -1,4 +1,138 @@
-// Filled by the safety work: the safety centre of the account tab, read from the dashboard context.
+// The safety centre of the account tab: emergency call, trusted contacts, favourite places, lost items.
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import Favorite from '@mui/icons-material/Favorite';
+import PhoneInTalk from '@mui/icons-material/PhoneInTalk';
+import RemoveCircle from '@mui/icons-material/RemoveCircle';
+import VerifiedUser from '@mui/icons-material/VerifiedUser';
+import Work from '@mui/icons-material/Work';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import ListItemButton from '@mui/material/ListItemButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { safetyContact, safetyRemoveContact, safetyRemovePlace } from '../../api/actions';
+import { objects, text } from '../../api/values';
+import { useDashboard } from '../../app/dashboard/DashboardContext';
+import { Glyph } from '../auth/brand';
+import { usePhoneIntent } from './phoneIntent';
+import { useSafetyInput } from './safetyInput';
+import { lostSubtitle, shown } from './safetyText';
+import { useMounted } from './useMounted';
+
+const EMERGENCY_RED = '#FDE4E1';
+
+/** Trusted contacts, favourite places (passengers) and lost items, with the emergency row on top. */
 export function SafetyAccount() {
-  return null;
+  const { driver, book, disabled, host, send, onTab } = useDashboard();
+  const intent = usePhoneIntent();
+  const ask = useSafetyInput();
+  const mounted = useMounted();
+
+  const addContact = async () => {
+    const label = await ask({ title: 'Kişi adı', max: 60 });
+    if (label === undefined || !mounted.current) return;
+    const phone = await ask({ title: 'Cep telefonu · 05…', max: 11, digits: true });
+    if (phone === undefined || !mounted.current) return;
+    await send(safetyContact(label, phone));
+  };
+
+  const remove = (what: string, onClick: () => void) => (
+    <Tooltip title="Kaldır" describeChild>
+      <span>
+        <IconButton aria-label={`${what} kaldır`} disabled={disabled} onClick={onClick} edge="end">
+          <RemoveCircle />
+        </IconButton>
+      </span>
+    </Tooltip>
+  );
+
+  return (
+    <Box>
+      <ListItemButton onClick={() => void intent(() => host.safety.emergency())} sx={{ px: 0, gap: 1.5, borderRadius: 2 }}>
+        <Box sx={{ borderRadius: '50%', overflow: 'hidden', display: 'flex' }}>
+          <Glyph icon={<PhoneInTalk sx={{ color: 'error.main' }} />} color={EMERGENCY_RED} />
+        </Box>
+        <Typography sx={{ flex: 1, fontWeight: 500 }}>112 arama ekranını aç</Typography>
+        <ChevronRight color="action" />
+      </ListItemButton>
+
+      <Group icon={<VerifiedUser />} title="Güvenilir kişiler">
+        {objects(book.contacts).map((contact, index) => (
+          <Row
+            key={`${text(contact.id)}-${index}`}
+            title={shown(contact.label)}
+            subtitle={shown(contact.phone)}
+            trailing={remove(shown(contact.label), () => void send(safetyRemoveContact(contact.id)))}
+          />
+        ))}
+        <Button disabled={disabled} onClick={() => void addContact()} sx={{ alignSelf: 'flex-start', ml: -1 }}>
+          Kişi ekle
+        </Button>
+      </Group>
+
+      {!driver && (
+        <Group icon={<Favorite />} title="Favori adresler">
+          <Typography variant="body2" sx={{ color: 'text.secondary', mb: 0.5 }}>
+            Varış adresini arayıp favorilere ekleyebilirsin.
+          </Typography>
+          {objects(book.places).map((place, index) => (
+            <Row
+              key={`${text(place.id)}-${index}`}
+              title={shown(place.label)}
+              trailing={remove(shown(place.label), () => void send(safetyRemovePlace(place.id)))}
+            />
+          ))}
+        </Group>
+      )}
+
+      <Group icon={<Work />} title="Kayıp eşya">
+        <Button onClick={() => onTab(1)} sx={{ alignSelf: 'flex-start', ml: -1 }}>
+          Yolculuk seç ve eşya bildir
+        </Button>
+        {objects(book.items).map((item, index) => (
+          <Row
+            key={`${text(item.id)}-${index}`}
+            title={`#${shown(item.call_id)} · ${shown(item.description)}`}
+            subtitle={lostSubtitle(item)}
+          />
+        ))}
+      </Group>
+    </Box>
+  );
+}
+
+function Group({ icon, title, children }: { icon: ReactNode; title: string; children: ReactNode }) {
+  return (
+    <Accordion disableGutters elevation={0} sx={{ bgcolor: 'transparent', '&::before': { display: 'none' } }}>
+      <AccordionSummary expandIcon={<ExpandMore />} sx={{ px: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <Glyph icon={icon} />
+          <Typography sx={{ fontWeight: 500 }}>{title}</Typography>
+        </Box>
+      </AccordionSummary>
+      <AccordionDetails sx={{ px: 0, pt: 0, display: 'flex', flexDirection: 'column' }}>{children}</AccordionDetails>
+    </Accordion>
+  );
+}
+
+function Row({ title, subtitle, trailing }: { title: string; subtitle?: string; trailing?: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.75 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ overflowWrap: 'anywhere' }}>{title}</Typography>
+        {subtitle !== undefined && (
+          <Typography variant="body2" sx={{ color: 'text.secondary', overflowWrap: 'anywhere' }}>
+            {subtitle}
+          </Typography>
+        )}
+      </Box>
+      {trailing}
+    </Box>
+  );
 }
