@@ -116,8 +116,11 @@ describe('TripMap', () => {
     expect(map.getCenter().lng).toBeCloseTo(28.3229, 3);
   });
 
-  it('shows the legend for drivers and the attribution line', async () => {
-    await renderMap(driverApproved());
+  it('loads tiles from the document template and shows the legend for drivers and the attribution line', async () => {
+    const { container } = await renderMap(driverApproved());
+    const tiles = [...container.querySelectorAll('img.leaflet-tile')].map((img) => img.getAttribute('src'));
+    expect(tiles.length).toBeGreaterThan(0);
+    expect(tiles.every((src) => /^https:\/\/taksi\.example\/tiles\/14\/\d+\/\d+\.svg$/.test(src ?? ''))).toBe(true);
     expect(screen.getByText('Son saat · Sarı 3–5, turuncu 6 veya daha fazla farklı yolcu. Yaklaşık bölgeler.')).toBeInTheDocument();
     expect(screen.getByText('Harita: Tarvolin')).toBeInTheDocument();
     expect(screen.getByText('Nazilli')).toBeInTheDocument();

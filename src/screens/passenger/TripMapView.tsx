@@ -140,7 +140,7 @@ export function TripMapView({ model, height }: TripMapViewProps) {
         attributionControl={false}
         style={{ height: '100%', width: '100%', background: '#E0E0E0', zIndex: 0 }}
       >
-        <TileLayer url={model.tileUrl} referrerPolicy="strict-origin-when-cross-origin" />
+        <TileLayer url={model.tileUrl} maxZoom={MAX_ZOOM} referrerPolicy="strict-origin-when-cross-origin" />
         {model.zones.map((zone, index) => (
           <Circle
             key={`zone-${index}`}
