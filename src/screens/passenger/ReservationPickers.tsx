@@ -3,9 +3,9 @@
 // own zone never shifts a picked day or hour.
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
+import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { trTR } from '@mui/x-date-pickers/locales';
-import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
 import dayjs, { type Dayjs } from 'dayjs';
 import 'dayjs/locale/tr';
@@ -27,6 +27,18 @@ function Provider({ children, close }: { children: ReactNode; close: () => void 
   );
 }
 
+// Our own buttons: the pickers' action bar skips its accept callback for an unchanged value.
+function Actions({ close, accept }: { close: () => void; accept: () => void }) {
+  return (
+    <DialogActions>
+      <Button onClick={close}>{localeText.cancelButtonLabel}</Button>
+      <Button variant="contained" onClick={accept}>
+        {localeText.okButtonLabel}
+      </Button>
+    </DialogActions>
+  );
+}
+
 const wallDay = (day: WallDay) => dayjs.utc(Date.UTC(day.year, day.month - 1, day.day)).locale('tr');
 
 export interface DateDialogProps {
@@ -40,19 +52,11 @@ export function DateDialog({ initial, min, max, close }: DateDialogProps) {
   const [value, setValue] = useState<Dayjs | null>(() => wallDay(initial));
   return (
     <Provider close={() => close()}>
-      <StaticDatePicker
-        displayStaticWrapperAs="mobile"
-        timezone="UTC"
-        value={value}
-        onChange={setValue}
-        minDate={wallDay(min)}
-        maxDate={wallDay(max)}
-        onAccept={(picked) => {
-          if (picked && picked.isValid()) close({ year: picked.year(), month: picked.month() + 1, day: picked.date() });
-          else close();
-        }}
-        onCancel={() => close()}
-        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+      <DialogTitle>{localeText.datePickerToolbarTitle}</DialogTitle>
+      <DateCalendar timezone="UTC" value={value} onChange={setValue} minDate={wallDay(min)} maxDate={wallDay(max)} />
+      <Actions
+        close={() => close()}
+        accept={() => (value && value.isValid() ? close({ year: value.year(), month: value.month() + 1, day: value.date() }) : close())}
       />
     </Provider>
   );
@@ -71,17 +75,12 @@ export function TimeDialog({ initial, close }: TimeDialogProps) {
     <Provider close={() => close()}>
       <DialogTitle>Türkiye saati</DialogTitle>
       <DialogContent sx={{ display: 'flex', justifyContent: 'center' }}>
-        <MultiSectionDigitalClock timezone="UTC" ampm={false} value={value} onChange={setValue} />
+        <MultiSectionDigitalClock timezone="UTC" ampm={false} timeSteps={{ minutes: 1 }} value={value} onChange={setValue} />
       </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close()}>{localeText.cancelButtonLabel}</Button>
-        <Button
-          variant="contained"
-          onClick={() => (value && value.isValid() ? close({ hour: value.hour(), minute: value.minute() }) : close())}
-        >
-          {localeText.okButtonLabel}
-        </Button>
-      </DialogActions>
+      <Actions
+        close={() => close()}
+        accept={() => (value && value.isValid() ? close({ hour: value.hour(), minute: value.minute() }) : close())}
+      />
     </Provider>
   );
 }

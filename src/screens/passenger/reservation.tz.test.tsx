@@ -1,0 +1,94 @@
+// Runs in a zone far from Turkey, so that any use of the device's own zone shows up.
+process.env.TZ = 'America/New_York';
+
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { renderWithUi } from '../../test/render';
+import { dueText, reservationTime } from './reservation';
+import { chooseTime } from './ReservationControls';
+
+// 2026-12-30 22:00:00 UTC: 17:00 on the 30th in New York, 01:00 on the 31st in Turkey.
+const NOW = Date.UTC(2026, 11, 30, 22, 0, 0);
+
+describe('reservation window in Turkish time', () => {
+  it('really runs outside Turkish time', () => {
+    expect(new Date(NOW).getTimezoneOffset()).toBe(300);
+    expect(new Date(NOW).getDate()).toBe(30);
+  });
+
+  it.each<[string, number, [number, number, number, number, number], string | undefined]>([
+    ['exactly 15 minutes ahead', NOW, [2026, 12, 31, 1, 15], '2026-12-31T01:15'],
+    ['14 minutes ahead', NOW, [2026, 12, 31, 1, 14], undefined],
+    ['14:59 ahead', NOW + 1000, [2026, 12, 31, 1, 15], undefined],
+    ['exactly 30 days ahead', NOW, [2027, 1, 30, 1, 0], '2027-01-30T01:00'],
+    ['30 days and a minute ahead', NOW, [2027, 1, 30, 1, 1], undefined],
+    ['in the past', NOW, [2026, 12, 30, 23, 0], undefined],
+  ])('%s', (_name, now, [year, month, day, hour, minute], due) => {
+    const picked = reservationTime({ year, month, day }, { hour, minute }, now);
+    expect(picked && dueText(picked)).toBe(due);
+  });
+
+  it('the due text is Turkish wall-clock time of the instant', () => {
+    expect(dueText(new Date(Date.UTC(2027, 0, 5, 21, 30)))).toBe('2027-01-06T00:30');
+  });
+});
+
+async function pick(now: number, day: string | undefined, hour: string, minute: string, nextMonth = false) {
+  const { hosts } = renderWithUi(<div />);
+  const answer = chooseTime(hosts.dialogs, () => now);
+  const dateDialog = await screen.findByRole('dialog', { name: 'Tarih Seç' });
+  if (nextMonth) {
+    await userEvent.click(within(dateDialog).getByRole('button', { name: 'Sonraki ay' }));
+    await within(dateDialog).findByText('Ocak 2027');
+    if (day) await waitFor(() => expect(within(dateDialog).getAllByRole('gridcell', { name: day })).toHaveLength(1));
+  }
+  if (day) await userEvent.click(within(dateDialog).getByRole('gridcell', { name: day }));
+  await userEvent.click(within(dateDialog).getByRole('button', { name: 'Tamam' }));
+  const timeDialog = await screen.findByRole('dialog', { name: 'Türkiye saati' });
+  await userEvent.click(within(timeDialog).getByRole('option', { name: `${hour} saat` }));
+  await userEvent.click(within(timeDialog).getByRole('option', { name: `${minute} dakika` }));
+  await userEvent.click(within(timeDialog).getByRole('button', { name: 'Tamam' }));
+  return answer;
+}
+
+describe('chooseTime through the pickers', () => {
+  it('opens on the Turkish day, not the device day, and offers 30 days', async () => {
+    const { hosts } = renderWithUi(<div />);
+    void chooseTime(hosts.dialogs, () => NOW);
+    const dialog = await screen.findByRole('dialog', { name: 'Tarih Seç' });
+    expect(within(dialog).getByText('Aralık 2026')).toBeInTheDocument();
+    expect(within(dialog).getByRole('gridcell', { name: '30' })).toBeDisabled();
+    expect(within(dialog).getByRole('gridcell', { name: '31' })).toBeEnabled();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Sonraki ay' }));
+    await waitFor(() => expect(within(dialog).getAllByRole('gridcell', { name: '30' })).toHaveLength(1));
+    expect(within(dialog).getByText('Ocak 2027')).toBeInTheDocument();
+    expect(within(dialog).getByRole('gridcell', { name: '30' })).toBeEnabled();
+    expect(within(dialog).getByRole('gridcell', { name: '31' })).toBeDisabled();
+  });
+
+  it.each<[string, number, string, string, string | null]>([
+    ['exactly 15 minutes', NOW, '1', '15', '2026-12-31T01:15'],
+    ['14 minutes 59 seconds', NOW + 1000, '1', '15', null],
+    ['half an hour', NOW, '1', '30', '2026-12-31T01:30'],
+  ])('%s ahead on the Turkish today', async (_name, now, hour, minute, due) => {
+    const chosen = await pick(now, undefined, hour, minute);
+    expect(chosen === null ? null : chosen && dueText(chosen)).toBe(due);
+  });
+
+  it('cancelling the time picker changes nothing', async () => {
+    const { hosts } = renderWithUi(<div />);
+    const answer = chooseTime(hosts.dialogs, () => NOW);
+    await userEvent.click(within(await screen.findByRole('dialog', { name: 'Tarih Seç' })).getByRole('button', { name: 'Tamam' }));
+    await userEvent.click(within(await screen.findByRole('dialog', { name: 'Türkiye saati' })).getByRole('button', { name: 'İptal' }));
+    await expect(answer).resolves.toBeUndefined();
+  });
+
+  it.each<[string, string, string | null]>([
+    ['exactly 30 days', '0', '2027-01-30T01:00'],
+    ['a minute over 30 days', '1', null],
+  ])('%s ahead on the last day', async (_name, minute, due) => {
+    const chosen = await pick(NOW, '30', '1', minute, true);
+    expect(chosen === null ? null : chosen && dueText(chosen)).toBe(due);
+  });
+});
