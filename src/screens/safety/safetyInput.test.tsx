@@ -66,7 +66,7 @@ describe('safetyInput', () => {
 });
 
 describe('phoneIntent', () => {
-  it.each<[string, unknown, string | undefined]>([
+  it.each<[string, Error, string]>([
     ['a host message', new PlatformError('Arama ekranı açılamadı'), 'Arama ekranı açılamadı'],
     ['no host message', new PlatformError(), PHONE_FAILED],
     ['an empty host message', new PlatformError(''), PHONE_FAILED],
