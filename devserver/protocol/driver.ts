@@ -117,8 +117,8 @@ export const driverActions: Actions = {
       if (until <= now) throw new Fail(409, 'Çağrı teklifinin süresi doldu.');
       if (openCallOf(store, user.id)) throw invalid('Önce açık yolculuğunuzu tamamlayın.');
       if (!profile.available || profile.status !== 'approved') throw invalid('Çağrı almak için müsait olun.');
+      // Offers stay recorded so the other drivers learn why theirs ended.
       assignDriver(call, user.id, now);
-      call.offers.clear();
       return { ok: true, call_id: call.id };
     },
   },

@@ -1,0 +1,98 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { buildServer } from './app.ts';
+import { manualClock } from './clock.ts';
+import { at, Client, TEST_START, testServer } from './testClient.ts';
+
+describe('test endpoints', () => {
+  it('do not exist without test mode', async () => {
+    const { app } = await testServer({ test: false });
+    for (const url of ['/__test/reset', '/__test/clock', '/__test/fail']) {
+      expect((await app.inject({ method: 'POST', url, payload: {} })).statusCode).toBe(404);
+    }
+  });
+
+  it('make the next calls of state fail with HTML, JSON or a delay, then answer normally', async () => {
+    const { app } = await testServer();
+    const client = new Client(app);
+    await client.login('05550000001');
+    await app.inject({ method: 'POST', url: '/__test/fail', payload: { action: 'state', count: 2, status: 500, body: '<html><body>Hata</body></html>' } });
+    for (let i = 0; i < 2; i++) {
+      const reply = await client.get('state');
+      expect(reply.status).toBe(500);
+      expect(reply.raw).toContain('<html>');
+    }
+    expect((await client.get('state')).status).toBe(200);
+
+    await app.inject({ method: 'POST', url: '/__test/fail', payload: { action: 'create_call', status: 503, body: { message: 'Bakımdayız.' } } });
+    expect((await client.post('create_call', {})).body).toEqual({ message: 'Bakımdayız.' });
+
+    await app.inject({ method: 'POST', url: '/__test/fail', payload: { action: 'state', delay_ms: 60, status: 200, body: { server_time: 1 } } });
+    const started = Date.now();
+    expect((await client.get('state')).body).toEqual({ server_time: 1 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(55);
+  });
+
+  it('shift the clock, place a driver, create an assigned call and reset everything', async () => {
+    const { app } = await testServer();
+    const shifted = await app.inject({ method: 'POST', url: '/__test/clock', payload: { shift_seconds: 3600 } });
+    expect(at(shifted.json(), 'server_time')).toBe(TEST_START / 1000 + 3600);
+
+    const murat = new Client(app);
+    await murat.login('05550000002');
+    await app.inject({ method: 'POST', url: '/__test/driver-position', payload: { phone: '05550000002', latitude: 37.91, longitude: 28.32, available: true } });
+    let state = await murat.state();
+    expect(at(state, 'profile', 'available')).toBe(1);
+    expect(at(state, 'tracking', 'drivers', 0, 'state')).toBe('fresh');
+
+    const created = await app.inject({ method: 'POST', url: '/__test/assigned-call', payload: { driver_phone: '05550000002', passenger_phone: '05550000001' } });
+    expect(created.statusCode).toBe(200);
+    state = await murat.state();
+    expect(at(state, 'dispatch', 'active')).toMatchObject({ id: at(created.json(), 'call_id'), status: 'assigned' });
+    expect(at(state, 'dispatch', 'contact', 'name')).toBe('Deniz Yolcu');
+    expect((await app.inject({ method: 'POST', url: '/__test/assigned-call', payload: { driver_phone: '05550000002' } })).statusCode).toBe(422);
+
+    expect((await app.inject({ method: 'POST', url: '/__test/reset', payload: {} })).statusCode).toBe(200);
+    expect((await murat.get('state')).status).toBe(401);
+    await murat.login('05550000002');
+    expect(at(await murat.state(), 'dispatch', 'active')).toEqual({});
+  });
+});
+
+describe('serving the built client', () => {
+  async function withDist() {
+    const dist = mkdtempSync(path.join(tmpdir(), 'tarvolin-dist-'));
+    mkdirSync(path.join(dist, 'assets'));
+    writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Tarvolin</title>');
+    writeFileSync(path.join(dist, 'assets', 'index-abc123.js'), `console.log(${JSON.stringify('x'.repeat(5000))});`);
+    return buildServer({ clock: manualClock(TEST_START), dist });
+  }
+
+  it('never caches index.html, caches hashed assets for long and compresses', async () => {
+    const app = await withDist();
+    const index = await app.inject({ method: 'GET', url: '/' });
+    expect(index.statusCode).toBe(200);
+    expect(index.headers['cache-control']).toBe('no-cache');
+    const asset = await app.inject({ method: 'GET', url: '/assets/index-abc123.js', headers: { 'accept-encoding': 'br, gzip' } });
+    expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(asset.headers['content-encoding']).toBe('br');
+    const gzip = await app.inject({ method: 'GET', url: '/assets/index-abc123.js', headers: { 'accept-encoding': 'gzip' } });
+    expect(gzip.headers['content-encoding']).toBe('gzip');
+  });
+
+  it('falls back to index.html only for page addresses', async () => {
+    const app = await withDist();
+    const page = await app.inject({ method: 'GET', url: '/hesabim?x=1' });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('<title>Tarvolin</title>');
+    expect(page.headers['cache-control']).toBe('no-cache');
+    for (const [method, url] of [['GET', '/assets/missing.js'], ['POST', '/hesabim'], ['GET', '/mobile.php'], ['GET', '/__test/reset']] as const) {
+      const res = await app.inject({ method, url });
+      expect({ url, status: res.statusCode }).toEqual({ url, status: 404 });
+      expect(res.headers['content-type']).toContain('application/json');
+    }
+  });
+});
