@@ -1,15 +1,12 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-
-function Placeholder() {
-  return <main style={{ fontFamily: 'sans-serif', padding: 24 }}>Tarvolin</main>;
-}
+import { TarvolinApp } from './app/TarvolinApp';
 
 const root = document.getElementById('root');
 if (root) {
   createRoot(root).render(
     <StrictMode>
-      <Placeholder />
+      <TarvolinApp />
     </StrictMode>,
   );
 }

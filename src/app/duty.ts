@@ -1,9 +1,9 @@
 // The device fix behind a driver's location report, with its Turkish failures.
 import type { PickupPosition } from '../api/actions';
 import { ApiError } from '../api/TaxiApi';
+import { LocationError, type LocationPermission } from '../platform/location';
 
-/** 'prompt': not granted but may still be asked; 'denied': refused for good. */
-export type LocationPermission = 'granted' | 'prompt' | 'denied';
+export type { LocationPermission } from '../platform/location';
 
 export interface LocationFix {
   latitude: number;
@@ -35,7 +35,15 @@ export async function devicePosition(location: LocationPort, ask = true): Promis
   let permission = await location.permission();
   if (permission === 'prompt' && ask) permission = await location.requestPermission();
   if (permission !== 'granted') throw new ApiError(LOCATION_PERMISSION, 0);
-  const fix = await location.current({ highAccuracy: true, timeoutMs: FIX_TIMEOUT_MS });
+  let fix: LocationFix;
+  try {
+    fix = await location.current({ highAccuracy: true, timeoutMs: FIX_TIMEOUT_MS });
+  } catch (error) {
+    // A browser tells a switched-off location service only by an unavailable position.
+    if (error instanceof LocationError && error.kind === 'unavailable') throw new ApiError(LOCATION_OFF, 0);
+    if (error instanceof LocationError && error.kind === 'denied') throw new ApiError(LOCATION_PERMISSION, 0);
+    throw error;
+  }
   if (fix.accuracy > MAX_ACCURACY_M) throw new ApiError(LOCATION_IMPRECISE, 0);
   return fix;
 }

@@ -187,6 +187,19 @@ export class ShellController {
 
   readonly getSnapshot = (): ShellSnapshot => this.snapshot;
 
+  /** The host channels, for the screens that call the host themselves. */
+  get host(): HostChannels {
+    return this.ports.host;
+  }
+
+  /** The view attaches the page scroller; answers the detach function. */
+  attachPage(scroll: PageScroll): () => void {
+    this.pageScroll = scroll;
+    return () => {
+      if (this.pageScroll === scroll) this.pageScroll = undefined;
+    };
+  }
+
   /** "On screen": the controller has not been disposed. */
   get onScreen(): boolean {
     return !this.disposed;
@@ -568,6 +581,11 @@ export class ShellController {
 
   private devicePosition(ask = true): Promise<LocationFix> {
     return devicePosition(this.ports.location, ask);
+  }
+
+  /** One device fix as a pickup position, for the booking form. */
+  async pickupPosition(): Promise<actions.PickupPosition> {
+    return positionInput(await this.devicePosition(true));
   }
 
   private async send(request: actions.ActionRequest): Promise<JsonObject> {

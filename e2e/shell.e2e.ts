@@ -1,0 +1,151 @@
+// The session shell against the stand-in: sign-in for both roles, the stored
+// session on reload, sign-out, the polling rhythm and a forced sign-out.
+import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
+
+const PASSENGER = '05550000001';
+const DRIVER = '05550000002';
+const PASSWORD = 'tarvolin-demo';
+
+const isState = (request: Request) => new URL(request.url()).searchParams.get('action') === 'state';
+
+async function reset(request: APIRequestContext) {
+  const answer = await request.post('/__test/reset', { data: {} });
+  expect(answer.ok()).toBe(true);
+}
+
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+async function signIn(page: Page, phone: string) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();
+  await page.getByLabel('Cep telefonu').fill(phone);
+  await page.getByLabel('Şifre', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();
+  await expect(page.getByRole('navigation')).toBeVisible();
+}
+
+/** Makes the page believe it went to the background (or came back). */
+async function setVisible(page: Page, visible: boolean) {
+  await page.evaluate((shown) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (shown ? 'visible' : 'hidden') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !shown });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}
+
+test.beforeEach(async ({ request }) => {
+  await reset(request);
+});
+
+test('the demo passenger signs in and sees the passenger navigation', async ({ page }) => {
+  const errors = watchErrors(page);
+  await signIn(page, PASSENGER);
+  const nav = page.getByRole('navigation');
+  for (const label of ['Taksi', 'Geçmiş', 'Destek', 'Hesabım']) await expect(nav.getByRole('button', { name: label })).toBeVisible();
+  await expect(page.getByRole('banner').getByText('Yolcu', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sesi aç' })).toBeVisible();
+  await expect(page.getByRole('status')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'test-results/shell-passenger.png' });
+  expect(errors).toEqual([]);
+});
+
+test('the demo driver signs in and sees the driver navigation', async ({ page }) => {
+  const errors = watchErrors(page);
+  await signIn(page, DRIVER);
+  const nav = page.getByRole('navigation');
+  for (const label of ['Çağrılar', 'İşlerim', 'Paketim', 'Hesabım']) await expect(nav.getByRole('button', { name: label })).toBeVisible();
+  await expect(page.getByRole('banner').getByText('Şoför', { exact: true })).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'test-results/shell-driver.png' });
+  await nav.getByRole('button', { name: 'İşlerim' }).click();
+  await expect(nav.getByRole('button', { name: 'İşlerim' })).toHaveClass(/Mui-selected/);
+  expect(errors).toEqual([]);
+});
+
+test('a reload goes straight to the signed-in page, and sign-out ends the session', async ({ page }) => {
+  const errors = watchErrors(page);
+  await signIn(page, PASSENGER);
+  // Record whether the sign-in screen ever shows during the reload.
+  await page.addInitScript(() => {
+    const flag = window as unknown as { sawSignIn?: boolean };
+    new MutationObserver(() => {
+      if (document.querySelector('form') || (document.body?.innerText ?? '').includes('Giriş yap')) flag.sawSignIn = true;
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  await page.reload();
+  await expect(page.getByRole('navigation')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { sawSignIn?: boolean }).sawSignIn ?? false)).toBe(false);
+
+  await page.getByRole('navigation').getByRole('button', { name: 'Hesabım' }).click();
+  await page.getByRole('button', { name: 'Çıkış yap' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Çıkış yapılsın mı?' });
+  await expect(dialog.getByText('Çıkış yaptığınızda konum paylaşımı ve çağrı uyarıları durur.')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Çıkış yap' }).click();
+  await expect(page.getByRole('button', { name: 'Giriş yap', exact: true })).toBeVisible();
+  await expect(page.getByRole('navigation')).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Giriş yap', exact: true })).toBeVisible();
+  await expect(page.getByRole('navigation')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('polls every five seconds while visible, never twice at once, not while hidden', async ({ page }) => {
+  test.setTimeout(120_000);
+  const errors = watchErrors(page);
+  await signIn(page, PASSENGER);
+  await page.waitForTimeout(1_000);
+
+  let started = 0;
+  let inFlight = 0;
+  let maxInFlight = 0;
+  const done = (request: Request) => {
+    if (isState(request)) inFlight -= 1;
+  };
+  page.on('request', (request) => {
+    if (!isState(request)) return;
+    started += 1;
+    inFlight += 1;
+    maxInFlight = Math.max(maxInFlight, inFlight);
+  });
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+
+  await page.waitForTimeout(30_000);
+  expect(started).toBeGreaterThanOrEqual(5);
+  expect(started).toBeLessThanOrEqual(7);
+  expect(maxInFlight).toBe(1);
+
+  await setVisible(page, false);
+  await page.waitForTimeout(500);
+  started = 0;
+  await page.waitForTimeout(12_000);
+  expect(started).toBe(0);
+
+  const resumed = page.waitForRequest(isState, { timeout: 1_000 });
+  await setVisible(page, true);
+  await resumed;
+  await page.waitForTimeout(300);
+  expect(started).toBe(1);
+  expect(maxInFlight).toBe(1);
+  expect(errors).toEqual([]);
+});
+
+test('a 401 from the server signs the user out with its message', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await signIn(page, PASSENGER);
+  const fail = await request.post('/__test/fail', {
+    data: { action: 'state', status: 401, body: { message: 'Oturumunuz sona erdi. Tekrar giriş yapın.' } },
+  });
+  expect(fail.ok()).toBe(true);
+  await expect(page.getByRole('navigation')).toHaveCount(0, { timeout: 8_000 });
+  // The message stands on the sign-in form.
+  await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();
+  await expect(page.getByRole('alert')).toHaveText('Oturumunuz sona erdi. Tekrar giriş yapın.');
+  expect(errors).toEqual([]);
+});

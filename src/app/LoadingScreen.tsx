@@ -1,0 +1,29 @@
+import LocalTaxi from '@mui/icons-material/LocalTaxi';
+import { Box, LinearProgress, Typography } from '@mui/material';
+import { Glyph } from '../screens/auth/brand';
+import { palette } from './taxiTheme';
+
+/** Shown while start-up runs. */
+export function LoadingScreen() {
+  return (
+    <Box
+      component="main"
+      aria-busy="true"
+      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '14px' }}
+    >
+      <Glyph icon={<LocalTaxi />} color={palette.yellow} size={68} />
+      <Typography component="h1" sx={{ fontSize: 24, fontWeight: 500 }}>
+        Tarvolin
+      </Typography>
+      <LinearProgress
+        aria-label="Yükleniyor"
+        sx={{
+          width: 105,
+          borderRadius: 2,
+          bgcolor: palette.paleGreen,
+          '& .MuiLinearProgress-bar': { bgcolor: palette.darkGreen },
+        }}
+      />
+    </Box>
+  );
+}

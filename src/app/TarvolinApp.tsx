@@ -1,0 +1,31 @@
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { useEffect, useMemo } from 'react';
+import { browserPorts } from './browserPorts';
+import type { ShellPorts, ShellUi } from './shellController';
+import { TaxiShell } from './TaxiShell';
+import { taxiTheme } from './taxiTheme';
+import { UiProvider } from './ui/UiProvider';
+
+export const APP_TITLE = 'Tarvolin';
+
+export interface TarvolinAppProps {
+  /** The shell's ports; the browser's by default. */
+  ports?: (ui: ShellUi) => ShellPorts;
+}
+
+/** The application: one light theme, Turkish texts, the shell as its only screen. */
+export function TarvolinApp({ ports = browserPorts }: TarvolinAppProps) {
+  const theme = useMemo(() => taxiTheme(), []);
+  useEffect(() => {
+    document.title = APP_TITLE;
+    document.documentElement.lang = 'tr';
+  }, []);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <UiProvider>
+        <TaxiShell ports={ports} />
+      </UiProvider>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,43 @@
+// The shell's ports in a browser: server client, web host, location, visibility and real timers.
+import { createChannels } from '../api/channels';
+import { TaxiApi, validateServer } from '../api/TaxiApi';
+import { browserLifecycle } from '../platform/lifecycle';
+import { browserLocation } from '../platform/location';
+import { createSecureStore } from '../platform/secureStore';
+import { settings } from '../platform/settings';
+import { createWebHost } from '../platform/webHost';
+import type { LocationPort } from './duty';
+import { systemClock, type LifecyclePort, type ShellPorts, type ShellUi } from './shellController';
+
+export function browserLocationPort(): LocationPort {
+  const service = browserLocation();
+  return {
+    serviceEnabled: () => service.serviceEnabled(),
+    permission: () => service.permission(),
+    requestPermission: () => service.requestPermission(),
+    current: ({ timeoutMs }) => service.currentPosition(timeoutMs),
+  };
+}
+
+function browserLifecyclePort(): LifecyclePort {
+  const lifecycle = browserLifecycle();
+  return { subscribe: (listener) => lifecycle.subscribe((visible) => listener(visible ? 'resumed' : 'paused')) };
+}
+
+/** Fresh ports for one shell: its own server client and host. */
+export function browserPorts(ui: ShellUi): ShellPorts {
+  const api = new TaxiApi({
+    store: createSecureStore(),
+    defaultServer: settings.defaultServer,
+    allowLocalHttp: settings.allowLocalHttp,
+  });
+  return {
+    api,
+    validateServer: (address) => validateServer(address, { allowLocalHttp: settings.allowLocalHttp }),
+    host: createChannels(createWebHost({ server: () => api.server })),
+    location: browserLocationPort(),
+    lifecycle: browserLifecyclePort(),
+    clock: systemClock,
+    ui,
+  };
+}

@@ -1,0 +1,130 @@
+// The one (light) look of the app: palette, type scale, shapes, and the
+// bundled "Tarvolin" font (Nunito Sans files registered under our own name).
+import { createTheme, type Theme } from '@mui/material/styles';
+import { trTR } from '@mui/material/locale';
+import latin400 from '@fontsource/nunito-sans/files/nunito-sans-latin-400-normal.woff2';
+import latin500 from '@fontsource/nunito-sans/files/nunito-sans-latin-500-normal.woff2';
+import latin600 from '@fontsource/nunito-sans/files/nunito-sans-latin-600-normal.woff2';
+import latin700 from '@fontsource/nunito-sans/files/nunito-sans-latin-700-normal.woff2';
+import latin800 from '@fontsource/nunito-sans/files/nunito-sans-latin-800-normal.woff2';
+import latinExt400 from '@fontsource/nunito-sans/files/nunito-sans-latin-ext-400-normal.woff2';
+import latinExt500 from '@fontsource/nunito-sans/files/nunito-sans-latin-ext-500-normal.woff2';
+import latinExt600 from '@fontsource/nunito-sans/files/nunito-sans-latin-ext-600-normal.woff2';
+import latinExt700 from '@fontsource/nunito-sans/files/nunito-sans-latin-ext-700-normal.woff2';
+import latinExt800 from '@fontsource/nunito-sans/files/nunito-sans-latin-ext-800-normal.woff2';
+
+export const palette = {
+  darkGreen: '#153E34',
+  yellow: '#FFD047',
+  offWhite: '#F8F8F2',
+  switchGreen: '#1E8358',
+  paleLine: '#D7DFD3',
+  mutedGreen: '#526D63',
+  paleAmber: '#FFF3CD',
+  paleGreen: '#D9F3DF',
+} as const;
+
+export const FONT_FAMILY = 'Tarvolin';
+
+// Unicode ranges of the two subsets (Turkish letters such as "ğ", "ş", "İ" and "₺" are in latin-ext).
+const LATIN =
+  'U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+0304, U+0308, U+0329, U+2000-206F, U+20AC, U+2122, U+2191, U+2193, U+2212, U+2215, U+FEFF, U+FFFD';
+const LATIN_EXT =
+  'U+0100-02BA, U+02BD-02C5, U+02C7-02CC, U+02CE-02D7, U+02DD-02FF, U+0304, U+0308, U+0329, U+1D00-1DBF, U+1E00-1E9F, U+1EF2-1EFF, U+2020, U+20A0-20AB, U+20AD-20C0, U+2113, U+2C60-2C7F, U+A720-A7FF';
+
+const faces: [number, string, string][] = [
+  [400, latin400, latinExt400],
+  [500, latin500, latinExt500],
+  [600, latin600, latinExt600],
+  [700, latin700, latinExt700],
+  [800, latin800, latinExt800],
+];
+
+/** The @font-face rules of the "Tarvolin" family. */
+export const fontFaces = faces
+  .flatMap(([weight, latin, latinExt]) =>
+    [
+      [latinExt, LATIN_EXT],
+      [latin, LATIN],
+    ].map(
+      ([url, range]) =>
+        `@font-face{font-family:'${FONT_FAMILY}';font-style:normal;font-display:swap;font-weight:${weight};src:url(${url}) format('woff2');unicode-range:${range};}`,
+    ),
+  )
+  .join('\n');
+
+const family = `'${FONT_FAMILY}', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif`;
+
+export function taxiTheme(): Theme {
+  return createTheme(
+    {
+      palette: {
+        mode: 'light',
+        primary: { main: palette.darkGreen, contrastText: '#FFFFFF' },
+        secondary: { main: palette.yellow, contrastText: palette.darkGreen },
+        text: { primary: palette.darkGreen, secondary: palette.mutedGreen },
+        background: { default: palette.offWhite, paper: palette.offWhite },
+        divider: palette.paleLine,
+      },
+      shape: { borderRadius: 15 },
+      typography: {
+        fontFamily: family,
+        body1: { fontSize: 16, lineHeight: 1.5 },
+        body2: { fontSize: 15, lineHeight: 1.5 },
+        caption: { fontSize: 14, lineHeight: 1.4 },
+        h4: { fontSize: 28, fontWeight: 700, lineHeight: 1.25 },
+        h5: { fontSize: 23, fontWeight: 700, lineHeight: 1.3 },
+        h6: { fontSize: 20, fontWeight: 600, lineHeight: 1.3 },
+        subtitle1: { fontSize: 16, fontWeight: 600, lineHeight: 1.4 },
+        subtitle2: { fontSize: 15, fontWeight: 500, lineHeight: 1.4 },
+        button: { fontSize: 15, fontWeight: 600, textTransform: 'none' },
+      },
+      components: {
+        MuiCssBaseline: { styleOverrides: fontFaces },
+        MuiAppBar: {
+          defaultProps: { elevation: 0, color: 'inherit', position: 'static' },
+          styleOverrides: { root: { backgroundColor: palette.offWhite, color: palette.darkGreen } },
+        },
+        MuiCard: {
+          defaultProps: { elevation: 0 },
+          styleOverrides: {
+            root: {
+              backgroundColor: '#FFFFFF',
+              borderRadius: 18,
+              border: `1px solid ${palette.paleLine}`,
+              marginBottom: 16,
+            },
+          },
+        },
+        MuiButton: {
+          defaultProps: { disableElevation: true },
+          styleOverrides: {
+            root: { borderRadius: 15 },
+            outlined: { minWidth: 48, minHeight: 48 },
+          },
+        },
+        MuiTextField: { defaultProps: { variant: 'outlined' } },
+        MuiOutlinedInput: {
+          styleOverrides: {
+            root: {
+              backgroundColor: '#FFFFFF',
+              borderRadius: 15,
+              '& .MuiOutlinedInput-notchedOutline': { borderColor: palette.paleLine },
+            },
+            input: { padding: 16 },
+          },
+        },
+        MuiSwitch: {
+          styleOverrides: {
+            switchBase: {
+              '&.Mui-checked + .MuiSwitch-track': { backgroundColor: palette.switchGreen, opacity: 1 },
+            },
+          },
+        },
+        MuiDivider: { styleOverrides: { root: { borderBottomWidth: 1 } } },
+        MuiListItemText: { styleOverrides: { secondary: { color: palette.mutedGreen } } },
+      },
+    },
+    trTR,
+  );
+}
