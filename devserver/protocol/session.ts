@@ -120,8 +120,9 @@ export const sessionActions: Actions = {
         ctx.session.sms = { phone, code: sent, expiresAt: ctx.now + SMS_SECONDS, attempts: 0 };
         // Unknown numbers get the same answer, so the form tells nobody who has an account.
         if (ctx.store.userByPhone(phone)) {
-          ctx.store.smsLog.set(phone, sent);
+          // The stand-in has no SMS gateway: the console stands in for the phone.
           ctx.env.log(`SMS kodu ${phone}: ${sent}`);
+          if (ctx.env.test) ctx.store.smsLog.set(phone, sent);
         }
         return { sent: true };
       }

@@ -16,8 +16,15 @@ function setCookie(reply: FastifyReply, id: string): void {
 
 function newSession(store: Store, reply: FastifyReply, now: number): Session {
   if (store.sessions.size >= MAX_SESSIONS) {
-    const oldest = store.sessions.keys().next();
-    if (!oldest.done) store.sessions.delete(oldest.value);
+    // A flood of anonymous visits must not push signed-in users out.
+    let victim: string | undefined;
+    for (const s of store.sessions.values()) {
+      if (s.userId === null) {
+        victim = s.id;
+        break;
+      }
+    }
+    store.sessions.delete(victim ?? store.sessions.keys().next().value ?? '');
   }
   const session: Session = { id: token(), userId: null, csrf: token(), createdAt: now, sms: null };
   store.sessions.set(session.id, session);

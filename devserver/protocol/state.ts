@@ -73,8 +73,9 @@ function dispatchView(ctx: UserCtx, active: Call | undefined, isDriver: boolean)
     safety: {},
     latestSettlement: {},
   };
-  if (isDriver && !active) {
-    const at = store.drivers.get(user.id)?.position ?? null;
+  const profile = isDriver ? store.drivers.get(user.id) : undefined;
+  if (profile?.available && !active) {
+    const at = profile.position;
     dispatch.offers = liveOffers(store, user.id, now).map((c) => offerView(c, user.id, at, now));
   }
   if (active) {
@@ -123,14 +124,15 @@ function trackingView(ctx: UserCtx, active: Call | undefined, isDriver: boolean)
     if (p) drivers.push(positionEntry(p, lifetime, now - p.at < lifetime));
   }
   const tracking: Record<string, unknown> = {
-    call: active ? { id: active.id, status: active.status } : {},
     drivers,
     pickups: active ? [{ latitude: active.pickup.lat, longitude: active.pickup.lng }] : [],
     destinations: active ? [{ latitude: active.destination.lat, longitude: active.destination.lng }] : [],
     route: { type: 'LineString', coordinates: active ? active.route : [] },
     demand: isDriver ? demandZones(now) : [],
   };
-  if (isDriver && !active) {
+  // Without a call the key stays out, so the map shows the demand legend.
+  if (active) tracking.call = { id: active.id, status: active.status };
+  if (isDriver && !active && store.drivers.get(user.id)?.available) {
     tracking.pickups = liveOffers(store, user.id, now).map((c) => ({ latitude: c.pickup.lat, longitude: c.pickup.lng }));
   }
   return tracking;
