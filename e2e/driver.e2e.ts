@@ -1,0 +1,166 @@
+// The driver's journey: duty, an offer counting down, passing and accepting it;
+// history with statistics, the package tab; the application of a driver under review.
+import { expect, test, type Page } from '@playwright/test';
+import { DRIVER, DRIVER_UNDER_REVIEW, reset, shiftClock, signIn, watchErrors } from './support';
+
+const NEAR_NAZILLI = { latitude: 37.91, longitude: 28.32, accuracy: 12 };
+
+test.use({ geolocation: NEAR_NAZILLI, permissions: ['geolocation'] });
+
+test.beforeEach(async ({ request }) => {
+  await reset(request);
+});
+
+// SHOTS_DIR keeps the pictures out of the shared results folder when looking at them by hand.
+const shot = (page: Page, name: string) => page.screenshot({ path: `${process.env.SHOTS_DIR ?? 'test-results'}/driver-${name}.png` });
+
+async function secondsShown(page: Page): Promise<number> {
+  const badge = (await page.getByRole('timer').first().textContent()) ?? '';
+  return Number(badge.replace(' sn', ''));
+}
+
+test('the demo driver goes on duty, passes an offer, shows it again and accepts it', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  const accepts: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).searchParams.get('action') === 'accept_call') accepts.push(r.postData() ?? '');
+  });
+  await signIn(page, DRIVER);
+  const duty = page.getByRole('switch', { name: 'Müsaitlik' });
+  await expect(duty).toBeEnabled();
+  await shot(page, 'off-duty');
+  if (!(await duty.isChecked())) {
+    await duty.click();
+    // The stand-in offers the background service; stay in the foreground.
+    const ask = page.getByRole('dialog', { name: 'Arka planda konum' });
+    await expect(ask).toBeVisible();
+    await ask.getByRole('button', { name: 'Vazgeç' }).click();
+  }
+  await expect(page.getByText('Müsaitim')).toBeVisible();
+  await expect(page.getByText('Konum güncel. Yeni çağrılara açıksınız.')).toBeVisible();
+
+  // A virtual passenger calls within a quarter of a minute of simulated time.
+  await shiftClock(request, 16);
+  const offer = page.getByRole('region', { name: 'Yeni çağrı' }).first();
+  await expect(offer).toBeVisible({ timeout: 15_000 });
+  await expect(offer.getByText(/km kuş uçuşu$/)).toBeVisible();
+  const first = await secondsShown(page);
+  expect(first).toBeGreaterThan(0);
+  expect(first).toBeLessThanOrEqual(30);
+  await expect.poll(() => secondsShown(page), { timeout: 12_000 }).toBeLessThan(first);
+  await shot(page, 'offer');
+
+  const offers = page.getByRole('region', { name: 'Yeni çağrı' });
+  const count = await offers.count();
+  await page.getByRole('button', { name: 'Geç' }).first().click();
+  await expect(offers).toHaveCount(count - 1);
+  const showAgain = page.getByRole('button', { name: 'Geçtiğim çağrıları göster' });
+  await expect(showAgain).toBeVisible();
+  await shot(page, 'passed');
+  await showAgain.click();
+  await expect(showAgain).toBeHidden();
+  await expect(offers).toHaveCount(count);
+
+  const accept = page.getByRole('button', { name: 'Çağrıyı kabul et' }).first();
+  await expect(accept).toBeEnabled();
+  await accept.click();
+  await expect(page.getByText('Yolcuya doğru')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Alınış noktasına geldim' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Yeni çağrı' })).toHaveCount(0);
+  await expect(page.getByRole('switch', { name: 'Müsaitlik' })).toHaveCount(0);
+  expect(accepts).toHaveLength(1);
+  await page.waitForTimeout(300);
+  await shot(page, 'accepted');
+  expect(errors).toEqual([]);
+});
+
+test('the driver reads history with statistics for day, week and month, and the package tab', async ({ page }) => {
+  const errors = watchErrors(page);
+  const reports: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).searchParams.get('action') === 'performance') reports.push(r.postData() ?? '');
+  });
+  await signIn(page, DRIVER);
+  const nav = page.getByRole('navigation');
+  await nav.getByRole('button', { name: 'İşlerim' }).click();
+  await expect(page.getByRole('heading', { name: 'İşlerim' })).toBeVisible();
+  const weekly = page.getByRole('button', { name: 'Haftalık' });
+  await expect(weekly).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByText(/· Günlere göre$/)).toBeVisible();
+  await expect(page.getByText('Yolculuklarınız')).toBeVisible();
+  await expect(page.getByText('Son 5 çağrı')).toBeVisible();
+  await page.waitForTimeout(300);
+  await shot(page, 'history-week');
+
+  await page.getByRole('button', { name: 'Günlük' }).click();
+  await expect(page.getByRole('button', { name: 'Günlük' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByText(/· Saatlere göre$/)).toBeVisible();
+  await shot(page, 'history-day');
+  await page.getByRole('button', { name: 'Aylık' }).click();
+  await expect(page.getByRole('button', { name: 'Aylık' })).toHaveAttribute('aria-pressed', 'true');
+  const next = page.getByRole('button', { name: 'Sonraki dönem' });
+  await expect(next).toBeDisabled();
+  await page.getByRole('button', { name: 'Önceki dönem' }).click();
+  await expect(next).toBeEnabled();
+  await shot(page, 'history-month-back');
+  // The home tab's day totals come first; the card's own requests follow.
+  expect(reports.slice(-4).map((body) => JSON.parse(body) as unknown)).toEqual([
+    { period: 'week', offset: 0 },
+    { period: 'day', offset: 0 },
+    { period: 'month', offset: 0 },
+    { period: 'month', offset: 1 },
+  ]);
+
+  await nav.getByRole('button', { name: 'Paketim' }).click();
+  await expect(page.getByRole('heading', { name: 'Aboneliğini seç' })).toBeVisible();
+  await expect(page.getByText(/gün kaldı$/)).toBeVisible();
+  await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
+  await page.getByRole('button', { name: 'Paket detaylarını gör' }).click();
+  const sheet = page.getByRole('dialog', { name: /aylık abonelik$/ });
+  await expect(sheet.getByText('Paket tanımlama veya uzatma için yöneticiyle görüşün. Bu ekranda ödeme alınmaz.')).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, 'plans-sheet');
+  await sheet.getByRole('button', { name: 'Kapat' }).click();
+  await expect(sheet).toBeHidden();
+  await shot(page, 'plans');
+
+  await nav.getByRole('button', { name: 'Hesabım' }).click();
+  await expect(page.getByRole('heading', { name: 'Şoför hesabım' })).toBeVisible();
+  await expect(page.getByText('+90 555 ••• •• 02')).toBeVisible();
+  await shot(page, 'account');
+  expect(errors).toEqual([]);
+});
+
+// A 1×1 PNG.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+
+test('the driver under review uploads a document image and chooses a stand', async ({ page }) => {
+  const errors = watchErrors(page);
+  await signIn(page, DRIVER_UNDER_REVIEW);
+  await expect(page.getByRole('heading', { name: 'Şoför başvurusu' })).toBeVisible();
+  await expect(page.getByText('Yönetici onayınız bekleniyor.')).toBeVisible();
+  const summary = page.getByRole('button', { name: /Durak ve belgelerim/ });
+  await expect(summary).toHaveAttribute('aria-expanded', 'true');
+  const before = Number(/(\d)\/5/.exec((await summary.textContent()) ?? '')?.[1]);
+  await shot(page, 'review');
+
+  const missing = page.getByRole('button', { name: /Görsel seç/ }).first();
+  const chooser = page.waitForEvent('filechooser');
+  await missing.click();
+  await (await chooser).setFiles({ name: 'belge.png', mimeType: 'image/png', buffer: PNG });
+  const ask = page.getByRole('dialog', { name: 'Görsel yüklensin mi?' });
+  await ask.getByRole('button', { name: 'Kaydet' }).click();
+  await expect(page.getByText('Başvuru güncellendi.')).toBeVisible();
+  await expect(summary).toContainText(`${before + 1}/5`);
+
+  await page.getByRole('combobox', { name: 'Durak seç' }).click();
+  const option = page.getByRole('option').first();
+  const stand = ((await option.textContent()) ?? '').trim();
+  await option.click();
+  await page.getByRole('dialog', { name: 'Durak kaydedilsin mi?' }).getByRole('button', { name: 'Kaydet' }).click();
+  await expect(summary).toContainText(`${stand} · ${before + 1}/5`);
+  await expect(page.getByRole('combobox', { name: 'Durak seç' })).toHaveText(stand);
+  await page.waitForTimeout(300);
+  await shot(page, 'review-done');
+  expect(errors).toEqual([]);
+});
