@@ -19,6 +19,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { HostChannels } from '../../api/channels';
 import { number, object, objects, text, type JsonObject } from '../../api/values';
 import { useSnack } from '../../app/ui/snack';
+import { settings } from '../../platform/settings';
 import { getJsonObject, parseInstant } from './guideData';
 import { useGuideHost } from './hostChannels';
 
@@ -30,7 +31,7 @@ export interface CityProps {
   landing?: boolean;
   /** Host channels; the signed-in page provides them through its context. */
   host?: HostChannels;
-  /** Base address of the duty-pharmacy service. */
+  /** Base address of the duty-pharmacy service; the build setting when absent. */
   dutyService?: string;
 }
 
@@ -208,7 +209,7 @@ export function City({ server, choose, landing = false, host, dutyService }: Cit
       }
       if (!mountedRef.current) return;
       try {
-        const base = dutyService ?? window.location.origin;
+        const base = dutyService ?? settings.pharmacyUrl;
         const answer = await getJsonObject(new URL('/api/public/v1/duty-pharmacies?city=aydin&district=nazilli', base).href);
         const read = readDuty(answer);
         if (!read) throw new Error('duty list refused');

@@ -1,0 +1,57 @@
+// The town guide and the sights on the landing panel, before anyone signs in.
+import { expect, test } from '@playwright/test';
+import { reset, watchErrors } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await reset(request);
+});
+
+test('the landing panel shows the guide and the sights without destination buttons', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await page.goto('/');
+
+  const guide = page.getByRole('region', { name: 'Nazilli rehberi' });
+  await expect(guide).toBeVisible();
+  await expect(guide.getByRole('button', { name: 'Hızlı ulaşım' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(guide.getByPlaceholder('Yer veya adres ara')).toHaveCount(0);
+  await expect(guide.getByText('Nazilli Devlet Hastanesi').first()).toBeVisible();
+
+  await guide.getByRole('button', { name: 'Tümü' }).first().click();
+  await guide.getByPlaceholder('Yer veya adres ara').fill('SÜMER');
+  await expect(guide.getByText(/Sümer/).first()).toBeVisible();
+
+  await guide.getByRole('button', { name: 'Nöbetçi' }).click();
+  await expect(guide.getByText(/^Kaynak · Eczane Adresi \/ /)).toBeVisible();
+  const pharmacies = guide.getByRole('button', { name: /Eczanesi/ });
+  await expect(pharmacies).toHaveCount(2);
+  await pharmacies.first().click();
+  await expect(guide.getByText(/^Nöbet bitişi · \d{1,2}\.\d{1,2} 08:00 TSİ$/)).toBeVisible();
+  await expect(guide.getByText('Taksi çağırmak için müşteri hesabına giriş yap.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Varış olarak seç' })).toHaveCount(0);
+  await guide.getByRole('button', { name: 'e-Devlet’te kontrol et' }).click();
+
+  const sights = page.getByRole('region', { name: 'Nazilli ve Aydın’ı keşfet' });
+  await sights.getByRole('button', { name: /Arpaz Kalesi/ }).click();
+  const photo = sights.getByRole('img', { name: 'Arpaz Kalesi' });
+  await expect(photo).toBeVisible();
+  expect(await photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThanOrEqual(800);
+  await expect(page.getByRole('button', { name: 'Varışta ara' })).toHaveCount(0);
+  await expect(sights.getByText(/Wikimedia Commons/)).toHaveCount(0);
+  await photo.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/guide-landing.png' });
+  await sights.getByRole('button', { name: 'Haritada gör' }).click();
+
+  const opened = await page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+  expect(opened).toHaveLength(2);
+  expect(opened[0]).toMatch(/^https:\/\//);
+  expect(new URL(opened[1]).searchParams.get('query')).toBe('Arpaz Kalesi, Nazilli · Esenköy, Aydın');
+  expect(errors).toEqual([]);
+});
