@@ -3,11 +3,10 @@ import Logout from '@mui/icons-material/Logout';
 import VolumeOff from '@mui/icons-material/VolumeOff';
 import VolumeUp from '@mui/icons-material/VolumeUp';
 import { AppBar, Box, CircularProgress, IconButton, LinearProgress, Toolbar, Tooltip, Typography } from '@mui/material';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { text } from '../api/values';
 import { AuthScreen } from '../screens/auth/AuthScreen';
 import { Badge, Brand } from '../screens/auth/brand';
-import { Dashboard } from './dashboard/Dashboard';
 import type { DashboardInputs } from './dashboard/DashboardContext';
 import { LoadingScreen } from './LoadingScreen';
 import { createShellUi } from './ShellDialogs';
@@ -16,6 +15,9 @@ import { TaxiNavigation } from './taxiNavigation';
 import { palette } from './taxiTheme';
 import { useDialogs } from './ui/dialogs';
 import { useSnackHost } from './ui/snack';
+
+// The signed-in page loads apart from the landing panel.
+const Dashboard = lazy(() => import('./dashboard/Dashboard').then((module) => ({ default: module.Dashboard })));
 
 export const RECONNECTING = 'Bağlantı yenileniyor. İşlemler güncel durum alındığında açılır.';
 
@@ -176,15 +178,23 @@ function SignedInPage({ controller, snap }: { controller: ShellController; snap:
           }}
         >
           {inputs === undefined ? (
-            <Box sx={{ display: 'flex', justifyContent: 'center', m: '40px' }}>
-              <CircularProgress aria-label="Yükleniyor" />
-            </Box>
+            <PageSpinner />
           ) : (
-            <Dashboard key={text(snap.account?.id)} {...inputs} />
+            <Suspense fallback={<PageSpinner />}>
+              <Dashboard key={text(snap.account?.id)} {...inputs} />
+            </Suspense>
           )}
         </Box>
       </PullToRefresh>
       <TaxiNavigation driver={snap.driver} index={snap.tab} onSelect={(index) => controller.selectTab(index)} />
+    </Box>
+  );
+}
+
+function PageSpinner() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', m: '40px' }}>
+      <CircularProgress aria-label="Yükleniyor" />
     </Box>
   );
 }

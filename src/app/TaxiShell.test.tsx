@@ -1,0 +1,164 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createChannels } from '../api/channels';
+import { ApiError, validateServer } from '../api/TaxiApi';
+import type { JsonObject } from '../api/values';
+import { fakeHost } from '../test/fakeHost';
+import { driverApproved, passengerIdle } from '../test/fixtures';
+import { renderWithUi } from '../test/render';
+import { INVALID_ADDRESS } from './ShellDialogs';
+import { systemClock, type ShellApi, type ShellPorts, type ShellUi } from './shellController';
+import { RECONNECTING, TaxiShell } from './TaxiShell';
+
+// The dashboard is tested on its own; here it only has to show which account it got.
+vi.mock('./dashboard/Dashboard', () => ({
+  Dashboard: ({ state, tab }: { state: JsonObject; tab: number }) => (
+    <div data-testid="dashboard">
+      tab {tab} · {JSON.stringify(state.user ?? null)}
+    </div>
+  ),
+}));
+
+interface Script {
+  user?: unknown;
+  state?: () => Promise<JsonObject>;
+  session?: () => Promise<JsonObject>;
+}
+
+function portsFor(script: Script) {
+  const calls: string[] = [];
+  const api: ShellApi = {
+    server: new URL('https://taksi.example/'),
+    load: () => Promise.resolve(),
+    setServer: vi.fn(() => Promise.resolve()),
+    request: (action: string) => {
+      calls.push(action);
+      if (action === 'session') return script.session?.() ?? Promise.resolve({ user: script.user });
+      if (action === 'state') return script.state?.() ?? Promise.resolve(passengerIdle());
+      return Promise.resolve({});
+    },
+    forget: () => Promise.resolve(),
+    close: () => undefined,
+    shiftConnection: () => ({ url: '', cookie: '', csrf: '' }),
+  };
+  const ports = (ui: ShellUi): ShellPorts => ({
+    api,
+    validateServer: (address) => validateServer(address),
+    host: createChannels(fakeHost().host),
+    location: {
+      serviceEnabled: () => Promise.resolve(true),
+      permission: () => Promise.resolve('granted'),
+      requestPermission: () => Promise.resolve('granted'),
+      current: () => Promise.resolve({ latitude: 37.9, longitude: 28.3, accuracy: 5, timestamp: Date.now() }),
+    },
+    lifecycle: { subscribe: () => () => undefined },
+    clock: systemClock,
+    ui,
+  });
+  return { ports, calls, api };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('TaxiShell root screen', () => {
+  it('shows the loading screen during start-up, then the sign-in screen', async () => {
+    let answer!: (value: JsonObject) => void;
+    const { ports } = portsFor({ session: () => new Promise((resolve) => (answer = resolve)) });
+    renderWithUi(<TaxiShell ports={ports} />);
+    expect(await screen.findByLabelText('Yükleniyor')).toBeInTheDocument();
+    act(() => answer({ sms_enabled: false }));
+    expect(await screen.findByRole('button', { name: 'Giriş yap' })).toBeInTheDocument();
+    expect(screen.queryByRole('navigation')).not.toBeInTheDocument();
+  });
+
+  it('goes to the signed-in page of a passenger with its badge, navigation and dashboard', async () => {
+    const { ports } = portsFor({ user: passengerIdle().user });
+    renderWithUi(<TaxiShell ports={ports} />);
+    const nav = await screen.findByRole('navigation');
+    expect(within(nav).getAllByRole('button').map((b) => b.textContent)).toEqual(['Taksi', 'Geçmiş', 'Destek', 'Hesabım']);
+    expect(within(screen.getByRole('banner')).getByText('Yolcu')).toBeInTheDocument();
+    expect(await screen.findByTestId('dashboard')).toHaveTextContent('Deniz Yolcu');
+    // sign-out lives on the account page once the document is there
+    expect(screen.queryByRole('button', { name: 'Çıkış yap' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+
+    await userEvent.click(within(nav).getByRole('button', { name: 'Destek' }));
+    expect(screen.getByTestId('dashboard')).toHaveTextContent('tab 2');
+  });
+
+  it('gives a driver the driver navigation', async () => {
+    const { ports } = portsFor({ user: driverApproved().user, state: () => Promise.resolve(driverApproved()) });
+    renderWithUi(<TaxiShell ports={ports} />);
+    const nav = await screen.findByRole('navigation');
+    expect(within(nav).getAllByRole('button').map((b) => b.textContent)).toEqual(['Çağrılar', 'İşlerim', 'Paketim', 'Hesabım']);
+    expect(within(screen.getByRole('banner')).getByText('Şoför')).toBeInTheDocument();
+  });
+
+  it('without a document: spinner, banner with the message and a sign-out button that asks first', async () => {
+    const { ports, calls } = portsFor({
+      user: { id: 5, role: 'customer' },
+      state: () => Promise.reject(new ApiError('Sunucuya bağlanılamadı. İnternet ve sunucu adresini kontrol edin.', 0)),
+    });
+    renderWithUi(<TaxiShell ports={ports} />);
+    expect(await screen.findByRole('status')).toHaveTextContent('Sunucuya bağlanılamadı. İnternet ve sunucu adresini kontrol edin.');
+    expect(screen.queryByTestId('dashboard')).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Çıkış yap' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Çıkış yapılsın mı?' });
+    expect(dialog).toHaveTextContent('Çıkış yaptığınızda konum paylaşımı ve çağrı uyarıları durur.');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Vazgeç' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(calls).not.toContain('logout');
+  });
+
+  it('flips the sound button and its label', async () => {
+    const { ports } = portsFor({ user: passengerIdle().user });
+    renderWithUi(<TaxiShell ports={ports} />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Sesi aç' }));
+    expect(screen.getByRole('button', { name: 'Sesi kapat' })).toBeInTheDocument();
+  });
+
+  it('shows the reconnecting banner once the document is 20 s old', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    let first = true;
+    const script = portsFor({
+      user: passengerIdle().user,
+      state: () => {
+        if (first) {
+          first = false;
+          return Promise.resolve(passengerIdle());
+        }
+        return new Promise<JsonObject>(() => undefined);
+      },
+    });
+    renderWithUi(<TaxiShell ports={script.ports} />);
+    await screen.findByTestId('dashboard');
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(20_000));
+    expect(screen.getByRole('status')).toHaveTextContent(RECONNECTING);
+  });
+});
+
+describe('server settings dialog', () => {
+  it('refuses a plain HTTP address with a snack message and keeps the dialog open', async () => {
+    const { ports, api } = portsFor({});
+    renderWithUi(<TaxiShell ports={ports} />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Sunucu bağlantısı' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Sunucu bağlantısı' });
+    expect(dialog).toHaveTextContent('Size verilen Tarvolin test adresini girin.');
+    const field = within(dialog).getByLabelText('Sunucu adresi');
+    expect(field).toHaveValue('https://taksi.example/');
+    await userEvent.clear(field);
+    await userEvent.type(field, 'http://taksi.example/');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Kaydet' }));
+    expect(await screen.findByText(INVALID_ADDRESS)).toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: 'Sunucu bağlantısı' })).toBeInTheDocument();
+
+    await userEvent.clear(field);
+    await userEvent.type(field, '  https://yeni.example  ');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Kaydet' }));
+    await waitFor(() => expect(api.setServer).toHaveBeenCalledWith('https://yeni.example'));
+  });
+});
