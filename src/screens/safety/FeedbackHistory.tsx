@@ -1,4 +1,97 @@
-// Filled by the safety work: the card of the user's feedback cases, read from the dashboard context.
+// The card of the user's feedback cases: a driver's warnings with the rating average and the appeal button.
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { object, objects, text, type JsonObject } from '../../api/values';
+import { Card, Title } from '../../app/dashboard/blocks';
+import { useDashboard } from '../../app/dashboard/DashboardContext';
+import { shown } from './safetyText';
+import { useFeedbackForm, type OpenFeedbackForm } from './TripFeedbackForm';
+
+const CASE_LINES = ['body', 'decision', 'notice', 'appeal', 'resolution'] as const;
+
+function present(value: unknown): boolean {
+  return shown(value) !== '';
+}
+
+/** True when `feedback` is a JSON object: the feedback features are on. */
+export function feedbackOn(state: JsonObject): boolean {
+  return object(state.feedback) === state.feedback;
+}
+
 export function FeedbackHistory() {
-  return null;
+  const { state, driver, disabled } = useDashboard();
+  const feedbackForm = useFeedbackForm();
+  if (!feedbackOn(state)) return null;
+  const feedback = object(state.feedback);
+  const summary = object(feedback.summary);
+  const cases = objects(feedback.cases);
+
+  return (
+    <Card sx={{ my: 1.5 }}>
+      <Title>{driver ? 'Uyarılar ve itirazlar' : 'Geri bildirimlerim'}</Title>
+      {driver && present(summary.average) && (
+        <Typography sx={{ fontWeight: 500, mb: 1 }}>
+          {`Ortalama ${text(summary.average)} / 5 · ${shown(summary.total)} puanlama`}
+        </Typography>
+      )}
+      {cases.length === 0 && <Typography sx={{ color: 'text.secondary' }}>Henüz kayıt yok.</Typography>}
+      {cases.map((entry, index) => (
+        <CaseRow
+          key={`${text(entry.id)}-${index}`}
+          entry={entry}
+          canAppeal={driver && text(entry.state) === 'approved'}
+          disabled={disabled}
+          feedbackForm={feedbackForm}
+        />
+      ))}
+    </Card>
+  );
+}
+
+function CaseRow({
+  entry,
+  canAppeal,
+  disabled,
+  feedbackForm,
+}: {
+  entry: JsonObject;
+  canAppeal: boolean;
+  disabled: boolean;
+  feedbackForm: OpenFeedbackForm;
+}) {
+  return (
+    <Accordion
+      disableGutters
+      elevation={0}
+      sx={{ bgcolor: 'transparent', borderTop: 1, borderColor: 'divider', '&::before': { display: 'none' } }}
+    >
+      <AccordionSummary expandIcon={<ExpandMore />} sx={{ px: 0 }}>
+        <Box sx={{ minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>{`#${shown(entry.id)} · ${shown(entry.type)}`}</Typography>
+          <Typography variant="body2" sx={{ color: 'text.secondary', overflowWrap: 'anywhere' }}>
+            {shown(entry.label)}
+          </Typography>
+        </Box>
+      </AccordionSummary>
+      <AccordionDetails sx={{ px: 0, pt: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+        <Typography variant="body2">{`Yolculuk #${shown(entry.call_id)}`}</Typography>
+        {present(entry.stars) && <Typography variant="body2">{`${text(entry.stars)} / 5`}</Typography>}
+        {CASE_LINES.filter((key) => present(entry[key])).map((key) => (
+          <Typography key={key} variant="body2" sx={{ overflowWrap: 'anywhere' }}>
+            {text(entry[key])}
+          </Typography>
+        ))}
+        {canAppeal && (
+          <Button disabled={disabled} onClick={() => void feedbackForm(entry, true)} sx={{ alignSelf: 'flex-start', ml: -1 }}>
+            İtiraz et
+          </Button>
+        )}
+      </AccordionDetails>
+    </Accordion>
+  );
 }

@@ -1,4 +1,69 @@
-// Filled by the safety work.
+// The passenger's support tab: trips that can still be rated or reported, their feedback cases, lost items.
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import LocalTaxi from '@mui/icons-material/LocalTaxi';
+import Work from '@mui/icons-material/Work';
+import Button from '@mui/material/Button';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { objects, text, type JsonObject } from '../../api/values';
+import { Card, Panel, Section, Title } from '../../app/dashboard/blocks';
+import { useDashboard } from '../../app/dashboard/DashboardContext';
+import { Glyph } from '../auth/brand';
+import { FeedbackHistory, feedbackOn } from './FeedbackHistory';
+import { shown } from './safetyText';
+import { useFeedbackForm } from './TripFeedbackForm';
+
+/** A finished trip that had a driver can still receive feedback. */
+export function eligible(trip: JsonObject): boolean {
+  const status = text(trip.status);
+  return shown(trip.driver_id) !== '' && (status === 'completed' || status === 'cancelled');
+}
+
 export function Support() {
-  return null;
+  const { state, data, book, disabled, onTab } = useDashboard();
+  const feedbackForm = useFeedbackForm();
+  const on = feedbackOn(state);
+  const trips = objects(data.history).filter(eligible);
+
+  return (
+    <Section>
+      <Panel>
+        <Title>Yolculuk desteği</Title>
+        <Card sx={{ py: 1.5 }}>
+          <Typography variant="body2" sx={{ color: 'text.secondary', py: 0.5 }}>
+            Yorum, öneri veya şikâyet için yolculuğunuzu seçin.
+          </Typography>
+          {trips.length === 0 && <Typography sx={{ py: 1 }}>Henüz uygun yolculuk yok.</Typography>}
+          {trips.length > 0 && (
+            <List disablePadding>
+              {trips.map((trip, index) => (
+                <ListItemButton
+                  key={`${text(trip.id)}-${index}`}
+                  disabled={disabled || !on}
+                  onClick={() => void feedbackForm(trip, false)}
+                  sx={{ px: 0, gap: 1.5, borderRadius: 2 }}
+                >
+                  <Glyph icon={<LocalTaxi />} />
+                  <ListItemText
+                    primary={`${shown(trip.pickup_label)} – ${shown(trip.destination_label)}`}
+                    secondary={`#${shown(trip.id)} · ${shown(trip.created_at)}`}
+                    slotProps={{ primary: { sx: { fontWeight: 500, overflowWrap: 'anywhere' } } }}
+                  />
+                  <ChevronRight color="action" />
+                </ListItemButton>
+              ))}
+            </List>
+          )}
+        </Card>
+        {on && <FeedbackHistory />}
+        {Object.keys(book).length > 0 && (
+          <Button startIcon={<Work />} onClick={() => onTab(1)} sx={{ alignSelf: 'flex-start' }}>
+            Kayıp eşya için geçmişi aç
+          </Button>
+        )}
+      </Panel>
+    </Section>
+  );
 }
