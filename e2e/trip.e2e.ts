@@ -73,14 +73,14 @@ test('the passenger follows a call from the search to the end, chats and shares 
 
   await expect(panel.getByRole('heading', { name: 'Taksi aranıyor' })).toBeVisible({ timeout: 10_000 });
   await expect(panel.getByText('Arama alanı', { exact: true })).toBeVisible();
-  await page.screenshot({ path: 'test-results/trip-open.png' });
+  await page.screenshot({ path: test.info().outputPath('trip-open.png') });
 
   await simulation(request, { virtual_taxis: true });
   await advanceTo(page, request, 'assigned');
   await expect(panel.getByRole('heading', { name: 'Taksin geliyor' })).toBeVisible({ timeout: 12_000 });
   await expect(panel.getByTestId('approach-line')).toContainText(/Kuş uçuşu \d+,\d\d km · \d+ sn önce güncellendi/, { timeout: 12_000 });
   await expect(panel.getByTestId('boarding-code')).toHaveText(/^\d{4}$/);
-  await page.screenshot({ path: 'test-results/trip-assigned.png' });
+  await page.screenshot({ path: test.info().outputPath('trip-assigned.png') });
 
   // Chat: a typed message and a quick reply.
   await panel.getByText(/Mesajlar · \d+/).click();
@@ -99,7 +99,7 @@ test('the passenger follows a call from the search to the end, chats and shares 
   await expect(dialog.getByText('Yerel bağlantı başka bir cihazdan açılamaz.')).toBeVisible();
   const link = (await dialog.getByTestId('share-link').textContent()) ?? '';
   expect(link).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
-  await page.screenshot({ path: 'test-results/trip-share.png' });
+  await page.screenshot({ path: test.info().outputPath('trip-share.png') });
   await dialog.getByRole('button', { name: /· SMS taslağı$/ }).first().click();
   const drafts = await page.evaluate(() => (window as unknown as { smsDrafts: string[] }).smsDrafts);
   expect(drafts).toHaveLength(1);
@@ -125,7 +125,7 @@ test('the passenger follows a call from the search to the end, chats and shares 
   ] as const) {
     await advanceTo(page, request, status);
     await expect(panel.getByRole('heading', { name: title })).toBeVisible({ timeout: 12_000 });
-    await page.screenshot({ path: `test-results/trip-${status}.png` });
+    await page.screenshot({ path: test.info().outputPath(`trip-${status}.png`) });
   }
   await expect(panel.getByRole('button', { name: 'Çağrıyı iptal et' })).toHaveCount(0);
   expect(errors).toEqual([]);
@@ -141,7 +141,7 @@ test('the driver walks an assigned call through arrival, a wrong and a right cod
   await expect(panel.getByRole('heading', { name: 'Yolcuya doğru' })).toBeVisible({ timeout: 10_000 });
   await expect(panel.getByText(`Çağrı #${call.call_id}`)).toBeVisible();
   await expect(panel.getByRole('button', { name: 'Yolcuya yol tarifi' })).toBeVisible();
-  await page.screenshot({ path: 'test-results/trip-driver-assigned.png' });
+  await page.screenshot({ path: test.info().outputPath('trip-driver-assigned.png') });
 
   await panel.getByRole('button', { name: 'Alınış noktasına geldim' }).click();
   await page.getByRole('button', { name: 'Onayla' }).click();
@@ -159,12 +159,12 @@ test('the driver walks an assigned call through arrival, a wrong and a right cod
   await page.getByRole('button', { name: 'Devam' }).click();
   await expect(panel.getByRole('heading', { name: 'Yolculuk başladı' })).toBeVisible({ timeout: 10_000 });
   await expect(panel.getByRole('button', { name: 'Varışa yol tarifi' })).toBeVisible();
-  await page.screenshot({ path: 'test-results/trip-driver-riding.png' });
+  await page.screenshot({ path: test.info().outputPath('trip-driver-riding.png') });
 
   await panel.getByRole('button', { name: 'Yolculuğu tamamla' }).click();
   const fare = page.getByRole('dialog', { name: 'Yolculuğu tamamla' });
   await fare.getByLabel('Taksimetre bedeli').fill('350,50');
-  await page.screenshot({ path: 'test-results/trip-driver-fare.png' });
+  await page.screenshot({ path: test.info().outputPath('trip-driver-fare.png') });
   await fare.getByRole('button', { name: 'Tamamla' }).click();
   await expect(panel.getByRole('heading', { name: 'Yolculuk tamamlandı' })).toBeVisible({ timeout: 10_000 });
   expect(errors).toEqual([]);

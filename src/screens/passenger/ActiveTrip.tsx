@@ -137,7 +137,7 @@ export function ActiveTrip() {
               <Typography
                 component="p"
                 data-testid="boarding-code"
-                sx={{ fontSize: 44, fontWeight: 800, letterSpacing: '0.35em', textAlign: 'center', my: 1, fontVariantNumeric: 'tabular-nums' }}
+                sx={{ fontSize: 44, fontWeight: 800, letterSpacing: '0.35em', pl: '0.35em', textAlign: 'center', my: 1, fontVariantNumeric: 'tabular-nums' }}
               >
                 {tripSafety.pin === undefined || tripSafety.pin === null ? 'Kilitli' : text(tripSafety.pin)}
               </Typography>
