@@ -1,7 +1,7 @@
 // The signed-in page: local form fields, derived values and the home tab composition.
 import { Box, Button, Divider, Typography } from '@mui/material';
 import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { cancelBooking, type ActionRequest, type PickupPosition } from '../../api/actions';
+import { cancelBooking, type ActionRequest } from '../../api/actions';
 import { geoLine } from '../../api/geo';
 import { number, object, objects, text, type JsonObject } from '../../api/values';
 import { Account } from '../../screens/driver/Account';
@@ -16,8 +16,6 @@ import { searchAddress, type FlowDeps } from '../../screens/passenger/addressFlo
 import { Booking } from '../../screens/passenger/Booking';
 import { TripMap } from '../../screens/passenger/TripMap';
 import { Support } from '../../screens/safety/Support';
-import { browserLocation } from '../../platform/location';
-import { devicePosition, positionInput, type LocationPort } from '../duty';
 import { useDialogs } from '../ui/dialogs';
 import { Card, Panel, Section, Title } from './blocks';
 import {
@@ -43,21 +41,6 @@ function placePoint(place: JsonObject) {
 /** The guide's service area: strictly inside 37–39 N, 26–30 E. */
 export function inServiceArea(point: { latitude: number; longitude: number }): boolean {
   return point.latitude > 37 && point.latitude < 39 && point.longitude > 26 && point.longitude < 30;
-}
-
-// Where the shell hands no location source, the browser's own location answers.
-let browserPort: LocationPort | undefined;
-async function browserPosition(): Promise<PickupPosition> {
-  if (!browserPort) {
-    const service = browserLocation();
-    browserPort = {
-      serviceEnabled: () => service.serviceEnabled(),
-      permission: () => service.permission(),
-      requestPermission: () => service.requestPermission(),
-      current: ({ timeoutMs }) => service.currentPosition(timeoutMs),
-    };
-  }
-  return positionInput(await devicePosition(browserPort, true));
 }
 
 function scrollIntoView(anchor: RefObject<HTMLElement | null>) {
@@ -110,7 +93,6 @@ export function Dashboard(inputs: DashboardInputs) {
 
   const value: DashboardValue = {
     ...inputs,
-    position: inputs.position ?? browserPosition,
     driver: text(object(state.user).role) === 'driver',
     disabled: busy || !connected || local.locating,
     data,
