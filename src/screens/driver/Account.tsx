@@ -18,7 +18,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { object, text } from '../../api/values';
-import { Card, Panel, Section, Title } from '../../app/dashboard/blocks';
+import { Card, Panel, Title } from '../../app/dashboard/blocks';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
 import { Badge, Feature, Glyph, TAXI_YELLOW } from '../auth/brand';
 import { SafetyAccount } from '../safety/SafetyAccount';
@@ -34,76 +34,74 @@ export function Account() {
   const phone = present(user.phone) ? text(user.phone) : '';
 
   return (
-    <Section>
-      <Panel sx={{ gap: 1.5 }}>
-        <Title>{driver ? 'Şoför hesabım' : 'Hesabım'}</Title>
-        <Feature>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-            <Glyph icon={<Person />} color={TAXI_YELLOW} size={44} />
-            <Box sx={{ minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
-                {present(user.name) ? text(user.name) : ''}
-              </Typography>
-              <Typography variant="body2">{maskPhone(phone)}</Typography>
-            </Box>
+    <Panel sx={{ gap: 1.5 }}>
+      <Title>{driver ? 'Şoför hesabım' : 'Hesabım'}</Title>
+      <Feature>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <Glyph icon={<Person />} color={TAXI_YELLOW} size={44} />
+          <Box sx={{ minWidth: 0 }}>
+            <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+              {present(user.name) ? text(user.name) : ''}
+            </Typography>
+            <Typography variant="body2">{maskPhone(phone)}</Typography>
           </Box>
-          {driver && (
-            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, mt: 1.5, flexWrap: 'wrap' }}>
-              <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>
-                {plateAndVehicle(profile)}
-              </Typography>
-              <Badge text={approved ? 'Profil onaylı' : rejected ? 'Onaylanmadı' : 'İncelemede'} color={TAXI_YELLOW} />
+        </Box>
+        {driver && (
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, mt: 1.5, flexWrap: 'wrap' }}>
+            <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>
+              {plateAndVehicle(profile)}
+            </Typography>
+            <Badge text={approved ? 'Profil onaylı' : rejected ? 'Onaylanmadı' : 'İncelemede'} color={TAXI_YELLOW} />
+          </Box>
+        )}
+      </Feature>
+      <Card sx={{ py: 1 }}>
+        <List disablePadding>
+          {driver && <LinkRow icon={<CalendarMonth />} title="Aboneliğim" onClick={() => onTab(2)} />}
+          <LinkRow
+            icon={driver ? <BarChart /> : <HistoryIcon />}
+            title={driver ? 'İşlerim' : 'Yolculuklarım'}
+            onClick={() => onTab(1)}
+          />
+        </List>
+        {driver && <Membership />}
+        <List disablePadding>
+          <LinkRow
+            icon={<Forum />}
+            title={driver ? 'Uyarılar ve itirazlar' : 'Bildirimler ve destek'}
+            onClick={() => onTab(driver ? 1 : 2)}
+          />
+        </List>
+      </Card>
+      <Card sx={{ py: 1 }}>
+        {Object.keys(book).length > 0 && <SafetyAccount />}
+        <Accordion disableGutters elevation={0} sx={{ bgcolor: 'transparent', '&::before': { display: 'none' } }}>
+          <AccordionSummary expandIcon={<ExpandMore />} sx={{ px: 0 }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+              <Glyph icon={<Shield />} />
+              <Typography sx={{ fontWeight: 500 }}>Gizlilik ve izinler</Typography>
             </Box>
-          )}
-        </Feature>
-        <Card sx={{ py: 1 }}>
-          <List disablePadding>
-            {driver && <LinkRow icon={<CalendarMonth />} title="Aboneliğim" onClick={() => onTab(2)} />}
-            <LinkRow
-              icon={driver ? <BarChart /> : <HistoryIcon />}
-              title={driver ? 'İşlerim' : 'Yolculuklarım'}
-              onClick={() => onTab(1)}
-            />
-          </List>
-          {driver && <Membership />}
-          <List disablePadding>
-            <LinkRow
-              icon={<Forum />}
-              title={driver ? 'Uyarılar ve itirazlar' : 'Bildirimler ve destek'}
-              onClick={() => onTab(driver ? 1 : 2)}
-            />
-          </List>
-        </Card>
-        <Card sx={{ py: 1 }}>
-          {Object.keys(book).length > 0 && <SafetyAccount />}
-          <Accordion disableGutters elevation={0} sx={{ bgcolor: 'transparent', '&::before': { display: 'none' } }}>
-            <AccordionSummary expandIcon={<ExpandMore />} sx={{ px: 0 }}>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-                <Glyph icon={<Shield />} />
-                <Typography sx={{ fontWeight: 500 }}>Gizlilik ve izinler</Typography>
-              </Box>
-            </AccordionSummary>
-            <AccordionDetails sx={{ px: 0 }}>
-              <Typography variant="body2">
-                Konum, çağrı ve yolculuk için kullanılır. Müsaitken GPS mesafesi ölçülür. Arka plan takibi şoförün izniyle
-                başlar.
-              </Typography>
-              <Typography variant="caption" component="p" sx={{ color: 'text.secondary', mt: 1 }}>
-                Kart ödemesi ve SMS doğrulaması henüz aktif değildir.
-              </Typography>
-            </AccordionDetails>
-          </Accordion>
-        </Card>
-        <Button
-          startIcon={<Logout />}
-          disabled={busy}
-          onClick={() => void onLogout()}
-          sx={{ alignSelf: 'flex-start' }}
-        >
-          Çıkış yap
-        </Button>
-      </Panel>
-    </Section>
+          </AccordionSummary>
+          <AccordionDetails sx={{ px: 0 }}>
+            <Typography variant="body2">
+              Konum, çağrı ve yolculuk için kullanılır. Müsaitken GPS mesafesi ölçülür. Arka plan takibi şoförün izniyle
+              başlar.
+            </Typography>
+            <Typography variant="caption" component="p" sx={{ color: 'text.secondary', mt: 1 }}>
+              Kart ödemesi ve SMS doğrulaması henüz aktif değildir.
+            </Typography>
+          </AccordionDetails>
+        </Accordion>
+      </Card>
+      <Button
+        startIcon={<Logout />}
+        disabled={busy}
+        onClick={() => void onLogout()}
+        sx={{ alignSelf: 'flex-start' }}
+      >
+        Çıkış yap
+      </Button>
+    </Panel>
   );
 }
 

@@ -9,7 +9,7 @@ import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { object, objects, text, type JsonObject } from '../../api/values';
-import { Card, Detail, Panel, Section, Title } from '../../app/dashboard/blocks';
+import { Card, Detail, Panel, Title } from '../../app/dashboard/blocks';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
 import { useDialogs } from '../../app/ui/dialogs';
 import { DARK_GREEN, Feature, GLYPH_GREEN, Glyph, Line, TAXI_YELLOW } from '../auth/brand';
@@ -28,76 +28,74 @@ export function Plans() {
     void dialogs.open((close) => <PlanSheet entry={entry} onClose={() => close()} />);
 
   return (
-    <Section>
-      <Panel>
-        <Title>Aboneliğini seç</Title>
-        <Typography variant="body2" sx={{ color: 'text.secondary', mb: 2 }}>
-          Tüm paketlerde aynı çağrı hakkı. Yolculuk başına komisyon yok.
-        </Typography>
-        {Object.keys(plan).length > 0 && (
-          <Line
-            icon={<EventAvailable />}
-            title={`${text(plan.status)} · ${text(plan.days)} gün kaldı`}
-            subtitle={present(plan.end) ? `Bitiş  ${text(plan.end)}` : ''}
-          />
-        )}
-        {packages.length === 0 && (
-          <Box sx={{ mt: 1 }}>
-            <Card>
-              <Typography>Henüz tanımlı paket bulunmuyor.</Typography>
-            </Card>
-          </Box>
-        )}
-        <Box role="radiogroup" aria-label="Paketler" sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 1.5 }}>
-          {packages.map((entry, index) => {
-            const selected = entry === chosen;
-            return (
-              <ButtonBase
-                key={`${text(entry.months)}-${index}`}
-                role="radio"
-                aria-checked={selected}
-                onClick={() => update({ selectedMonths: text(entry.months) })}
-                sx={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 1.5,
-                  p: 1.5,
-                  borderRadius: '16px',
-                  textAlign: 'left',
-                  bgcolor: selected ? DARK_GREEN : '#FFFFFF',
-                  color: selected ? '#FFFFFF' : DARK_GREEN,
-                  border: `1px solid ${selected ? DARK_GREEN : GLYPH_GREEN}`,
-                }}
-              >
-                {selected ? (
-                  <Glyph icon={<CheckCircle />} color={TAXI_YELLOW} />
-                ) : (
-                  <Glyph icon={<CalendarMonth />} color={GLYPH_GREEN} />
-                )}
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography sx={{ fontWeight: 600 }}>{`${text(entry.months)} ay`}</Typography>
-                  <Typography variant="body2" sx={{ opacity: 0.85 }}>{`${text(entry.monthly)} / ay`}</Typography>
-                </Box>
-                <Typography sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}>{text(entry.total)}</Typography>
-              </ButtonBase>
-            );
-          })}
+    <Panel>
+      <Title>Aboneliğini seç</Title>
+      <Typography variant="body2" sx={{ color: 'text.secondary', mb: 2 }}>
+        Tüm paketlerde aynı çağrı hakkı. Yolculuk başına komisyon yok.
+      </Typography>
+      {Object.keys(plan).length > 0 && (
+        <Line
+          icon={<EventAvailable />}
+          title={`${text(plan.status)} · ${text(plan.days)} gün kaldı`}
+          subtitle={present(plan.end) ? `Bitiş  ${text(plan.end)}` : ''}
+        />
+      )}
+      {packages.length === 0 && (
+        <Box sx={{ mt: 1 }}>
+          <Card>
+            <Typography>Henüz tanımlı paket bulunmuyor.</Typography>
+          </Card>
         </Box>
-        {chosen && (
-          <Box sx={{ mt: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-            <Feature color={GLYPH_GREEN}>
-              <Typography sx={{ fontWeight: 600 }}>{`${text(chosen.months)} aylık paket · ${text(chosen.total)}`}</Typography>
-              <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-                Tek ödeme. Otomatik yenileme yok.
-              </Typography>
-            </Feature>
-            <Button variant="contained" size="large" endIcon={<ArrowForward />} onClick={() => openDetails(chosen)}>
-              Paket detaylarını gör
-            </Button>
-          </Box>
-        )}
-      </Panel>
-    </Section>
+      )}
+      <Box role="radiogroup" aria-label="Paketler" sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 1.5 }}>
+        {packages.map((entry, index) => {
+          const selected = entry === chosen;
+          return (
+            <ButtonBase
+              key={`${text(entry.months)}-${index}`}
+              role="radio"
+              aria-checked={selected}
+              onClick={() => update({ selectedMonths: text(entry.months) })}
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 1.5,
+                p: 1.5,
+                borderRadius: '16px',
+                textAlign: 'left',
+                bgcolor: selected ? DARK_GREEN : '#FFFFFF',
+                color: selected ? '#FFFFFF' : DARK_GREEN,
+                border: `1px solid ${selected ? DARK_GREEN : GLYPH_GREEN}`,
+              }}
+            >
+              {selected ? (
+                <Glyph icon={<CheckCircle />} color={TAXI_YELLOW} />
+              ) : (
+                <Glyph icon={<CalendarMonth />} color={GLYPH_GREEN} />
+              )}
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography sx={{ fontWeight: 600 }}>{`${text(entry.months)} ay`}</Typography>
+                <Typography variant="body2" sx={{ opacity: 0.85 }}>{`${text(entry.monthly)} / ay`}</Typography>
+              </Box>
+              <Typography sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}>{text(entry.total)}</Typography>
+            </ButtonBase>
+          );
+        })}
+      </Box>
+      {chosen && (
+        <Box sx={{ mt: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <Feature color={GLYPH_GREEN}>
+            <Typography sx={{ fontWeight: 600 }}>{`${text(chosen.months)} aylık paket · ${text(chosen.total)}`}</Typography>
+            <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+              Tek ödeme. Otomatik yenileme yok.
+            </Typography>
+          </Feature>
+          <Button variant="contained" size="large" endIcon={<ArrowForward />} onClick={() => openDetails(chosen)}>
+            Paket detaylarını gör
+          </Button>
+        </Box>
+      )}
+    </Panel>
   );
 }
 
