@@ -100,9 +100,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       cacheControl: false,
       setHeaders: (res, file) => {
         const rel = path.relative(dist, file).split(path.sep).join('/');
-        if (rel === 'index.html') res.setHeader('cache-control', 'no-cache');
-        else if (rel.startsWith('assets/')) res.setHeader('cache-control', 'public, max-age=31536000, immutable');
-        else res.setHeader('cache-control', 'public, max-age=3600');
+        // Only hashed build output may be cached for long; index.html, the
+        // service worker and the manifest must be revalidated every time.
+        if (rel.startsWith('assets/')) res.setHeader('cache-control', 'public, max-age=31536000, immutable');
+        else res.setHeader('cache-control', 'no-cache');
       },
     });
   }
