@@ -23,6 +23,11 @@ test('the landing panel shows the guide and the sights without destination butto
   await expect(guide.getByRole('button', { name: 'Hızlı ulaşım' })).toHaveAttribute('aria-pressed', 'true');
   await expect(guide.getByPlaceholder('Yer veya adres ara')).toHaveCount(0);
   await expect(guide.getByText('Nazilli Devlet Hastanesi').first()).toBeVisible();
+  await guide.getByRole('button', { name: /Nazilli Tren Garı/ }).click();
+  const stationPhoto = guide.locator('img[src^="blob:"]');
+  await expect(stationPhoto).toBeVisible();
+  expect(await stationPhoto.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect(guide.getByText('Fotoğraf yüklenemedi.')).toHaveCount(0);
 
   await guide.getByRole('button', { name: 'Tümü' }).first().click();
   await guide.getByPlaceholder('Yer veya adres ara').fill('SÜMER');

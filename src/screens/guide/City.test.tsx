@@ -49,9 +49,11 @@ const reply = (body: Body, status = 200) =>
 
 let guide: () => Response;
 let duty: () => Response;
+let photo: () => Response;
 const fetchMock = vi.fn((input: string) => {
   const url = input;
   if (url.startsWith(`${SERVER}index.php?page=city_data`)) return Promise.resolve(guide());
+  if (url.startsWith(`${SERVER}index.php?page=city_photo`)) return Promise.resolve(photo());
   if (url.startsWith(`${DUTY_BASE}/api/public/v1/duty-pharmacies?city=aydin&district=nazilli`)) return Promise.resolve(duty());
   return Promise.reject(new TypeError(`unexpected ${url}`));
 });
@@ -61,7 +63,9 @@ beforeEach(() => {
   vi.setSystemTime(NOW);
   guide = () => reply({ places });
   duty = () => reply(dutyAnswer());
+  photo = () => new Response('<svg xmlns="http://www.w3.org/2000/svg"/>', { status: 200, headers: { 'Content-Type': 'image/svg+xml' } });
   fetchMock.mockClear();
+  vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: vi.fn(() => 'blob:photo'), revokeObjectURL: vi.fn() }));
   vi.stubGlobal('fetch', fetchMock);
 });
 
@@ -138,14 +142,26 @@ describe('City places', () => {
     expect(titles()).toEqual(['Devlet Hastanesi', 'Tren garı']);
   });
 
-  it('shows the photo of a place and a text when it cannot load', async () => {
+  it('fetches the photo of a place without cookies, and says so when it cannot load', async () => {
     const { user } = setup();
     await loaded();
     await user.click(screen.getByText('Tren garı'));
     const img = await screen.findByRole('presentation');
-    expect(img).toHaveAttribute('src', `${SERVER}index.php?page=city_photo&id=3&v=4`);
+    expect(img).toHaveAttribute('src', 'blob:photo');
+    expect(fetchMock).toHaveBeenLastCalledWith(`${SERVER}index.php?page=city_photo&id=3&v=4`, expect.objectContaining({ credentials: 'omit' }));
     fireEvent.error(img);
     expect(screen.getByText('Fotoğraf yüklenemedi.')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['status 404', () => reply('yok', 404)],
+    ['a refused connection', () => { throw new TypeError('offline'); }],
+  ])('shows the photo failure text after %s', async (_name, answer) => {
+    photo = answer;
+    const { user } = setup();
+    await loaded();
+    await user.click(screen.getByText('Tren garı'));
+    expect(await screen.findByText('Fotoğraf yüklenemedi.')).toBeInTheDocument();
   });
 
   it('chooses a place as destination, and on the landing ends with the sign-in hint', async () => {

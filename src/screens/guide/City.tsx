@@ -20,7 +20,7 @@ import type { HostChannels } from '../../api/channels';
 import { number, object, objects, text, type JsonObject } from '../../api/values';
 import { useSnack } from '../../app/ui/snack';
 import { settings } from '../../platform/settings';
-import { getJsonObject, parseInstant } from './guideData';
+import { getImage, getJsonObject, parseInstant } from './guideData';
 import { useGuideHost } from './hostChannels';
 
 export interface CityProps {
@@ -99,23 +99,48 @@ export function matches(place: JsonObject, filter: string, q: string): boolean {
 }
 
 function Photo({ src }: { src: string }) {
-  const [broken, setBroken] = useState(false);
-  if (broken) {
+  // Fetched rather than linked, so the request carries no cookie and times out like the others.
+  const [picture, setPicture] = useState<{ src: string; url: string | undefined; broken: boolean }>({
+    src,
+    url: undefined,
+    broken: false,
+  });
+  useEffect(() => {
+    let live = true;
+    let url: string | undefined;
+    getImage(src).then(
+      (blob) => {
+        url = URL.createObjectURL(blob);
+        if (live) setPicture({ src, url, broken: false });
+        else URL.revokeObjectURL(url);
+      },
+      () => {
+        if (live) setPicture({ src, url: undefined, broken: true });
+      },
+    );
+    return () => {
+      live = false;
+      if (url !== undefined) URL.revokeObjectURL(url);
+    };
+  }, [src]);
+
+  const current = picture.src === src ? picture : { url: undefined, broken: false };
+  if (current.broken) {
     return (
       <Typography variant="body2" sx={{ color: 'text.secondary' }}>
         Fotoğraf yüklenemedi.
       </Typography>
     );
   }
+  const frame = { width: '100%', height: 160, borderRadius: '12px', display: 'block', bgcolor: 'action.hover' };
+  if (current.url === undefined) return <Box aria-busy sx={frame} />;
   return (
     <Box
       component="img"
-      src={src}
+      src={current.url}
       alt=""
-      loading="lazy"
-      referrerPolicy="no-referrer"
-      onError={() => setBroken(true)}
-      sx={{ width: '100%', height: 160, objectFit: 'cover', borderRadius: '12px', display: 'block' }}
+      onError={() => setPicture({ src, url: undefined, broken: true })}
+      sx={{ ...frame, objectFit: 'cover' }}
     />
   );
 }

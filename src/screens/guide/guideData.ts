@@ -2,18 +2,29 @@ import { object, type JsonObject } from '../../api/values';
 
 export const GUIDE_TIMEOUT_MS = 10_000;
 
+function get(url: string, accept: string): Promise<Response> {
+  return fetch(url, {
+    method: 'GET',
+    credentials: 'omit',
+    redirect: 'manual',
+    headers: { Accept: accept },
+    signal: AbortSignal.timeout(GUIDE_TIMEOUT_MS),
+  });
+}
+
+/** A picture fetched like the guide data (no cookies, 10 s, status 200 only). */
+export async function getImage(url: string): Promise<Blob> {
+  const response = await get(url, 'image/*');
+  if (response.status !== 200) throw new Error(`status ${response.status}`);
+  return response.blob();
+}
+
 /**
  * GET without cookies, at most 10 s; only a 200 answer whose UTF-8 body is a
  * JSON object counts, anything else throws.
  */
 export async function getJsonObject(url: string): Promise<JsonObject> {
-  const response = await fetch(url, {
-    method: 'GET',
-    credentials: 'omit',
-    redirect: 'manual',
-    headers: { Accept: 'application/json' },
-    signal: AbortSignal.timeout(GUIDE_TIMEOUT_MS),
-  });
+  const response = await get(url, 'application/json');
   if (response.status !== 200) throw new Error(`status ${response.status}`);
   const body = new TextDecoder('utf-8', { fatal: true }).decode(await response.arrayBuffer());
   const parsed: unknown = JSON.parse(body);
