@@ -1,6 +1,6 @@
 // The signed-in page: local form fields, derived values and the home tab composition.
 import { Box, Button, Divider, Typography } from '@mui/material';
-import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { cancelBooking, type ActionRequest } from '../../api/actions';
 import { geoLine } from '../../api/geo';
 import { number, object, objects, text, type JsonObject } from '../../api/values';
@@ -62,9 +62,13 @@ export function Dashboard(inputs: DashboardInputs) {
   }, [serverNow]);
 
   const data = object(state.dispatch);
-  const update = (patch: LocalPatch) =>
-    setLocal((previous) => ({ ...previous, ...(typeof patch === 'function' ? patch(previous) : patch) }));
-  const send = (request: ActionRequest) => onAction(request.action, request.body);
+  // Stable across renders, so sections may list them as effect dependencies.
+  const update = useCallback(
+    (patch: LocalPatch) =>
+      setLocal((previous) => ({ ...previous, ...(typeof patch === 'function' ? patch(previous) : patch) })),
+    [],
+  );
+  const send = useCallback((request: ActionRequest) => onAction(request.action, request.body), [onAction]);
   const deps: FlowDeps = { dialogs, update, serverNow: () => clock.current, anchor: bookingRef };
   const chooseSight = (query: string) => {
     update({ editing: true, quote: undefined, destination: undefined, destinationLabel: query });

@@ -8,7 +8,7 @@ import { useDashboard } from '../../app/dashboard/DashboardContext';
 import type { Side } from './addressFlow';
 
 const FIELDS: Record<Side, { label: string; button: string; icon: ReactNode }> = {
-  pickup: { label: 'Alınış adresi / yer adı', button: 'Alınış adresini ara', icon: <TripOriginIcon color="primary" /> },
+  pickup: { label: 'Alınış adresi / yer adı', button: 'Alınış adresini ara', icon: <TripOriginIcon color="primary" fontSize="small" /> },
   destination: { label: 'Varış adresi / yer adı', button: 'Varış adresini ara', icon: <PlaceIcon color="error" /> },
 };
 

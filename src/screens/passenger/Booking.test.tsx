@@ -361,3 +361,15 @@ describe('locate', () => {
     expect(lookup).not.toHaveBeenCalled();
   });
 });
+
+describe('malformed documents and answers', () => {
+  it.each<[string, JsonObject, Partial<DashboardLocal>]>([
+    ['a quote of wrong types', passengerIdle(), { ...ready, quote: { expires_at: 'soon', distance_m: {}, duration_s: [1], fare_cents: null, is_example: 'yes' } }],
+    ['a quote far in the future with junk', passengerIdle(), { ...ready, quote: { expires_at: String(SERVER_TIME + 99), distance_m: '1e3', fare_cents: 'x' } }],
+    ['places of any shape', { ...passengerIdle(), safety: { places: [null, 1, { id: { a: 1 }, label: ['x'] }, { label: 'Adsız' }] } }, { destination }],
+    ['a safety book that is a list', { ...passengerIdle(), safety: [1, 2] }, { destination }],
+  ])('%s renders', (_name, state, local) => {
+    renderBooking(local, { state });
+    expect(screen.getByRole('heading')).toBeInTheDocument();
+  });
+});
