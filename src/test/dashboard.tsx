@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { vi } from 'vitest';
+import type { ActionRequest } from '../api/actions';
 import { createChannels } from '../api/channels';
 import { object, text, type JsonObject } from '../api/values';
 import {
@@ -50,7 +51,7 @@ export function makeDashboard(overrides: DashboardOverrides = {}): DashboardValu
     choosePlace: vi.fn(),
   };
   const value: DashboardValue = { ...base, ...overrides, local };
-  if (!overrides.send) value.send = vi.fn((request) => value.onAction(request.action, request.body));
+  if (!overrides.send) value.send = vi.fn((request: ActionRequest) => value.onAction(request.action, request.body));
   return value;
 }
 
@@ -58,7 +59,7 @@ export function makeDashboard(overrides: DashboardOverrides = {}): DashboardValu
 function LiveDashboard({ value, children }: { value: DashboardValue; children: ReactNode }) {
   const [local, setLocal] = useState<DashboardLocal>(value.local);
   const update = (patch: LocalPatch) => {
-    (value.update as (p: LocalPatch) => void)(patch);
+    value.update(patch);
     setLocal((prev) => ({ ...prev, ...(typeof patch === 'function' ? patch(prev) : patch) }));
   };
   return <DashboardContext.Provider value={{ ...value, local, update }}>{children}</DashboardContext.Provider>;

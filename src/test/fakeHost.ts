@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import type { Host } from '../api/channels';
 
 /** A host whose answers and failures a test sets per "channel/method". */
-export function fakeHost(answers: Record<string, unknown | (() => unknown)> = {}) {
+export function fakeHost(answers: Record<string, unknown> = {}) {
   const handlers = new Map<string, (method: string, args: unknown) => void>();
   const invoke = vi.fn((channel: string, method: string, _args?: Record<string, unknown>) => {
     const answer = answers[`${channel}/${method}`];
