@@ -181,6 +181,22 @@ describe('City places', () => {
   });
 });
 
+describe('City with odd answers', () => {
+  it.each<[string, Body]>([
+    ['places not a list', { places: 'x' }],
+    ['odd entries', { places: [null, 1, 'a', [], { title: null, address: { a: 1 }, category: 5, quick: 'yes', photo: '1', id: {} }] }],
+    ['no places', {}],
+  ])('renders %s without breaking', async (_name, body) => {
+    guide = () => reply(body);
+    duty = () => reply(dutyAnswer({ pharmacies: [null, { name: 7, city: 'Aydın', district: 'Nazilli', dutyStart: '2027-03-04T08:00:00Z', dutyEnd: [] }] }));
+    const { user } = setup();
+    await loaded();
+    await user.click(chip('Tümü'));
+    await user.click(chip('Nöbetçi'));
+    expect(screen.getByText('Şu an doğrulanmış kayıt yok.')).toBeInTheDocument();
+  });
+});
+
 describe('City duty pharmacies', () => {
   const FAILED = 'Nöbet listesi alınamadı. Resmî kaynağı kontrol et.';
   it.each<[string, () => Response, string, number]>([
