@@ -26,6 +26,14 @@ function step(store: Store, t: number, dt: number): void {
   for (const taxi of store.taxis.values()) driveTaxi(store, taxi, t, dt);
   deliverReplies(store, t);
   for (const [id, quote] of store.quotes) if (quote.expiresAt < t - 60) store.quotes.delete(id);
+  if (t % 60 < dt) forgetUnanswered(store, t);
+}
+
+/** Calls of simulated passengers that no driver took concern nobody; drop them after a while. */
+function forgetUnanswered(store: Store, t: number): void {
+  for (const [id, call] of store.calls) {
+    if (call.rider && call.driverId === null && call.closedAt !== null && call.closedAt < t - 600) store.calls.delete(id);
+  }
 }
 
 function startBookings(store: Store, t: number): void {
