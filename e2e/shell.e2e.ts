@@ -1,5 +1,6 @@
 // The session shell against the stand-in: sign-in for both roles, the stored
 // session on reload, sign-out, the polling rhythm and a forced sign-out.
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
 
 const PASSENGER = '05550000001';
@@ -11,6 +12,11 @@ const isState = (request: Request) => new URL(request.url()).searchParams.get('a
 async function reset(request: APIRequestContext) {
   const answer = await request.post('/__test/reset', { data: {} });
   expect(answer.ok()).toBe(true);
+}
+
+async function expectAccessible(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
 function watchErrors(page: Page): string[] {
@@ -51,6 +57,7 @@ test('the demo passenger signs in and sees the passenger navigation', async ({ p
   await expect(page.getByRole('status')).toHaveCount(0);
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'test-results/shell-passenger.png' });
+  await expectAccessible(page);
   expect(errors).toEqual([]);
 });
 
@@ -62,6 +69,7 @@ test('the demo driver signs in and sees the driver navigation', async ({ page })
   await expect(page.getByRole('banner').getByText('Şoför', { exact: true })).toBeVisible();
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'test-results/shell-driver.png' });
+  await expectAccessible(page);
   await nav.getByRole('button', { name: 'İşlerim' }).click();
   await expect(nav.getByRole('button', { name: 'İşlerim' })).toHaveClass(/Mui-selected/);
   expect(errors).toEqual([]);
@@ -148,4 +156,52 @@ test('a 401 from the server signs the user out with its message', async ({ page,
   await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();
   await expect(page.getByRole('alert')).toHaveText('Oturumunuz sona erdi. Tekrar giriş yapın.');
   expect(errors).toEqual([]);
+});
+
+test('going on duty: one request per tap sequence, the fix first, then the background question', async ({ page, context }) => {
+  const errors = watchErrors(page);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 37.9125, longitude: 28.3226, accuracy: 8 });
+  await signIn(page, DRIVER);
+  const posts: string[] = [];
+  page.on('request', (request) => {
+    const action = new URL(request.url()).searchParams.get('action') ?? '';
+    // The day totals of the status card are a report, not a user action.
+    if (request.method() === 'POST' && action !== 'performance') posts.push(action);
+  });
+  const duty = page.getByRole('switch', { name: 'Müsaitlik' });
+  await expect(duty).not.toBeChecked();
+  // Three taps before the page can re-render: only the first may send.
+  await duty.evaluate((input: HTMLInputElement) => {
+    input.click();
+    input.click();
+    input.click();
+  });
+  const dialog = page.getByRole('dialog', { name: 'Arka planda konum' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('Tarvolin, ekran kilitliyken veya navigasyon açıkken konumunu sunucuya iletir');
+  expect(posts).toEqual(['availability', 'location_start', 'location']);
+  await dialog.getByRole('button', { name: 'Vazgeç' }).click();
+  await expect(page.getByText('Müsaitim', { exact: true })).toBeVisible();
+  await expect(duty).toBeChecked();
+
+  // Leaving the app without the background service ends the location session.
+  const stop = page.waitForRequest((request) => new URL(request.url()).searchParams.get('action') === 'location_stop');
+  await setVisible(page, false);
+  await stop;
+  expect(errors).toEqual([]);
+});
+
+test('the server dialog refuses a plain HTTP address', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sunucu bağlantısı' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Sunucu bağlantısı' });
+  await expect(dialog.getByText('Size verilen Tarvolin test adresini girin.')).toBeVisible();
+  const field = dialog.getByLabel('Sunucu adresi');
+  await field.fill('http://taksi.example.com/');
+  await dialog.getByRole('button', { name: 'Kaydet' }).click();
+  await expect(page.getByText('Geçerli bir HTTPS adresi girin.')).toBeVisible();
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Vazgeç' }).click();
+  await expect(dialog).toHaveCount(0);
 });

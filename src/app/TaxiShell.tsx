@@ -161,13 +161,13 @@ function SignedInPage({ controller, snap }: { controller: ShellController; snap:
             </Tooltip>
           )}
         </Toolbar>
+        <Box sx={{ height: 2 }}>{snap.busy && <LinearProgress aria-label="İşlem sürüyor" sx={{ height: 2 }} />}</Box>
+        {banner !== undefined && (
+          <Box role="status" sx={{ bgcolor: palette.paleAmber, px: '16px', py: '10px' }}>
+            <Typography variant="body2">{banner}</Typography>
+          </Box>
+        )}
       </AppBar>
-      <Box sx={{ height: 2, flexShrink: 0 }}>{snap.busy && <LinearProgress aria-label="İşlem sürüyor" sx={{ height: 2 }} />}</Box>
-      {banner !== undefined && (
-        <Box role="status" sx={{ bgcolor: palette.paleAmber, px: '16px', py: '10px', flexShrink: 0 }}>
-          <Typography variant="body2">{banner}</Typography>
-        </Box>
-      )}
       <PullToRefresh scroller={page} onRefresh={() => controller.poll()}>
         <Box
           sx={{
@@ -225,6 +225,7 @@ function PullToRefresh({ scroller, onRefresh, children }: PullToRefreshProps) {
   return (
     <Box
       ref={scroller}
+      component="main"
       data-testid="page"
       onTouchStart={(event) => {
         start.current = (scroller.current?.scrollTop ?? 0) <= 0 ? event.touches[0].clientY : undefined;
