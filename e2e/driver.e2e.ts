@@ -1,5 +1,6 @@
 // The driver's journey: duty, an offer counting down, passing and accepting it;
 // history with statistics, the package tab; the application of a driver under review.
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { DRIVER, DRIVER_UNDER_REVIEW, reset, shiftClock, signIn, watchErrors } from './support';
 
@@ -13,6 +14,13 @@ test.beforeEach(async ({ request }) => {
 
 // SHOTS_DIR keeps the pictures out of the shared results folder when looking at them by hand.
 const shot = (page: Page, name: string) => page.screenshot({ path: `${process.env.SHOTS_DIR ?? 'test-results'}/driver-${name}.png` });
+
+/** No serious or critical accessibility findings on the screen as it stands. */
+async function accessible(page: Page) {
+  const result = await new AxeBuilder({ page }).analyze();
+  const found = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(found.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
 
 async function secondsShown(page: Page): Promise<number> {
   const badge = (await page.getByRole('timer').first().textContent()) ?? '';
@@ -49,6 +57,7 @@ test('the demo driver goes on duty, passes an offer, shows it again and accepts 
   expect(first).toBeLessThanOrEqual(30);
   await expect.poll(() => secondsShown(page), { timeout: 12_000 }).toBeLessThan(first);
   await shot(page, 'offer');
+  await accessible(page);
 
   const offers = page.getByRole('region', { name: 'Yeni çağrı' });
   const count = await offers.count();
@@ -91,6 +100,7 @@ test('the driver reads history with statistics for day, week and month, and the 
   await expect(page.getByText('Son 5 çağrı')).toBeVisible();
   await page.waitForTimeout(300);
   await shot(page, 'history-week');
+  await accessible(page);
 
   await page.getByRole('button', { name: 'Günlük' }).click();
   await expect(page.getByRole('button', { name: 'Günlük' })).toHaveAttribute('aria-pressed', 'true');
@@ -120,6 +130,7 @@ test('the driver reads history with statistics for day, week and month, and the 
   await expect(sheet.getByText('Paket tanımlama veya uzatma için yöneticiyle görüşün. Bu ekranda ödeme alınmaz.')).toBeVisible();
   await page.waitForTimeout(400);
   await shot(page, 'plans-sheet');
+  await accessible(page);
   await sheet.getByRole('button', { name: 'Kapat' }).click();
   await expect(sheet).toBeHidden();
   await shot(page, 'plans');
@@ -128,6 +139,7 @@ test('the driver reads history with statistics for day, week and month, and the 
   await expect(page.getByRole('heading', { name: 'Şoför hesabım' })).toBeVisible();
   await expect(page.getByText('+90 555 ••• •• 02')).toBeVisible();
   await shot(page, 'account');
+  await accessible(page);
   expect(errors).toEqual([]);
 });
 
@@ -143,6 +155,7 @@ test('the driver under review uploads a document image and chooses a stand', asy
   await expect(summary).toHaveAttribute('aria-expanded', 'true');
   const before = Number(/(\d)\/5/.exec((await summary.textContent()) ?? '')?.[1]);
   await shot(page, 'review');
+  await accessible(page);
 
   const missing = page.getByRole('button', { name: /Görsel seç/ }).first();
   const chooser = page.waitForEvent('filechooser');

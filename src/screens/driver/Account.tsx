@@ -56,7 +56,7 @@ export function Account() {
         )}
       </Feature>
       <Card sx={{ py: 1 }}>
-        <List disablePadding>
+        <List component="div" disablePadding>
           {driver && <LinkRow icon={<CalendarMonth />} title="Aboneliğim" onClick={() => onTab(2)} />}
           <LinkRow
             icon={driver ? <BarChart /> : <HistoryIcon />}
@@ -65,7 +65,7 @@ export function Account() {
           />
         </List>
         {driver && <Membership />}
-        <List disablePadding>
+        <List component="div" disablePadding>
           <LinkRow
             icon={<Forum />}
             title={driver ? 'Uyarılar ve itirazlar' : 'Bildirimler ve destek'}

@@ -100,7 +100,7 @@ export function Membership() {
         <Typography id={hintId} variant="body2" sx={{ color: 'text.secondary' }}>
           JPG veya PNG · En fazla 5 MB ve 16 MP. Eksikler tamamlandığında başvurun incelemeye hazır olur.
         </Typography>
-        <List disablePadding>
+        <List component="div" disablePadding>
           {types.map(([key, label]) => {
             const uploaded = Object.hasOwn(files, key);
             return (
