@@ -205,3 +205,16 @@ test('the server dialog refuses a plain HTTP address', async ({ page }) => {
   await dialog.getByRole('button', { name: 'Vazgeç' }).click();
   await expect(dialog).toHaveCount(0);
 });
+
+test('an HTML answer shows the Turkish message and keeps the page', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await signIn(page, PASSENGER);
+  await expect(page.getByText('Nereye gidiyoruz?')).toBeVisible();
+  await request.post('/__test/fail', { data: { action: 'state', status: 502, body: '<html><body>Bad gateway</body></html>' } });
+  await expect(page.getByRole('status')).toHaveText('Sunucudan beklenen yanıt alınamadı. Bağlantı adresini kontrol edin.', { timeout: 8_000 });
+  await expect(page.getByRole('navigation')).toBeVisible();
+  await expect(page.getByText('Nereye gidiyoruz?')).toBeVisible();
+  // The next poll succeeds and clears the banner.
+  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 8_000 });
+  expect(errors).toEqual([]);
+});

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createChannels } from '../api/channels';
@@ -138,6 +138,26 @@ describe('TaxiShell root screen', () => {
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(20_000));
     expect(screen.getByRole('status')).toHaveTextContent(RECONNECTING);
+  });
+});
+
+describe('pull to refresh', () => {
+  it('polls when the page is pulled down far enough from the top, not for a short pull', async () => {
+    const { ports, calls } = portsFor({ user: passengerIdle().user });
+    renderWithUi(<TaxiShell ports={ports} />);
+    await screen.findByTestId('dashboard');
+    const page = screen.getByRole('main');
+    const pull = (distance: number) => {
+      fireEvent.touchStart(page, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(page, { touches: [{ clientY: 100 + distance }] });
+      fireEvent.touchEnd(page);
+    };
+    const polls = () => calls.filter((action) => action === 'state').length;
+    const before = polls();
+    pull(30);
+    expect(polls()).toBe(before);
+    pull(120);
+    await waitFor(() => expect(polls()).toBe(before + 1));
   });
 });
 

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createChannels, PlatformError } from '../api/channels';
 import { ApiError } from '../api/TaxiApi';
@@ -759,5 +760,36 @@ describe('sendLocation', () => {
     const t = await signedIn(passengerIdle());
     await t.shell.sendLocation();
     expect(t.location.serviceEnabled).not.toHaveBeenCalled();
+  });
+});
+
+describe('state documents of any shape', () => {
+  const keys = ['server_time', 'user', 'profile', 'dispatch', 'capabilities', 'tracking', 'safety'];
+  const shaped = fc.dictionary(fc.constantFrom(...keys), fc.jsonValue(), { maxKeys: keys.length });
+  const nested = fc.record({
+    server_time: fc.jsonValue(),
+    user: fc.oneof(fc.jsonValue(), fc.record({ id: fc.jsonValue(), role: fc.constantFrom('driver', 'customer', 5, null) })),
+    profile: fc.oneof(fc.jsonValue(), fc.record({ status: fc.jsonValue(), available: fc.jsonValue() })),
+    dispatch: fc.oneof(
+      fc.jsonValue(),
+      fc.record({ active: fc.jsonValue(), offers: fc.jsonValue(), history: fc.array(fc.jsonValue(), { maxLength: 4 }) }),
+    ),
+  });
+
+  it('never break polling, alerts, duty checks or the snapshot', async () => {
+    const t = await signedIn(driverApproved(), { host: { 'tarvolin/shift/running': true } });
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(shaped, nested), async (document) => {
+        t.api.document = document;
+        t.shell.background = true;
+        await t.shell.poll();
+        await settle();
+        const snap = t.shell.getSnapshot();
+        expect(Number.isInteger(snap.serverNow)).toBe(true);
+        expect(typeof snap.connected).toBe('boolean');
+        expect(snap.error).toBeUndefined();
+      }),
+      { numRuns: 150 },
+    );
   });
 });
