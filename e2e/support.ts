@@ -1,5 +1,5 @@
 // Shared steps of the end-to-end journeys against the stand-in in test mode.
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
 
 export const PASSENGER = '05550000001';
 export const DRIVER = '05550000002';
@@ -63,4 +63,49 @@ export async function assignedCall(
   const answer = await request.post('/__test/assigned-call', { data });
   expect(answer.ok()).toBe(true);
   return (await answer.json()) as { call_id: number; pin: string; status: string };
+}
+
+/** The action name of a protocol request, or undefined for any other request. */
+export function actionOf(request: Request): string | undefined {
+  const url = new URL(request.url());
+  return url.pathname.endsWith('/mobile.php') ? (url.searchParams.get('action') ?? '') : undefined;
+}
+
+/** Counts the protocol POSTs the page sends, per action. */
+export function countPosts(page: Page): Map<string, number> {
+  const posts = new Map<string, number>();
+  page.on('request', (request) => {
+    const action = actionOf(request);
+    if (request.method() === 'POST' && action !== undefined) posts.set(action, (posts.get(action) ?? 0) + 1);
+  });
+  return posts;
+}
+
+/** Makes the page believe it went to the background (or came back). */
+export async function setVisible(page: Page, visible: boolean): Promise<void> {
+  await page.evaluate((shown) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (shown ? 'visible' : 'hidden') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !shown });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}
+
+/** The passenger's booking form on the home tab. */
+export const bookingForm = (page: Page): Locator => page.getByRole('region', { name: 'Yolculuk' });
+
+/** Picks both addresses through the search sheet and asks for the quote. */
+export async function quoteRide(page: Page, pickup = 'Nazilli Otogarı', destination = 'Nazilli Devlet Hastanesi'): Promise<void> {
+  const form = bookingForm(page);
+  for (const [field, button, place] of [
+    ['Alınış adresi / yer adı', 'Alınış adresini ara', pickup],
+    ['Varış adresi / yer adı', 'Varış adresini ara', destination],
+  ] as const) {
+    await form.getByLabel(field).fill(place);
+    await form.getByRole('button', { name: button }).click();
+    const sheet = page.getByRole('dialog', { name: 'Doğru adresi seç' });
+    await sheet.getByRole('button', { name: place }).first().click();
+    await expect(sheet).toBeHidden();
+  }
+  await form.getByRole('button', { name: 'Mesafe ve tahmini ücreti hesapla' }).click();
+  await expect(form.getByRole('heading', { name: 'Yolculuğun hazır' })).toBeVisible();
 }
