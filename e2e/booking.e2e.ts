@@ -1,5 +1,6 @@
 // The passenger's booking journey: typed addresses and the device position, the quote,
 // a call that replaces the form, a reservation for tomorrow and its cancellation, a favourite.
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { PASSENGER, reset, signIn, simulation, watchErrors } from './support';
 
@@ -10,6 +11,11 @@ const SHOTS = process.env.E2E_SHOTS; // directory for the screenshots we look at
 
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
+}
+
+async function accessible(page: Page, selector: string) {
+  const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
 const booking = (page: Page) => page.getByRole('region', { name: 'Yolculuk' });
@@ -49,9 +55,11 @@ test('typed addresses, a quote and a taxi call that replaces the form', async ({
   await expect(form.getByRole('heading', { name: 'Nereye gidiyoruz?' })).toBeVisible();
   await expect(form.getByRole('button', { name: 'Mesafe ve tahmini ücreti hesapla' })).toBeDisabled();
   await shot(page, 'booking-form');
+  await accessible(page, 'section[aria-label="Yolculuk"]');
 
   const pickPickup = await searchAndPick(page, 'Alınış adresi / yer adı', 'Nazilli Otogarı', 'Alınış adresini ara', 'Nazilli Otogarı');
   await shot(page, 'booking-sheet');
+  await accessible(page, '[role="dialog"][aria-label="Doğru adresi seç"]');
   await pickPickup();
   await expect(form.getByLabel('Alınış adresi / yer adı')).toHaveValue(/Nazilli Otogarı/);
   // A pickup alone is not enough for a quote.
@@ -64,6 +72,7 @@ test('typed addresses, a quote and a taxi call that replaces the form', async ({
   await quote(page);
   await form.scrollIntoViewIfNeeded();
   await shot(page, 'booking-quote');
+  await accessible(page, 'section[aria-label="Yolculuk"]');
   await expect(form.getByText('Alınış', { exact: true })).toBeVisible();
   await expect(form.getByText('Peronların önündeyim')).toBeVisible();
 

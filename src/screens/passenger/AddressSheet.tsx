@@ -27,12 +27,14 @@ export function pickAddress(dialogs: DialogHost, results: readonly SearchResult[
             />
           </ListItem>
           {results.map((result, index) => (
-            <ListItemButton key={`${index}-${result.label}`} onClick={() => close(result)}>
-              <ListItemIcon sx={{ minWidth: 40 }}>
-                <PlaceIcon color="primary" />
-              </ListItemIcon>
-              <ListItemText primary={result.label} />
-            </ListItemButton>
+            <ListItem key={`${index}-${result.label}`} disablePadding>
+              <ListItemButton onClick={() => close(result)}>
+                <ListItemIcon sx={{ minWidth: 40 }}>
+                  <PlaceIcon color="primary" />
+                </ListItemIcon>
+                <ListItemText primary={result.label} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       </Box>
