@@ -1,0 +1,143 @@
+// Performance measurements, run on demand: `npm run bench`.
+//   1. gzip size of the JS and CSS that the landing and the signed-in passenger home load;
+//   2. main-thread time of one poll (apply + render of a driver document with
+//      5 offers and 5 history entries), median of 200;
+//   3. JS heap after 100 and after 1,000 applied documents.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser } from 'playwright-core';
+import type { BenchApi } from './benchApi.ts';
+import { BUDGETS, kb, recordLoads } from './loadSizes.ts';
+
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const CHROMIUM = process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
+const POLL_BUDGET_MS = 8;
+const HEAP_BUDGET = 2 * 1024 * 1024;
+
+function run(command: string, args: string[]): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} failed (${code})`))));
+  });
+}
+
+async function startStandIn(port: number): Promise<ChildProcess> {
+  const child = spawn('npx', ['tsx', 'devserver/main.ts', '--port', String(port), '--test'], { cwd: ROOT, stdio: 'ignore' });
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/`)).ok) return child;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  child.kill();
+  throw new Error('the stand-in did not start');
+}
+
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.png': 'image/png', '.jpg': 'image/jpeg' };
+
+/** Serves dist-bench/ (the poll page) on a loopback port. */
+function serveBench(): Promise<{ server: Server; url: string }> {
+  const base = join(ROOT, 'dist-bench');
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+    const file = join(base, path);
+    if (!file.startsWith(base) || !existsSync(file) || !statSync(file).isFile()) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(response);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => {
+    const address = server.address();
+    resolve({ server, url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/bench/poll.html` });
+  }));
+}
+
+async function loadSizes(browser: Browser, base: string) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR', serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const landingDone = recordLoads(page);
+  await page.goto(base, { waitUntil: 'networkidle' });
+  const landing = await landingDone();
+  const homeDone = recordLoads(page);
+  await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();
+  await page.getByLabel('Cep telefonu').fill('05550000001');
+  await page.getByLabel('Şifre', { exact: true }).fill('tarvolin-demo');
+  await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();
+  await page.getByRole('navigation').waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1500);
+  const afterSignIn = await homeDone();
+  await context.close();
+  return { landing, home: { files: landing.files + afterSignIn.files, gzipBytes: landing.gzipBytes + afterSignIn.gzipBytes } };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+async function pollCost(browser: Browser, url: string) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR' });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.evaluate(() => (window as unknown as { bench: BenchApi }).bench.ready());
+  const cdp = await context.newCDPSession(page);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+  };
+  const polls = (count: number) => page.evaluate(async (n) => {
+    const times: number[] = [];
+    for (let i = 0; i < n; i++) times.push(await (window as unknown as { bench: BenchApi }).bench.poll());
+    return times;
+  }, count);
+  const times = await polls(100);
+  const heap100 = await heap();
+  times.push(...(await polls(900)));
+  const heap1000 = await heap();
+  await context.close();
+  // The median of 200 polls after the first warm-up ones.
+  return { median: median(times.slice(50, 250)), heap100, heap1000 };
+}
+
+const rows: [string, string, string, boolean][] = [];
+const mark = (ok: boolean) => (ok ? 'ok' : 'OVER');
+
+if (!CHROMIUM) throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+await run('npx', ['vite', 'build', '--mode', 'standin']);
+await run('npx', ['vite', 'build', '--config', 'bench/vite.config.ts']);
+const port = 8900 + (process.pid % 90);
+const standIn = await startStandIn(port);
+const bench = await serveBench();
+const browser = await chromium.launch({ executablePath: CHROMIUM });
+try {
+  const sizes = await loadSizes(browser, `http://127.0.0.1:${port}/`);
+  rows.push(['landing JS+CSS (gzip)', `${kb(sizes.landing.gzipBytes)} in ${sizes.landing.files} files`, `≤ ${kb(BUDGETS.landing)}`, sizes.landing.gzipBytes <= BUDGETS.landing]);
+  rows.push(['passenger home JS+CSS (gzip)', `${kb(sizes.home.gzipBytes)} in ${sizes.home.files} files`, `≤ ${kb(BUDGETS.passengerHome)}`, sizes.home.gzipBytes <= BUDGETS.passengerHome]);
+  const cost = await pollCost(browser, bench.url);
+  rows.push(['poll, apply + render (median of 200)', `${cost.median.toFixed(2)} ms`, `≤ ${POLL_BUDGET_MS} ms`, cost.median <= POLL_BUDGET_MS]);
+  rows.push(['JS heap after 100 documents', `${(cost.heap100 / 1048576).toFixed(2)} MB`, '', true]);
+  rows.push(['JS heap after 1,000 documents', `${(cost.heap1000 / 1048576).toFixed(2)} MB`, '', true]);
+  const growth = cost.heap1000 - cost.heap100;
+  rows.push(['heap growth 100 → 1,000', `${(growth / 1048576).toFixed(2)} MB`, '≤ 2.00 MB', growth <= HEAP_BUDGET]);
+} finally {
+  await browser.close();
+  bench.server.close();
+  standIn.kill();
+}
+
+const width = [0, 1, 2].map((i) => Math.max(...rows.map((row) => String(row[i]).length), ['measure', 'value', 'budget'][i].length));
+const line = (cells: string[]) => cells.map((cell, i) => cell.padEnd(width[i] ?? 0)).join('  ');
+console.log(line(['measure', 'value', 'budget', '']));
+console.log(line(width.map((w) => '-'.repeat(w)).concat('----')));
+for (const [name, value, budget, ok] of rows) console.log(line([name, value, budget, budget ? mark(ok) : '']));
+process.exitCode = rows.every((row) => row[3]) ? 0 : 1;
