@@ -67,6 +67,7 @@ function CaseRow({
   return (
     <Accordion
       disableGutters
+      square
       elevation={0}
       sx={{ bgcolor: 'transparent', borderTop: 1, borderColor: 'divider', '&::before': { display: 'none' } }}
     >

@@ -53,7 +53,7 @@ export function SafetyAccount() {
   );
 
   return (
-    <Box>
+    <Box component="section" aria-label="Güvenlik merkezi">
       <ListItemButton onClick={() => void intent(() => host.safety.emergency())} sx={{ px: 0, gap: 1.5, borderRadius: 2 }}>
         <Box sx={{ borderRadius: '50%', overflow: 'hidden', display: 'flex' }}>
           <Glyph icon={<PhoneInTalk sx={{ color: 'error.main' }} />} color={EMERGENCY_RED} />

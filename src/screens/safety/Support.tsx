@@ -1,14 +1,15 @@
-// The passenger's support tab: trips that can still be rated or reported, their feedback cases, lost items.
+// The passenger's support tab (the shell gives it the page margins): trips that can still be rated or reported, their feedback cases, lost items.
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import LocalTaxi from '@mui/icons-material/LocalTaxi';
 import Work from '@mui/icons-material/Work';
 import Button from '@mui/material/Button';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { objects, text, type JsonObject } from '../../api/values';
-import { Card, Panel, Section, Title } from '../../app/dashboard/blocks';
+import { Card, Panel, Title } from '../../app/dashboard/blocks';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
 import { Glyph } from '../auth/brand';
 import { FeedbackHistory, feedbackOn } from './FeedbackHistory';
@@ -28,19 +29,18 @@ export function Support() {
   const trips = objects(data.history).filter(eligible);
 
   return (
-    <Section>
-      <Panel>
-        <Title>Yolculuk desteği</Title>
-        <Card sx={{ py: 1.5 }}>
-          <Typography variant="body2" sx={{ color: 'text.secondary', py: 0.5 }}>
-            Yorum, öneri veya şikâyet için yolculuğunuzu seçin.
-          </Typography>
-          {trips.length === 0 && <Typography sx={{ py: 1 }}>Henüz uygun yolculuk yok.</Typography>}
-          {trips.length > 0 && (
-            <List disablePadding>
-              {trips.map((trip, index) => (
+    <Panel>
+      <Title>Yolculuk desteği</Title>
+      <Card sx={{ py: 1.5 }}>
+        <Typography variant="body2" sx={{ color: 'text.secondary', py: 0.5 }}>
+          Yorum, öneri veya şikâyet için yolculuğunuzu seçin.
+        </Typography>
+        {trips.length === 0 && <Typography sx={{ py: 1 }}>Henüz uygun yolculuk yok.</Typography>}
+        {trips.length > 0 && (
+          <List disablePadding>
+            {trips.map((trip, index) => (
+              <ListItem key={`${text(trip.id)}-${index}`} disablePadding>
                 <ListItemButton
-                  key={`${text(trip.id)}-${index}`}
                   disabled={disabled || !on}
                   onClick={() => void feedbackForm(trip, false)}
                   sx={{ px: 0, gap: 1.5, borderRadius: 2 }}
@@ -53,17 +53,17 @@ export function Support() {
                   />
                   <ChevronRight color="action" />
                 </ListItemButton>
-              ))}
-            </List>
-          )}
-        </Card>
-        {on && <FeedbackHistory />}
-        {Object.keys(book).length > 0 && (
-          <Button startIcon={<Work />} onClick={() => onTab(1)} sx={{ alignSelf: 'flex-start' }}>
-            Kayıp eşya için geçmişi aç
-          </Button>
+              </ListItem>
+            ))}
+          </List>
         )}
-      </Panel>
-    </Section>
+      </Card>
+      {on && <FeedbackHistory />}
+      {Object.keys(book).length > 0 && (
+        <Button startIcon={<Work />} onClick={() => onTab(1)} sx={{ alignSelf: 'flex-start' }}>
+          Kayıp eşya için geçmişi aç
+        </Button>
+      )}
+    </Panel>
   );
 }

@@ -160,7 +160,8 @@ export function TripFeedbackForm({ item, appeal, submit, pick, close }: TripFeed
           maxRows={4}
           fullWidth
           slotProps={{ htmlInput: { maxLength: BODY_MAX } }}
-          sx={{ mt: appeal ? 1 : 0 }}
+          // The theme pads single-line inputs; a multi-line field already pads its frame.
+          sx={{ mt: appeal ? 1 : 0, '& textarea': { p: 0 } }}
         />
         {error !== undefined && (
           <Typography role="alert" variant="body2" sx={{ color: 'error.main' }}>
