@@ -52,6 +52,8 @@ test('the demo driver goes on duty, passes an offer, shows it again and accepts 
   const offer = page.getByRole('region', { name: 'Yeni çağrı' }).first();
   await expect(offer).toBeVisible({ timeout: 15_000 });
   await expect(offer.getByText(/km kuş uçuşu$/)).toBeVisible();
+  // A new offer scrolls into view, accept button included.
+  await expect(offer.getByRole('button', { name: 'Çağrıyı kabul et' })).toBeInViewport({ ratio: 1, timeout: 3000 });
   const first = await secondsShown(page);
   expect(first).toBeGreaterThan(0);
   expect(first).toBeLessThanOrEqual(30);

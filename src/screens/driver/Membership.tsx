@@ -85,7 +85,7 @@ export function Membership() {
             >
               {stands.map((stand, index) => (
                 <MenuItem key={`${text(stand.id)}-${index}`} value={text(stand.id)}>
-                  <Typography noWrap component="span">
+                  <Typography noWrap component="span" sx={{ display: 'block', minWidth: 0 }}>
                     {text(stand.name)}
                   </Typography>
                 </MenuItem>

@@ -3,7 +3,7 @@ import LocationOn from '@mui/icons-material/LocationOn';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { acceptCall } from '../../api/actions';
 import { number, objects, text, type JsonObject } from '../../api/values';
 import { Detail, Panel } from '../../app/dashboard/blocks';
@@ -22,6 +22,20 @@ export function Offers() {
   const visible = offers.filter((offer) => !local.skipped.has(text(offer.id)));
   const idle = !busy && connected && !local.locating;
 
+  // A newly offered call is brought fully into view, accept button included.
+  const panel = useRef<HTMLDivElement>(null);
+  const seen = useRef(new Set<string>());
+  const visibleIds = visible.map((offer) => text(offer.id));
+  const idsKey = JSON.stringify(visibleIds);
+  useEffect(() => {
+    const parsed: unknown = JSON.parse(idsKey);
+    const ids = Array.isArray(parsed) ? parsed.map(String) : [];
+    const fresh = ids.findIndex((id) => !seen.current.has(id));
+    for (const id of ids) seen.current.add(id);
+    const block = fresh >= 0 ? panel.current?.querySelectorAll('section').item(fresh) : undefined;
+    if (block && typeof block.scrollIntoView === 'function') block.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
+  }, [idsKey]);
+
   const accept = (offer: JsonObject) => {
     if (accepting.current) return;
     accepting.current = true;
@@ -38,64 +52,66 @@ export function Offers() {
   };
 
   return (
-    <Panel>
-      {visible.length < offers.length && (
-        <Button onClick={() => update({ skipped: new Set<string>() })} sx={{ alignSelf: 'flex-start', mb: 1 }}>
-          Geçtiğim çağrıları göster
-        </Button>
-      )}
-      {visible.map((offer, index) => {
-        const left = secondsLeft(offer.expires_at, serverNow);
-        const open = number(offer.expires_at) > serverNow;
-        return (
-          <Box
-            key={`${text(offer.id)}-${index}`}
-            component="section"
-            aria-label="Yeni çağrı"
-            sx={{ display: 'flex', flexDirection: 'column', mb: 3 }}
-          >
-            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-              <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
-                Yeni çağrı
-              </Typography>
-              <Box role="timer" aria-live="off">
-                <Badge text={`${left} sn`} color={TAXI_YELLOW} />
-              </Box>
-            </Box>
-            <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.5, mb: 1.5 }}>
-              Yalnızca güvenli bir yerde durunca yanıtlayın.
-            </Typography>
-            <Feature color={GLYPH_GREEN}>
-              <Line
-                icon={<LocationOn />}
-                title={text(offer.pickup_label)}
-                subtitle={`Alınış · ${crowDistance(offer.distance_km)}`}
-              />
-              <Line icon={<Flag />} title={text(offer.destination_label)} subtitle="Varış" />
-            </Feature>
-            {(present(offer.route_distance_m) || present(offer.rate_bps)) && (
-              <Box sx={{ mt: 1 }}>
-                {present(offer.route_distance_m) && (
-                  <Detail label="Yolculuk mesafesi" value={tripDistance(offer.route_distance_m)} />
-                )}
-                {present(offer.rate_bps) && <Detail label="Komisyon" value={commission(offer.rate_bps)} />}
-              </Box>
-            )}
-            <Button
-              variant="contained"
-              size="large"
-              disabled={!idle || !open || pending}
-              onClick={() => accept(offer)}
-              sx={{ mt: 2, py: 1.5, fontSize: 18, fontWeight: 700 }}
+    <Box ref={panel}>
+      <Panel>
+        {visible.length < offers.length && (
+          <Button onClick={() => update({ skipped: new Set<string>() })} sx={{ alignSelf: 'flex-start', mb: 1 }}>
+            Geçtiğim çağrıları göster
+          </Button>
+        )}
+        {visible.map((offer, index) => {
+          const left = secondsLeft(offer.expires_at, serverNow);
+          const open = number(offer.expires_at) > serverNow;
+          return (
+            <Box
+              key={`${text(offer.id)}-${index}`}
+              component="section"
+              aria-label="Yeni çağrı"
+              sx={{ display: 'flex', flexDirection: 'column', mb: 3 }}
             >
-              Çağrıyı kabul et
-            </Button>
-            <Button disabled={!idle} onClick={() => pass(offer)} sx={{ mt: 0.5 }}>
-              Geç
-            </Button>
-          </Box>
-        );
-      })}
-    </Panel>
+              <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+                <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
+                  Yeni çağrı
+                </Typography>
+                <Box role="timer" aria-live="off">
+                  <Badge text={`${left} sn`} color={TAXI_YELLOW} />
+                </Box>
+              </Box>
+              <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.5, mb: 1.5 }}>
+                Yalnızca güvenli bir yerde durunca yanıtlayın.
+              </Typography>
+              <Feature color={GLYPH_GREEN}>
+                <Line
+                  icon={<LocationOn />}
+                  title={text(offer.pickup_label)}
+                  subtitle={`Alınış · ${crowDistance(offer.distance_km)}`}
+                />
+                <Line icon={<Flag />} title={text(offer.destination_label)} subtitle="Varış" />
+              </Feature>
+              {(present(offer.route_distance_m) || present(offer.rate_bps)) && (
+                <Box sx={{ mt: 1 }}>
+                  {present(offer.route_distance_m) && (
+                    <Detail label="Yolculuk mesafesi" value={tripDistance(offer.route_distance_m)} />
+                  )}
+                  {present(offer.rate_bps) && <Detail label="Komisyon" value={commission(offer.rate_bps)} />}
+                </Box>
+              )}
+              <Button
+                variant="contained"
+                size="large"
+                disabled={!idle || !open || pending}
+                onClick={() => accept(offer)}
+                sx={{ mt: 2, py: 1.5, fontSize: 18, fontWeight: 700 }}
+              >
+                Çağrıyı kabul et
+              </Button>
+              <Button disabled={!idle} onClick={() => pass(offer)} sx={{ mt: 0.5 }}>
+                Geç
+              </Button>
+            </Box>
+          );
+        })}
+      </Panel>
+    </Box>
   );
 }
