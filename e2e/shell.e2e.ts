@@ -181,6 +181,7 @@ test('going on duty: one request per tap sequence, the fix first, then the backg
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('Tarvolin, ekran kilitliyken veya navigasyon açıkken konumunu sunucuya iletir');
   expect(posts).toEqual(['availability', 'location_start', 'location']);
+  await page.screenshot({ path: 'test-results/shell-background-dialog.png' });
   await dialog.getByRole('button', { name: 'Vazgeç' }).click();
   await expect(page.getByText('Müsaitim', { exact: true })).toBeVisible();
   await expect(duty).toBeChecked();
@@ -214,6 +215,7 @@ test('an HTML answer shows the Turkish message and keeps the page', async ({ pag
   await expect(page.getByRole('status')).toHaveText('Sunucudan beklenen yanıt alınamadı. Bağlantı adresini kontrol edin.', { timeout: 8_000 });
   await expect(page.getByRole('navigation')).toBeVisible();
   await expect(page.getByText('Nereye gidiyoruz?')).toBeVisible();
+  await page.screenshot({ path: 'test-results/shell-banner.png' });
   // The next poll succeeds and clears the banner.
   await expect(page.getByRole('status')).toHaveCount(0, { timeout: 8_000 });
   expect(errors).toEqual([]);

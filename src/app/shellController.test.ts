@@ -399,6 +399,21 @@ describe('server settings', () => {
     expect([valid('https://a.example/'), valid('http://a.example/')]).toEqual([true, false]);
   });
 
+  it('does nothing while another operation runs', async () => {
+    const t = setup();
+    await t.shell.init();
+    t.ui.server = 'https://yeni.example/';
+    const login = deferred();
+    t.api.handlers.login = () => login.promise;
+    void t.shell.authenticate('login', {});
+    const done = t.shell.settings();
+    await settle(250);
+    await done;
+    expect(t.api.setServer).not.toHaveBeenCalled();
+    login.resolve({ sent: true });
+    await settle();
+  });
+
   it('changes nothing when the dialog is cancelled', async () => {
     const t = setup();
     await t.shell.init();

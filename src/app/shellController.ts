@@ -338,6 +338,8 @@ export class ShellController {
 
   /** The server-settings dialog of the sign-in screen. */
   async settings(): Promise<void> {
+    // Like every user operation, a server change waits for the running one.
+    if (this.busy) return;
     const address = await this.ports.ui.serverAddress(this.api.server?.href ?? '', (candidate) => {
       try {
         this.ports.validateServer(candidate);
@@ -347,7 +349,7 @@ export class ShellController {
       }
     });
     await this.ports.clock.wait(DIALOG_CLOSING_MS);
-    if (address === undefined || this.disposed) return;
+    if (address === undefined || this.disposed || this.busy) return;
     this.busy = true;
     this.rebuild();
     try {
