@@ -2,7 +2,7 @@
 import { Box, Button, Divider, Typography } from '@mui/material';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { cancelBooking, type ActionRequest } from '../../api/actions';
-import { geoLine } from '../../api/geo';
+import { geoLine, type GeoPoint } from '../../api/geo';
 import { number, object, objects, text, type JsonObject } from '../../api/values';
 import { Account } from '../../screens/driver/Account';
 import { DriverStatus } from '../../screens/driver/DriverStatus';
@@ -28,6 +28,7 @@ import {
   type LocalPatch,
 } from './DashboardContext';
 
+const NO_LINE: readonly GeoPoint[] = [];
 const isEmpty = (value: JsonObject) => Object.keys(value).length === 0;
 const present = (value: unknown) => value !== undefined && value !== null && text(value) !== '';
 
@@ -158,7 +159,7 @@ function HomeTab() {
         serverNow={serverNow}
         pickup={pickup}
         destination={booking ? local.destination : undefined}
-        preview={booking ? preview : []}
+        preview={booking ? preview : NO_LINE}
       />
       <Box
         sx={{

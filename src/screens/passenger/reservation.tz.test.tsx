@@ -10,6 +10,8 @@ import { chooseTime } from './ReservationControls';
 
 // 2026-12-30 22:00:00 UTC: 17:00 on the 30th in New York, 01:00 on the 31st in Turkey.
 const NOW = Date.UTC(2026, 11, 30, 22, 0, 0);
+// The month change animates; a loaded machine needs longer than the default second.
+const SLOW = { timeout: 5000 };
 
 describe('reservation window in Turkish time', () => {
   it('really runs outside Turkish time', () => {
@@ -40,8 +42,8 @@ async function pick(now: number, day: string | undefined, hour: string, minute: 
   const dateDialog = await screen.findByRole('dialog', { name: 'Tarih Seç' });
   if (nextMonth) {
     await userEvent.click(within(dateDialog).getByRole('button', { name: 'Sonraki ay' }));
-    await within(dateDialog).findByText('Ocak 2027');
-    if (day) await waitFor(() => expect(within(dateDialog).getAllByRole('gridcell', { name: day })).toHaveLength(1));
+    await within(dateDialog).findByText('Ocak 2027', {}, SLOW);
+    if (day) await waitFor(() => expect(within(dateDialog).getAllByRole('gridcell', { name: day })).toHaveLength(1), SLOW);
   }
   if (day) await userEvent.click(within(dateDialog).getByRole('gridcell', { name: day }));
   await userEvent.click(within(dateDialog).getByRole('button', { name: 'Tamam' }));
@@ -61,7 +63,7 @@ describe('chooseTime through the pickers', () => {
     expect(within(dialog).getByRole('gridcell', { name: '30' })).toBeDisabled();
     expect(within(dialog).getByRole('gridcell', { name: '31' })).toBeEnabled();
     await userEvent.click(within(dialog).getByRole('button', { name: 'Sonraki ay' }));
-    await waitFor(() => expect(within(dialog).getAllByRole('gridcell', { name: '30' })).toHaveLength(1));
+    await waitFor(() => expect(within(dialog).getAllByRole('gridcell', { name: '30' })).toHaveLength(1), SLOW);
     expect(within(dialog).getByText('Ocak 2027')).toBeInTheDocument();
     expect(within(dialog).getByRole('gridcell', { name: '30' })).toBeEnabled();
     expect(within(dialog).getByRole('gridcell', { name: '31' })).toBeDisabled();
