@@ -31,7 +31,7 @@ export function AddressField({ side, disabled, onSearch }: { side: Side; disable
         fullWidth
         onChange={(event) => change(event.target.value)}
         onKeyDown={(event) => {
-          if (event.key === 'Enter') {
+          if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
             event.preventDefault();
             onSearch(side);
           }
