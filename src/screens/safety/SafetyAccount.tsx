@@ -42,6 +42,9 @@ export function SafetyAccount() {
     await send(safetyContact(label, phone));
   };
 
+  // The safety features are off without a safety book.
+  if (Object.keys(book).length === 0) return null;
+
   const remove = (what: string, onClick: () => void) => (
     <Tooltip title="Kaldır" describeChild>
       <span>
