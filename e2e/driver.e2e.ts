@@ -2,7 +2,7 @@
 // history with statistics, the package tab; the application of a driver under review.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { DRIVER, DRIVER_UNDER_REVIEW, reset, shiftClock, signIn, watchErrors } from './support';
+import { DRIVER, DRIVER_UNDER_REVIEW, PASSENGER, reset, shiftClock, signIn, watchErrors } from './support';
 
 const NEAR_NAZILLI = { latitude: 37.91, longitude: 28.32, accuracy: 12 };
 
@@ -177,5 +177,28 @@ test('the driver under review uploads a document image and chooses a stand', asy
   await expect(page.getByRole('combobox', { name: 'Durak seç' })).toHaveText(stand);
   await page.waitForTimeout(300);
   await shot(page, 'review-done');
+  expect(errors).toEqual([]);
+});
+
+test('the history and account tabs serve the passenger too', async ({ page }) => {
+  const errors = watchErrors(page);
+  await signIn(page, PASSENGER);
+  const nav = page.getByRole('navigation');
+  await nav.getByRole('button', { name: 'Geçmiş' }).click();
+  await expect(page.getByText('Yolculuklarınız')).toBeVisible();
+  await expect(page.getByText('Son 5 çağrı')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'İşlerim' })).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await shot(page, 'passenger-history');
+  await accessible(page);
+  await nav.getByRole('button', { name: 'Hesabım' }).click();
+  await expect(page.getByRole('heading', { name: 'Hesabım' })).toBeVisible();
+  await expect(page.getByText('Durak ve belgelerim')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Gizlilik ve izinler' }).click();
+  await expect(page.getByText('Kart ödemesi ve SMS doğrulaması henüz aktif değildir.')).toBeVisible();
+  await shot(page, 'passenger-account');
+  await accessible(page);
+  await page.getByRole('button', { name: 'Bildirimler ve destek' }).click();
+  await expect(nav.getByRole('button', { name: 'Destek' })).toHaveClass(/Mui-selected/);
   expect(errors).toEqual([]);
 });
