@@ -144,6 +144,17 @@ describe('DriverPerformance', () => {
     expect(screen.getAllByTestId('bar').map((bar) => getComputedStyle(bar).backgroundColor)).not.toContain('rgb(255, 208, 71)');
   });
 
+  it.each([
+    [240, '240px'],
+    [400, '196px'],
+  ])('figure cards in %i of width are %s wide', async (available, width) => {
+    const spy = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(available);
+    show(() => Promise.resolve(report()));
+    const card = await screen.findByRole('button', { name: 'Yolculuk 3' });
+    expect(getComputedStyle(card).width).toBe(width);
+    spy.mockRestore();
+  });
+
   it('an answer without range, texts or notes shows empty texts and an empty list', async () => {
     const { container } = show(() => Promise.resolve({ metrics: { fare: 'Kazanç' } }));
     const card = await screen.findByRole('button', { name: 'Kazanç' });
