@@ -97,6 +97,18 @@ describe('Offers', () => {
     expect(screen.getByRole('button', { name: 'Geç' })).toBeDisabled();
   });
 
+  it('brings a newly offered call into view once', async () => {
+    const scroll = vi.fn();
+    Element.prototype.scrollIntoView = scroll;
+    show([offer(), offer({ id: 901 })]);
+    expect(scroll).toHaveBeenCalledTimes(1);
+    expect(scroll.mock.contexts[0]).toBe(screen.getAllByRole('region', { name: 'Yeni çağrı' })[0]);
+    await userEvent.click(screen.getAllByRole('button', { name: 'Geç' })[0]);
+    await userEvent.click(screen.getByRole('button', { name: 'Geçtiğim çağrıları göster' }));
+    expect(scroll).toHaveBeenCalledTimes(1);
+    Reflect.deleteProperty(Element.prototype, 'scrollIntoView');
+  });
+
   it('renders offers of any shape', () => {
     show([{}, offer({ id: { x: 1 }, distance_km: 'far', route_distance_m: null, rate_bps: 'x', pickup_label: 7 })]);
     expect(screen.getAllByRole('region', { name: 'Yeni çağrı' })).toHaveLength(2);
