@@ -149,6 +149,37 @@ test('a call that fails with 500 keeps the form and the session; each press send
   expect(errors).toEqual([]);
 });
 
+test('a call whose answer never comes times out once and is not sent again', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.clock.install();
+  await signIn(page, PASSENGER);
+  await quoteRide(page);
+  const held: Route[] = [];
+  await page.route(
+    (url) => url.pathname.endsWith('/mobile.php') && url.searchParams.get('action') === 'create_call',
+    (route) => {
+      held.push(route);
+    },
+  );
+  const posts = countPosts(page);
+  const call = bookingForm(page).getByRole('button', { name: 'Taksi çağır' });
+  await call.click();
+  await expect.poll(() => held.length).toBe(1);
+  // While the call is on its way, the form takes no second press.
+  await expect(call).toBeDisabled();
+
+  await page.clock.fastForward(18_500);
+  await expect(page.getByRole('alert').filter({ hasText: TIMEOUT })).toBeVisible();
+  await expect(call).toBeEnabled();
+  await expect(page.getByRole('navigation')).toBeVisible();
+  await page.clock.fastForward(5_000);
+  await page.clock.fastForward(5_000);
+  expect(posts.get('create_call')).toBe(1);
+  expect(held).toHaveLength(1);
+  for (const route of held) await route.abort().catch(() => undefined);
+  expect(errors).toEqual([]);
+});
+
 for (const [status, message] of [
   [419, 'Güvenlik anahtarı geçersiz. Tekrar giriş yapın.'],
   [401, 'Oturumunuz sona erdi. Tekrar giriş yapın.'],
