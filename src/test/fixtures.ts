@@ -195,3 +195,20 @@ export function passengerSupport(): JsonObject {
   };
   return doc;
 }
+
+/** An approved driver on duty whose accepted call is in the given status (no offers while it runs). */
+export function driverActive(status: CallStatus): JsonObject {
+  const doc = driverApproved({ available: true, offers: 0 });
+  const trip = passengerActive(status);
+  const tripDispatch = trip.dispatch as JsonObject;
+  doc.dispatch = {
+    ...(doc.dispatch as JsonObject),
+    active: tripDispatch.active,
+    contact: { name: 'Deniz Yolcu', phone: '05550000001' },
+    estimate: tripDispatch.estimate,
+    safety: { required: true, locked: false, sharing: false },
+    messages: status === 'open' ? [] : [{ body: 'Geliyorum', mine: 1, sent: '12:01' }],
+  };
+  doc.tracking = trip.tracking;
+  return doc;
+}

@@ -1,0 +1,69 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BOUNDARY_MESSAGE, DashboardBoundary } from './DashboardBoundary';
+
+const failing = { now: true };
+
+function Page({ label }: { label: string }) {
+  if (failing.now) throw new Error('broken section');
+  return <p>{label}</p>;
+}
+
+/** A stand-in of the shell: its own counter stays usable while the page below has failed. */
+function Shell() {
+  const [polls, setPolls] = useState(0);
+  return (
+    <>
+      <button onClick={() => setPolls((count) => count + 1)}>{`poll ${polls}`}</button>
+      <button onClick={() => setPolls((count) => count + 1)}>same document</button>
+      <DashboardBoundary resetKey={Math.floor(polls / 2)}>
+        <Page label={`page ${polls}`} />
+      </DashboardBoundary>
+    </>
+  );
+}
+
+beforeEach(() => {
+  failing.now = true;
+  // React reports the caught error on the console; the fallback is what this test looks at.
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('DashboardBoundary', () => {
+  it('shows the Turkish fallback, keeps the shell working and retries on the button', async () => {
+    const user = userEvent.setup();
+    render(<Shell />);
+    expect(screen.getByRole('alert')).toHaveTextContent(BOUNDARY_MESSAGE);
+    expect(screen.getByText(BOUNDARY_MESSAGE)).toHaveTextContent('Bu bölüm gösterilemedi. Sayfayı yenileyin.');
+
+    await user.click(screen.getByRole('button', { name: 'poll 0' }));
+    expect(screen.getByRole('button', { name: 'poll 1' })).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+
+    failing.now = false;
+    await user.click(screen.getByRole('button', { name: 'Yeniden dene' }));
+    expect(screen.getByText('page 1')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('tries again by itself when a new document arrives, not on a rebuild with the same one', async () => {
+    const user = userEvent.setup();
+    render(<Shell />);
+    failing.now = false;
+    // polls 0 -> 1: same reset key, the fallback stays.
+    await user.click(screen.getByRole('button', { name: 'same document' }));
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    // polls 1 -> 2: a new key, the page renders again.
+    await user.click(screen.getByRole('button', { name: 'same document' }));
+    expect(screen.getByText('page 2')).toBeInTheDocument();
+
+    failing.now = true;
+    await user.click(screen.getByRole('button', { name: 'poll 2' }));
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,15 @@
+import { describe, it } from 'vitest';
+import { driverApproved, driverUnderReview } from '../../test/fixtures';
+import { assertTabRenders, TIMEOUT, installRobustnessHarness } from '../../test/robustness';
+
+installRobustnessHarness([driverApproved()]);
+
+describe('driver tabs under malformed state documents', () => {
+  it.each([
+    [1, 'history and statistics'],
+    [2, 'plans'],
+    [3, 'account'],
+  ])('tab %i (%s) renders', (tab) => {
+    assertTabRenders([driverApproved, driverUnderReview], tab, Number(process.env.ROBUST_RUNS ?? 250));
+  }, TIMEOUT);
+});

@@ -1,0 +1,40 @@
+// Plain cases: documents the property tests once found faulty, and server texts that look like markup.
+import { describe, expect, it } from 'vitest';
+import { everyText, MARKUP_TEXTS } from '../../test/arbitraries';
+import { driverActive, driverApproved, driverUnderReview, passengerActive, passengerIdle, passengerSupport } from '../../test/fixtures';
+import { renderAndCheck, TABS, installRobustnessHarness } from '../../test/robustness';
+
+installRobustnessHarness([passengerIdle(), driverApproved()]);
+
+function withProfile(change: Record<string, unknown>) {
+  const doc = driverApproved();
+  doc.profile = { ...(doc.profile as Record<string, unknown>), ...change };
+  return doc;
+}
+
+describe('documents that once broke a tab', () => {
+  it.each(TABS)('an approval that changes between polls (tab %i)', (tab) => {
+    expect(() => renderAndCheck([driverApproved(), withProfile({ status: 0 })], { tab })).not.toThrow();
+    expect(() => renderAndCheck([driverUnderReview(), withProfile({ status: 'approved' })], { tab })).not.toThrow();
+  });
+});
+
+// Role and status keep their meaning, so every section that shows a text is on screen.
+const KEEP = ['role', 'status', 'months', 'state'];
+const PAGES = [
+  ['passenger', passengerSupport],
+  ['passenger with a call', () => passengerActive('assigned')],
+  ['driver', driverApproved],
+  ['driver with a call', () => driverActive('riding')],
+] as const;
+
+describe('server texts that look like markup are shown as text', () => {
+  it.each(PAGES)('%s, every tab', (_name, base) => {
+    for (const payload of MARKUP_TEXTS.slice(0, 4)) {
+      for (const tab of TABS) {
+        const shown = renderAndCheck([everyText(base(), payload, KEEP)], { tab });
+        if (tab === 0) expect(shown).toContain(payload);
+      }
+    }
+  });
+});

@@ -1,0 +1,168 @@
+// Renders the real signed-in page for property tests and checks what it produced.
+import { ThemeProvider } from '@mui/material';
+import fc from 'fast-check';
+import { act, render } from '@testing-library/react';
+import { afterAll, beforeAll, vi } from 'vitest';
+import { createChannels } from '../api/channels';
+import { number, type JsonObject } from '../api/values';
+import { Dashboard } from '../app/dashboard/Dashboard';
+import type { DashboardInputs } from '../app/dashboard/DashboardContext';
+import { taxiTheme } from '../app/taxiTheme';
+import { UiProvider } from '../app/ui/UiProvider';
+import { INJECTED, mutatedDocument } from './arbitraries';
+import { fakeHost } from './fakeHost';
+
+export const TABS = [0, 1, 2, 3] as const;
+
+/** Per test: jsdom renders of the whole page take 50–300 ms each. */
+export const TIMEOUT = Number(process.env.ROBUST_TIMEOUT ?? 90_000);
+
+export interface PageFlags {
+  tab?: number;
+  busy?: boolean;
+  connected?: boolean;
+}
+
+const theme = taxiTheme();
+// Never settles: the page keeps waiting for the server and no update lands after a run.
+const pending = <T,>() => new Promise<T>(() => undefined);
+
+/** The shell's inputs for a document, with the server time taken from it the way the shell does. */
+export function pageInputs(state: JsonObject, flags: PageFlags = {}): DashboardInputs {
+  return {
+    state,
+    server: 'https://taksi.example/',
+    busy: flags.busy ?? false,
+    connected: flags.connected ?? true,
+    tab: flags.tab ?? 0,
+    serverNow: Math.trunc(number(state.server_time)),
+    background: false,
+    gpsWarning: undefined,
+    host: createChannels(fakeHost().host),
+    onAction: () => pending(),
+    onAvailability: () => pending(),
+    onLocation: () => pending(),
+    onBackground: () => pending(),
+    onTab: () => undefined,
+    onLogout: () => pending(),
+    onReport: () => pending(),
+    position: () => pending(),
+  };
+}
+
+function page(inputs: DashboardInputs) {
+  return (
+    <ThemeProvider theme={theme}>
+      <UiProvider>
+        <Dashboard {...inputs} />
+      </UiProvider>
+    </ThemeProvider>
+  );
+}
+
+const complaints: string[] = [];
+
+/** Everything React, MUI or the page itself reported while rendering. */
+function record(kind: string) {
+  return (...args: unknown[]) => {
+    complaints.push(`${kind}: ${args.map((arg) => (arg instanceof Error ? (arg.stack ?? arg.message) : String(arg))).join(' ')}`);
+  };
+}
+
+function onWindowError(event: ErrorEvent) {
+  complaints.push(`window error: ${String(event.error ?? event.message)}`);
+}
+
+/**
+ * Installs what jsdom lacks for the map (box sizes, SVG rectangles), keeps the guide
+ * off the network, collects console errors and loads the lazy parts once.
+ */
+export function installRobustnessHarness(warmUp: readonly JsonObject[]) {
+  beforeAll(async () => {
+    Object.defineProperty(SVGSVGElement.prototype, 'createSVGRect', { configurable: true, value: () => ({}) });
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 390 });
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 304 });
+    vi.stubGlobal('fetch', () => pending<Response>());
+    vi.spyOn(console, 'error').mockImplementation(record('console.error'));
+    vi.spyOn(console, 'warn').mockImplementation(record('console.warn'));
+    window.addEventListener('error', onWindowError);
+    // The map view and the statistics are lazy chunks: after one real load they render at once.
+    for (const state of warmUp) {
+      for (const tab of TABS) {
+        const view = render(page(pageInputs(state, { tab })));
+        await act(async () => {
+          await Promise.all([import('../screens/passenger/TripMapView'), import('../screens/driver/DriverPerformance')]);
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        });
+        view.unmount();
+      }
+    }
+    complaints.length = 0;
+  }, TIMEOUT);
+  afterAll(() => {
+    window.removeEventListener('error', onWindowError);
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+    for (const key of ['clientWidth', 'clientHeight'] as const) Reflect.deleteProperty(HTMLElement.prototype, key);
+    Reflect.deleteProperty(SVGSVGElement.prototype, 'createSVGRect');
+  });
+}
+
+/** What must never be in the page, whatever the server sent. */
+export function markupProblems(root: ParentNode): string[] {
+  const problems: string[] = [];
+  if (root.querySelector(`[${INJECTED}]`)) problems.push('an element came from a server text');
+  for (const element of root.querySelectorAll('*')) {
+    const tag = element.tagName.toLowerCase();
+    if (tag === 'script' || tag === 'iframe') problems.push(`<${tag}> in the page`);
+    for (const attribute of element.attributes) {
+      if (attribute.name.startsWith('on')) problems.push(`${attribute.name} attribute on <${tag}>`);
+      if ((attribute.name === 'href' || attribute.name === 'src') && /^\s*(javascript|data):/i.test(attribute.value)) {
+        problems.push(`${attribute.name}="${attribute.value.slice(0, 40)}" on <${tag}>`);
+      }
+    }
+  }
+  return problems;
+}
+
+/**
+ * Renders the page for each document in turn (a poll replacing the previous one), then
+ * unmounts; throws on any render error, console complaint or markup from a server text.
+ */
+export function renderAndCheck(documents: readonly JsonObject[], flags: PageFlags = {}, inspect?: (body: HTMLElement) => void): string {
+  complaints.length = 0;
+  const [first, ...rest] = documents;
+  if (!first) return '';
+  const view = render(page(pageInputs(first, flags)));
+  const { shown, problems } = (() => {
+    try {
+      for (const state of rest) view.rerender(page(pageInputs(state, flags)));
+      inspect?.(document.body);
+      return { shown: document.body.textContent ?? '', problems: markupProblems(document.body) };
+    } finally {
+      view.unmount();
+    }
+  })();
+  problems.push(...complaints);
+  complaints.length = 0;
+  if (problems.length > 0) throw new Error(problems.join('\n'));
+  return shown;
+}
+
+/** Page flags as the shell may set them while a document is shown. */
+export const pageFlags = fc.record({ busy: fc.boolean(), connected: fc.boolean() });
+
+/**
+ * Property: the tab renders every mutation of the fixtures, alone or as the poll after the
+ * unchanged fixture (effects then see a document change).
+ */
+export function assertTabRenders(bases: readonly (() => JsonObject)[], tab: number, numRuns: number) {
+  const documents = fc.oneof(...bases.map((base, index) => fc.record({ fixture: fc.constant(index), state: mutatedDocument(base) })));
+  fc.assert(
+    fc.property(documents, fc.boolean(), pageFlags, ({ fixture, state }, afterPoll, flags) => {
+      const before = bases[fixture]?.();
+      renderAndCheck(afterPoll && before ? [before, state] : [state], { ...flags, tab });
+    }),
+    { numRuns },
+  );
+}
