@@ -43,6 +43,8 @@ export function Membership() {
 
   return (
     <Accordion
+      // The default only counts at mount: an approval arriving by poll starts the section afresh.
+      key={approved ? 'approved' : 'review'}
       defaultExpanded={!approved}
       disableGutters
       elevation={0}
