@@ -212,3 +212,22 @@ export function driverActive(status: CallStatus): JsonObject {
   doc.tracking = trip.tracking;
   return doc;
 }
+
+/** The driver's `performance` answer for a week, as the statistics card and the day totals read it. */
+export function driverReport(): JsonObject {
+  return {
+    period: 'week',
+    offset: 0,
+    range: '28.12 – 03.01',
+    metrics: { fare: 'Kazanç', trips: 'Yolculuk', stars: 'Puan', online: 'Çevrimiçi' },
+    total: { trips: 3, online: 7200, seconds: 5400, cancelled: 1, ratings: 2, text: { fare: '450,00 ₺', trips: '3', stars: '4,5', online: '2 sa' } },
+    rows: [
+      { label: 'Pzt 28.12', fare: 30000, trips: 2, text: { fare: '300,00 ₺', trips: '2' } },
+      { label: 'Sal 29.12', fare: 15000, trips: 1, text: { fare: '150,00 ₺', trips: '1' } },
+      { label: 'Çar 30.12', fare: 0, trips: 0, text: { fare: '0,00 ₺', trips: '0' } },
+    ],
+    max: { fare: 30000, trips: 2 },
+    shifts: [{ start: 1 }],
+    notes: ['Kazanç taksimetre toplamıdır.'],
+  };
+}

@@ -21,6 +21,8 @@ export interface PageFlags {
   tab?: number;
   busy?: boolean;
   connected?: boolean;
+  /** The answer of every performance report; without one the reports never answer. */
+  report?: JsonObject;
 }
 
 const theme = taxiTheme();
@@ -45,7 +47,7 @@ export function pageInputs(state: JsonObject, flags: PageFlags = {}): DashboardI
     onBackground: () => pending(),
     onTab: () => undefined,
     onLogout: () => pending(),
-    onReport: () => pending(),
+    onReport: () => (flags.report === undefined ? pending() : Promise.resolve(flags.report)),
     position: () => pending(),
   };
 }
@@ -165,4 +167,23 @@ export function assertTabRenders(bases: readonly (() => JsonObject)[], tab: numb
     }),
     { numRuns },
   );
+}
+
+/** As `renderAndCheck` for one document, after the report answers and the effects waiting on them have landed. */
+export async function renderAndCheckSettled(state: JsonObject, flags: PageFlags): Promise<string> {
+  complaints.length = 0;
+  const view = render(page(pageInputs(state, flags)));
+  const { shown, problems } = await (async () => {
+    try {
+      // The day totals wait for a zero timer, then for the report; two turns let both land.
+      for (let turn = 0; turn < 2; turn++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      return { shown: document.body.textContent ?? '', problems: markupProblems(document.body) };
+    } finally {
+      view.unmount();
+    }
+  })();
+  problems.push(...complaints);
+  complaints.length = 0;
+  if (problems.length > 0) throw new Error(problems.join('\n'));
+  return shown;
 }
