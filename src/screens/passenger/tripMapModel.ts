@@ -167,11 +167,22 @@ export function demandLegend(state: JsonObject): string | undefined {
 // Placeholders the tile layer can fill; any other would make it throw on every tile.
 const TILE_PLACEHOLDER = /\{ *([\w_ -]+) *\}/g;
 const TILE_KEYS = new Set(['s', 'x', 'y', 'z', 'r', '-y']);
+// Tiles become image addresses: only web ones (or a path on this server), never javascript: or data:.
+// Tabs, line breaks and leading controls are dropped first, as a browser's address parser does.
+const TILE_SCHEME = /^([a-z][a-z\d+.-]*):/i;
+
+function webScheme(template: string): boolean {
+  const address = template.replace(/[\t\n\r]/g, '');
+  let start = 0;
+  while (start < address.length && address.charCodeAt(start) <= 0x20) start++;
+  const scheme = TILE_SCHEME.exec(address.slice(start))?.[1]?.toLowerCase();
+  return scheme === undefined || scheme === 'http' || scheme === 'https';
+}
 
 export function tileTemplate(state: JsonObject, fallback: string): string {
   const value = object(state.map).tile_url;
   const template = value === null ? '' : text(value).trim();
-  if (template === '') return fallback;
+  if (template === '' || !webScheme(template)) return fallback;
   for (const match of template.matchAll(TILE_PLACEHOLDER)) {
     if (!TILE_KEYS.has(match[1] ?? '')) return fallback;
   }
