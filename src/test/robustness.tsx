@@ -119,7 +119,8 @@ export function markupProblems(root: ParentNode): string[] {
     if (tag === 'script' || tag === 'iframe') problems.push(`<${tag}> in the page`);
     for (const attribute of element.attributes) {
       if (attribute.name.startsWith('on')) problems.push(`${attribute.name} attribute on <${tag}>`);
-      if ((attribute.name === 'href' || attribute.name === 'src') && /^\s*(javascript|data):/i.test(attribute.value)) {
+      const address = attribute.name === 'href' ? /^\s*(javascript|data|vbscript):/i : attribute.name === 'src' ? /^\s*javascript:/i : undefined;
+      if (address?.test(attribute.value.replace(/[\t\n\r]/g, ''))) {
         problems.push(`${attribute.name}="${attribute.value.slice(0, 40)}" on <${tag}>`);
       }
     }

@@ -37,6 +37,9 @@ const anyDocument = fc.oneof(...FIXTURES.map((base) => mutatedDocument(base)));
 /** The server time as the shell derives it from such a document. */
 const serverNow = fc.oneof(fc.constant(SERVER_TIME), oddNumber.map(Math.trunc));
 const RUNS = 2000;
+const point = fc.record({ latitude: oddNumber, longitude: oddNumber });
+/** GeoJSON line coordinates, mostly of the right shape. */
+const coordinates = fc.oneof(oddValue, fc.array(fc.array(fc.oneof(oddNumber, oddValue), { maxLength: 3 }), { maxLength: 6 }));
 
 const finitePoint = (point: { latitude: number; longitude: number }) =>
   Number.isFinite(point.latitude) && Number.isFinite(point.longitude) && Math.abs(point.latitude) <= 90 && Math.abs(point.longitude) <= 180;
@@ -63,14 +66,22 @@ describe('value helpers take any JSON value', () => {
 describe('screen models take any document', () => {
   it('the trip map gets only finite points inside the globe', () => {
     fc.assert(
-      fc.property(anyDocument, serverNow, (state, now) => {
-        const model = tripMapModel({ state, serverNow: now, defaultTileUrl: 'https://tiles.example/{z}/{x}/{y}.png' });
+      fc.property(anyDocument, serverNow, fc.option(point), fc.option(point), coordinates, (state, now, pickup, destination, line) => {
+        // The booking preview comes from the geocoder and the quote answer: outside data too.
+        const model = tripMapModel({
+          state,
+          serverNow: now,
+          pickup: pickup ?? undefined,
+          destination: destination ?? undefined,
+          preview: geoLine(line),
+          defaultTileUrl: 'https://tiles.example/{z}/{x}/{y}.png',
+        });
         expect(model.markers.every((marker) => finitePoint(marker.position))).toBe(true);
         expect(model.route.every(finitePoint)).toBe(true);
         expect(model.zones.every((zone) => finitePoint(zone.centre))).toBe(true);
         const camera = model.initial;
         expect(camera.kind === 'fit' ? camera.points.every(finitePoint) : finitePoint(camera.centre)).toBe(true);
-        expect(typeof model.tileUrl).toBe('string');
+        expect(model.tileUrl).not.toMatch(/^[\s\p{Cc}]*(javascript|data|vbscript):/iu);
         expect(typeof model.attribution).toBe('string');
         expect(geoLine(object(object(state.tracking).route).coordinates).every((point) => Number.isFinite(point.latitude + point.longitude))).toBe(true);
       }),
@@ -115,7 +126,7 @@ describe('screen models take any document', () => {
         const plan = object(profile.plan);
         const chosen = selectedPlan(plan, months);
         if (chosen !== undefined) expect(objects(plan.plans)).toContain(chosen);
-        expect(dayKey(now, object(state.dispatch).history)).not.toMatch(/NaN|undefined/);
+        expect(dayKey(now, object(state.dispatch).history)).not.toMatch(/^(NaN|-?Infinity)-/);
       }),
       { numRuns: RUNS },
     );

@@ -12,7 +12,25 @@ function withProfile(change: Record<string, unknown>) {
   return doc;
 }
 
+function withMap(tileUrl: string) {
+  const doc = driverActive('open');
+  doc.map = { tile_url: tileUrl, attribution: 'Harita' };
+  return doc;
+}
+
 describe('documents that once broke a tab', () => {
+  it.each(['javascript:alert(1)', ' \u0001JavaScript:alert(1)', 'java\tscript:alert(1)', 'data:image/svg+xml,<svg onload=alert(1)>'])(
+    'a tile address %j never becomes an image address',
+    (tileUrl) => {
+      const tiles: string[] = [];
+      renderAndCheck([withMap(tileUrl)], { tab: 0 }, (body) => {
+        for (const tile of body.querySelectorAll('img.leaflet-tile')) tiles.push(tile.getAttribute('src') ?? '');
+      });
+      expect(tiles.length).toBeGreaterThan(0);
+      expect(tiles.every((src) => src.startsWith('https://'))).toBe(true);
+    },
+  );
+
   it.each(TABS)('an approval that changes between polls (tab %i)', (tab) => {
     expect(() => renderAndCheck([driverApproved(), withProfile({ status: 0 })], { tab })).not.toThrow();
     expect(() => renderAndCheck([driverUnderReview(), withProfile({ status: 'approved' })], { tab })).not.toThrow();
