@@ -1,11 +1,12 @@
 import { describe, it } from 'vitest';
-import { passengerIdle, passengerSupport } from '../../test/fixtures';
-import { assertTabRenders, TIMEOUT, installRobustnessHarness } from '../../test/robustness';
+import { passengerIdle } from '../../test/fixtures';
+import { assertTabRenders, installRobustnessHarness, TIMEOUT } from '../../test/robustness';
 
 installRobustnessHarness([passengerIdle()]);
 
+// The home after a few trips is robust.passengerHomeAfterTrips: two files run side by side.
 describe('passenger home under malformed state documents', () => {
   it('renders with booking, reservations, guide and sights', () => {
-    assertTabRenders([passengerIdle, passengerSupport], 0, Number(process.env.ROBUST_RUNS ?? 150));
+    assertTabRenders([passengerIdle], 0, Number(process.env.ROBUST_RUNS ?? 120));
   }, TIMEOUT);
 });

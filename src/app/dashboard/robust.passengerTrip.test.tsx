@@ -8,6 +8,6 @@ installRobustnessHarness([passengerActive('assigned')]);
 
 describe('passenger\'s active trip panel under malformed state documents', () => {
   it.each(STATUSES)('renders in status %s', (status) => {
-    assertTabRenders([() => passengerActive(status)], 0, Number(process.env.ROBUST_RUNS ?? 25));
+    assertTabRenders([() => passengerActive(status)], 0, Number(process.env.ROBUST_RUNS ?? 40));
   }, TIMEOUT);
 });

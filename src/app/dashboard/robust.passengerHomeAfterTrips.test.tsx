@@ -1,0 +1,11 @@
+import { describe, it } from 'vitest';
+import { passengerSupport } from '../../test/fixtures';
+import { assertTabRenders, installRobustnessHarness, TIMEOUT } from '../../test/robustness';
+
+installRobustnessHarness([passengerSupport()]);
+
+describe('passenger home after a few trips under malformed state documents', () => {
+  it('renders with saved places, reports and feedback cases', () => {
+    assertTabRenders([passengerSupport], 0, Number(process.env.ROBUST_RUNS ?? 120));
+  }, TIMEOUT);
+});
