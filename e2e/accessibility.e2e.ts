@@ -19,7 +19,8 @@ import {
   watchErrors,
 } from './support';
 
-test.use({ geolocation: { ...NAZILLI, accuracy: 12 }, permissions: ['geolocation'] });
+// A click on a control that never becomes ready fails soon, with its reason.
+test.use({ geolocation: { ...NAZILLI, accuracy: 12 }, permissions: ['geolocation'], actionTimeout: 10_000 });
 
 test.beforeEach(async ({ request }) => {
   await reset(request);
@@ -41,11 +42,15 @@ async function iconButtonsNamed(page: Page): Promise<void> {
   const buttons = page.locator('button:visible, [role="button"]:visible');
   for (const button of await buttons.all()) {
     if (((await button.innerText()).trim()) !== '') continue;
+    // Behind an open dialog the page is hidden from assistive technology on purpose.
+    if (await button.evaluate((el) => el.closest('[aria-hidden="true"], [inert]') !== null)) continue;
     await expect(button).toHaveAccessibleName(/\S/);
   }
 }
 
 async function check(page: Page, screen: string, report: Map<string, string[]>) {
+  // Lazy parts of the page first finish loading.
+  await expect(page.getByRole('progressbar', { name: 'Yükleniyor' })).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath(`${screen}.png`), animations: 'disabled' });
   report.set(screen, await findings(page));
   await iconButtonsNamed(page);
@@ -108,7 +113,15 @@ test('passenger: home with a quote, history, support and account', async ({ page
   await tab(page, 'Destek').click();
   await check(page, 'passenger-support', report);
   await tab(page, 'Hesabım').click();
+  const signOut = page.getByRole('button', { name: 'Çıkış yap' });
+  await expect(signOut).toBeVisible();
   await check(page, 'passenger-account', report);
+  await signOut.click();
+  const confirm = page.getByRole('dialog', { name: 'Çıkış yapılsın mı?' });
+  await expect(confirm).toBeVisible();
+  await check(page, 'passenger-sign-out', report);
+  await confirm.getByRole('button', { name: 'Vazgeç' }).click();
+  await expect(confirm).toBeHidden();
 
   expect(Object.fromEntries(report)).toEqual(Object.fromEntries([...report.keys()].map((k) => [k, []])));
   expect(errors).toEqual([]);
@@ -153,6 +166,7 @@ test('driver: home with offers, history, plans and account', async ({ page, requ
   await expect(plans.and(page.locator('[aria-checked="true"]'))).toHaveCount(1);
 
   await tab(page, 'Hesabım').click();
+  await expect(page.getByRole('button', { name: 'Çıkış yap' })).toBeVisible();
   await check(page, 'driver-account', report);
 
   expect(Object.fromEntries(report)).toEqual(Object.fromEntries([...report.keys()].map((k) => [k, []])));

@@ -11,7 +11,8 @@ const NOT_JSON = 'Sunucudan beklenen yanıt alınamadı. Bağlantı adresini kon
 const HTML_PAGE = '<!doctype html><html><head><title>500</title></head><body><h1>Internal Server Error</h1></body></html>';
 
 // Routes must see every request; a service worker would answer some of them itself.
-test.use({ serviceWorkers: 'block' });
+// A click on a control that never becomes ready fails soon, with its reason.
+test.use({ serviceWorkers: 'block', actionTimeout: 10_000 });
 
 test.beforeEach(async ({ request }) => {
   await reset(request);
