@@ -11,6 +11,7 @@ import { taxiTheme } from '../app/taxiTheme';
 import { UiProvider } from '../app/ui/UiProvider';
 import { INJECTED, mutatedDocument } from './arbitraries';
 import { fakeHost } from './fakeHost';
+import { driverActive, driverApproved, driverReport, driverUnderReview, passengerActive, passengerIdle, passengerSupport } from './fixtures';
 
 export const TABS = [0, 1, 2, 3] as const;
 
@@ -75,11 +76,17 @@ function onWindowError(event: ErrorEvent) {
   complaints.push(`window error: ${String(event.error ?? event.message)}`);
 }
 
+/** A section slot still waiting for its code: a run that meets one has checked nothing. */
+const LOADING_SLOT = '.MuiCircularProgress-root[aria-label="Yükleniyor"]';
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 /**
  * Installs what jsdom lacks for the map (box sizes, SVG rectangles), keeps the guide
- * off the network, collects console errors and loads the lazy parts once.
+ * off the network, collects console errors and loads every lazy part once, so that
+ * each run afterwards renders the whole page at once.
  */
-export function installRobustnessHarness(warmUp: readonly JsonObject[]) {
+export function installRobustnessHarness() {
   beforeAll(async () => {
     Object.defineProperty(SVGSVGElement.prototype, 'createSVGRect', { configurable: true, value: () => ({}) });
     Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 390 });
@@ -88,14 +95,15 @@ export function installRobustnessHarness(warmUp: readonly JsonObject[]) {
     vi.spyOn(console, 'error').mockImplementation(record('console.error'));
     vi.spyOn(console, 'warn').mockImplementation(record('console.warn'));
     window.addEventListener('error', onWindowError);
-    // The map view and the statistics are lazy chunks: after one real load they render at once.
-    for (const state of warmUp) {
+    const everyPart = [passengerIdle(), passengerSupport(), passengerActive('assigned'), driverApproved(), driverActive('riding'), driverUnderReview()];
+    for (const state of everyPart) {
       for (const tab of TABS) {
-        const view = render(page(pageInputs(state, { tab })));
+        const view = render(page(pageInputs(state, { tab, report: driverReport() })));
         await act(async () => {
           await Promise.all([import('../screens/passenger/TripMapView'), import('../screens/driver/DriverPerformance')]);
-          await new Promise((resolve) => setTimeout(resolve, 0));
         });
+        for (let wait = 0; wait < 200 && document.querySelector(LOADING_SLOT); wait++) await act(() => sleep(10));
+        await act(() => sleep(0));
         view.unmount();
       }
     }
@@ -128,6 +136,12 @@ export function markupProblems(root: ParentNode): string[] {
   return problems;
 }
 
+function pageProblems(): string[] {
+  const problems = markupProblems(document.body);
+  if (document.querySelector(LOADING_SLOT)) problems.push('a section was still loading: the harness did not load every lazy part');
+  return problems;
+}
+
 /**
  * Renders the page for each document in turn (a poll replacing the previous one), then
  * unmounts; throws on any render error, console complaint or markup from a server text.
@@ -141,7 +155,7 @@ export function renderAndCheck(documents: readonly JsonObject[], flags: PageFlag
     try {
       for (const state of rest) view.rerender(page(pageInputs(state, flags)));
       inspect?.(document.body);
-      return { shown: document.body.textContent ?? '', problems: markupProblems(document.body) };
+      return { shown: document.body.textContent ?? '', problems: pageProblems() };
     } finally {
       view.unmount();
     }
@@ -178,7 +192,7 @@ export async function renderAndCheckSettled(state: JsonObject, flags: PageFlags)
     try {
       // The day totals wait for a zero timer, then for the report; two turns let both land.
       for (let turn = 0; turn < 2; turn++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-      return { shown: document.body.textContent ?? '', problems: markupProblems(document.body) };
+      return { shown: document.body.textContent ?? '', problems: pageProblems() };
     } finally {
       view.unmount();
     }

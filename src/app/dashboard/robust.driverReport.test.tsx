@@ -4,7 +4,7 @@ import { everyText, MARKUP_TEXTS, mutatedDocument } from '../../test/arbitraries
 import { driverApproved, driverReport } from '../../test/fixtures';
 import { installRobustnessHarness, pageFlags, renderAndCheckSettled, TIMEOUT } from '../../test/robustness';
 
-installRobustnessHarness([driverApproved()]);
+installRobustnessHarness();
 
 const RUNS = Number(process.env.ROBUST_RUNS ?? 60);
 

@@ -2,7 +2,7 @@ import { describe, it } from 'vitest';
 import { driverApproved, driverUnderReview } from '../../test/fixtures';
 import { assertTabRenders, TIMEOUT, installRobustnessHarness } from '../../test/robustness';
 
-installRobustnessHarness([driverApproved()]);
+installRobustnessHarness();
 
 describe('driver tabs under malformed state documents', () => {
   it.each([

@@ -4,7 +4,7 @@ import { assertTabRenders, TIMEOUT, installRobustnessHarness } from '../../test/
 
 const STATUSES: CallStatus[] = ['open', 'assigned', 'arrived', 'riding', 'completed', 'cancelled', 'expired'];
 
-installRobustnessHarness([driverActive('assigned')]);
+installRobustnessHarness();
 
 describe('driver\'s active trip panel under malformed state documents', () => {
   it.each(STATUSES)('renders in status %s', (status) => {

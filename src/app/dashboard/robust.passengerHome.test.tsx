@@ -2,7 +2,7 @@ import { describe, it } from 'vitest';
 import { passengerIdle } from '../../test/fixtures';
 import { assertTabRenders, installRobustnessHarness, TIMEOUT } from '../../test/robustness';
 
-installRobustnessHarness([passengerIdle()]);
+installRobustnessHarness();
 
 // The home after a few trips is robust.passengerHomeAfterTrips: two files run side by side.
 describe('passenger home under malformed state documents', () => {

@@ -2,7 +2,7 @@ import { describe, it } from 'vitest';
 import { passengerSupport } from '../../test/fixtures';
 import { assertTabRenders, installRobustnessHarness, TIMEOUT } from '../../test/robustness';
 
-installRobustnessHarness([passengerSupport()]);
+installRobustnessHarness();
 
 describe('passenger home after a few trips under malformed state documents', () => {
   it('renders with saved places, reports and feedback cases', () => {

@@ -2,7 +2,7 @@ import { describe, it } from 'vitest';
 import { passengerIdle, passengerSupport } from '../../test/fixtures';
 import { assertTabRenders, TIMEOUT, installRobustnessHarness } from '../../test/robustness';
 
-installRobustnessHarness([passengerIdle()]);
+installRobustnessHarness();
 
 describe('passenger tabs under malformed state documents', () => {
   it.each([

@@ -1,10 +1,10 @@
 // Plain cases: documents the property tests once found faulty, and server texts that look like markup.
 import { describe, expect, it } from 'vitest';
 import { everyText, MARKUP_TEXTS } from '../../test/arbitraries';
-import { driverActive, driverApproved, driverUnderReview, passengerActive, passengerIdle, passengerSupport } from '../../test/fixtures';
+import { driverActive, driverApproved, driverUnderReview, passengerActive, passengerSupport } from '../../test/fixtures';
 import { renderAndCheck, TABS, installRobustnessHarness } from '../../test/robustness';
 
-installRobustnessHarness([passengerIdle(), driverApproved()]);
+installRobustnessHarness();
 
 function withProfile(change: Record<string, unknown>) {
   const doc = driverApproved();
@@ -17,6 +17,25 @@ function withMap(tileUrl: string) {
   doc.map = { tile_url: tileUrl, attribution: 'Harita' };
   return doc;
 }
+
+// The properties mean something only when every section is really on the page.
+describe('the harness renders the whole page', () => {
+  it.each([
+    ['passenger', passengerSupport, ['Nereye gidiyoruz?', 'Yolculuklarınız', 'Yolculuk desteği', 'Hesabım']],
+    ['driver', driverApproved, ['Yeni çağrı', 'İşlerim', 'Aboneliğini seç', 'Şoför hesabım']],
+    ['passenger with a call', () => passengerActive('arrived'), ['Biniş kodun', 'Son 5 çağrı', 'Yolculuk desteği', 'Hesabım']],
+    ['driver with a call', () => driverActive('arrived'), ['Yolculuğu başlat', 'İşlerim', 'Aboneliğini seç', 'Şoför hesabım']],
+  ] as const)('%s: every tab', (_name, base, landmarks) => {
+    TABS.forEach((tab) => {
+      let maps = 0;
+      const shown = renderAndCheck([base()], { tab }, (body) => {
+        maps = body.querySelectorAll('.leaflet-container').length;
+      });
+      expect(shown).toContain(landmarks[tab]);
+      expect(maps).toBe(tab === 0 ? 1 : 0);
+    });
+  });
+});
 
 describe('documents that once broke a tab', () => {
   it.each(['javascript:alert(1)', ' \u0001JavaScript:alert(1)', 'java\tscript:alert(1)', 'data:image/svg+xml,<svg onload=alert(1)>'])(
