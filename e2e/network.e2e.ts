@@ -2,7 +2,24 @@
 // page; POSTs failing with 500, 419 and 401. The banner tells of the fault and
 // clears, typed inputs stay, and nothing is sent twice.
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { actionOf, bookingForm, countPosts, failNext, PASSENGER, PASSWORD, quoteRide, reset, setVisible, signIn, simulation, watchErrors } from './support';
+import {
+  actionOf,
+  assignedCall,
+  bookingForm,
+  countPosts,
+  DRIVER,
+  failNext,
+  NAZILLI,
+  PASSENGER,
+  PASSWORD,
+  placeDriver,
+  quoteRide,
+  reset,
+  setVisible,
+  signIn,
+  simulation,
+  watchErrors,
+} from './support';
 
 const RECONNECTING = 'Bağlantı yenileniyor. İşlemler güncel durum alındığında açılır.';
 const TIMEOUT = 'Bağlantı zaman aşımına uğradı. İşlem tekrarı öncesinde güncel durumu kontrol edin.';
@@ -178,6 +195,32 @@ test('a call whose answer never comes times out once and is not sent again', asy
   expect(posts.get('create_call')).toBe(1);
   expect(held).toHaveLength(1);
   for (const route of held) await route.abort().catch(() => undefined);
+  expect(errors).toEqual([]);
+});
+
+test('a chat message that fails to go stays in its field; it goes once when sent again', async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await placeDriver(request, DRIVER, NAZILLI, true);
+  await assignedCall(request, { driver_phone: DRIVER, passenger_phone: PASSENGER });
+  await signIn(page, PASSENGER);
+  await page.getByRole('button', { name: /^Mesajlar · \d+/ }).click();
+  const field = page.getByLabel('Mesajın');
+  await field.fill('Beyaz binanın önündeyim');
+  const posts = countPosts(page);
+
+  await failNext(request, 'trip_chat', { status: 500, body: { message: 'Mesaj şu anda gönderilemedi.' } });
+  // The send key twice before the page can re-render: one message only.
+  await field.evaluate((input) => {
+    for (let i = 0; i < 2; i++) input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+  });
+  await expect(page.getByRole('alert').filter({ hasText: 'Mesaj şu anda gönderilemedi.' })).toBeVisible();
+  await expect(field).toHaveValue('Beyaz binanın önündeyim');
+  expect(posts.get('trip_chat')).toBe(1);
+
+  await page.getByRole('button', { name: 'Gönder' }).click();
+  await expect(page.getByRole('log', { name: 'Mesajlar' }).getByText(/^Beyaz binanın önündeyim · /)).toBeVisible();
+  await expect(field).toHaveValue('');
+  expect(posts.get('trip_chat')).toBe(2);
   expect(errors).toEqual([]);
 });
 
