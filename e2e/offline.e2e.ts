@@ -43,6 +43,14 @@ test('a second start without a network shows the app and its connection message'
   await installed(page);
   await expect(page.getByRole('navigation')).toBeVisible();
 
+  // Installable: the page names its manifest, which the worker keeps too.
+  const manifest = await page.evaluate(async () => {
+    const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+    return link ? ((await (await fetch(link.href)).json()) as { name?: string; lang?: string; icons?: unknown[] }) : undefined;
+  });
+  expect(manifest).toMatchObject({ name: 'Tarvolin', lang: 'tr' });
+  expect(manifest?.icons?.length).toBeGreaterThan(0);
+
   const cached = await cachedUrls(page);
   expect(cached.some((url) => new URL(url).pathname === '/index.html')).toBe(true);
   expect(cached.some((url) => /\/assets\/index-[\w-]+\.js$/.test(url))).toBe(true);
