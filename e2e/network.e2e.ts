@@ -1,6 +1,7 @@
 // Network faults: a state request that times out, is refused or answers an HTML
 // page; POSTs failing with 500, 419 and 401. The banner tells of the fault and
 // clears, typed inputs stay, and nothing is sent twice.
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, type Route } from '@playwright/test';
 import {
   actionOf,
@@ -110,6 +111,9 @@ test('a state request that hangs, is refused or answers HTML: the banner tells, 
   await page.clock.fastForward(18_500);
   await expect(banner(page, TIMEOUT)).toBeVisible();
   await shoot(page, 'banner-timeout');
+  // The banner is readable for everyone.
+  const { violations } = await new AxeBuilder({ page }).include('[role="status"]').analyze();
+  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
 
   state.set('refuse');
   await state.release();
