@@ -217,5 +217,10 @@ test('sign-in and booking with the keyboard alone', async ({ page }) => {
   await tabTo(page, form.getByRole('button', { name: 'Taksi çağır' }));
   await page.keyboard.press('Space');
   await expect(page.getByTestId('active-trip')).toBeVisible({ timeout: 10_000 });
+  // The bottom navigation answers the keyboard too.
+  const history = tab(page, 'Geçmiş');
+  await tabTo(page, history, 120);
+  await page.keyboard.press('Enter');
+  await expect(history).toHaveAttribute('aria-current', 'page');
   expect(errors).toEqual([]);
 });
