@@ -1,7 +1,7 @@
 // Renders the real signed-in page for property tests and checks what it produced.
 import { ThemeProvider } from '@mui/material';
 import fc from 'fast-check';
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { afterAll, beforeAll, vi } from 'vitest';
 import { createChannels } from '../api/channels';
 import { number, type JsonObject } from '../api/values';
@@ -201,4 +201,40 @@ export async function renderAndCheckSettled(state: JsonObject, flags: PageFlags)
   complaints.length = 0;
   if (problems.length > 0) throw new Error(problems.join('\n'));
   return shown;
+}
+
+function onRejection(reason: unknown) {
+  complaints.push(`unhandled rejection: ${reason instanceof Error ? (reason.stack ?? reason.message) : String(reason)}`);
+}
+
+/**
+ * Renders one document, then presses every button that is enabled at first (in page order),
+ * letting each press's dialogs and waits run; throws like `renderAndCheck`, also on a
+ * rejected promise that nobody handled.
+ */
+export async function pressEveryButton(state: JsonObject, flags: PageFlags): Promise<number> {
+  complaints.length = 0;
+  process.on('unhandledRejection', onRejection);
+  const view = render(page(pageInputs(state, flags)));
+  const { pressed, problems } = await (async () => {
+    try {
+      const buttons = [...view.container.querySelectorAll<HTMLElement>('button:not([disabled]), [role="button"]:not([aria-disabled="true"])')];
+      for (const button of buttons) {
+        if (!button.isConnected) continue;
+        await act(async () => {
+          fireEvent.click(button);
+          await sleep(0);
+        });
+      }
+      await act(() => sleep(0));
+      return { pressed: buttons.length, problems: pageProblems() };
+    } finally {
+      view.unmount();
+      process.off('unhandledRejection', onRejection);
+    }
+  })();
+  problems.push(...complaints);
+  complaints.length = 0;
+  if (problems.length > 0) throw new Error(problems.join('\n'));
+  return pressed;
 }
