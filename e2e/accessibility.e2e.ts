@@ -203,7 +203,13 @@ test('sign-in and booking with the keyboard alone', async ({ page }) => {
     ['Varış adresi / yer adı', 'Varış adresini ara', 'Nazilli Devlet Hastanesi'],
   ] as const) {
     await tabTo(page, form.getByLabel(field));
-    await page.keyboard.type(place);
+    await page.keyboard.type(place.slice(0, 4));
+    // A poll re-renders the page; the field keeps the focus and the text.
+    await page.waitForResponse((response) => new URL(response.url()).searchParams.get('action') === 'state');
+    await page.waitForTimeout(200);
+    await expect(form.getByLabel(field)).toBeFocused();
+    await page.keyboard.type(place.slice(4));
+    await expect(form.getByLabel(field)).toHaveValue(place);
     await tabTo(page, form.getByRole('button', { name: button }));
     await page.keyboard.press('Enter');
     await expect(sheet).toBeVisible();
