@@ -209,7 +209,7 @@ function onRejection(reason: unknown) {
 
 /**
  * Renders one document, then presses every button that is enabled at first (in page order),
- * letting each press's dialogs and waits run; throws like `renderAndCheck`, also on a
+ * answers the dialogs it opens with their last button and lets the waits run; throws like `renderAndCheck`, also on a
  * rejected promise that nobody handled.
  */
 export async function pressEveryButton(state: JsonObject, flags: PageFlags): Promise<number> {
@@ -219,10 +219,23 @@ export async function pressEveryButton(state: JsonObject, flags: PageFlags): Pro
   const { pressed, problems } = await (async () => {
     try {
       const buttons = [...view.container.querySelectorAll<HTMLElement>('button:not([disabled]), [role="button"]:not([aria-disabled="true"])')];
+      const press = (target: HTMLElement) =>
+        act(async () => {
+          fireEvent.click(target);
+          await sleep(0);
+        });
       for (const button of buttons) {
         if (!button.isConnected) continue;
+        await press(button);
+        // A dialog that opened is answered with its last button (confirm, send, save).
+        for (let depth = 0; depth < 3; depth++) {
+          const dialog = [...document.querySelectorAll<HTMLElement>('[role="dialog"], [role="presentation"] .MuiDrawer-paper')].at(-1);
+          const answer = dialog && [...dialog.querySelectorAll<HTMLElement>('button:not([disabled])')].at(-1);
+          if (!answer) break;
+          await press(answer);
+        }
         await act(async () => {
-          fireEvent.click(button);
+          fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
           await sleep(0);
         });
       }
