@@ -6,6 +6,8 @@ import type { Page, Response } from 'playwright-core';
 export interface LoadSize {
   files: number;
   gzipBytes: number;
+  /** Gzip bytes by file name, largest first. */
+  byFile: [string, number][];
 }
 
 /** Budgets in gzip bytes, checked by the end-to-end suite and printed by the bench. */
@@ -19,9 +21,10 @@ export function recordLoads(page: Page): () => Promise<LoadSize> {
     if ((type === 'script' || type === 'stylesheet') && response.ok()) seen.set(response.url(), response);
   });
   return async () => {
-    let gzipBytes = 0;
-    for (const response of seen.values()) gzipBytes += gzipSync(await response.body(), { level: 9 }).length;
-    return { files: seen.size, gzipBytes };
+    const byFile: [string, number][] = [];
+    for (const [url, response] of seen) byFile.push([new URL(url).pathname.split('/').pop() ?? url, gzipSync(await response.body(), { level: 9 }).length]);
+    byFile.sort((a, b) => b[1] - a[1]);
+    return { files: seen.size, gzipBytes: byFile.reduce((sum, [, bytes]) => sum + bytes, 0), byFile };
   };
 }
 

@@ -60,23 +60,27 @@ function serveBench(): Promise<{ server: Server; url: string }> {
   }));
 }
 
+/** The landing of a new visitor, and the home of a passenger who opens the app already signed in. */
 async function loadSizes(browser: Browser, base: string) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR', serviceWorkers: 'block' });
   const page = await context.newPage();
   const landingDone = recordLoads(page);
   await page.goto(base, { waitUntil: 'networkidle' });
   const landing = await landingDone();
-  const homeDone = recordLoads(page);
   await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();
   await page.getByLabel('Cep telefonu').fill('05550000001');
   await page.getByLabel('Şifre', { exact: true }).fill('tarvolin-demo');
   await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();
   await page.getByRole('navigation').waitFor();
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(1500);
-  const afterSignIn = await homeDone();
+  await page.close();
+  const home = await context.newPage();
+  const homeDone = recordLoads(home);
+  await home.goto(base, { waitUntil: 'networkidle' });
+  await home.getByRole('navigation').waitFor();
+  await home.waitForLoadState('networkidle');
+  const passengerHome = await homeDone();
   await context.close();
-  return { landing, home: { files: landing.files + afterSignIn.files, gzipBytes: landing.gzipBytes + afterSignIn.gzipBytes } };
+  return { landing, home: passengerHome };
 }
 
 function median(values: number[]): number {
@@ -123,6 +127,9 @@ try {
   const sizes = await loadSizes(browser, `http://127.0.0.1:${port}/`);
   rows.push(['landing JS+CSS (gzip)', `${kb(sizes.landing.gzipBytes)} in ${sizes.landing.files} files`, `≤ ${kb(BUDGETS.landing)}`, sizes.landing.gzipBytes <= BUDGETS.landing]);
   rows.push(['passenger home JS+CSS (gzip)', `${kb(sizes.home.gzipBytes)} in ${sizes.home.files} files`, `≤ ${kb(BUDGETS.passengerHome)}`, sizes.home.gzipBytes <= BUDGETS.passengerHome]);
+  for (const [name, size] of [['landing', sizes.landing], ['passenger home', sizes.home]] as const) {
+    console.log(`${name}: ${size.byFile.map(([file, bytes]) => `${file} ${kb(bytes)}`).join(', ')}`);
+  }
   const cost = await pollCost(browser, bench.url);
   rows.push(['poll, apply + render (median of 200)', `${cost.median.toFixed(2)} ms`, `≤ ${POLL_BUDGET_MS} ms`, cost.median <= POLL_BUDGET_MS]);
   rows.push(['JS heap after 100 documents', `${(cost.heap100 / 1048576).toFixed(2)} MB`, '', true]);

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TarvolinApp } from './app/TarvolinApp';
+import { registerServiceWorker } from './platform/serviceWorker';
 
 const root = document.getElementById('root');
 if (root) {
@@ -10,3 +11,5 @@ if (root) {
     </StrictMode>,
   );
 }
+
+if (import.meta.env.PROD) registerServiceWorker();

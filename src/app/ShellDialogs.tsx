@@ -1,12 +1,9 @@
-// The shell's dialogs (sign-out, background service, server settings) over the app-wide hosts.
+// The shell's dialogs (sign-out, background service, server settings); loaded when first needed.
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, TextField } from '@mui/material';
 import { useId, useState } from 'react';
-import type { UiHosts } from './ui/UiProvider';
-import type { ConfirmSpec, ShellUi } from './shellController';
+import type { ConfirmSpec } from './shellController';
 
-export const INVALID_ADDRESS = 'Geçerli bir HTTPS adresi girin.';
-
-function ConfirmDialog({ spec, close }: { spec: ConfirmSpec; close: (yes?: boolean) => void }) {
+export function ConfirmDialog({ spec, close }: { spec: ConfirmSpec; close: (yes?: boolean) => void }) {
   const titleId = useId();
   return (
     <Dialog open onClose={() => close(false)} aria-labelledby={titleId}>
@@ -24,14 +21,14 @@ function ConfirmDialog({ spec, close }: { spec: ConfirmSpec; close: (yes?: boole
   );
 }
 
-interface ServerDialogProps {
+export interface ServerDialogProps {
   current: string;
   valid: (address: string) => boolean;
   invalid: () => void;
   close: (address?: string) => void;
 }
 
-function ServerDialog({ current, valid, invalid, close }: ServerDialogProps) {
+export function ServerDialog({ current, valid, invalid, close }: ServerDialogProps) {
   const [address, setAddress] = useState(current);
   const titleId = useId();
   const save = () => {
@@ -66,17 +63,4 @@ function ServerDialog({ current, valid, invalid, close }: ServerDialogProps) {
       </DialogActions>
     </Dialog>
   );
-}
-
-/** The shell controller's port to people: dialogs through DialogHost, messages through SnackHost. */
-export function createShellUi({ dialogs, snack }: UiHosts): ShellUi {
-  return {
-    confirm: async (spec) => (await dialogs.open<boolean>((close) => <ConfirmDialog spec={spec} close={close} />)) === true,
-    serverAddress: (current, valid) =>
-      dialogs.open<string>((close) => (
-        <ServerDialog current={current} valid={valid} invalid={() => snack.show(INVALID_ADDRESS)} close={close} />
-      )),
-    snack: (text) => snack.show(text),
-    closeDialogs: () => dialogs.closeAll(),
-  };
 }

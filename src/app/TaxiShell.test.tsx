@@ -7,7 +7,7 @@ import type { JsonObject } from '../api/values';
 import { fakeHost } from '../test/fakeHost';
 import { driverApproved, passengerIdle } from '../test/fixtures';
 import { renderWithUi } from '../test/render';
-import { INVALID_ADDRESS } from './ShellDialogs';
+import { INVALID_ADDRESS } from './shellUi';
 import { systemClock, type ShellApi, type ShellPorts, type ShellUi } from './shellController';
 import { RECONNECTING, TaxiShell } from './TaxiShell';
 

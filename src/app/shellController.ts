@@ -14,6 +14,9 @@ export const SHIFT_ENDED = 'Arka plan servisi durdu. İzinleri kontrol edip yeni
 export const SHIFT_PERMISSION = 'Android ayarlarından konum ve çağrı bildirimlerine izin verin.';
 export const SHIFT_START_FAILED = 'Konum servisi açılamadı. Hassas konum ve bildirim izinlerini kontrol edin.';
 
+/** The banner while the last state document is too old. */
+export const RECONNECTING = 'Bağlantı yenileniyor. İşlemler güncel durum alındığında açılır.';
+
 export const POLL_PERIOD_MS = 5_000;
 export const CONNECTED_FOR_MS = 20_000;
 const LOCATION_EVERY_MS = 10_000;

@@ -1,11 +1,14 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../api/values';
 import { driverApproved, driverUnderReview, passengerActive, passengerIdle } from '../../test/fixtures';
 import { makeDashboard } from '../../test/dashboard';
 import { renderWithUi } from '../../test/render';
 import { Dashboard } from './Dashboard';
+import { preloadSections } from './sections';
+
+beforeAll(() => preloadSections());
 
 // Sections of other screens are stand-ins here: this file checks only what the frame places where.
 vi.mock('../../screens/driver/DriverStatus', () => ({ DriverStatus: () => <div>[driver-status]</div> }));

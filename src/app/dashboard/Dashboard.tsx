@@ -4,20 +4,12 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject
 import { cancelBooking, type ActionRequest } from '../../api/actions';
 import { geoLine, type GeoPoint } from '../../api/geo';
 import { number, object, objects, text, type JsonObject } from '../../api/values';
-import { Account } from '../../screens/driver/Account';
-import { DriverStatus } from '../../screens/driver/DriverStatus';
-import { History } from '../../screens/driver/History';
-import { Offers } from '../../screens/driver/Offers';
-import { Plans } from '../../screens/driver/Plans';
-import { City } from '../../screens/guide/City';
-import { Explore } from '../../screens/guide/Explore';
-import { ActiveTrip } from '../../screens/passenger/ActiveTrip';
 import { searchAddress, type FlowDeps } from '../../screens/passenger/addressFlow';
 import { Booking } from '../../screens/passenger/Booking';
 import { TripMap } from '../../screens/passenger/TripMap';
-import { Support } from '../../screens/safety/Support';
 import { useDialogs } from '../ui/dialogs';
 import { Card, Panel, Section, Title } from './blocks';
+import { Account, ActiveTrip, City, DriverStatus, Explore, History, Offers, Plans, Slot, Support, WhenNear } from './sections';
 import {
   DashboardContext,
   initialLocal,
@@ -123,11 +115,11 @@ export function DashboardTab() {
   const { tab, driver } = useDashboard();
   switch (tab) {
     case 1:
-      return <History />;
+      return <Slot>{<History />}</Slot>;
     case 2:
-      return driver ? <Plans /> : <Support />;
+      return <Slot>{driver ? <Plans /> : <Support />}</Slot>;
     case 3:
-      return <Account />;
+      return <Slot>{<Account />}</Slot>;
     default:
       return <HomeTab />;
   }
@@ -143,7 +135,9 @@ function HomeTab() {
   if (driver && !approved && !hasActive) {
     return (
       <Section>
-        <DriverStatus />
+        <Slot>
+          <DriverStatus />
+        </Slot>
       </Section>
     );
   }
@@ -166,7 +160,6 @@ function HomeTab() {
           bgcolor: '#fff',
           borderTopLeftRadius: 28,
           borderTopRightRadius: 28,
-          mt: '-28px',
           position: 'relative',
           zIndex: 1,
           px: '16px',
@@ -180,22 +173,35 @@ function HomeTab() {
         <Box aria-hidden sx={{ width: 46, height: 4, borderRadius: 2, bgcolor: 'grey.300', mx: 'auto', mb: '3px' }} />
         {!driver && <Reservations />}
         {hasActive ? (
-          <ActiveTrip />
+          <Slot>
+            <ActiveTrip />
+          </Slot>
         ) : !driver ? (
           <Booking />
         ) : offers ? (
-          <Offers />
+          <Slot>
+            <Offers />
+          </Slot>
         ) : null}
         {driver && (
           <>
             {(hasActive || offers) && <Divider sx={{ my: '14px' }} />}
-            <DriverStatus />
+            <Slot>
+              <DriverStatus />
+            </Slot>
           </>
         )}
+        {/* Below the booking form: fetched when the passenger scrolls towards them. */}
         {booking && server !== undefined && server !== '' && (
-          <City server={server} choose={disabled ? undefined : choosePlace} />
+          <WhenNear>
+            <City server={server} choose={disabled ? undefined : choosePlace} />
+          </WhenNear>
         )}
-        {booking && <Explore onChoose={disabled ? undefined : chooseSight} />}
+        {booking && (
+          <WhenNear>
+            <Explore onChoose={disabled ? undefined : chooseSight} />
+          </WhenNear>
+        )}
       </Box>
     </Panel>
   );

@@ -33,14 +33,23 @@ function setup(overrides: Partial<AuthScreenProps> = {}) {
 const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label, { selector: 'input' });
 const button = (name: string) => screen.getByRole('button', { name });
 
+// The form loads on demand: wait for it after entering.
 async function enterSignIn(user: ReturnType<typeof userEvent.setup>) {
   await user.click(button('Giriş yap'));
+  await screen.findByRole('button', { name: 'Ana sayfa' });
 }
 async function enterRegistration(user: ReturnType<typeof userEvent.setup>) {
   await user.click(button('Üye ol veya şoför başvurusu yap'));
+  await screen.findByRole('button', { name: 'Ana sayfa' });
 }
 
 describe('AuthScreen modes', () => {
+  it('shows why the session ended already on the landing panel', () => {
+    setup({ error: 'Oturumunuz sona erdi.' });
+    expect(screen.getByRole('alert')).toHaveTextContent('Oturumunuz sona erdi.');
+    expect(screen.getByText('Nazilli’de nereye gidiyoruz?')).toBeInTheDocument();
+  });
+
   it('opens on the landing panel and enters the sign-in form', async () => {
     const { user } = setup();
     expect(screen.getByText('Nazilli’de nereye gidiyoruz?')).toBeInTheDocument();

@@ -1,26 +1,13 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import LocalTaxi from '@mui/icons-material/LocalTaxi';
-import Lock from '@mui/icons-material/Lock';
-import Person from '@mui/icons-material/Person';
-import Phone from '@mui/icons-material/Phone';
-import Settings from '@mui/icons-material/Settings';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import CircularProgress from '@mui/material/CircularProgress';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import ToggleButton from '@mui/material/ToggleButton';
-import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
-import { useState, type FormEvent } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import type { HostChannels } from '../../api/channels';
 import type { JsonObject } from '../../api/values';
-import { Brand } from './brand';
 import { Welcome } from './Welcome';
-import { WelcomeArt } from './WelcomeArt';
+
+// The form is not needed for the landing panel, so it loads when the user enters.
+const loadForm = () => import('./SignInForm');
+const SignInForm = lazy(() => loadForm().then((module) => ({ default: module.SignInForm })));
 
 export interface AuthScreenProps {
   server: string | undefined;
@@ -35,317 +22,30 @@ export interface AuthScreenProps {
   host?: HostChannels;
 }
 
-type Role = 'customer' | 'driver';
-type Key = 'name' | 'phone' | 'code' | 'password' | 'password_confirmation' | 'plate' | 'vehicle';
-type Texts = Partial<Record<Key, string>>;
+export function AuthScreen({ server, host, ...form }: AuthScreenProps) {
+  const [entered, setEntered] = useState<{ register: boolean } | undefined>(undefined);
 
-interface Mode {
-  register: boolean;
-  /** SMS sign-in; registration always uses the password form. */
-  sms: boolean;
-  codeSent: boolean;
-  role: Role;
-}
-
-interface FieldSpec {
-  key: Key;
-  label: string;
-  phone?: boolean;
-  secret?: boolean;
-}
-
-/** The fields shown in a mode, in screen order. */
-function fieldsOf({ register, sms, codeSent, role }: Mode): FieldSpec[] {
-  const fields: FieldSpec[] = [];
-  if (register) fields.push({ key: 'name', label: 'Ad soyad' });
-  fields.push({ key: 'phone', label: 'Cep telefonu', phone: true });
-  if (sms && codeSent) fields.push({ key: 'code', label: 'SMS kodu', phone: true });
-  if (!sms) fields.push({ key: 'password', label: register ? 'Şifre (en az 10 karakter)' : 'Şifre', secret: true });
-  if (register) fields.push({ key: 'password_confirmation', label: 'Şifreyi tekrar girin', secret: true });
-  if (register && role === 'driver') {
-    fields.push({ key: 'plate', label: 'Plaka' }, { key: 'vehicle', label: 'Araç marka / model' });
-  }
-  return fields;
-}
-
-/** Adds an empty text for every key not created yet, keeping creation order. */
-function remember(texts: Texts, fields: FieldSpec[]): Texts {
-  let next = texts;
-  for (const { key } of fields) {
-    if (!(key in next)) next = { ...next, [key]: '' };
-  }
-  return next;
-}
-
-function maxLength(spec: FieldSpec): number | undefined {
-  if (spec.secret) return undefined;
-  if (spec.key === 'name' || spec.key === 'vehicle') return 80;
-  if (spec.key === 'plate') return 15;
-  return 20;
-}
-
-function validate(spec: FieldSpec, value: string): string | undefined {
-  return value.trim() === '' ? `${spec.label} alanını doldurun.` : undefined;
-}
-
-/** Sign-in, SMS sign-in and registration; the shell sends what it collects. */
-export function AuthScreen({ server, busy, smsEnabled, codeSent, error, onSubmit, onSettings, resetSms, host }: AuthScreenProps) {
-  const [welcome, setWelcome] = useState(true);
-  const [register, setRegister] = useState(false);
-  const [sms, setSms] = useState(false);
-  const [reveal, setReveal] = useState(false);
-  const [role, setRole] = useState<Role>('customer');
-  const [texts, setTexts] = useState<Texts>({});
-  const [errors, setErrors] = useState<Partial<Record<Key, string>>>({});
-
-  const smsMode = sms && !register;
-  const fields = fieldsOf({ register, sms: smsMode, codeSent, role });
-
-  // Every transition first records the fields on screen, so their texts
-  // travel with later submissions even when never typed into.
-  const keepShown = () => setTexts((prev) => remember(prev, fields));
-
-  if (welcome) {
+  if (!entered) {
     return (
       <Welcome
         server={server}
         host={host}
-        onSettings={onSettings}
-        onEnter={(toRegister) => {
-          setWelcome(false);
-          setRegister(toRegister);
-        }}
+        error={form.error}
+        onSettings={form.onSettings}
+        onEnter={(register) => setEntered({ register })}
+        onPrepare={() => void loadForm()}
       />
     );
   }
-
-  const change = (spec: FieldSpec, value: string) => {
-    setTexts((prev) => ({ ...remember(prev, fields), [spec.key]: value }));
-    if (errors[spec.key]) setErrors((prev) => ({ ...prev, [spec.key]: validate(spec, value) }));
-  };
-
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    if (busy) return;
-    const all = remember(texts, fields);
-    setTexts(all);
-    const found: Partial<Record<Key, string>> = {};
-    for (const spec of fields) {
-      const message = validate(spec, all[spec.key] ?? '');
-      if (message) found[spec.key] = message;
-    }
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    if (smsMode) {
-      const body: JsonObject = { phone: all.phone ?? '' };
-      if (codeSent) body.code = all.code ?? '';
-      void onSubmit('sms_login', body);
-      return;
-    }
-    const body: JsonObject = register ? { role } : {};
-    for (const [key, value] of Object.entries(all)) body[key] = value;
-    void onSubmit(register ? 'register' : 'login', body);
-  };
-
-  const back = () => {
-    setWelcome(true);
-    setReveal(false);
-    setSms(false);
-    resetSms();
-    setErrors({});
-    setTexts((prev) => {
-      const emptied: Texts = {};
-      for (const key of Object.keys(remember(prev, fields)) as Key[]) emptied[key] = '';
-      return emptied;
-    });
-  };
-
-  const chooseRole = (next: Role | null) => {
-    if (next === null || next === role) return;
-    keepShown();
-    setRole(next);
-    setReveal(false);
-    setErrors({});
-  };
-
-  const flipMode = () => {
-    keepShown();
-    setRegister(!register);
-    setReveal(false);
-    setErrors({});
-  };
-
-  const flipSms = () => {
-    setTexts((prev) => {
-      const next = remember(prev, fields);
-      return 'code' in next ? { ...next, code: '' } : next;
-    });
-    setSms(!sms);
-    resetSms();
-    setErrors(({ phone }) => ({ phone }));
-  };
-
-  const field = (spec: FieldSpec) => {
-    const { key, label, phone = false, secret = false } = spec;
-    const plain = !phone && !secret;
-    const icon = phone ? <Phone /> : secret ? <Lock /> : key === 'name' ? <Person /> : <LocalTaxi />;
-    const eyeLabel = reveal ? 'Şifreyi gizle' : 'Şifreyi göster';
-    let autoComplete = 'off';
-    if (key === 'code') autoComplete = 'one-time-code';
-    else if (phone) autoComplete = 'tel';
-    else if (key === 'name') autoComplete = 'name';
-    else if (secret) autoComplete = register ? 'new-password' : 'current-password';
-    return (
-      <TextField
-        key={key}
-        name={key}
-        label={label}
-        value={texts[key] ?? ''}
-        onChange={(event) => change(spec, event.target.value)}
-        disabled={busy}
-        fullWidth
-        type={secret && !reveal ? 'password' : phone ? 'tel' : 'text'}
-        autoComplete={autoComplete}
-        error={errors[key] !== undefined}
-        helperText={errors[key]}
-        slotProps={{
-          htmlInput: {
-            maxLength: maxLength(spec),
-            inputMode: phone ? 'tel' : 'text',
-            autoCapitalize: plain ? 'words' : 'none',
-            autoCorrect: plain ? 'on' : 'off',
-            spellCheck: plain,
-          },
-          input: {
-            startAdornment: <InputAdornment position="start">{icon}</InputAdornment>,
-            endAdornment: secret ? (
-              <InputAdornment position="end">
-                <Tooltip title={eyeLabel}>
-                  <span>
-                    <IconButton aria-label={eyeLabel} onClick={() => setReveal(!reveal)} disabled={busy} edge="end">
-                      {reveal ? <VisibilityOff /> : <Visibility />}
-                    </IconButton>
-                  </span>
-                </Tooltip>
-              </InputAdornment>
-            ) : undefined,
-          },
-        }}
-      />
-    );
-  };
-
-  const heading = !register ? 'Hoş geldiniz' : role === 'driver' ? 'Şoför başvurusu' : 'Hızlı üyelik';
-  const subheading = !register
-    ? 'Telefon ve şifrenizle hesabınıza giriş yapın.'
-    : role === 'customer'
-      ? 'Nazilli’de gideceğiniz yeri seçin, taksiniz gelsin.'
-      : 'Müsait olduğunuzda, yakınınızdaki çağrıları alın.';
-  const mainLabel = busy
-    ? 'Bağlanıyor…'
-    : smsMode && !codeSent
-      ? 'Kod gönder'
-      : register
-        ? 'Hesap oluştur'
-        : 'Giriş yap';
-
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto' }}>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={submit}
-        sx={{ maxWidth: 460, mx: 'auto', px: 2.5, py: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Tooltip title="Ana sayfa">
-            <span>
-              <IconButton aria-label="Ana sayfa" onClick={back} disabled={busy}>
-                <ArrowBack />
-              </IconButton>
-            </span>
-          </Tooltip>
-          <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', minWidth: 0 }}>
-            <Brand />
-          </Box>
-          <Tooltip title="Sunucu bağlantısı">
-            <span>
-              <IconButton aria-label="Sunucu bağlantısı" onClick={onSettings} disabled={busy}>
-                <Settings />
-              </IconButton>
-            </span>
-          </Tooltip>
+    <Suspense
+      fallback={
+        <Box sx={{ display: 'flex', justifyContent: 'center', p: 5 }}>
+          <CircularProgress aria-label="Yükleniyor" />
         </Box>
-
-        {!register && <WelcomeArt />}
-
-        <Box>
-          <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>
-            {heading}
-          </Typography>
-          <Typography sx={{ color: 'text.secondary', mt: 0.5 }}>{subheading}</Typography>
-        </Box>
-
-        {register && (
-          <ToggleButtonGroup
-            exclusive
-            fullWidth
-            value={role}
-            disabled={busy}
-            onChange={(_event, next: Role | null) => chooseRole(next)}
-            aria-label="Hesap türü"
-            sx={{
-              '& .MuiToggleButton-root': { gap: 1, textTransform: 'none', fontSize: 15, bgcolor: 'transparent' },
-              '& .MuiToggleButton-root.Mui-selected, & .MuiToggleButton-root.Mui-selected:hover': {
-                bgcolor: 'primary.main',
-                color: '#FFFFFF',
-              },
-            }}
-          >
-            <ToggleButton value="customer">
-              <Person /> Müşteriyim
-            </ToggleButton>
-            <ToggleButton value="driver">
-              <LocalTaxi /> Şoförüm
-            </ToggleButton>
-          </ToggleButtonGroup>
-        )}
-
-        {fields.map(field)}
-        {smsMode && (
-          <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-            {codeSent ? 'Kayıtlı müşteri veya şoför hesabına gelen kodu 3 dakika içinde gir.' : 'Yalnızca müşteri ve şoförler için.'}
-          </Typography>
-        )}
-
-        {register && role === 'driver' && (
-          <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-            Kayıt sonrası durağınızı seçip belgelerinizi yükleyin. Çağrı almak için yönetici onayı ve aktif paket gerekir.
-          </Typography>
-        )}
-
-        {error !== undefined && error !== '' && (
-          <Typography role="alert" sx={{ color: 'error.main' }}>
-            {error}
-          </Typography>
-        )}
-
-        <Button type="submit" variant="contained" size="large" disabled={busy} sx={{ minHeight: 52 }}>
-          {mainLabel}
-        </Button>
-        <Button variant="text" onClick={flipMode} disabled={busy}>
-          {register ? 'Hesabım var, giriş yap' : 'Hesabınız yok mu? Kayıt olun'}
-        </Button>
-        {!register && smsEnabled && (
-          <Button variant="text" onClick={flipSms} disabled={busy}>
-            {smsMode ? 'Şifreyle giriş yap' : 'SMS koduyla giriş yap'}
-          </Button>
-        )}
-
-        <Typography variant="body2" sx={{ textAlign: 'center', color: 'text.secondary', whiteSpace: 'pre' }}>
-          {'Nazilli  ·  Aydın'}
-        </Typography>
-      </Box>
-    </Box>
+      }
+    >
+      <SignInForm {...form} startInRegister={entered.register} onBack={() => setEntered(undefined)} />
+    </Suspense>
   );
 }

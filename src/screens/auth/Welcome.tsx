@@ -7,11 +7,9 @@ import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { HostChannels } from '../../api/channels';
-import { City } from '../guide/City';
-import { Explore } from '../guide/Explore';
+import { City, Explore, Slot, WhenNear } from '../../app/dashboard/sections';
 import { Brand } from './brand';
 import { WelcomeArt } from './WelcomeArt';
 
@@ -19,6 +17,10 @@ export interface WelcomeProps {
   server: string | undefined;
   /** true = registration, false = sign-in. */
   onEnter: (register: boolean) => void;
+  /** The user is about to enter (pointer down or focus on a way in): fetch the form now. */
+  onPrepare?: () => void;
+  /** Why the last start-up, sign-in or session ended; shown above the ways in. */
+  error?: string;
   onSettings: () => void;
   /** Host channels for the guide's browser and map hand-offs. */
   host?: HostChannels;
@@ -36,19 +38,18 @@ const rows = [
 ];
 
 /** The landing panel shown before the sign-in form. */
-export function Welcome({ server, onEnter, onSettings, host }: WelcomeProps) {
+export function Welcome({ server, onEnter, onSettings, host, onPrepare, error }: WelcomeProps) {
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto' }}>
+    <Box component="main" sx={{ height: '100%', overflowY: 'auto' }}>
       <Box
         sx={{ maxWidth: 470, mx: 'auto', p: '20px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 2 }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <Brand />
-          <Tooltip title="Sunucu bağlantısı">
-            <IconButton aria-label="Sunucu bağlantısı" onClick={onSettings}>
-              <Settings />
-            </IconButton>
-          </Tooltip>
+          {/* A native tooltip: the landing stays light enough for a weak signal. */}
+          <IconButton aria-label="Sunucu bağlantısı" title="Sunucu bağlantısı" onClick={onSettings}>
+            <Settings />
+          </IconButton>
         </Box>
 
         <WelcomeArt animate />
@@ -62,10 +63,16 @@ export function Welcome({ server, onEnter, onSettings, host }: WelcomeProps) {
           </Typography>
         </Box>
 
-        <Button variant="contained" size="large" endIcon={<ArrowForward />} onClick={() => onEnter(false)} sx={{ minHeight: 52 }}>
+        {error !== undefined && error !== '' && (
+          <Typography role="alert" sx={{ color: 'error.main' }}>
+            {error}
+          </Typography>
+        )}
+
+        <Button variant="contained" size="large" endIcon={<ArrowForward />} onClick={() => onEnter(false)} onPointerDown={onPrepare} onFocus={onPrepare} sx={{ minHeight: 52 }}>
           Giriş yap
         </Button>
-        <Button variant="outlined" size="large" onClick={() => onEnter(true)} sx={{ minHeight: 52 }}>
+        <Button variant="outlined" size="large" onClick={() => onEnter(true)} onPointerDown={onPrepare} onFocus={onPrepare} sx={{ minHeight: 52 }}>
           Üye ol veya şoför başvurusu yap
         </Button>
 
@@ -82,8 +89,14 @@ export function Welcome({ server, onEnter, onSettings, host }: WelcomeProps) {
           ))}
         </Box>
 
-        {server !== undefined && server !== '' && <City server={server} landing host={host} />}
-        <Explore host={host} />
+        {server !== undefined && server !== '' && (
+          <Slot>
+            <City server={server} landing host={host} />
+          </Slot>
+        )}
+        <WhenNear>
+          <Explore host={host} />
+        </WhenNear>
       </Box>
     </Box>
   );

@@ -12,8 +12,7 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { HostChannels } from '../../api/channels';
@@ -292,13 +291,10 @@ export function City({ server, choose, landing = false, host, dutyService }: Cit
         <Typography id="city-title" variant="h6" component="h2" sx={{ fontWeight: 700 }}>
           Nazilli rehberi
         </Typography>
-        <Tooltip title="Yenile">
-          <span>
-            <IconButton aria-label="Yenile" disabled={loading} onClick={() => void load()}>
-              <Refresh />
-            </IconButton>
-          </span>
-        </Tooltip>
+        {/* A native tooltip: the guide is part of the light landing panel. */}
+        <IconButton aria-label="Yenile" title="Yenile" disabled={loading} onClick={() => void load()}>
+          <Refresh />
+        </IconButton>
       </Box>
 
       <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 1, scrollbarWidth: 'none' }}>
@@ -344,22 +340,19 @@ export function City({ server, choose, landing = false, host, dutyService }: Cit
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
           {filter !== QUICK && (
-            <TextField
+            // A plain input: the search needs no label, and the landing stays light.
+            <OutlinedInput
               key={filter}
               placeholder="Yer veya adres ara"
               size="small"
               fullWidth
               onChange={(event) => setQ(event.target.value.trim().toLowerCase())}
-              slotProps={{
-                htmlInput: { 'aria-label': 'Yer veya adres ara', enterKeyHint: 'search' },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <Search />
-                    </InputAdornment>
-                  ),
-                },
-              }}
+              inputProps={{ 'aria-label': 'Yer veya adres ara', enterKeyHint: 'search' }}
+              startAdornment={
+                <InputAdornment position="start">
+                  <Search />
+                </InputAdornment>
+              }
             />
           )}
           {failed && <Typography variant="body2">Rehber yüklenemedi. Yenilemeyi dene.</Typography>}

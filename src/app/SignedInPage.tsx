@@ -1,0 +1,182 @@
+// The signed-in page: app bar, banner, pull-to-refresh page with the dashboard, bottom navigation.
+// Loaded apart from the landing panel, together with the dashboard.
+import Logout from '@mui/icons-material/Logout';
+import VolumeOff from '@mui/icons-material/VolumeOff';
+import VolumeUp from '@mui/icons-material/VolumeUp';
+import { AppBar, Box, CircularProgress, IconButton, LinearProgress, Toolbar, Tooltip, Typography } from '@mui/material';
+import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { text } from '../api/values';
+import { Badge, Brand } from '../screens/auth/brand';
+import { Dashboard } from './dashboard/Dashboard';
+import type { DashboardInputs } from './dashboard/DashboardContext';
+import { RECONNECTING, type ShellController, type ShellSnapshot } from './shellController';
+import { TaxiNavigation } from './taxiNavigation';
+import { palette } from './taxiTheme';
+
+const PULL_TRIGGER = 64;
+const PULL_MAX = 96;
+
+export function SignedInPage({ controller, snap }: { controller: ShellController; snap: ShellSnapshot }) {
+  const page = useRef<HTMLDivElement>(null);
+
+  useEffect(
+    () =>
+      controller.attachPage({
+        scrolled: () => (page.current?.scrollTop ?? 0) > 0,
+        toTop: () => {
+          if (page.current) page.current.scrollTop = 0;
+        },
+      }),
+    [controller],
+  );
+
+  const callbacks = useMemo(
+    () => ({
+      host: controller.host,
+      position: () => controller.pickupPosition(),
+      onAction: (action: string, body: Parameters<ShellController['action']>[1]) => controller.action(action, body),
+      onAvailability: () => controller.availability(),
+      onLocation: (ask?: boolean) => controller.sendLocation(ask),
+      onBackground: () => controller.toggleBackground(),
+      onTab: (index: number) => controller.selectTab(index),
+      onLogout: () => controller.logout(),
+      onReport: (period: string, offset: unknown) => controller.report(period, offset),
+    }),
+    [controller],
+  );
+
+  const state = snap.state;
+  const inputs: DashboardInputs | undefined = state && {
+    ...callbacks,
+    state,
+    server: snap.server,
+    busy: snap.busy,
+    connected: snap.connected,
+    tab: snap.tab,
+    serverNow: snap.serverNow,
+    background: snap.background,
+    gpsWarning: snap.gpsWarning,
+  };
+  const banner = snap.error ?? (snap.connected ? undefined : RECONNECTING);
+  const home = snap.tab === 0;
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <AppBar>
+        <Toolbar disableGutters sx={{ pl: '16px', pr: '6px', gap: '4px', minHeight: { xs: 60 } }}>
+          <Box component="h1" sx={{ m: 0, flex: 1, minWidth: 0, fontSize: 'inherit' }}>
+            <Brand />
+          </Box>
+          <Badge text={snap.driver ? 'Şoför' : 'Yolcu'} />
+          <Tooltip title={snap.sound ? 'Sesi kapat' : 'Sesi aç'}>
+            <IconButton color="inherit" aria-label={snap.sound ? 'Sesi kapat' : 'Sesi aç'} onClick={() => controller.toggleSound()}>
+              {snap.sound ? <VolumeUp /> : <VolumeOff />}
+            </IconButton>
+          </Tooltip>
+          {state === undefined && (
+            <Tooltip title="Çıkış yap">
+              <span>
+                <IconButton color="inherit" aria-label="Çıkış yap" disabled={snap.busy} onClick={() => void controller.logout()}>
+                  <Logout />
+                </IconButton>
+              </span>
+            </Tooltip>
+          )}
+        </Toolbar>
+        <Box sx={{ height: 2 }}>{snap.busy && <LinearProgress aria-label="İşlem sürüyor" sx={{ height: 2 }} />}</Box>
+        {banner !== undefined && (
+          <Box role="status" sx={{ bgcolor: palette.paleAmber, px: '16px', py: '10px' }}>
+            <Typography variant="body2">{banner}</Typography>
+          </Box>
+        )}
+      </AppBar>
+      <PullToRefresh scroller={page} onRefresh={() => controller.poll()}>
+        <Box
+          sx={{
+            maxWidth: 700,
+            mx: 'auto',
+            boxSizing: 'border-box',
+            ...(home ? {} : { px: '16px', pt: '12px', pb: '24px' }),
+          }}
+        >
+          {inputs === undefined ? (
+            <PageSpinner />
+          ) : (
+            <Dashboard key={text(snap.account?.id)} {...inputs} />
+          )}
+        </Box>
+      </PullToRefresh>
+      <TaxiNavigation driver={snap.driver} index={snap.tab} onSelect={(index) => controller.selectTab(index)} />
+    </Box>
+  );
+}
+
+function PageSpinner() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', m: '40px' }}>
+      <CircularProgress aria-label="Yükleniyor" />
+    </Box>
+  );
+}
+
+interface PullToRefreshProps {
+  scroller: RefObject<HTMLDivElement | null>;
+  onRefresh: () => Promise<void>;
+  children: ReactNode;
+}
+
+/** The page scroller: always scrollable; pulling down at the top runs `onRefresh` under a spinner. */
+function PullToRefresh({ scroller, onRefresh, children }: PullToRefreshProps) {
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const start = useRef<number | undefined>(undefined);
+
+  const end = () => {
+    const far = pull >= PULL_TRIGGER;
+    start.current = undefined;
+    setPull(0);
+    if (far && !refreshing) {
+      setRefreshing(true);
+      void onRefresh().finally(() => setRefreshing(false));
+    }
+  };
+
+  const shown = refreshing ? PULL_TRIGGER * 0.75 : pull * 0.75;
+  return (
+    <Box
+      ref={scroller}
+      component="main"
+      data-testid="page"
+      onTouchStart={(event) => {
+        start.current = (scroller.current?.scrollTop ?? 0) <= 0 ? event.touches[0].clientY : undefined;
+      }}
+      onTouchMove={(event) => {
+        if (start.current === undefined) return;
+        const distance = event.touches[0].clientY - start.current;
+        setPull(distance > 0 ? Math.min(distance, PULL_MAX) : 0);
+      }}
+      onTouchEnd={end}
+      onTouchCancel={() => {
+        start.current = undefined;
+        setPull(0);
+      }}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative', WebkitOverflowScrolling: 'touch' }}
+    >
+      {(shown > 0 || refreshing) && (
+        <Box
+          aria-hidden={!refreshing}
+          sx={{ position: 'absolute', left: 0, right: 0, top: 0, height: shown, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2, pointerEvents: 'none' }}
+        >
+          <CircularProgress
+            size={28}
+            aria-label="Yenileniyor"
+            variant={refreshing ? 'indeterminate' : 'determinate'}
+            value={Math.min(100, (pull / PULL_TRIGGER) * 100)}
+            sx={{ bgcolor: '#FFFFFF', borderRadius: '50%', p: '4px', boxShadow: 1 }}
+          />
+        </Box>
+      )}
+      <Box sx={{ minHeight: 'calc(100% + 1px)', transform: shown > 0 ? `translateY(${shown}px)` : undefined }}>{children}</Box>
+    </Box>
+  );
+}
