@@ -1,6 +1,6 @@
 // Renders the app icons (the brand glyph: taxi on the yellow tile) to public/icons/.
 // Run once after editing the drawing:  npx tsx scripts/drawIcons.ts
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 

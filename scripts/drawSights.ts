@@ -1,7 +1,7 @@
 // Renders the project's own illustrations of the three sights to
 // src/assets/sights/{0,1,2}.jpg. Run once after editing a drawing:
 //   npx tsx scripts/drawSights.ts
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 import { existsSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 

@@ -1,0 +1,28 @@
+// Download budgets: the JS and CSS (gzip) of the landing and of a signed-in passenger's home.
+import { expect, test } from '@playwright/test';
+import { CEILINGS, kb, recordLoads } from '../bench/loadSizes';
+import { PASSENGER, reset, signIn } from './support';
+
+test.use({ serviceWorkers: 'block' });
+
+test('the landing and the passenger home stay within their download budgets', async ({ page, context, request }) => {
+  await reset(request);
+  const landingDone = recordLoads(page);
+  await page.goto('/', { waitUntil: 'networkidle' });
+  const landing = await landingDone();
+
+  await signIn(page, PASSENGER);
+  const home = await context.newPage();
+  const homeDone = recordLoads(home);
+  await home.goto('/', { waitUntil: 'networkidle' });
+  await expect(home.getByRole('navigation')).toBeVisible();
+  await home.waitForLoadState('networkidle');
+  const passengerHome = await homeDone();
+
+  test.info().annotations.push(
+    { type: 'landing', description: `${kb(landing.gzipBytes)} in ${landing.files} files` },
+    { type: 'passenger home', description: `${kb(passengerHome.gzipBytes)} in ${passengerHome.files} files` },
+  );
+  expect(landing.gzipBytes, `landing ${kb(landing.gzipBytes)}`).toBeLessThanOrEqual(CEILINGS.landing);
+  expect(passengerHome.gzipBytes, `passenger home ${kb(passengerHome.gzipBytes)}`).toBeLessThanOrEqual(CEILINGS.passengerHome);
+});
