@@ -8,6 +8,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } 
 import { text } from '../api/values';
 import { Badge, Brand } from '../screens/auth/brand';
 import { Dashboard } from './dashboard/Dashboard';
+import { DashboardBoundary } from './dashboard/DashboardBoundary';
 import type { DashboardInputs } from './dashboard/DashboardContext';
 import { RECONNECTING, type ShellController, type ShellSnapshot } from './shellController';
 import { TaxiNavigation } from './taxiNavigation';
@@ -102,7 +103,7 @@ export function SignedInPage({ controller, snap }: { controller: ShellController
           {inputs === undefined ? (
             <PageSpinner />
           ) : (
-            <Dashboard key={text(snap.account?.id)} {...inputs} />
+            <DashboardBoundary resetKey={state}><Dashboard key={text(snap.account?.id)} {...inputs} /></DashboardBoundary>
           )}
         </Box>
       </PullToRefresh>
