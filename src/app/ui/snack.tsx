@@ -1,8 +1,10 @@
-import { Snackbar } from '@mui/material';
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, lazy, Suspense, useContext, useState, useSyncExternalStore } from 'react';
 import { Observable } from './store';
 
 export const SNACK_DURATION_MS = 4000;
+
+// Most landings never show a message: the toolkit's snack bar loads with the first one.
+const Snackbar = lazy(() => import('@mui/material/Snackbar'));
 
 interface SnackMessage {
   id: number;
@@ -43,17 +45,23 @@ export function useSnack(): (text: string) => void {
 export function SnackOutlet() {
   const host = useSnackHost();
   const message = useSyncExternalStore(host.subscribe, host.snapshot, host.snapshot);
+  // Mounted from the first message on, so later ones slide in and out as usual.
+  const [needed, setNeeded] = useState(false);
+  if (message !== undefined && !needed) setNeeded(true);
+  if (!needed && message === undefined) return null;
   return (
-    <Snackbar
-      key={message?.id}
-      open={message !== undefined}
-      message={message?.text}
-      autoHideDuration={SNACK_DURATION_MS}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') host.hide(message?.id);
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: { xs: 84, sm: 84 } }}
-    />
+    <Suspense fallback={null}>
+      <Snackbar
+        key={message?.id}
+        open={message !== undefined}
+        message={message?.text}
+        autoHideDuration={SNACK_DURATION_MS}
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway') host.hide(message?.id);
+        }}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        sx={{ bottom: { xs: 84, sm: 84 } }}
+      />
+    </Suspense>
   );
 }
