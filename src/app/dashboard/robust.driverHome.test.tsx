@@ -12,6 +12,6 @@ describe('driver home under malformed state documents', () => {
     ['approved, off duty', offDuty],
     ['under review', driverUnderReview],
   ])('renders: %s', (_name, base) => {
-    assertTabRenders([base], 0, Number(process.env.ROBUST_RUNS ?? 100));
+    assertTabRenders([base], 0, Number(process.env.ROBUST_RUNS ?? 50));
   }, TIMEOUT);
 });

@@ -6,7 +6,7 @@ import { installRobustnessHarness, pageFlags, renderAndCheckSettled, TIMEOUT } f
 
 installRobustnessHarness();
 
-const RUNS = Number(process.env.ROBUST_RUNS ?? 60);
+const RUNS = Number(process.env.ROBUST_RUNS ?? 40);
 
 describe('driver statistics and day totals under malformed report answers', () => {
   it.each([

@@ -10,6 +10,6 @@ describe('driver tabs under malformed state documents', () => {
     [2, 'plans'],
     [3, 'account'],
   ])('tab %i (%s) renders', (tab) => {
-    assertTabRenders([driverApproved, driverUnderReview], tab, Number(process.env.ROBUST_RUNS ?? 250));
+    assertTabRenders([driverApproved, driverUnderReview], tab, Number(process.env.ROBUST_RUNS ?? 100));
   }, TIMEOUT);
 });

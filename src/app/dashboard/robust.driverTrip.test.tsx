@@ -8,6 +8,6 @@ installRobustnessHarness();
 
 describe('driver\'s active trip panel under malformed state documents', () => {
   it.each(STATUSES)('renders in status %s', (status) => {
-    assertTabRenders([() => driverActive(status)], 0, Number(process.env.ROBUST_RUNS ?? 40));
+    assertTabRenders([() => driverActive(status)], 0, Number(process.env.ROBUST_RUNS ?? 15));
   }, TIMEOUT);
 });

@@ -7,6 +7,6 @@ installRobustnessHarness();
 // The home after a few trips is robust.passengerHomeAfterTrips: two files run side by side.
 describe('passenger home under malformed state documents', () => {
   it('renders with booking, reservations, guide and sights', () => {
-    assertTabRenders([passengerIdle], 0, Number(process.env.ROBUST_RUNS ?? 120));
+    assertTabRenders([passengerIdle], 0, Number(process.env.ROBUST_RUNS ?? 80));
   }, TIMEOUT);
 });

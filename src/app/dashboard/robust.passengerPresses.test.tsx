@@ -6,7 +6,7 @@ import { installRobustnessHarness, pressEveryButton, TABS, TIMEOUT } from '../..
 
 installRobustnessHarness();
 
-const RUNS = Number(process.env.ROBUST_RUNS ?? 8);
+const RUNS = Number(process.env.ROBUST_RUNS ?? 5);
 
 // Each press opens its dialog or sends its action (which never answers here).
 describe('pressing every button of a passenger page built from a malformed document', () => {

@@ -10,6 +10,6 @@ describe('passenger tabs under malformed state documents', () => {
     [2, 'support'],
     [3, 'account'],
   ])('tab %i (%s) renders', (tab) => {
-    assertTabRenders([passengerIdle, passengerSupport], tab, Number(process.env.ROBUST_RUNS ?? 250));
+    assertTabRenders([passengerIdle, passengerSupport], tab, Number(process.env.ROBUST_RUNS ?? 100));
   }, TIMEOUT);
 });

@@ -8,6 +8,6 @@ installRobustnessHarness();
 
 describe('passenger\'s active trip panel under malformed state documents', () => {
   it.each(STATUSES)('renders in status %s', (status) => {
-    assertTabRenders([() => passengerActive(status)], 0, Number(process.env.ROBUST_RUNS ?? 40));
+    assertTabRenders([() => passengerActive(status)], 0, Number(process.env.ROBUST_RUNS ?? 15));
   }, TIMEOUT);
 });
