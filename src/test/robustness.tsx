@@ -17,6 +17,8 @@ export const TABS = [0, 1, 2, 3] as const;
 
 /** Per test: jsdom renders of the whole page take 50–300 ms each. */
 export const TIMEOUT = Number(process.env.ROBUST_TIMEOUT ?? 90_000);
+/** Most changes per generated document (ROBUST_MUTATIONS, with ROBUST_RUNS, deepens a local run). */
+const MUTATIONS = Number(process.env.ROBUST_MUTATIONS ?? 8);
 
 export interface PageFlags {
   tab?: number;
@@ -174,7 +176,7 @@ export const pageFlags = fc.record({ busy: fc.boolean(), connected: fc.boolean()
  * unchanged fixture (effects then see a document change).
  */
 export function assertTabRenders(bases: readonly (() => JsonObject)[], tab: number, numRuns: number) {
-  const documents = fc.oneof(...bases.map((base, index) => fc.record({ fixture: fc.constant(index), state: mutatedDocument(base) })));
+  const documents = fc.oneof(...bases.map((base, index) => fc.record({ fixture: fc.constant(index), state: mutatedDocument(base, MUTATIONS) })));
   fc.assert(
     fc.property(documents, fc.boolean(), pageFlags, ({ fixture, state }, afterPoll, flags) => {
       const before = bases[fixture]?.();
