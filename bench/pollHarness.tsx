@@ -29,7 +29,8 @@ function driverDocument(): JsonObject {
   dispatch.history = history;
   const tracking = object(doc.tracking);
   tracking.drivers = [{ latitude: 37.912 + serial * 1e-6, longitude: 28.322, state: 'fresh', expires_at: SERVER_TIME + serial * 5 + 40, updated_at: SERVER_TIME + serial * 5 }];
-  for (const offer of dispatch.offers as JsonObject[]) offer.expires_at = SERVER_TIME + serial * 5 + 25;
+  // Offers keep their own end; only the clock moves.
+  for (const offer of dispatch.offers as JsonObject[]) offer.expires_at = SERVER_TIME + 100_000;
   return doc;
 }
 

@@ -8,9 +8,10 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import { object, text } from '../../api/values';
 import { Card, Panel, Title } from '../../app/dashboard/blocks';
-import { useDashboard } from '../../app/dashboard/DashboardContext';
+import { useDashboard, type DashboardValue } from '../../app/dashboard/DashboardContext';
 import { Badge, Feature, Line, TAXI_YELLOW } from '../auth/brand';
 import { driverProfile, plateAndVehicle, positionFresh, present } from './driverProfile';
 import { Membership } from './Membership';
@@ -20,6 +21,25 @@ import { useRefreshDay } from './refreshDay';
 export function DriverStatus() {
   useRefreshDay();
   const dash = useDashboard();
+  const { state, active, disabled, busy, background, gpsWarning, serverNow, local } = dash;
+  // Everything the card shows; a poll that changes none of it leaves the card as it is.
+  const signature = text([
+    object(state.profile),
+    object(state.capabilities).background_dispatch ?? null,
+    object(state.feedback).notice ?? null,
+    Object.keys(active).length > 0,
+    disabled,
+    busy,
+    background,
+    gpsWarning ?? null,
+    local.today ?? null,
+    positionFresh(state, serverNow),
+  ]);
+  return <DriverStatusCard dash={dash} signature={signature} />;
+}
+
+const DriverStatusCard = memo(
+  function DriverStatusCard({ dash }: { dash: DashboardValue; signature: string }) {
   const { state, active, disabled, busy, background, gpsWarning, serverNow, local } = dash;
   const { profile, approved, rejected, onDuty, subscription, plan, packet } = driverProfile(state);
   const callOpen = Object.keys(active).length > 0;
@@ -120,7 +140,9 @@ export function DriverStatus() {
       )}
     </Panel>
   );
-}
+  },
+  (before, after) => before.signature === after.signature,
+);
 
 function DayBox({ today }: { today: Record<string, unknown> | undefined }) {
   const fare = today ? object(today.text).fare : undefined;

@@ -3,7 +3,7 @@ import LocationOn from '@mui/icons-material/LocationOn';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { acceptCall } from '../../api/actions';
 import { number, objects, text, type JsonObject } from '../../api/values';
 import { Detail, Panel } from '../../app/dashboard/blocks';
@@ -51,6 +51,14 @@ export function Offers() {
     update((now) => ({ skipped: new Set([...now.skipped, id]) }));
   };
 
+  // Stable handlers, so a poll that only moves the countdown leaves the buttons alone.
+  const handlers = useRef({ accept, pass });
+  useLayoutEffect(() => {
+    handlers.current = { accept, pass };
+  });
+  const onAccept = useCallback((offer: JsonObject) => handlers.current.accept(offer), []);
+  const onPass = useCallback((offer: JsonObject) => handlers.current.pass(offer), []);
+
   return (
     <Box ref={panel}>
       <Panel>
@@ -77,37 +85,8 @@ export function Offers() {
                   <Badge text={`${left} sn`} color={TAXI_YELLOW} />
                 </Box>
               </Box>
-              <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.5, mb: 1.5 }}>
-                Yalnızca güvenli bir yerde durunca yanıtlayın.
-              </Typography>
-              <Feature color={GLYPH_GREEN}>
-                <Line
-                  icon={<LocationOn />}
-                  title={text(offer.pickup_label)}
-                  subtitle={`Alınış · ${crowDistance(offer.distance_km)}`}
-                />
-                <Line icon={<Flag />} title={text(offer.destination_label)} subtitle="Varış" />
-              </Feature>
-              {(present(offer.route_distance_m) || present(offer.rate_bps)) && (
-                <Box sx={{ mt: 1 }}>
-                  {present(offer.route_distance_m) && (
-                    <Detail label="Yolculuk mesafesi" value={tripDistance(offer.route_distance_m)} />
-                  )}
-                  {present(offer.rate_bps) && <Detail label="Komisyon" value={commission(offer.rate_bps)} />}
-                </Box>
-              )}
-              <Button
-                variant="contained"
-                size="large"
-                disabled={!idle || !open || pending}
-                onClick={() => accept(offer)}
-                sx={{ mt: 2, py: 1.5, fontSize: 18, fontWeight: 700 }}
-              >
-                Çağrıyı kabul et
-              </Button>
-              <Button disabled={!idle} onClick={() => pass(offer)} sx={{ mt: 0.5 }}>
-                Geç
-              </Button>
+              <OfferDetails offer={offer} />
+              <OfferActions offer={offer} acceptDisabled={!idle || !open || pending} passDisabled={!idle} onAccept={onAccept} onPass={onPass} />
             </Box>
           );
         })}
@@ -115,3 +94,68 @@ export function Offers() {
     </Box>
   );
 }
+
+/** The parts of an offer card that change only with the offer itself, not with each poll's countdown. */
+const OfferDetails = memo(
+  function OfferDetails({ offer }: { offer: JsonObject }) {
+    return (
+      <>
+        <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.5, mb: 1.5 }}>
+          Yalnızca güvenli bir yerde durunca yanıtlayın.
+        </Typography>
+        <Feature color={GLYPH_GREEN}>
+          <Line
+            icon={<LocationOn />}
+            title={text(offer.pickup_label)}
+            subtitle={`Alınış · ${crowDistance(offer.distance_km)}`}
+          />
+          <Line icon={<Flag />} title={text(offer.destination_label)} subtitle="Varış" />
+        </Feature>
+        {(present(offer.route_distance_m) || present(offer.rate_bps)) && (
+          <Box sx={{ mt: 1 }}>
+            {present(offer.route_distance_m) && (
+              <Detail label="Yolculuk mesafesi" value={tripDistance(offer.route_distance_m)} />
+            )}
+            {present(offer.rate_bps) && <Detail label="Komisyon" value={commission(offer.rate_bps)} />}
+          </Box>
+        )}
+      </>
+    );
+  },
+  (before, after) => before.offer === after.offer || text(before.offer) === text(after.offer),
+);
+
+interface OfferActionsProps {
+  offer: JsonObject;
+  acceptDisabled: boolean;
+  passDisabled: boolean;
+  onAccept: (offer: JsonObject) => void;
+  onPass: (offer: JsonObject) => void;
+}
+
+const OfferActions = memo(
+  function OfferActions({ offer, acceptDisabled, passDisabled, onAccept, onPass }: OfferActionsProps) {
+    return (
+      <>
+        <Button
+          variant="contained"
+          size="large"
+          disabled={acceptDisabled}
+          onClick={() => onAccept(offer)}
+          sx={{ mt: 2, py: 1.5, fontSize: 18, fontWeight: 700 }}
+        >
+          Çağrıyı kabul et
+        </Button>
+        <Button disabled={passDisabled} onClick={() => onPass(offer)} sx={{ mt: 0.5 }}>
+          Geç
+        </Button>
+      </>
+    );
+  },
+  (before, after) =>
+    before.acceptDisabled === after.acceptDisabled &&
+    before.passDisabled === after.passDisabled &&
+    before.onAccept === after.onAccept &&
+    before.onPass === after.onPass &&
+    text(before.offer.id) === text(after.offer.id),
+);
