@@ -4,12 +4,12 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useEffect, useRef } from 'react';
 import { driverFile } from '../../api/actions';
 import { PlatformError } from '../../api/channels';
 import type { JsonObject } from '../../api/values';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
 import { useDialogs } from '../../app/ui/dialogs';
+import { useLatest, useMounted } from '../../app/ui/hooks';
 import { useSnack } from '../../app/ui/snack';
 
 export type SubmitFile = (kind: string, packet: JsonObject, value?: string) => Promise<void>;
@@ -23,17 +23,8 @@ export function useSubmitFile(): SubmitFile {
   const dialogs = useDialogs();
   const snack = useSnack();
   // The dialog and the pick outlive a render; they check the latest inputs.
-  const latest = useRef(dash);
-  const shown = useRef(true);
-  useEffect(() => {
-    latest.current = dash;
-  });
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const latest = useLatest(dash);
+  const shown = useMounted();
 
   return async (kind, packet, value) => {
     let payload: Uint8Array | string | undefined = value;

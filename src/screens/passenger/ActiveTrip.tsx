@@ -5,12 +5,12 @@ import PersonIcon from '@mui/icons-material/Person';
 import PlaceIcon from '@mui/icons-material/Place';
 import ShareIcon from '@mui/icons-material/Share';
 import { Box, Button, LinearProgress, Typography } from '@mui/material';
-import { useEffect, useLayoutEffect, useRef } from 'react';
 import { safetyRenew, safetyStop, transitionCall } from '../../api/actions';
 import { money, object, objects, text } from '../../api/values';
 import { confirm, Card, Detail, Title } from '../../app/dashboard/blocks';
-import { useDashboard, type DashboardValue } from '../../app/dashboard/DashboardContext';
+import { useDashboard } from '../../app/dashboard/DashboardContext';
 import { useDialogs } from '../../app/ui/dialogs';
+import { useLatest, useMounted } from '../../app/ui/hooks';
 import { useSnack } from '../../app/ui/snack';
 import { Badge, Line } from '../auth/brand';
 import { askFare } from '../driver/finish';
@@ -29,26 +29,6 @@ import {
   tripTitle,
 } from './activeTripModel';
 import { TripChat } from './TripChat';
-
-/** Keeps the newest dashboard value for steps that run after a dialog. */
-function useLatest(value: DashboardValue) {
-  const ref = useRef(value);
-  useLayoutEffect(() => {
-    ref.current = value;
-  });
-  return ref;
-}
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** The open call of either role, with the actions that move it on. */
 export function ActiveTrip() {

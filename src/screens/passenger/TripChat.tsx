@@ -4,6 +4,7 @@ import { Accordion, AccordionDetails, AccordionSummary, Box, Chip, IconButton, I
 import { useEffect, useRef, useState } from 'react';
 import { text, type JsonObject } from '../../api/values';
 import { tripChat } from '../../api/actions';
+import { useMounted } from '../../app/ui/hooks';
 import { isMine } from './activeTripModel';
 
 export const QUICK_REPLIES = ['Kapıdayım', 'Geliyorum', 'Bir dakika bekleyin'] as const;
@@ -20,18 +21,11 @@ export interface TripChatProps {
 export function TripChat({ call, messages, send, disabled }: TripChatProps) {
   const [input, setInput] = useState('');
   const [pending, setPending] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const pendingRef = useRef(false);
   const listRef = useRef<HTMLDivElement | null>(null);
   const inputRef = useRef<HTMLInputElement | null>(null);
   const [open, setOpen] = useState(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Keep the newest message at the bottom and in view.
   useEffect(() => {

@@ -23,7 +23,7 @@ import { Glyph } from '../auth/brand';
 import { usePhoneIntent } from './phoneIntent';
 import { useSafetyInput } from './safetyInput';
 import { lostSubtitle, shown } from './safetyText';
-import { useMounted } from './useMounted';
+import { useMounted } from '../../app/ui/hooks';
 
 const EMERGENCY_RED = '#FDE4E1';
 

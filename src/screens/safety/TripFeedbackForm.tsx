@@ -23,7 +23,7 @@ import { useDialogs } from '../../app/ui/dialogs';
 import { useSnack } from '../../app/ui/snack';
 import { Feature } from '../auth/brand';
 import { shown } from './safetyText';
-import { useMounted } from './useMounted';
+import { useMounted } from '../../app/ui/hooks';
 
 export const FEEDBACK_SAVED = 'Kaydınız alındı.';
 export const FEEDBACK_UNCONFIRMED = 'İşlem doğrulanamadı. Kayıtlarınızı kontrol edin.';

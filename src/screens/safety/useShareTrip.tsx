@@ -1,9 +1,9 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
 import { safetyShare } from '../../api/actions';
 import { object, objects, text } from '../../api/values';
 import { confirm } from '../../app/dashboard/blocks';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
 import { useDialogs } from '../../app/ui/dialogs';
+import { useLatest, useMounted } from '../../app/ui/hooks';
 import { useSnack } from '../../app/ui/snack';
 import { browserClipboard } from '../../platform/clipboard';
 import { usePhoneIntent } from './phoneIntent';
@@ -19,17 +19,8 @@ export function useShareTrip(): () => Promise<void> {
   const dialogs = useDialogs();
   const snack = useSnack();
   const intent = usePhoneIntent();
-  const latest = useRef(dashboard);
-  const mounted = useRef(true);
-  useLayoutEffect(() => {
-    latest.current = dashboard;
-  });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const latest = useLatest(dashboard);
+  const mounted = useMounted();
 
   return async () => {
     const id = dashboard.active.id;
