@@ -211,10 +211,11 @@ function onRejection(reason: unknown) {
 
 /**
  * Renders one document, then presses every button that is enabled at first (in page order),
- * answers the dialogs it opens with their last button and lets the waits run; throws like `renderAndCheck`, also on a
+ * answers the dialogs it opens with their last button and lets the waits run, then applies
+ * the next document when given; throws like `renderAndCheck`, also on a
  * rejected promise that nobody handled.
  */
-export async function pressEveryButton(state: JsonObject, flags: PageFlags): Promise<number> {
+export async function pressEveryButton(state: JsonObject, flags: PageFlags, next?: JsonObject): Promise<number> {
   complaints.length = 0;
   process.on('unhandledRejection', onRejection);
   const view = render(page(pageInputs(state, flags)));
@@ -241,6 +242,8 @@ export async function pressEveryButton(state: JsonObject, flags: PageFlags): Pro
           await sleep(0);
         });
       }
+      // The next poll meets the local fields the presses left (chosen package, passed offers, open forms).
+      if (next) view.rerender(page(pageInputs(next, flags)));
       await act(() => sleep(0));
       return { pressed: buttons.length, problems: pageProblems() };
     } finally {

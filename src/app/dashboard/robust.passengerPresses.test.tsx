@@ -16,8 +16,8 @@ describe('pressing every button of a passenger page built from a malformed docum
   ] as const)('%s, every tab', async (_name, base) => {
     for (const tab of TABS) {
       await fc.assert(
-        fc.asyncProperty(mutatedDocument(base, 4), async (state) => {
-          await pressEveryButton(state, { tab });
+        fc.asyncProperty(mutatedDocument(base, 4), mutatedDocument(base, 4), async (state, next) => {
+          await pressEveryButton(state, { tab }, next);
         }),
         { numRuns: RUNS },
       );
