@@ -8,7 +8,7 @@ import { number, type JsonObject } from '../api/values';
 import { Dashboard } from '../app/dashboard/Dashboard';
 import type { DashboardInputs } from '../app/dashboard/DashboardContext';
 import { taxiTheme } from '../app/taxiTheme';
-import { UiProvider } from '../app/ui/UiProvider';
+import { createUiHosts, UiProvider, type UiHosts } from '../app/ui/UiProvider';
 import { INJECTED, mutatedDocument } from './arbitraries';
 import { fakeHost } from './fakeHost';
 import { driverActive, driverApproved, driverReport, driverUnderReview, passengerActive, passengerIdle, passengerSupport } from './fixtures';
@@ -55,10 +55,10 @@ export function pageInputs(state: JsonObject, flags: PageFlags = {}): DashboardI
   };
 }
 
-function page(inputs: DashboardInputs) {
+function page(inputs: DashboardInputs, hosts?: UiHosts) {
   return (
     <ThemeProvider theme={theme}>
-      <UiProvider>
+      <UiProvider hosts={hosts}>
         <Dashboard {...inputs} />
       </UiProvider>
     </ThemeProvider>
@@ -105,10 +105,18 @@ export function installRobustnessHarness() {
           await Promise.all([import('../screens/passenger/TripMapView'), import('../screens/driver/DriverPerformance')]);
         });
         for (let wait = 0; wait < 200 && document.querySelector(LOADING_SLOT); wait++) await act(() => sleep(10));
+        if (document.querySelector(LOADING_SLOT)) throw new Error(`a section of tab ${tab} did not load`);
         await act(() => sleep(0));
         view.unmount();
       }
     }
+    // The snack bar's code, too, arrives with the first message.
+    const hosts = createUiHosts();
+    const view = render(page(pageInputs(passengerIdle()), hosts));
+    act(() => hosts.snack.show('Hazır'));
+    for (let wait = 0; wait < 200 && !document.querySelector('.MuiSnackbar-root'); wait++) await act(() => sleep(10));
+    if (!document.querySelector('.MuiSnackbar-root')) throw new Error('the snack bar did not load');
+    view.unmount();
     complaints.length = 0;
   }, TIMEOUT);
   afterAll(() => {
