@@ -1,20 +1,20 @@
 // The shell's dialogs (sign-out, background service, server settings); loaded when first needed.
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, TextField } from '@mui/material';
 import { useId, useState } from 'react';
-import type { ConfirmSpec } from './shellController';
+import type { ConfirmText } from './shellController';
 
-export function ConfirmDialog({ spec, close }: { spec: ConfirmSpec; close: (yes?: boolean) => void }) {
+export function ConfirmDialog({ dialog, close }: { dialog: ConfirmText; close: (yes?: boolean) => void }) {
   const titleId = useId();
   return (
     <Dialog open onClose={() => close(false)} aria-labelledby={titleId}>
-      <DialogTitle id={titleId}>{spec.title}</DialogTitle>
+      <DialogTitle id={titleId}>{dialog.title}</DialogTitle>
       <DialogContent>
-        <DialogContentText>{spec.text}</DialogContentText>
+        <DialogContentText>{dialog.text}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close(false)}>{spec.cancel}</Button>
+        <Button onClick={() => close(false)}>{dialog.cancel}</Button>
         <Button variant="contained" onClick={() => close(true)}>
-          {spec.accept}
+          {dialog.accept}
         </Button>
       </DialogActions>
     </Dialog>

@@ -15,7 +15,7 @@ import {
   SHIFT_PERMISSION,
   ShellController,
   systemClock,
-  type ConfirmSpec,
+  type ConfirmText,
   type LifecycleChange,
   type ShellApi,
 } from './shellController';
@@ -101,13 +101,13 @@ function setup(options: { host?: Record<string, unknown> } = {}) {
   const location = new FakeLocation();
   const host = fakeHost({ 'tarvolin/shift/permission': true, 'tarvolin/shift/start': true, ...options.host });
   let lifecycleListener: ((change: LifecycleChange) => void) | undefined;
-  const confirms: ConfirmSpec[] = [];
+  const confirms: ConfirmText[] = [];
   const ui = {
     answers: [] as boolean[],
     server: undefined as string | undefined,
     snacks: [] as string[],
-    confirm: vi.fn((spec: ConfirmSpec) => {
-      confirms.push(spec);
+    confirm: vi.fn((dialog: ConfirmText) => {
+      confirms.push(dialog);
       return Promise.resolve(ui.answers.shift() ?? false);
     }),
     serverAddress: vi.fn((_current: string, _valid: (address: string) => boolean) => Promise.resolve(ui.server)),

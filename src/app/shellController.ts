@@ -58,7 +58,7 @@ export const systemClock: ClockPort = {
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
 
-export interface ConfirmSpec {
+export interface ConfirmText {
   title: string;
   text: string;
   cancel: string;
@@ -67,7 +67,7 @@ export interface ConfirmSpec {
 
 /** What needs a person: dialogs and snack messages (DialogHost and SnackHost behind it). */
 export interface ShellUi {
-  confirm(spec: ConfirmSpec): Promise<boolean>;
+  confirm(dialog: ConfirmText): Promise<boolean>;
   /** The server-settings dialog: resolves with the trimmed, checked address, or undefined. */
   serverAddress(current: string, valid: (address: string) => boolean): Promise<string | undefined>;
   /** Replaces the snack message on screen. */
@@ -112,14 +112,14 @@ export interface ShellSnapshot {
 
 export type ShiftMethod = 'running' | 'audible' | 'permission' | 'start' | 'stop' | 'sound';
 
-export const BACKGROUND_DIALOG: ConfirmSpec = {
+export const BACKGROUND_DIALOG: ConfirmText = {
   title: 'Arka planda konum',
   text: 'Tarvolin, ekran kilitliyken veya navigasyon açıkken konumunu sunucuya iletir ve çağrıları sesli bildirir. Konum bildirimi görünür kalır. Pil ve internet kullanılır. Buradan takibi kapatabilir veya çevrimdışına geçebilirsin.',
   cancel: 'Vazgeç',
   accept: 'Başlat',
 };
 
-export const LOGOUT_DIALOG: ConfirmSpec = {
+export const LOGOUT_DIALOG: ConfirmText = {
   title: 'Çıkış yapılsın mı?',
   text: 'Çıkış yaptığınızda konum paylaşımı ve çağrı uyarıları durur.',
   cancel: 'Vazgeç',

@@ -1,5 +1,5 @@
 // The shell controller's port to people: dialogs through DialogHost, messages through SnackHost.
-import type { ConfirmSpec, ShellUi } from './shellController';
+import type { ConfirmText, ShellUi } from './shellController';
 import type { UiHosts } from './ui/UiProvider';
 
 export const INVALID_ADDRESS = 'Geçerli bir HTTPS adresi girin.';
@@ -9,9 +9,9 @@ const loadDialogs = () => import('./ShellDialogs');
 
 export function createShellUi({ dialogs, snack }: UiHosts): ShellUi {
   return {
-    confirm: async (spec: ConfirmSpec) => {
+    confirm: async (dialog: ConfirmText) => {
       const { ConfirmDialog } = await loadDialogs();
-      return (await dialogs.open<boolean>((close) => <ConfirmDialog spec={spec} close={close} />)) === true;
+      return (await dialogs.open<boolean>((close) => <ConfirmDialog dialog={dialog} close={close} />)) === true;
     },
     serverAddress: async (current, valid) => {
       const { ServerDialog } = await loadDialogs();

@@ -41,7 +41,7 @@ interface Mode {
   role: Role;
 }
 
-interface FieldSpec {
+interface FieldDef {
   key: Key;
   label: string;
   phone?: boolean;
@@ -49,8 +49,8 @@ interface FieldSpec {
 }
 
 /** The fields shown in a mode, in screen order. */
-function fieldsOf({ register, sms, codeSent, role }: Mode): FieldSpec[] {
-  const fields: FieldSpec[] = [];
+function fieldsOf({ register, sms, codeSent, role }: Mode): FieldDef[] {
+  const fields: FieldDef[] = [];
   if (register) fields.push({ key: 'name', label: 'Ad soyad' });
   fields.push({ key: 'phone', label: 'Cep telefonu', phone: true });
   if (sms && codeSent) fields.push({ key: 'code', label: 'SMS kodu', phone: true });
@@ -63,7 +63,7 @@ function fieldsOf({ register, sms, codeSent, role }: Mode): FieldSpec[] {
 }
 
 /** Adds an empty text for every key not created yet, keeping creation order. */
-function remember(texts: Texts, fields: FieldSpec[]): Texts {
+function remember(texts: Texts, fields: FieldDef[]): Texts {
   let next = texts;
   for (const { key } of fields) {
     if (!(key in next)) next = { ...next, [key]: '' };
@@ -71,15 +71,15 @@ function remember(texts: Texts, fields: FieldSpec[]): Texts {
   return next;
 }
 
-function maxLength(spec: FieldSpec): number | undefined {
-  if (spec.secret) return undefined;
-  if (spec.key === 'name' || spec.key === 'vehicle') return 80;
-  if (spec.key === 'plate') return 15;
+function maxLength(entry: FieldDef): number | undefined {
+  if (entry.secret) return undefined;
+  if (entry.key === 'name' || entry.key === 'vehicle') return 80;
+  if (entry.key === 'plate') return 15;
   return 20;
 }
 
-function validate(spec: FieldSpec, value: string): string | undefined {
-  return value.trim() === '' ? `${spec.label} alanını doldurun.` : undefined;
+function validate(entry: FieldDef, value: string): string | undefined {
+  return value.trim() === '' ? `${entry.label} alanını doldurun.` : undefined;
 }
 
 /** Sign-in, SMS sign-in and registration; the shell sends what it collects. */
@@ -98,9 +98,9 @@ export function SignInForm({ busy, smsEnabled, codeSent, error, onSubmit, onSett
   // travel with later submissions even when never typed into.
   const keepShown = () => setTexts((prev) => remember(prev, fields));
 
-  const change = (spec: FieldSpec, value: string) => {
-    setTexts((prev) => ({ ...remember(prev, fields), [spec.key]: value }));
-    if (errors[spec.key]) setErrors((prev) => ({ ...prev, [spec.key]: validate(spec, value) }));
+  const change = (entry: FieldDef, value: string) => {
+    setTexts((prev) => ({ ...remember(prev, fields), [entry.key]: value }));
+    if (errors[entry.key]) setErrors((prev) => ({ ...prev, [entry.key]: validate(entry, value) }));
   };
 
   const submit = (event: FormEvent) => {
@@ -109,9 +109,9 @@ export function SignInForm({ busy, smsEnabled, codeSent, error, onSubmit, onSett
     const all = remember(texts, fields);
     setTexts(all);
     const found: Partial<Record<Key, string>> = {};
-    for (const spec of fields) {
-      const message = validate(spec, all[spec.key] ?? '');
-      if (message) found[spec.key] = message;
+    for (const entry of fields) {
+      const message = validate(entry, all[entry.key] ?? '');
+      if (message) found[entry.key] = message;
     }
     setErrors(found);
     if (Object.keys(found).length > 0) return;
@@ -164,8 +164,8 @@ export function SignInForm({ busy, smsEnabled, codeSent, error, onSubmit, onSett
     setErrors(({ phone }) => ({ phone }));
   };
 
-  const field = (spec: FieldSpec) => {
-    const { key, label, phone = false, secret = false } = spec;
+  const field = (entry: FieldDef) => {
+    const { key, label, phone = false, secret = false } = entry;
     const plain = !phone && !secret;
     const icon = phone ? <Phone /> : secret ? <Lock /> : key === 'name' ? <Person /> : <LocalTaxi />;
     const eyeLabel = reveal ? 'Şifreyi gizle' : 'Şifreyi göster';
@@ -180,7 +180,7 @@ export function SignInForm({ busy, smsEnabled, codeSent, error, onSubmit, onSett
         name={key}
         label={label}
         value={texts[key] ?? ''}
-        onChange={(event) => change(spec, event.target.value)}
+        onChange={(event) => change(entry, event.target.value)}
         disabled={busy}
         fullWidth
         type={secret && !reveal ? 'password' : phone ? 'tel' : 'text'}
@@ -189,7 +189,7 @@ export function SignInForm({ busy, smsEnabled, codeSent, error, onSubmit, onSett
         helperText={errors[key]}
         slotProps={{
           htmlInput: {
-            maxLength: maxLength(spec),
+            maxLength: maxLength(entry),
             inputMode: phone ? 'tel' : 'text',
             autoCapitalize: plain ? 'words' : 'none',
             autoCorrect: plain ? 'on' : 'off',
