@@ -3,7 +3,8 @@ import { closeCall, createCall } from './dispatch.ts';
 import { RIDER_NAMES, STANDS, TAXI_CREW, TOWN_SPOTS } from './places.ts';
 import { type Call, DOCUMENT_TYPES, type DriverProfile, type FeedbackCase, hashPassword, type Role, Store, type User } from './store.ts';
 
-export const DEMO_PASSWORD = 'tarvolin-demo';
+/** The demo accounts' password: a setting (TARVOLIN_DEMO_PASSWORD), "tarvolin-demo" when unset. */
+export const DEMO_PASSWORD = process.env.TARVOLIN_DEMO_PASSWORD?.trim() || 'tarvolin-demo';
 
 export const DEMO_ACCOUNTS = [
   { phone: '05550000001', role: 'customer', name: 'Deniz Yolcu', note: 'yolcu' },
