@@ -10,15 +10,8 @@ export interface LoadSize {
   byFile: [string, number][];
 }
 
-/** Targets in gzip bytes, printed by the bench. */
+/** Budgets in gzip bytes: enforced by the end-to-end suite and printed by the bench. */
 export const BUDGETS = { landing: 150 * 1024, passengerHome: 230 * 1024 } as const;
-
-/**
- * What the end-to-end suite enforces. The landing meets its target; the passenger home
- * (React, the UI toolkit, the map library and the booking form) is held at today's size
- * until it does, so it can only shrink.
- */
-export const CEILINGS = { landing: BUDGETS.landing, passengerHome: 250 * 1024 } as const;
 
 /** Collects every script and style sheet the page receives from now on. */
 export function recordLoads(page: Page): () => Promise<LoadSize> {

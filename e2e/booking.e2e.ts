@@ -141,8 +141,7 @@ test('a favourite destination saved from the form and booked with', async ({ pag
 
   // Start over: another destination, then the favourite from the drop-down.
   await form.getByLabel('Varış adresi / yer adı').fill('başka bir yer');
-  await form.getByLabel('Favori varış seç').click();
-  await page.getByRole('option', { name: 'Gar ofisi' }).click();
+  await form.getByLabel('Favori varış seç').selectOption({ label: 'Gar ofisi' });
   await expect(form.getByLabel('Varış adresi / yer adı')).toHaveValue('Gar ofisi');
 
   const pickPickup = await searchAndPick(page, 'Alınış adresi / yer adı', 'Cumhuriyet Meydanı', 'Alınış adresini ara', 'Cumhuriyet Meydanı');

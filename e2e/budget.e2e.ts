@@ -1,6 +1,6 @@
 // Download budgets: the JS and CSS (gzip) of the landing and of a signed-in passenger's home.
 import { expect, test } from '@playwright/test';
-import { CEILINGS, kb, recordLoads } from '../bench/loadSizes';
+import { BUDGETS, kb, recordLoads } from '../bench/loadSizes';
 import { PASSENGER, reset, signIn } from './support';
 
 test.use({ serviceWorkers: 'block' });
@@ -23,6 +23,6 @@ test('the landing and the passenger home stay within their download budgets', as
     { type: 'landing', description: `${kb(landing.gzipBytes)} in ${landing.files} files` },
     { type: 'passenger home', description: `${kb(passengerHome.gzipBytes)} in ${passengerHome.files} files` },
   );
-  expect(landing.gzipBytes, `landing ${kb(landing.gzipBytes)}`).toBeLessThanOrEqual(CEILINGS.landing);
-  expect(passengerHome.gzipBytes, `passenger home ${kb(passengerHome.gzipBytes)}`).toBeLessThanOrEqual(CEILINGS.passengerHome);
+  expect(landing.gzipBytes, `landing ${kb(landing.gzipBytes)}`).toBeLessThanOrEqual(BUDGETS.landing);
+  expect(passengerHome.gzipBytes, `passenger home ${kb(passengerHome.gzipBytes)}`).toBeLessThanOrEqual(BUDGETS.passengerHome);
 });

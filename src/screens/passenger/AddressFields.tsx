@@ -2,9 +2,10 @@
 import PlaceIcon from '@mui/icons-material/Place';
 import SearchIcon from '@mui/icons-material/Search';
 import TripOriginIcon from '@mui/icons-material/TripOrigin';
-import { Box, Button, InputAdornment, TextField } from '@mui/material';
+import { Box, Button, InputAdornment } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
+import { LabelledInput } from '../../app/ui/fields';
 import type { Side } from './addressFlow';
 
 const FIELDS: Record<Side, { label: string; button: string; icon: ReactNode }> = {
@@ -24,11 +25,10 @@ export function AddressField({ side, disabled, onSearch }: { side: Side; disable
     );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
-      <TextField
+      <LabelledInput
         label={field.label}
         value={value}
         disabled={disabled}
-        fullWidth
         onChange={(event) => change(event.target.value)}
         onKeyDown={(event) => {
           if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
@@ -36,10 +36,8 @@ export function AddressField({ side, disabled, onSearch }: { side: Side; disable
             onSearch(side);
           }
         }}
-        slotProps={{
-          htmlInput: { maxLength: 180, enterKeyHint: 'search' },
-          input: { startAdornment: <InputAdornment position="start">{field.icon}</InputAdornment> },
-        }}
+        inputProps={{ maxLength: 180, enterKeyHint: 'search' }}
+        startAdornment={<InputAdornment position="start">{field.icon}</InputAdornment>}
       />
       <Button
         variant="text"

@@ -203,12 +203,11 @@ describe('favourites', () => {
     const state = passengerIdle();
     state.safety = { places: [{ id: 7, label: 'Ev', latitude: '37.9123', longitude: 28.3211 }, { id: '7', label: 'İkinci' }] };
     renderBooking({ ...ready, editing: true }, { state });
-    await userEvent.click(screen.getByLabelText('Favori varış seç'));
-    await userEvent.click(await screen.findByRole('option', { name: 'Ev' }));
+    await userEvent.selectOptions(screen.getByLabelText('Favori varış seç'), 'Ev');
     expect(screen.getByLabelText('Varış adresi / yer adı')).toHaveValue('Ev');
     expect(screen.queryByText('185,50 ₺')).toBeNull();
-    // The drop-down shows only its hint, never a selection.
-    expect(screen.getByLabelText('Favori varış seç').textContent).not.toContain('Ev');
+    // The picker shows only its hint, never a selection.
+    expect(screen.getByLabelText('Favori varış seç')).toHaveValue('');
   });
 
   it('saves the destination as a favourite under the typed name', async () => {

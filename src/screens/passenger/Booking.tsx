@@ -5,14 +5,14 @@ import MyLocationIcon from '@mui/icons-material/MyLocation';
 import NotesIcon from '@mui/icons-material/Notes';
 import PlaceIcon from '@mui/icons-material/Place';
 import TripOriginIcon from '@mui/icons-material/TripOrigin';
-import { Box, Button, ButtonBase, InputAdornment, MenuItem, TextField, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, InputAdornment, Typography } from '@mui/material';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { bookRide, createCall, quote as quoteAction, safetyPlace, type RideOrder } from '../../api/actions';
 import { number, objects, text } from '../../api/values';
 import { Title } from '../../app/dashboard/blocks';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
 import { useDialogs } from '../../app/ui/dialogs';
-import { safetyInput } from '../safety/safetyInput';
+import { LabelledInput, NativeChoice } from '../../app/ui/fields';
 import { AddressField } from './AddressFields';
 import { locatePickup, noPosition, searchAddress, type FlowDeps, type Side } from './addressFlow';
 import { QuoteBlock, quoteValid } from './QuoteBlock';
@@ -82,6 +82,8 @@ export function Booking() {
   const saveFavourite = async () => {
     const point = local.destination;
     if (!point) return;
+    // The input dialog is fetched when it is first needed.
+    const { safetyInput } = await import('../safety/safetyInput');
     const name = await safetyInput(dialogs, { title: 'Favori adı · en az 3 karakter' });
     if (name) await send(safetyPlace(name, point.latitude, point.longitude));
   };
@@ -134,20 +136,12 @@ export function Booking() {
       {editingForm && (
         <>
           {places.length > 0 && (
-            <TextField
-              select
+            <NativeChoice
               label="Favori varış seç"
-              value=""
               disabled={disabled}
-              onChange={(event) => chooseFavourite(event.target.value)}
-              fullWidth
-            >
-              {places.map((place, index) => (
-                <MenuItem key={`${text(place.id)}-${index}`} value={text(place.id)}>
-                  {text(place.label)}
-                </MenuItem>
-              ))}
-            </TextField>
+              onChoose={chooseFavourite}
+              options={places.map((place) => ({ value: text(place.id), label: text(place.label) }))}
+            />
           )}
           {local.destination && hasBook && (
             <Button variant="text" disabled={disabled} onClick={() => void saveFavourite()} sx={{ alignSelf: 'flex-start' }}>
@@ -167,22 +161,17 @@ export function Booking() {
           )}
           <AddressField side="pickup" disabled={disabled} onSearch={search} />
           <AddressField side="destination" disabled={disabled} onSearch={search} />
-          <TextField
+          <LabelledInput
             label="Şoföre not (isteğe bağlı)"
             value={local.note}
             onChange={(event) => update({ note: event.target.value })}
             disabled={disabled}
-            fullWidth
-            slotProps={{
-              htmlInput: { maxLength: 300 },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <NotesIcon />
-                  </InputAdornment>
-                ),
-              },
-            }}
+            inputProps={{ maxLength: 300 }}
+            startAdornment={
+              <InputAdornment position="start">
+                <NotesIcon />
+              </InputAdornment>
+            }
           />
           <Button
             variant="contained"

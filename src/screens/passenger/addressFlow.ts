@@ -6,7 +6,6 @@ import { manualPosition, type PickupPosition } from '../../api/actions';
 import { ApiError } from '../../api/TaxiApi';
 import type { LocalPatch } from '../../app/dashboard/DashboardContext';
 import type { DialogHost } from '../../app/ui/dialogs';
-import { pickAddress } from './AddressSheet';
 import { lookup } from './addressSearch';
 
 export type Side = 'pickup' | 'destination';
@@ -67,6 +66,9 @@ export async function searchAddress(
       update({ locationError: MESSAGES.none });
       return;
     }
+    // The sheet's code arrives with the first results, not with the form.
+    const { pickAddress } = await import('./AddressSheet');
+    if (!shown()) return;
     const chosen = await pickAddress(deps.dialogs, results);
     if (!chosen || !shown()) return;
     if (side === 'destination') {
