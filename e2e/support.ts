@@ -109,3 +109,30 @@ export async function quoteRide(page: Page, pickup = 'Nazilli Otogarı', destina
   await form.getByRole('button', { name: 'Mesafe ve tahmini ücreti hesapla' }).click();
   await expect(form.getByRole('heading', { name: 'Yolculuğun hazır' })).toBeVisible();
 }
+
+/** Switches the signed-in driver on duty through the home tab, staying in the foreground. */
+export async function goOnDuty(page: Page): Promise<void> {
+  const duty = page.getByRole('switch', { name: 'Müsaitlik' });
+  await expect(duty).toBeEnabled();
+  if (!(await duty.isChecked())) {
+    await duty.click();
+    await expect(page.getByText('Müsaitim')).toBeVisible();
+    // Right after that, the web host may offer the background service; stay in the foreground.
+    const ask = page.getByRole('dialog', { name: 'Arka planda konum' });
+    const asked = await ask.waitFor({ state: 'visible', timeout: 2000 }).then(
+      () => true,
+      () => false,
+    );
+    if (asked) {
+      await ask.getByRole('button', { name: 'Vazgeç' }).click();
+      await expect(ask).toBeHidden();
+    }
+  }
+  await expect(page.getByText('Müsaitim')).toBeVisible();
+  await expect(page.getByText('Konum güncel. Yeni çağrılara açıksınız.')).toBeVisible();
+}
+
+/** Opens a tab of the bottom navigation. */
+export async function openTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name }).click();
+}
