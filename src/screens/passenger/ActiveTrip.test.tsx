@@ -48,6 +48,8 @@ describe('what the panel shows by role and status', () => {
     [true, 'assigned', 'Yolcuya doğru', false, 'Alınış noktasına geldim'],
     [true, 'arrived', 'Yolcu bekleniyor', false, 'Yolculuğu başlat'],
     [true, 'riding', 'Yolculuk başladı', false, 'Yolculuğu tamamla'],
+    [true, 'completed', 'Yolculuk tamamlandı', false, null],
+    [true, 'cancelled', 'Çağrı iptal edildi', false, null],
   ])('driver=%s status=%s', (driver, status, title, cancel, main) => {
     const doc = passengerActive(status);
     if (driver) asDriver(doc);
@@ -56,6 +58,7 @@ describe('what the panel shows by role and status', () => {
     expect(screen.getByText('Çağrı #777')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Çağrıyı iptal et' }) !== null).toBe(cancel);
     if (main) expect(screen.getByRole('button', { name: main })).toBeInTheDocument();
+    else if (driver) expect(screen.queryByRole('button', { name: /^(Alınış noktasına geldim|Yolculuğu başlat|Yolculuğu tamamla)$/ })).toBeNull();
     expect(screen.queryByText('Biniş kodun') !== null).toBe(!driver);
     expect(screen.queryByText(/Mesajlar · /) !== null).toBe(status !== 'open');
   });

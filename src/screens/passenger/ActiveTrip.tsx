@@ -23,6 +23,7 @@ import {
   contactDetails,
   driverButtonLabel,
   freshDrivers,
+  isFinal,
   navigationTarget,
   passengerCanCancel,
   searchProgress,
@@ -178,7 +179,8 @@ export function ActiveTrip() {
         </Button>
       )}
 
-      {driver && (
+      {/* A closed call stays on screen a little while; its button could only fail. */}
+      {driver && !isFinal(status) && (
         <Button variant="contained" size="large" fullWidth disabled={disabled} onClick={() => void advance()} sx={{ mt: 2, py: 1.6, fontSize: 17 }}>
           {driverButtonLabel(status)}
         </Button>

@@ -74,6 +74,11 @@ export function driverButtonLabel(status: string): string {
   return 'Yolculuğu tamamla';
 }
 
+/** A call the server has closed: nothing moves it on any more. */
+export function isFinal(status: string): boolean {
+  return status === 'completed' || status === 'cancelled' || status === 'expired';
+}
+
 export function passengerCanCancel(status: string): boolean {
   return status === 'open' || status === 'assigned' || status === 'arrived';
 }
