@@ -1,6 +1,6 @@
 // The town guide and the sights on the landing panel, before anyone signs in.
 import { expect, test } from '@playwright/test';
-import { reset, watchErrors } from './support';
+import { bookingForm, PASSENGER, reset, signIn, watchErrors } from './support';
 
 test.beforeEach(async ({ request }) => {
   await reset(request);
@@ -59,4 +59,35 @@ test('the landing panel shows the guide and the sights without destination butto
   expect(opened[0]).toMatch(/^https:\/\//);
   expect(new URL(opened[1]).searchParams.get('query')).toBe('Arpaz Kalesi, Nazilli · Esenköy, Aydın');
   expect(errors).toEqual([]);
+});
+
+test.describe('signed in', () => {
+  test.use({ geolocation: { latitude: 37.9105, longitude: 28.3298 }, permissions: ['geolocation'] });
+
+  test('a passenger rides to a pharmacy on duty picked from the guide', async ({ page }) => {
+    const errors = watchErrors(page);
+    await signIn(page, PASSENGER);
+    const form = bookingForm(page);
+    await form.getByRole('button', { name: 'Alınış konumumu bul' }).click();
+    await expect(form.getByRole('button', { name: 'Alınış konumunu yenile' })).toBeEnabled();
+
+    // The guide sits below the form and loads on the way down.
+    await page.getByRole('main').evaluate((main) => main.scrollBy(0, 900));
+    const guide = page.getByRole('region', { name: 'Nazilli rehberi' });
+    await guide.getByRole('button', { name: 'Nöbetçi' }).click();
+    const pharmacy = guide.getByRole('button', { name: /Eczanesi/ }).first();
+    const name = ((await pharmacy.textContent()) ?? '').match(/^(.*?Eczanesi)/)?.[1] ?? '';
+    expect(name).not.toBe('');
+    await pharmacy.click();
+    await guide.getByRole('button', { name: 'Varış olarak seç' }).first().click();
+
+    // The booking form comes back into view with the pharmacy as destination.
+    await expect(form.getByLabel('Varış adresi / yer adı')).toHaveValue(name);
+    await expect(form.getByLabel('Varış adresi / yer adı')).toBeInViewport();
+    await form.getByRole('button', { name: 'Mesafe ve tahmini ücreti hesapla' }).click();
+    await expect(form.getByRole('heading', { name: 'Yolculuğun hazır' })).toBeVisible();
+    await expect(form.getByText(/^\d+,\d\d ₺$/)).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('guide-pharmacy-quote.png') });
+    expect(errors).toEqual([]);
+  });
 });
