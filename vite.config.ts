@@ -2,6 +2,8 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
+const STAND_IN = process.env.STAND_IN_URL ?? 'http://127.0.0.1:8080';
+
 // Protocol, guide, geocoder, tiles and share pages are always fetched live.
 const LIVE_PATHS = [/^\/mobile\.php/, /^\/index\.php/, /^\/api\//, /^\/reverse\//, /^\/tiles\//, /^\/__test\//, /^\/paylas\//, /^\/share\//];
 
@@ -42,4 +44,10 @@ export default defineConfig({
     }),
   ],
   build: { target: 'es2022', sourcemap: false },
+  // `npm run dev` beside `npm run devserver`: the protocol and the outside services come from the stand-in.
+  server: {
+    proxy: Object.fromEntries(
+      ['/mobile.php', '/index.php', '/api', '/reverse', '/tiles', '/share', '/__test'].map((path) => [path, STAND_IN]),
+    ),
+  },
 });
