@@ -4,7 +4,7 @@ import Logout from '@mui/icons-material/Logout';
 import VolumeOff from '@mui/icons-material/VolumeOff';
 import VolumeUp from '@mui/icons-material/VolumeUp';
 import { AppBar, Box, CircularProgress, IconButton, LinearProgress, Toolbar, Tooltip, Typography } from '@mui/material';
-import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { text } from '../api/values';
 import { Badge, Brand } from '../screens/auth/brand';
 import { Dashboard } from './dashboard/Dashboard';
@@ -59,38 +59,19 @@ export function SignedInPage({ controller, snap }: { controller: ShellController
     gpsWarning: snap.gpsWarning,
   };
   const banner = snap.error ?? (snap.connected ? undefined : RECONNECTING);
+  const selectTab = useCallback((index: number) => controller.selectTab(index), [controller]);
   const home = snap.tab === 0;
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar>
-        <Toolbar disableGutters sx={{ pl: '16px', pr: '6px', gap: '4px', minHeight: { xs: 60 } }}>
-          <Box component="h1" sx={{ m: 0, flex: 1, minWidth: 0, fontSize: 'inherit' }}>
-            <Brand />
-          </Box>
-          <Badge text={snap.driver ? 'Şoför' : 'Yolcu'} />
-          <Tooltip title={snap.sound ? 'Sesi kapat' : 'Sesi aç'}>
-            <IconButton color="inherit" aria-label={snap.sound ? 'Sesi kapat' : 'Sesi aç'} onClick={() => controller.toggleSound()}>
-              {snap.sound ? <VolumeUp /> : <VolumeOff />}
-            </IconButton>
-          </Tooltip>
-          {state === undefined && (
-            <Tooltip title="Çıkış yap">
-              <span>
-                <IconButton color="inherit" aria-label="Çıkış yap" disabled={snap.busy} onClick={() => void controller.logout()}>
-                  <Logout />
-                </IconButton>
-              </span>
-            </Tooltip>
-          )}
-        </Toolbar>
-        <Box sx={{ height: 2 }}>{snap.busy && <LinearProgress aria-label="İşlem sürüyor" sx={{ height: 2 }} />}</Box>
-        {banner !== undefined && (
-          <Box role="status" sx={{ bgcolor: palette.paleAmber, px: '16px', py: '10px' }}>
-            <Typography variant="body2">{banner}</Typography>
-          </Box>
-        )}
-      </AppBar>
+      <ShellBar
+        controller={controller}
+        driver={snap.driver}
+        sound={snap.sound}
+        busy={snap.busy}
+        signOut={state === undefined}
+        banner={banner}
+      />
       <PullToRefresh scroller={page} onRefresh={() => controller.poll()}>
         <Box
           sx={{
@@ -107,7 +88,7 @@ export function SignedInPage({ controller, snap }: { controller: ShellController
           )}
         </Box>
       </PullToRefresh>
-      <TaxiNavigation driver={snap.driver} index={snap.tab} onSelect={(index) => controller.selectTab(index)} />
+      <TaxiNavigation driver={snap.driver} index={snap.tab} onSelect={selectTab} />
     </Box>
   );
 }
@@ -181,3 +162,47 @@ function PullToRefresh({ scroller, onRefresh, children }: PullToRefreshProps) {
     </Box>
   );
 }
+
+interface ShellBarProps {
+  controller: ShellController;
+  driver: boolean;
+  sound: boolean;
+  busy: boolean;
+  /** Offered while no state document is known; the account page offers it afterwards. */
+  signOut: boolean;
+  banner: string | undefined;
+}
+
+/** The app bar with the busy bar and the banner; a poll that changes none of them leaves it alone. */
+const ShellBar = memo(function ShellBar({ controller, driver, sound, busy, signOut, banner }: ShellBarProps) {
+  return (
+    <AppBar>
+      <Toolbar disableGutters sx={{ pl: '16px', pr: '6px', gap: '4px', minHeight: { xs: 60 } }}>
+        <Box component="h1" sx={{ m: 0, flex: 1, minWidth: 0, fontSize: 'inherit' }}>
+          <Brand />
+        </Box>
+        <Badge text={driver ? 'Şoför' : 'Yolcu'} />
+        <Tooltip title={sound ? 'Sesi kapat' : 'Sesi aç'}>
+          <IconButton color="inherit" aria-label={sound ? 'Sesi kapat' : 'Sesi aç'} onClick={() => controller.toggleSound()}>
+            {sound ? <VolumeUp /> : <VolumeOff />}
+          </IconButton>
+        </Tooltip>
+        {signOut && (
+          <Tooltip title="Çıkış yap">
+            <span>
+              <IconButton color="inherit" aria-label="Çıkış yap" disabled={busy} onClick={() => void controller.logout()}>
+                <Logout />
+              </IconButton>
+            </span>
+          </Tooltip>
+        )}
+      </Toolbar>
+      <Box sx={{ height: 2 }}>{busy && <LinearProgress aria-label="İşlem sürüyor" sx={{ height: 2 }} />}</Box>
+      {banner !== undefined && (
+        <Box role="status" sx={{ bgcolor: palette.paleAmber, px: '16px', py: '10px' }}>
+          <Typography variant="body2">{banner}</Typography>
+        </Box>
+      )}
+    </AppBar>
+  );
+});

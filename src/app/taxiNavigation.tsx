@@ -5,7 +5,7 @@ import History from '@mui/icons-material/History';
 import LocalTaxi from '@mui/icons-material/LocalTaxi';
 import Person from '@mui/icons-material/Person';
 import { BottomNavigation, BottomNavigationAction, Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { palette } from './taxiTheme';
 
 export const NAVIGATION_HEIGHT = 68;
@@ -36,7 +36,7 @@ export interface TaxiNavigationProps {
 }
 
 /** The bottom navigation of the signed-in page: four items by role. */
-export function TaxiNavigation({ driver, index, onSelect }: TaxiNavigationProps) {
+export const TaxiNavigation = memo(function TaxiNavigation({ driver, index, onSelect }: TaxiNavigationProps) {
   const items = driver ? DRIVER : PASSENGER;
   return (
     <BottomNavigation
@@ -80,4 +80,4 @@ export function TaxiNavigation({ driver, index, onSelect }: TaxiNavigationProps)
       ))}
     </BottomNavigation>
   );
-}
+});
