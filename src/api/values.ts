@@ -70,3 +70,8 @@ export function money(value: unknown): string {
   if (cents === undefined) return '—';
   return `${(cents / 100).toFixed(2).replace('.', ',')} ₺`;
 }
+
+/** True for a value the server actually sent: not absent, not null, not an empty text. */
+export function present(value: unknown): boolean {
+  return value !== undefined && value !== null && text(value) !== '';
+}

@@ -3,7 +3,7 @@ import { Box, Button, Divider, Typography } from '@mui/material';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { cancelBooking, type ActionRequest } from '../../api/actions';
 import { geoLine, type GeoPoint } from '../../api/geo';
-import { number, object, objects, text, type JsonObject } from '../../api/values';
+import { number, object, objects, present, text, type JsonObject } from '../../api/values';
 import { searchAddress, type FlowDeps } from '../../screens/passenger/addressFlow';
 import { Booking } from '../../screens/passenger/Booking';
 import { TripMap } from '../../screens/passenger/TripMap';
@@ -22,7 +22,6 @@ import {
 
 const NO_LINE: readonly GeoPoint[] = [];
 const isEmpty = (value: JsonObject) => Object.keys(value).length === 0;
-const present = (value: unknown) => value !== undefined && value !== null && text(value) !== '';
 
 /** Reads a guide entry's point: `latitude` else `lat`, `longitude` else `lng`. */
 function placePoint(place: JsonObject) {

@@ -2,26 +2,12 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../api/values';
+import { driverReport } from '../../test/fixtures';
 import { renderWithUi } from '../../test/render';
 import { DriverPerformance } from './DriverPerformance';
 
 function report(fields: JsonObject = {}): JsonObject {
-  return {
-    period: 'week',
-    offset: 0,
-    range: '28.12 – 03.01',
-    metrics: { fare: 'Kazanç', trips: 'Yolculuk', stars: 'Puan', online: 'Çevrimiçi' },
-    total: { trips: 3, online: 7200, seconds: 5400, cancelled: 1, ratings: 2, text: { fare: '450,00 ₺', trips: '3', stars: '4,5', online: '2 sa' } },
-    rows: [
-      { label: 'Pzt 28.12', fare: 30000, trips: 2, text: { fare: '300,00 ₺', trips: '2' } },
-      { label: 'Sal 29.12', fare: 15000, trips: 1, text: { fare: '150,00 ₺', trips: '1' } },
-      { label: 'Çar 30.12', fare: 0, trips: 0, text: { fare: '0,00 ₺', trips: '0' } },
-    ],
-    max: { fare: 30000, trips: 2 },
-    shifts: [{ start: 1 }],
-    notes: ['Kazanç taksimetre toplamıdır.'],
-    ...fields,
-  };
+  return { ...driverReport(), ...fields };
 }
 
 function show(loader: (period: string, offset: number) => Promise<JsonObject>, busy = false) {

@@ -1,9 +1,7 @@
-import { object, objects, number, text, type JsonObject } from '../../api/values';
+import { freshDrivers } from '../../api/tracking';
+import { object, number, present, text, type JsonObject } from '../../api/values';
 
-/** True for a value the server actually sent: not absent, not null, not an empty text. */
-export function present(value: unknown): boolean {
-  return value !== undefined && value !== null && text(value) !== '';
-}
+export { present };
 
 /** True when the value is a JSON object (possibly empty). */
 export function isObject(value: unknown): value is JsonObject {
@@ -40,9 +38,7 @@ export function driverProfile(state: JsonObject): DriverProfile {
 
 /** Some taxi position is fresh and not yet expired at `serverNow`. */
 export function positionFresh(state: JsonObject, serverNow: number): boolean {
-  return objects(object(state.tracking).drivers).some(
-    (entry) => text(entry.state) === 'fresh' && number(entry.expires_at) > serverNow,
-  );
+  return freshDrivers(state, serverNow).length > 0;
 }
 
 /** Plate and vehicle joined with " · ", each empty when absent. */

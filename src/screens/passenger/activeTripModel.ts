@@ -1,4 +1,5 @@
 import { distance } from '../../api/geo';
+import { freshDrivers, isFresh } from '../../api/tracking';
 import { number, object, objects, text, type JsonObject } from '../../api/values';
 
 const TITLES: Record<string, { passenger: string; driver: string }> = {
@@ -17,14 +18,7 @@ export function tripTitle(status: string, driver: boolean): string {
   return driver ? entry.driver : entry.passenger;
 }
 
-/** A taxi position counts only while the server marks it fresh and it has not expired. */
-export function isFresh(entry: JsonObject, serverNow: number): boolean {
-  return text(entry.state) === 'fresh' && number(entry.expires_at) > serverNow;
-}
-
-export function freshDrivers(state: JsonObject, serverNow: number): JsonObject[] {
-  return objects(object(state.tracking).drivers).filter((entry) => isFresh(entry, serverNow));
-}
+export { freshDrivers, isFresh };
 
 export interface SearchProgress {
   badge: string;

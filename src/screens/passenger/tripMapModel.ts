@@ -1,5 +1,6 @@
 // What the trip map draws, worked out from the state document without any map library,
 // so the rules can be tested here and the Leaflet view stays a thin drawing layer.
+import { isFresh } from '../../api/tracking';
 import { geoLine, type GeoPoint } from '../../api/geo';
 import { number, object, objects, text, type JsonObject } from '../../api/values';
 
@@ -81,9 +82,7 @@ function entryPoint(entry: JsonObject): GeoPoint {
 }
 
 /** A taxi position is drawn only while it is fresh and not yet expired by server time. */
-export function isFreshDriver(entry: JsonObject, serverNow: number): boolean {
-  return text(entry.state) === 'fresh' && number(entry.expires_at) > serverNow;
-}
+export const isFreshDriver = isFresh;
 
 export function mapMarkers(
   state: JsonObject,
