@@ -1,7 +1,7 @@
 import LocalTaxi from '@mui/icons-material/LocalTaxi';
 import { Box, LinearProgress, Typography } from '@mui/material';
-import { Glyph } from '../screens/auth/brand';
-import { palette } from './taxiTheme';
+import { Glyph } from '../ui/brand';
+import { palette } from '../ui/palette';
 
 /** Shown while start-up runs. */
 export function LoadingScreen() {

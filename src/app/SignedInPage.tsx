@@ -6,13 +6,13 @@ import VolumeUp from '@mui/icons-material/VolumeUp';
 import { AppBar, Box, CircularProgress, IconButton, LinearProgress, Toolbar, Tooltip, Typography } from '@mui/material';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { text } from '../api/values';
-import { Badge, Brand } from '../screens/auth/brand';
+import { Badge, Brand } from '../ui/brand';
 import { Dashboard } from './dashboard/Dashboard';
 import { DashboardBoundary } from './dashboard/DashboardBoundary';
 import type { DashboardInputs } from './dashboard/DashboardContext';
 import { RECONNECTING, type ShellController, type ShellSnapshot } from './shellController';
 import { TaxiNavigation } from './taxiNavigation';
-import { palette } from './taxiTheme';
+import { palette } from '../ui/palette';
 
 const PULL_TRIGGER = 64;
 const PULL_MAX = 96;

@@ -4,7 +4,7 @@ import { browserPorts } from './browserPorts';
 import type { ShellPorts, ShellUi } from './shellController';
 import { TaxiShell } from './TaxiShell';
 import { taxiTheme } from './taxiTheme';
-import { UiProvider } from './ui/UiProvider';
+import { UiProvider } from '../ui/UiProvider';
 
 export const APP_TITLE = 'Tarvolin';
 

@@ -4,8 +4,8 @@ import { AuthScreen } from '../screens/auth/AuthScreen';
 import { LoadingScreen } from './LoadingScreen';
 import { createShellUi } from './shellUi';
 import { ShellController, type ShellPorts, type ShellUi } from './shellController';
-import { useDialogs } from './ui/dialogs';
-import { useSnackHost } from './ui/snack';
+import { useDialogs } from '../ui/dialogs';
+import { useSnackHost } from '../ui/snack';
 
 // The signed-in page (with the dashboard) loads apart from the landing panel.
 const SignedInPage = lazy(() => import('./SignedInPage').then((module) => ({ default: module.SignedInPage })));

@@ -1,26 +1,11 @@
 // Turns the differences between successive state documents into short messages.
+import { NEW_OFFER_MESSAGE, statusMessage } from '../api/tripStatus';
 import { object, objects, text } from '../api/values';
 
-export const NEW_OFFER_MESSAGE = 'Yakınınızda yeni taksi çağrısı var.';
-
-const STATUS_MESSAGES: Record<string, string> = {
-  open: 'Yakında bir taksi aranıyor',
-  assigned: 'Taksiniz yola çıktı',
-  arrived: 'Taksiniz geldi',
-  riding: 'Yolculuk başladı',
-  completed: 'Yolculuk tamamlandı',
-  cancelled: 'Çağrı iptal edildi',
-  expired: 'Uygun taksi bulunamadı',
-};
-
-const OTHER_STATUS_MESSAGE = 'Yolculuk durumu güncellendi.';
+export { NEW_OFFER_MESSAGE, statusMessage } from '../api/tripStatus';
 
 /** At most this many ids are remembered (one removal per update). */
 export const ALERT_MEMORY = 80;
-
-export function statusMessage(status: string): string {
-  return Object.hasOwn(STATUS_MESSAGES, status) ? STATUS_MESSAGES[status] : OTHER_STATUS_MESSAGE;
-}
 
 export class TripAlerts {
   private readonly seen = new Map<string, string>();

@@ -1,6 +1,6 @@
 // The shell controller's port to people: dialogs through DialogHost, messages through SnackHost.
 import type { ConfirmText, ShellUi } from './shellController';
-import type { UiHosts } from './ui/UiProvider';
+import type { UiHosts } from '../ui/UiProvider';
 
 export const INVALID_ADDRESS = 'Geçerli bir HTTPS adresi girin.';
 

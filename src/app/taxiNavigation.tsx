@@ -6,7 +6,7 @@ import LocalTaxi from '@mui/icons-material/LocalTaxi';
 import Person from '@mui/icons-material/Person';
 import { BottomNavigation, BottomNavigationAction, Box } from '@mui/material';
 import { memo, type ReactNode } from 'react';
-import { palette } from './taxiTheme';
+import { palette } from '../ui/palette';
 
 export const NAVIGATION_HEIGHT = 68;
 

@@ -2,6 +2,7 @@
 // bundled "Tarvolin" font (Nunito Sans files registered under our own name).
 import { createTheme, type Theme } from '@mui/material/styles';
 import { trTR } from '@mui/material/locale';
+import { palette } from '../ui/palette';
 import latin400 from '@fontsource/nunito-sans/files/nunito-sans-latin-400-normal.woff2';
 import latin500 from '@fontsource/nunito-sans/files/nunito-sans-latin-500-normal.woff2';
 import latin600 from '@fontsource/nunito-sans/files/nunito-sans-latin-600-normal.woff2';
@@ -13,16 +14,6 @@ import latinExt600 from '@fontsource/nunito-sans/files/nunito-sans-latin-ext-600
 import latinExt700 from '@fontsource/nunito-sans/files/nunito-sans-latin-ext-700-normal.woff2';
 import latinExt800 from '@fontsource/nunito-sans/files/nunito-sans-latin-ext-800-normal.woff2';
 
-export const palette = {
-  darkGreen: '#153E34',
-  yellow: '#FFD047',
-  offWhite: '#F8F8F2',
-  switchGreen: '#1E8358',
-  paleLine: '#D7DFD3',
-  mutedGreen: '#526D63',
-  paleAmber: '#FFF3CD',
-  paleGreen: '#D9F3DF',
-} as const;
 
 export const FONT_FAMILY = 'Tarvolin';
 
@@ -84,17 +75,6 @@ export function taxiTheme(): Theme {
         MuiAppBar: {
           defaultProps: { elevation: 0, color: 'inherit', position: 'static' },
           styleOverrides: { root: { backgroundColor: palette.offWhite, color: palette.darkGreen } },
-        },
-        MuiCard: {
-          defaultProps: { elevation: 0 },
-          styleOverrides: {
-            root: {
-              backgroundColor: '#FFFFFF',
-              borderRadius: 18,
-              border: `1px solid ${palette.paleLine}`,
-              marginBottom: 16,
-            },
-          },
         },
         MuiButton: {
           defaultProps: { disableElevation: true },

@@ -126,7 +126,6 @@ export function createWebHost(options: WebHostOptions = {}): Host {
   const chooseFile = options.chooseFile ?? browserChooseFile;
   const tone = options.tone ?? browserTone;
   const pixels = options.pixels ?? browserPixels;
-  const handlers = new Map<string, (method: string, args: unknown) => void>();
 
   const openPage = (url: string) => {
     if (url === '') throw new PlatformError();
@@ -214,10 +213,8 @@ export function createWebHost(options: WebHostOptions = {}): Host {
           throw new MissingMethodError(channel, method);
       }
     },
-    setHandler(channel, handler) {
-      // Kept for symmetry with a native host; a browser never calls back.
-      if (handler) handlers.set(channel, handler);
-      else handlers.delete(channel);
+    setHandler() {
+      // A browser never calls back into the app.
     },
   };
 }

@@ -11,7 +11,7 @@ import {
   type DashboardValue,
   type LocalPatch,
 } from '../app/dashboard/DashboardContext';
-import { createUiHosts, UiProvider, type UiHosts } from '../app/ui/UiProvider';
+import { createUiHosts, UiProvider, type UiHosts } from '../ui/UiProvider';
 import { fakeHost } from './fakeHost';
 
 export type DashboardOverrides = Partial<Omit<DashboardValue, 'local'>> & { local?: Partial<DashboardLocal> };

@@ -8,7 +8,7 @@ import { number, type JsonObject } from '../api/values';
 import { Dashboard } from '../app/dashboard/Dashboard';
 import type { DashboardInputs } from '../app/dashboard/DashboardContext';
 import { taxiTheme } from '../app/taxiTheme';
-import { createUiHosts, UiProvider, type UiHosts } from '../app/ui/UiProvider';
+import { createUiHosts, UiProvider, type UiHosts } from '../ui/UiProvider';
 import { INJECTED, mutatedDocument } from './arbitraries';
 import { fakeHost } from './fakeHost';
 import { driverActive, driverApproved, driverReport, driverUnderReview, passengerActive, passengerIdle, passengerSupport } from './fixtures';

@@ -7,8 +7,8 @@ import { number, object, objects, present, text, type JsonObject } from '../../a
 import { searchAddress, type FlowDeps } from '../../screens/passenger/addressFlow';
 import { Booking } from '../../screens/passenger/Booking';
 import { TripMap } from '../../screens/passenger/TripMap';
-import { useDialogs } from '../ui/dialogs';
-import { Card, Panel, Section, Title } from './blocks';
+import { useDialogs } from '../../ui/dialogs';
+import { Card, Panel, Section, Title } from '../../ui/blocks';
 import { Account, ActiveTrip, City, DriverStatus, Explore, History, Offers, Plans, Slot, Support, WhenNear } from './sections';
 import {
   DashboardContext,

@@ -19,7 +19,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState, type FormEvent } from 'react';
 import type { JsonObject } from '../../api/values';
-import { Brand } from './brand';
+import { Brand } from '../../ui/brand';
 import { WelcomeArt } from './WelcomeArt';
 
 export type SignInFormProps = Omit<AuthScreenProps, 'server' | 'host'> & {

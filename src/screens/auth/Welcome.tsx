@@ -9,8 +9,9 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { HostChannels } from '../../api/channels';
-import { City, Explore, Slot, WhenNear } from '../../app/dashboard/sections';
-import { Brand } from './brand';
+import { Slot, WhenNear } from '../../ui/lazySection';
+import { City, Explore } from '../guide/lazyGuide';
+import { Brand } from '../../ui/brand';
 import { WelcomeArt } from './WelcomeArt';
 
 export interface WelcomeProps {

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { useEffect, useRef } from 'react';
-import { DARK_GREEN, TAXI_YELLOW } from './brand';
+import { palette } from '../../ui/palette';
 
 /** Width and height of the drawing's own coordinates. */
 export const ART_WIDTH = 350;
@@ -32,7 +32,7 @@ export function paintArt(ctx: CanvasRenderingContext2D) {
   // 1. Background
   ctx.beginPath();
   ctx.roundRect(0, 0, ART_WIDTH, ART_HEIGHT, 22);
-  ctx.fillStyle = DARK_GREEN;
+  ctx.fillStyle = palette.darkGreen;
   ctx.fill();
 
   // 2. Town blocks, clipped to the background
@@ -59,27 +59,27 @@ export function paintArt(ctx: CanvasRenderingContext2D) {
   route.forEach(([x, y], index) => (index === 0 ? ctx.moveTo(x, y) : ctx.lineTo(x, y)));
   ctx.lineCap = 'round';
   ctx.lineJoin = 'round';
-  ctx.strokeStyle = DARK_GREEN;
+  ctx.strokeStyle = palette.darkGreen;
   ctx.lineWidth = 11;
   ctx.stroke();
-  ctx.strokeStyle = TAXI_YELLOW;
+  ctx.strokeStyle = palette.yellow;
   ctx.lineWidth = 4;
   ctx.stroke();
 
   // 4. Route ends
   for (const [x, y] of [route[0], route[route.length - 1]]) {
     disc(ctx, x, y, 8, WHITE);
-    disc(ctx, x, y, 5, TAXI_YELLOW);
+    disc(ctx, x, y, 5, palette.yellow);
   }
 
   // 5. Taxi
   rect(ctx, 190, 116, 107, 6, 3, 'rgba(0, 0, 0, 0.28)');
   for (const x of [201, 266]) {
-    rect(ctx, x, 98, 17, 22, 5, DARK_GREEN);
+    rect(ctx, x, 98, 17, 22, 5, palette.darkGreen);
     rect(ctx, x + 2, 98, 13, 19, 4, WHEEL);
   }
-  rect(ctx, 228, 46, 27, 12, 4, TAXI_YELLOW);
-  rect(ctx, 232, 49, 19, 4, 2, DARK_GREEN);
+  rect(ctx, 228, 46, 27, 12, 4, palette.yellow);
+  rect(ctx, 232, 49, 19, 4, 2, palette.darkGreen);
 
   ctx.beginPath();
   ctx.moveTo(196, 104);
@@ -97,10 +97,10 @@ export function paintArt(ctx: CanvasRenderingContext2D) {
   ctx.quadraticCurveTo(196, 109, 196, 104);
   ctx.closePath();
   ctx.lineJoin = 'round';
-  ctx.strokeStyle = DARK_GREEN;
+  ctx.strokeStyle = palette.darkGreen;
   ctx.lineWidth = 4;
   ctx.stroke();
-  ctx.fillStyle = TAXI_YELLOW;
+  ctx.fillStyle = palette.yellow;
   ctx.fill();
 
   ctx.beginPath();
@@ -109,7 +109,7 @@ export function paintArt(ctx: CanvasRenderingContext2D) {
   ctx.lineTo(266, 61);
   ctx.lineTo(273, 79);
   ctx.closePath();
-  ctx.fillStyle = DARK_GREEN;
+  ctx.fillStyle = palette.darkGreen;
   ctx.fill();
 
   ctx.beginPath();
@@ -122,7 +122,7 @@ export function paintArt(ctx: CanvasRenderingContext2D) {
   ctx.lineWidth = 3;
   ctx.stroke();
 
-  rect(ctx, 228, 92, 27, 5, 3, DARK_GREEN);
+  rect(ctx, 228, 92, 27, 5, 3, palette.darkGreen);
   rect(ctx, 232, 101, 19, 5, 1, WHITE);
 }
 

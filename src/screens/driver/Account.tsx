@@ -18,9 +18,10 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { object, text } from '../../api/values';
-import { Card, Panel, Title } from '../../app/dashboard/blocks';
+import { Card, Panel, Title } from '../../ui/blocks';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
-import { Badge, Feature, Glyph, TAXI_YELLOW } from '../auth/brand';
+import { Badge, Feature, Glyph } from '../../ui/brand';
+import { palette } from '../../ui/palette';
 import { SafetyAccount } from '../safety/SafetyAccount';
 import { driverProfile, plateAndVehicle, present } from './driverProfile';
 import { maskPhone } from './maskPhone';
@@ -38,7 +39,7 @@ export function Account() {
       <Title>{driver ? 'Şoför hesabım' : 'Hesabım'}</Title>
       <Feature>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <Glyph icon={<Person />} color={TAXI_YELLOW} size={44} />
+          <Glyph icon={<Person />} color={palette.yellow} size={44} />
           <Box sx={{ minWidth: 0 }}>
             <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
               {present(user.name) ? text(user.name) : ''}
@@ -51,7 +52,7 @@ export function Account() {
             <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>
               {plateAndVehicle(profile)}
             </Typography>
-            <Badge text={approved ? 'Profil onaylı' : rejected ? 'Onaylanmadı' : 'İncelemede'} color={TAXI_YELLOW} />
+            <Badge text={approved ? 'Profil onaylı' : rejected ? 'Onaylanmadı' : 'İncelemede'} color={palette.yellow} />
           </Box>
         )}
       </Feature>

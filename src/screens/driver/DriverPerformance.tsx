@@ -17,9 +17,10 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReportPeriod } from '../../api/actions';
 import { object, objects, text, type JsonObject } from '../../api/values';
-import { Card } from '../../app/dashboard/blocks';
-import { useSnack } from '../../app/ui/snack';
-import { Badge, DARK_GREEN, Feature, GLYPH_GREEN, TAXI_YELLOW } from '../auth/brand';
+import { Card } from '../../ui/blocks';
+import { useSnack } from '../../ui/snack';
+import { Badge, Feature } from '../../ui/brand';
+import { palette } from '../../ui/palette';
 import {
   barHeight,
   barShare,
@@ -194,7 +195,7 @@ function ReportBody({ report, metric, locked, onLoad, onMetric }: BodyProps) {
       <Feature>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
           <Typography sx={{ fontWeight: 500 }}>{chosenLabel}</Typography>
-          <Badge text={`${text(total.trips)} yolculuk`} color={TAXI_YELLOW} />
+          <Badge text={`${text(total.trips)} yolculuk`} color={palette.yellow} />
         </Box>
         <Typography sx={{ fontSize: 30, fontWeight: 700, lineHeight: 1.25, my: 0.5 }}>
           {totalText === undefined || totalText === null ? '—' : text(totalText)}
@@ -222,7 +223,7 @@ function ReportBody({ report, metric, locked, onLoad, onMetric }: BodyProps) {
                       width: 24,
                       height: barHeight(value, max),
                       borderRadius: '5px',
-                      bgcolor: isPeak(value, max) ? TAXI_YELLOW : SAGE,
+                      bgcolor: isPeak(value, max) ? palette.yellow : SAGE,
                     }}
                   />
                   <Typography component="span" sx={{ mt: '5px', fontSize: 12, lineHeight: 1.5 }}>
@@ -250,10 +251,10 @@ function ReportBody({ report, metric, locked, onLoad, onMetric }: BodyProps) {
               <Typography variant="body2" sx={{ width: 76, minWidth: 76, overflowWrap: 'anywhere' }}>
                 {text(row.label)}
               </Typography>
-              <Box sx={{ flex: 1, height: 8, borderRadius: 4, bgcolor: GLYPH_GREEN, overflow: 'hidden' }}>
+              <Box sx={{ flex: 1, height: 8, borderRadius: 4, bgcolor: palette.glyphGreen, overflow: 'hidden' }}>
                 <Box
                   data-testid="rank-bar"
-                  sx={{ width: `${barShare(row[metric], max) * 100}%`, height: '100%', bgcolor: DARK_GREEN }}
+                  sx={{ width: `${barShare(row[metric], max) * 100}%`, height: '100%', bgcolor: palette.darkGreen }}
                 />
               </Box>
               <Typography variant="body2" sx={{ ml: 1, minWidth: 56, textAlign: 'right', fontWeight: 500 }}>
@@ -318,8 +319,8 @@ function FigureCards({ metrics, total, metric, onMetric }: FigureCardsProps) {
             textAlign: 'left',
             p: 1.5,
             borderRadius: '14px',
-            bgcolor: key === metric ? LIGHT_YELLOW : GLYPH_GREEN,
-            color: DARK_GREEN,
+            bgcolor: key === metric ? LIGHT_YELLOW : palette.glyphGreen,
+            color: palette.darkGreen,
           }}
         >
           <Typography variant="body2">{text(label)}</Typography>

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../api/values';
 import { DashboardContext, type DashboardLocal, type DashboardValue, type LocalPatch } from '../../app/dashboard/DashboardContext';
-import { UiProvider } from '../../app/ui/UiProvider';
+import { UiProvider } from '../../ui/UiProvider';
 import { makeDashboard, renderInDashboard } from '../../test/dashboard';
 import { driverApproved, driverUnderReview, SERVER_TIME } from '../../test/fixtures';
 import { DriverStatus } from './DriverStatus';

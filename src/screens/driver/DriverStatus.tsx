@@ -10,9 +10,10 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import { object, text } from '../../api/values';
-import { Card, Panel, Title } from '../../app/dashboard/blocks';
+import { Card, Panel, Title } from '../../ui/blocks';
 import { useDashboard, type DashboardValue } from '../../app/dashboard/DashboardContext';
-import { Badge, Feature, Line, TAXI_YELLOW } from '../auth/brand';
+import { Badge, Feature, Line } from '../../ui/brand';
+import { palette } from '../../ui/palette';
 import { driverProfile, plateAndVehicle, positionFresh, present } from './driverProfile';
 import { Membership } from './Membership';
 import { useRefreshDay } from './refreshDay';
@@ -150,7 +151,7 @@ function DayBox({ today }: { today: Record<string, unknown> | undefined }) {
     <Feature>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
         <Typography sx={{ fontWeight: 500 }}>Bugün</Typography>
-        {today && <Badge text={`${text(today.trips)} yolculuk`} color={TAXI_YELLOW} />}
+        {today && <Badge text={`${text(today.trips)} yolculuk`} color={palette.yellow} />}
       </Box>
       <Typography sx={{ fontSize: 32, fontWeight: 700, lineHeight: 1.2, my: 0.5 }}>
         {present(fare) ? text(fare) : '—'}

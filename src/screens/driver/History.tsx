@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useEffect, useRef } from 'react';
 import { safetyLost } from '../../api/actions';
 import { money, object, objects, text, type JsonObject } from '../../api/values';
-import { Card, Detail, Panel, Title } from '../../app/dashboard/blocks';
+import { Card, Detail, Panel, Title } from '../../ui/blocks';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
 import { FeedbackHistory } from '../safety/FeedbackHistory';
 import { useSafetyInput } from '../safety/safetyInput';

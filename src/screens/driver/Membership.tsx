@@ -17,7 +17,8 @@ import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import { object, objects, text } from '../../api/values';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
-import { DARK_GREEN, Glyph } from '../auth/brand';
+import { Glyph } from '../../ui/brand';
+import { palette } from '../../ui/palette';
 import { driverProfile, present } from './driverProfile';
 import { useSubmitFile } from './submitFile';
 
@@ -114,7 +115,7 @@ export function Membership() {
               >
                 <Glyph icon={<Description />} />
                 <ListItemText primary={text(label)} secondary={uploaded ? 'Yüklendi · Değiştir' : 'Görsel seç'} />
-                {uploaded ? <CheckCircle sx={{ color: DARK_GREEN }} /> : <Upload color="action" />}
+                {uploaded ? <CheckCircle sx={{ color: palette.darkGreen }} /> : <Upload color="action" />}
               </ListItemButton>
             );
           })}

@@ -6,9 +6,10 @@ import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { acceptCall } from '../../api/actions';
 import { number, objects, text, type JsonObject } from '../../api/values';
-import { Detail, Panel } from '../../app/dashboard/blocks';
+import { Detail, Panel } from '../../ui/blocks';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
-import { Badge, Feature, GLYPH_GREEN, Line, TAXI_YELLOW } from '../auth/brand';
+import { Badge, Feature, Line } from '../../ui/brand';
+import { palette } from '../../ui/palette';
 import { present } from './driverProfile';
 import { commission, crowDistance, secondsLeft, tripDistance } from './offerFormat';
 
@@ -82,7 +83,7 @@ export function Offers() {
                   Yeni çağrı
                 </Typography>
                 <Box role="timer" aria-live="off">
-                  <Badge text={`${left} sn`} color={TAXI_YELLOW} />
+                  <Badge text={`${left} sn`} color={palette.yellow} />
                 </Box>
               </Box>
               <OfferDetails offer={offer} />
@@ -103,7 +104,7 @@ const OfferDetails = memo(
         <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.5, mb: 1.5 }}>
           Yalnızca güvenli bir yerde durunca yanıtlayın.
         </Typography>
-        <Feature color={GLYPH_GREEN}>
+        <Feature color={palette.glyphGreen}>
           <Line
             icon={<LocationOn />}
             title={text(offer.pickup_label)}

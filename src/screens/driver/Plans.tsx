@@ -9,10 +9,11 @@ import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { object, objects, text, type JsonObject } from '../../api/values';
-import { Card, Detail, Panel, Title } from '../../app/dashboard/blocks';
+import { Card, Detail, Panel, Title } from '../../ui/blocks';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
-import { useDialogs } from '../../app/ui/dialogs';
-import { DARK_GREEN, Feature, GLYPH_GREEN, Glyph, Line, TAXI_YELLOW } from '../auth/brand';
+import { useDialogs } from '../../ui/dialogs';
+import { Feature, Glyph, Line } from '../../ui/brand';
+import { palette } from '../../ui/palette';
 import { present } from './driverProfile';
 import { selectedPlan } from './plans';
 
@@ -63,15 +64,15 @@ export function Plans() {
                 p: 1.5,
                 borderRadius: '16px',
                 textAlign: 'left',
-                bgcolor: selected ? DARK_GREEN : '#FFFFFF',
-                color: selected ? '#FFFFFF' : DARK_GREEN,
-                border: `1px solid ${selected ? DARK_GREEN : GLYPH_GREEN}`,
+                bgcolor: selected ? palette.darkGreen : '#FFFFFF',
+                color: selected ? '#FFFFFF' : palette.darkGreen,
+                border: `1px solid ${selected ? palette.darkGreen : palette.glyphGreen}`,
               }}
             >
               {selected ? (
-                <Glyph icon={<CheckCircle />} color={TAXI_YELLOW} />
+                <Glyph icon={<CheckCircle />} color={palette.yellow} />
               ) : (
-                <Glyph icon={<CalendarMonth />} color={GLYPH_GREEN} />
+                <Glyph icon={<CalendarMonth />} color={palette.glyphGreen} />
               )}
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography sx={{ fontWeight: 600 }}>{`${text(entry.months)} ay`}</Typography>
@@ -84,7 +85,7 @@ export function Plans() {
       </Box>
       {chosen && (
         <Box sx={{ mt: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          <Feature color={GLYPH_GREEN}>
+          <Feature color={palette.glyphGreen}>
             <Typography sx={{ fontWeight: 600 }}>{`${text(chosen.months)} aylık paket · ${text(chosen.total)}`}</Typography>
             <Typography variant="body2" sx={{ color: 'text.secondary' }}>
               Tek ödeme. Otomatik yenileme yok.

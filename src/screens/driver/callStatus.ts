@@ -1,4 +1,4 @@
-import { statusMessage } from '../../app/TripAlerts';
+import { statusMessage } from '../../api/tripStatus';
 
 const KNOWN = new Set(['open', 'assigned', 'arrived', 'riding', 'completed', 'cancelled', 'expired']);
 

@@ -1,6 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, InputAdornment, TextField } from '@mui/material';
 import { useState } from 'react';
-import type { DialogHost } from '../../app/ui/dialogs';
+import type { DialogHost } from '../../ui/dialogs';
 
 /** One to seven digits, optionally a point or comma and one or two decimals. */
 export const FARE_FORM = /^\d{1,7}([.,]\d{1,2})?$/;

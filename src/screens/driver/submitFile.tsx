@@ -8,9 +8,9 @@ import { driverFile } from '../../api/actions';
 import { PlatformError } from '../../api/channels';
 import type { JsonObject } from '../../api/values';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
-import { useDialogs } from '../../app/ui/dialogs';
-import { useLatest, useMounted } from '../../app/ui/hooks';
-import { useSnack } from '../../app/ui/snack';
+import { useDialogs } from '../../ui/dialogs';
+import { useLatest, useMounted } from '../../ui/hooks';
+import { useSnack } from '../../ui/snack';
 
 export type SubmitFile = (kind: string, packet: JsonObject, value?: string) => Promise<void>;
 

@@ -17,7 +17,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { HostChannels } from '../../api/channels';
 import { number, object, objects, text, type JsonObject } from '../../api/values';
-import { useSnack } from '../../app/ui/snack';
+import { useSnack } from '../../ui/snack';
 import { settings } from '../../platform/settings';
 import { getImage, getJsonObject, parseInstant } from './guideData';
 import { useGuideHost } from './hostChannels';

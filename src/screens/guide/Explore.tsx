@@ -13,7 +13,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { HostChannels } from '../../api/channels';
-import { useSnack } from '../../app/ui/snack';
+import { useSnack } from '../../ui/snack';
 import { ARCHIVE_FILE_PAGE, LICENCE_PAGE, sightPictures } from '../../assets/sights/manifest';
 import { useGuideHost } from './hostChannels';
 

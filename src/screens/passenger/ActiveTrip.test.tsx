@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { object, type JsonObject } from '../../api/values';
 import { DashboardContext, type DashboardValue } from '../../app/dashboard/DashboardContext';
-import { createUiHosts, UiProvider } from '../../app/ui/UiProvider';
+import { createUiHosts, UiProvider } from '../../ui/UiProvider';
 import { makeDashboard } from '../../test/dashboard';
 import { driverUser, passengerActive, SERVER_TIME, type CallStatus } from '../../test/fixtures';
 import { ActiveTrip } from './ActiveTrip';

@@ -5,7 +5,7 @@ import TripOriginIcon from '@mui/icons-material/TripOrigin';
 import { Box, Button, InputAdornment } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
-import { LabelledInput } from '../../app/ui/fields';
+import { LabelledInput } from '../../ui/fields';
 import type { Side } from './addressFlow';
 
 const FIELDS: Record<Side, { label: string; button: string; icon: ReactNode }> = {

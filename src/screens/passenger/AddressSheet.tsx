@@ -1,7 +1,7 @@
 // The bottom sheet in which the passenger picks one address search result.
 import PlaceIcon from '@mui/icons-material/Place';
 import { Box, Drawer, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
-import type { DialogHost } from '../../app/ui/dialogs';
+import type { DialogHost } from '../../ui/dialogs';
 import type { SearchResult } from './addressSearch';
 
 /** Opens the result sheet; resolves with the tapped result, or undefined when dismissed. */

@@ -9,10 +9,10 @@ import { Box, Button, ButtonBase, InputAdornment, Typography } from '@mui/materi
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { bookRide, createCall, quote as quoteAction, safetyPlace, type RideOrder } from '../../api/actions';
 import { number, objects, text } from '../../api/values';
-import { Title } from '../../app/dashboard/blocks';
+import { Title } from '../../ui/blocks';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
-import { useDialogs } from '../../app/ui/dialogs';
-import { LabelledInput, NativeChoice } from '../../app/ui/fields';
+import { useDialogs } from '../../ui/dialogs';
+import { LabelledInput, NativeChoice } from '../../ui/fields';
 import { AddressField } from './AddressFields';
 import { locatePickup, noPosition, searchAddress, type FlowDeps, type Side } from './addressFlow';
 import { QuoteBlock, quoteValid } from './QuoteBlock';

@@ -3,8 +3,8 @@ import ScheduleIcon from '@mui/icons-material/Schedule';
 import { Box, Button, CircularProgress, Dialog, Typography } from '@mui/material';
 import { lazy, Suspense } from 'react';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
-import { useDialogs, type DialogHost } from '../../app/ui/dialogs';
-import { useSnack } from '../../app/ui/snack';
+import { useDialogs, type DialogHost } from '../../ui/dialogs';
+import { useSnack } from '../../ui/snack';
 import { dueText, reservationTime, turkeyNow, WINDOW_MESSAGE, type WallDay, type WallTime } from './reservation';
 
 const DateDialog = lazy(() => import('./ReservationPickers').then((m) => ({ default: m.DateDialog })));

@@ -4,7 +4,7 @@ import { Accordion, AccordionDetails, AccordionSummary, Box, Chip, IconButton, I
 import { useEffect, useRef, useState } from 'react';
 import { text, type JsonObject } from '../../api/values';
 import { tripChat } from '../../api/actions';
-import { useMounted } from '../../app/ui/hooks';
+import { useMounted } from '../../ui/hooks';
 import { isMine } from './activeTripModel';
 
 export const QUICK_REPLIES = ['Kapıdayım', 'Geliyorum', 'Bir dakika bekleyin'] as const;

@@ -16,7 +16,8 @@ import {
   Tooltip as MapTooltip,
 } from 'react-leaflet';
 import type { GeoPoint } from '../../api/geo';
-import { Badge, DARK_GREEN, TAXI_YELLOW } from '../auth/brand';
+import { Badge } from '../../ui/brand';
+import { palette } from '../../ui/palette';
 import {
   DEMAND_RADIUS_METRES,
   FIT_MAX_ZOOM,
@@ -50,7 +51,7 @@ function disc(size: number, fill: string, inner: string): string {
 }
 
 function glyph(path: string): string {
-  return `<svg width="19" height="19" viewBox="0 0 24 24" aria-hidden="true"><path fill="${DARK_GREEN}" d="${path}"/></svg>`;
+  return `<svg width="19" height="19" viewBox="0 0 24 24" aria-hidden="true"><path fill="${palette.darkGreen}" d="${path}"/></svg>`;
 }
 
 // Built once from constants: the same icon objects on every poll keep Leaflet from redrawing the markers.
@@ -68,8 +69,8 @@ function markerIcon(label: MarkerLabel, body: string) {
 
 const ICONS: Record<MarkerLabel, ReturnType<typeof divIcon>> = {
   Alınış: markerIcon('Alınış', disc(21, PICKUP_BLUE, '')),
-  Varış: markerIcon('Varış', disc(35, TAXI_YELLOW, glyph(PLACE_PATH))),
-  Taksi: markerIcon('Taksi', disc(35, TAXI_YELLOW, glyph(TAXI_PATH))),
+  Varış: markerIcon('Varış', disc(35, palette.yellow, glyph(PLACE_PATH))),
+  Taksi: markerIcon('Taksi', disc(35, palette.yellow, glyph(TAXI_PATH))),
 };
 
 const BUSY_ZONE: PathOptions = { stroke: false, fillColor: '#ED6110', fillOpacity: 0x77 / 255 };
@@ -173,7 +174,7 @@ export function TripMapView({ model, height }: TripMapViewProps) {
             bottom: 12,
             zIndex: 1,
             bgcolor: '#FFFFFF',
-            color: DARK_GREEN,
+            color: palette.darkGreen,
             boxShadow: SHADOW,
             '&:hover': { bgcolor: '#F2F2F2' },
           }}

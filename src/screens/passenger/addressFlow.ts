@@ -5,7 +5,7 @@ import type { RefObject } from 'react';
 import { manualPosition, type PickupPosition } from '../../api/actions';
 import { ApiError } from '../../api/TaxiApi';
 import type { LocalPatch } from '../../app/dashboard/DashboardContext';
-import type { DialogHost } from '../../app/ui/dialogs';
+import type { DialogHost } from '../../ui/dialogs';
 import { lookup } from './addressSearch';
 
 export type Side = 'pickup' | 'destination';

@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { object, objects, text, type JsonObject } from '../../api/values';
-import { Card, Title } from '../../app/dashboard/blocks';
+import { Card, Title } from '../../ui/blocks';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
 import { shown } from './safetyText';
 import { useFeedbackForm, type OpenFeedbackForm } from './TripFeedbackForm';

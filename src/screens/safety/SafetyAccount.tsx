@@ -19,11 +19,11 @@ import type { ReactNode } from 'react';
 import { safetyContact, safetyRemoveContact, safetyRemovePlace } from '../../api/actions';
 import { objects, text } from '../../api/values';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
-import { Glyph } from '../auth/brand';
+import { Glyph } from '../../ui/brand';
 import { usePhoneIntent } from './phoneIntent';
 import { useSafetyInput } from './safetyInput';
 import { lostSubtitle, shown } from './safetyText';
-import { useMounted } from '../../app/ui/hooks';
+import { useMounted } from '../../ui/hooks';
 
 const EMERGENCY_RED = '#FDE4E1';
 

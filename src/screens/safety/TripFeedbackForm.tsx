@@ -19,11 +19,11 @@ import { feedbackAppeal, feedbackSubmit, type ActionRequest, type FeedbackKind }
 import { PlatformError } from '../../api/channels';
 import { object, text, type JsonObject } from '../../api/values';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
-import { useDialogs } from '../../app/ui/dialogs';
-import { useSnack } from '../../app/ui/snack';
-import { Feature } from '../auth/brand';
+import { useDialogs } from '../../ui/dialogs';
+import { useSnack } from '../../ui/snack';
+import { Feature } from '../../ui/brand';
 import { shown } from './safetyText';
-import { useMounted } from '../../app/ui/hooks';
+import { useMounted } from '../../ui/hooks';
 
 export const FEEDBACK_SAVED = 'Kaydınız alındı.';
 export const FEEDBACK_UNCONFIRMED = 'İşlem doğrulanamadı. Kayıtlarınızı kontrol edin.';

@@ -1,7 +1,7 @@
 // A request to the host's safety channel whose refusal becomes a snack message.
 import { PlatformError } from '../../api/channels';
-import { useMounted } from '../../app/ui/hooks';
-import { useSnack } from '../../app/ui/snack';
+import { useMounted } from '../../ui/hooks';
+import { useSnack } from '../../ui/snack';
 
 export const PHONE_FAILED = 'Telefon uygulaması açılamadı.';
 

@@ -1,7 +1,7 @@
 // The one-line input dialog used for contact names, phone numbers, favourite names and lost items.
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
 import { useState } from 'react';
-import { useDialogs, type DialogHost } from '../../app/ui/dialogs';
+import { useDialogs, type DialogHost } from '../../ui/dialogs';
 
 export interface SafetyInputOptions {
   title: string;

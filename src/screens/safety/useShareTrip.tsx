@@ -1,10 +1,10 @@
 import { safetyShare } from '../../api/actions';
 import { object, objects, text } from '../../api/values';
-import { confirm } from '../../app/dashboard/blocks';
+import { confirm } from '../../ui/blocks';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
-import { useDialogs } from '../../app/ui/dialogs';
-import { useLatest, useMounted } from '../../app/ui/hooks';
-import { useSnack } from '../../app/ui/snack';
+import { useDialogs } from '../../ui/dialogs';
+import { useLatest, useMounted } from '../../ui/hooks';
+import { useSnack } from '../../ui/snack';
 import { browserClipboard } from '../../platform/clipboard';
 import { usePhoneIntent } from './phoneIntent';
 import { ShareDialog } from './ShareDialog';

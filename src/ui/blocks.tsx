@@ -2,7 +2,7 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Paper, Stack, Typography } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { useDialogs, type DialogHost } from '../ui/dialogs';
+import { useDialogs, type DialogHost } from './dialogs';
 
 interface BlockProps {
   children?: ReactNode;

@@ -2,12 +2,8 @@ import LocalTaxi from '@mui/icons-material/LocalTaxi';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { palette } from './palette';
 
-/** Brand colours, also used by the drawn art. */
-export const DARK_GREEN = '#153E34';
-export const TAXI_YELLOW = '#FFD047';
-export const GLYPH_GREEN = '#E7F2EB';
-export const BADGE_GREEN = '#D9F3DF';
 
 export interface GlyphProps {
   /** A Material icon element; the tile sizes and colours it. */
@@ -17,7 +13,7 @@ export interface GlyphProps {
 }
 
 /** A square icon tile. */
-export function Glyph({ icon, color = GLYPH_GREEN, size = 38 }: GlyphProps) {
+export function Glyph({ icon, color = palette.glyphGreen, size = 38 }: GlyphProps) {
   return (
     <Box
       aria-hidden
@@ -27,11 +23,11 @@ export function Glyph({ icon, color = GLYPH_GREEN, size = 38 }: GlyphProps) {
         minWidth: size,
         borderRadius: `${0.32 * size}px`,
         bgcolor: color,
-        color: DARK_GREEN,
+        color: palette.darkGreen,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        '& > svg': { fontSize: 0.55 * size, color: DARK_GREEN },
+        '& > svg': { fontSize: 0.55 * size, color: palette.darkGreen },
       }}
     >
       {icon}
@@ -43,10 +39,10 @@ export function Glyph({ icon, color = GLYPH_GREEN, size = 38 }: GlyphProps) {
 export function Brand() {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', minWidth: 0 }}>
-      <Glyph icon={<LocalTaxi />} color={TAXI_YELLOW} />
+      <Glyph icon={<LocalTaxi />} color={palette.yellow} />
       <Typography
         component="span"
-        sx={{ color: DARK_GREEN, fontSize: 20, fontWeight: 500, letterSpacing: '-0.5px', lineHeight: 1.2 }}
+        sx={{ color: palette.darkGreen, fontSize: 20, fontWeight: 500, letterSpacing: '-0.5px', lineHeight: 1.2 }}
       >
         Tarvolin
       </Typography>
@@ -60,8 +56,8 @@ export interface FeatureProps {
 }
 
 /** A highlighted full-width box; white text on the dark green, dark green on anything else. */
-export function Feature({ children, color = DARK_GREEN }: FeatureProps) {
-  const onDark = color.toUpperCase() === DARK_GREEN;
+export function Feature({ children, color = palette.darkGreen }: FeatureProps) {
+  const onDark = color.toUpperCase() === palette.darkGreen;
   return (
     <Box
       sx={{
@@ -70,7 +66,7 @@ export function Feature({ children, color = DARK_GREEN }: FeatureProps) {
         p: '16px',
         borderRadius: '19px',
         bgcolor: color,
-        color: onDark ? '#FFFFFF' : DARK_GREEN,
+        color: onDark ? '#FFFFFF' : palette.darkGreen,
         display: 'flex',
         flexDirection: 'column',
       }}
@@ -86,7 +82,7 @@ export interface BadgeProps {
 }
 
 /** A pill label. */
-export function Badge({ text, color = BADGE_GREEN }: BadgeProps) {
+export function Badge({ text, color = palette.paleGreen }: BadgeProps) {
   return (
     <Box
       component="span"
@@ -96,7 +92,7 @@ export function Badge({ text, color = BADGE_GREEN }: BadgeProps) {
         px: '11px',
         py: '5px',
         bgcolor: color,
-        color: DARK_GREEN,
+        color: palette.darkGreen,
         fontSize: 13,
         fontWeight: 500,
         lineHeight: 1.3,
