@@ -3,7 +3,8 @@
 
 export type JsonObject = Record<string, unknown>;
 
-function isObject(value: unknown): value is JsonObject {
+/** True for a plain JSON object (possibly empty). */
+export function isObject(value: unknown): value is JsonObject {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const proto: unknown = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
@@ -74,4 +75,9 @@ export function money(value: unknown): string {
 /** True for a value the server actually sent: not absent, not null, not an empty text. */
 export function present(value: unknown): boolean {
   return value !== undefined && value !== null && text(value) !== '';
+}
+
+/** The text form of a value that may be missing: absent and null read as empty. */
+export function optionalText(value: unknown): string {
+  return value === undefined || value === null ? '' : text(value);
 }

@@ -17,13 +17,13 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { object, text } from '../../api/values';
+import { object, present, text } from '../../api/values';
 import { Card, Panel, Title } from '../../ui/blocks';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
 import { Badge, Feature, Glyph } from '../../ui/brand';
 import { palette } from '../../ui/palette';
 import { SafetyAccount } from '../safety/SafetyAccount';
-import { driverProfile, plateAndVehicle, present } from './driverProfile';
+import { driverProfile, plateAndVehicle } from './driverProfile';
 import { maskPhone } from './maskPhone';
 import { Membership } from './Membership';
 

@@ -9,12 +9,12 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { memo } from 'react';
-import { object, text } from '../../api/values';
+import { object, present, text } from '../../api/values';
 import { Card, Panel, Title } from '../../ui/blocks';
 import { useDashboard, type DashboardValue } from '../../app/dashboard/DashboardContext';
 import { Badge, Feature, Line } from '../../ui/brand';
 import { palette } from '../../ui/palette';
-import { driverProfile, plateAndVehicle, positionFresh, present } from './driverProfile';
+import { driverProfile, plateAndVehicle, positionFresh } from './driverProfile';
 import { Membership } from './Membership';
 import { useRefreshDay } from './refreshDay';
 

@@ -4,14 +4,13 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useEffect, useRef } from 'react';
 import { safetyLost } from '../../api/actions';
-import { money, object, objects, text, type JsonObject } from '../../api/values';
+import { isObject, money, object, objects, present, text, type JsonObject } from '../../api/values';
 import { Card, Detail, Panel, Title } from '../../ui/blocks';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
 import { FeedbackHistory } from '../safety/FeedbackHistory';
 import { useSafetyInput } from '../safety/safetyInput';
 import { useFeedbackForm } from '../safety/TripFeedbackForm';
 import { historyStatus } from './callStatus';
-import { isObject, present } from './driverProfile';
 
 const DriverPerformance = lazy(() => import('./DriverPerformance').then((module) => ({ default: module.DriverPerformance })));
 

@@ -15,11 +15,11 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
-import { object, objects, text } from '../../api/values';
+import { object, objects, present, text } from '../../api/values';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
 import { Glyph } from '../../ui/brand';
 import { palette } from '../../ui/palette';
-import { driverProfile, present } from './driverProfile';
+import { driverProfile } from './driverProfile';
 import { useSubmitFile } from './submitFile';
 
 const REQUIRED_DOCUMENTS = 5;

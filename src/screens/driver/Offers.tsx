@@ -5,12 +5,11 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { acceptCall } from '../../api/actions';
-import { number, objects, text, type JsonObject } from '../../api/values';
+import { number, objects, present, text, type JsonObject } from '../../api/values';
 import { Detail, Panel } from '../../ui/blocks';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
 import { Badge, Feature, Line } from '../../ui/brand';
 import { palette } from '../../ui/palette';
-import { present } from './driverProfile';
 import { commission, crowDistance, secondsLeft, tripDistance } from './offerFormat';
 
 /** The calls offered to the driver now, each with its countdown, accept and pass. */

@@ -8,13 +8,12 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
-import { object, objects, text, type JsonObject } from '../../api/values';
+import { object, objects, present, text, type JsonObject } from '../../api/values';
 import { Card, Detail, Panel, Title } from '../../ui/blocks';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
 import { useDialogs } from '../../ui/dialogs';
 import { Feature, Glyph, Line } from '../../ui/brand';
 import { palette } from '../../ui/palette';
-import { present } from './driverProfile';
 import { selectedPlan } from './plans';
 
 /** The driver's packages: the current one and those on offer; buying is done with the administrator. */

@@ -1,12 +1,5 @@
 import { freshDrivers } from '../../api/tracking';
-import { object, number, present, text, type JsonObject } from '../../api/values';
-
-export { present };
-
-/** True when the value is a JSON object (possibly empty). */
-export function isObject(value: unknown): value is JsonObject {
-  return object(value) === value;
-}
+import { isObject, number, object, present, text, type JsonObject } from '../../api/values';
 
 export interface DriverProfile {
   profile: JsonObject;

@@ -1,6 +1,5 @@
 import type { ReportPeriod } from '../../api/actions';
-import { number, object, objects, text, type JsonObject } from '../../api/values';
-import { present } from './driverProfile';
+import { number, object, objects, present, text, type JsonObject } from '../../api/values';
 
 export const MAX_OFFSET = 3650;
 export const CARD_GAP = 8;

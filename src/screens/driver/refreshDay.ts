@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { object, objects, text } from '../../api/values';
+import { isObject, object, objects, text } from '../../api/values';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
-import { isObject } from './driverProfile';
 
 const TURKISH_OFFSET_S = 10_800;
 const DAY_S = 86_400;

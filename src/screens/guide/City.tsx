@@ -16,7 +16,7 @@ import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { HostChannels } from '../../api/channels';
-import { number, object, objects, text, type JsonObject } from '../../api/values';
+import { number, object, objects, optionalText, type JsonObject } from '../../api/values';
 import { useSnack } from '../../ui/snack';
 import { settings } from '../../platform/settings';
 import { getImage, getJsonObject, parseInstant } from './guideData';
@@ -42,14 +42,9 @@ const DUTY_FAILED = 'Nöbet listesi alınamadı. Resmî kaynağı kontrol et.';
 const REPAINT_MS = 60_000;
 const TURKEY_OFFSET_MS = 3 * 3600 * 1000;
 
-/** Text of a value for display; a missing or null value reads as empty. */
-function shown(value: unknown): string {
-  return value === undefined || value === null ? '' : text(value);
-}
-
 export function placeTitle(entry: JsonObject): string {
-  const title = shown(entry.title);
-  return title !== '' ? title : shown(entry.name);
+  const title = optionalText(entry.title);
+  return title !== '' ? title : optionalText(entry.name);
 }
 
 /** On duty at `now` (ms): both ends parse, start ≤ now < end. */
@@ -78,7 +73,7 @@ export function readDuty(answer: JsonObject): { duty: JsonObject[]; status: stri
   if (answer.published !== true || object(answer.query).district !== 'nazilli' || answer.status !== 'ok') return undefined;
   if (!Array.isArray(answer.pharmacies)) return undefined;
   const duty = objects(answer.pharmacies).filter((entry) => entry.district === 'Nazilli' && entry.city === 'Aydın');
-  const source = shown(object(answer.dataSource).name);
+  const source = optionalText(object(answer.dataSource).name);
   return { duty, status: `Kaynak · Eczane Adresi / ${source !== '' ? source : 'Nöbet listesi'}` };
 }
 
@@ -86,15 +81,15 @@ export function readDuty(answer: JsonObject): { duty: JsonObject[]; status: stri
 export function chipsOf(places: JsonObject[]): string[] {
   const categories: string[] = [];
   for (const place of places) {
-    const category = shown(place.category);
+    const category = optionalText(place.category);
     if (category !== '' && !categories.includes(category)) categories.push(category);
   }
   return [QUICK, DUTY, ALL, ...categories];
 }
 
 export function matches(place: JsonObject, filter: string, q: string): boolean {
-  const inFilter = filter === ALL || shown(place.category) === filter || (filter === QUICK && number(place.quick) === 1);
-  return inFilter && `${placeTitle(place)} ${shown(place.address)}`.toLowerCase().includes(q);
+  const inFilter = filter === ALL || optionalText(place.category) === filter || (filter === QUICK && number(place.quick) === 1);
+  return inFilter && `${placeTitle(place)} ${optionalText(place.address)}`.toLowerCase().includes(q);
 }
 
 function Photo({ src }: { src: string }) {
@@ -154,13 +149,13 @@ interface CardProps {
 
 function GuideCard({ entry, duty, server, chooseLabel, onChoose }: CardProps) {
   const title = placeTitle(entry);
-  const address = shown(entry.address);
-  const description = shown(entry.description);
-  const phone = shown(entry.phone);
+  const address = optionalText(entry.address);
+  const description = optionalText(entry.description);
+  const phone = optionalText(entry.phone);
   const end = duty ? dutyEndText(entry.dutyEnd) : undefined;
   let photo: string | undefined;
   if (number(entry.photo) === 1) {
-    const query = new URLSearchParams({ page: 'city_photo', id: shown(entry.id), v: shown(entry.version) });
+    const query = new URLSearchParams({ page: 'city_photo', id: optionalText(entry.id), v: optionalText(entry.version) });
     try {
       photo = new URL(`index.php?${query.toString()}`, server).href;
     } catch {
@@ -323,7 +318,7 @@ export function City({ server, choose, landing = false, host, dutyService }: Cit
           <Box>
             {onDuty.map((entry, index) => (
               <GuideCard
-                key={`${index}-${shown(entry.id)}`}
+                key={`${index}-${optionalText(entry.id)}`}
                 entry={entry}
                 duty
                 server={server}
@@ -359,7 +354,7 @@ export function City({ server, choose, landing = false, host, dutyService }: Cit
           <Box>
             {shownPlaces.map((place, index) => (
               <GuideCard
-                key={`${index}-${shown(place.id)}`}
+                key={`${index}-${optionalText(place.id)}`}
                 entry={place}
                 duty={false}
                 server={server}

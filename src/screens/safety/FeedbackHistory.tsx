@@ -6,17 +6,12 @@ import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { object, objects, text, type JsonObject } from '../../api/values';
+import { object, objects, optionalText, present, text, type JsonObject } from '../../api/values';
 import { Card, Title } from '../../ui/blocks';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
-import { shown } from './safetyText';
 import { useFeedbackForm, type OpenFeedbackForm } from './TripFeedbackForm';
 
 const CASE_LINES = ['body', 'decision', 'notice', 'appeal', 'resolution'] as const;
-
-function present(value: unknown): boolean {
-  return shown(value) !== '';
-}
 
 /** True when `feedback` is a JSON object: the feedback features are on. */
 export function feedbackOn(state: JsonObject): boolean {
@@ -36,7 +31,7 @@ export function FeedbackHistory() {
       <Title>{driver ? 'Uyarılar ve itirazlar' : 'Geri bildirimlerim'}</Title>
       {driver && present(summary.average) && (
         <Typography sx={{ fontWeight: 500, mb: 1 }}>
-          {`Ortalama ${text(summary.average)} / 5 · ${shown(summary.total)} puanlama`}
+          {`Ortalama ${text(summary.average)} / 5 · ${optionalText(summary.total)} puanlama`}
         </Typography>
       )}
       {cases.length === 0 && <Typography sx={{ color: 'text.secondary' }}>Henüz kayıt yok.</Typography>}
@@ -73,14 +68,14 @@ function CaseRow({
     >
       <AccordionSummary expandIcon={<ExpandMore />} sx={{ px: 0 }}>
         <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>{`#${shown(entry.id)} · ${shown(entry.type)}`}</Typography>
+          <Typography sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>{`#${optionalText(entry.id)} · ${optionalText(entry.type)}`}</Typography>
           <Typography variant="body2" sx={{ color: 'text.secondary', overflowWrap: 'anywhere' }}>
-            {shown(entry.label)}
+            {optionalText(entry.label)}
           </Typography>
         </Box>
       </AccordionSummary>
       <AccordionDetails sx={{ px: 0, pt: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-        <Typography variant="body2">{`Yolculuk #${shown(entry.call_id)}`}</Typography>
+        <Typography variant="body2">{`Yolculuk #${optionalText(entry.call_id)}`}</Typography>
         {present(entry.stars) && <Typography variant="body2">{`${text(entry.stars)} / 5`}</Typography>}
         {CASE_LINES.filter((key) => present(entry[key])).map((key) => (
           <Typography key={key} variant="body2" sx={{ overflowWrap: 'anywhere' }}>

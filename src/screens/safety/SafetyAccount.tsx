@@ -17,12 +17,12 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { safetyContact, safetyRemoveContact, safetyRemovePlace } from '../../api/actions';
-import { objects, text } from '../../api/values';
+import { objects, optionalText, text } from '../../api/values';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
 import { Glyph } from '../../ui/brand';
 import { usePhoneIntent } from './phoneIntent';
 import { useSafetyInput } from './safetyInput';
-import { lostSubtitle, shown } from './safetyText';
+import { lostSubtitle } from './safetyText';
 import { useMounted } from '../../ui/hooks';
 
 const EMERGENCY_RED = '#FDE4E1';
@@ -69,9 +69,9 @@ export function SafetyAccount() {
         {objects(book.contacts).map((contact, index) => (
           <Row
             key={`${text(contact.id)}-${index}`}
-            title={shown(contact.label)}
-            subtitle={shown(contact.phone)}
-            trailing={remove(shown(contact.label), () => void send(safetyRemoveContact(contact.id)))}
+            title={optionalText(contact.label)}
+            subtitle={optionalText(contact.phone)}
+            trailing={remove(optionalText(contact.label), () => void send(safetyRemoveContact(contact.id)))}
           />
         ))}
         <Button disabled={disabled} onClick={() => void addContact()} sx={{ alignSelf: 'flex-start', ml: -1 }}>
@@ -87,8 +87,8 @@ export function SafetyAccount() {
           {objects(book.places).map((place, index) => (
             <Row
               key={`${text(place.id)}-${index}`}
-              title={shown(place.label)}
-              trailing={remove(shown(place.label), () => void send(safetyRemovePlace(place.id)))}
+              title={optionalText(place.label)}
+              trailing={remove(optionalText(place.label), () => void send(safetyRemovePlace(place.id)))}
             />
           ))}
         </Group>
@@ -101,7 +101,7 @@ export function SafetyAccount() {
         {objects(book.items).map((item, index) => (
           <Row
             key={`${text(item.id)}-${index}`}
-            title={`#${shown(item.call_id)} · ${shown(item.description)}`}
+            title={`#${optionalText(item.call_id)} · ${optionalText(item.description)}`}
             subtitle={lostSubtitle(item)}
           />
         ))}

@@ -8,18 +8,17 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { objects, text, type JsonObject } from '../../api/values';
+import { objects, optionalText, text, type JsonObject } from '../../api/values';
 import { Card, Panel, Title } from '../../ui/blocks';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
 import { Glyph } from '../../ui/brand';
 import { FeedbackHistory, feedbackOn } from './FeedbackHistory';
-import { shown } from './safetyText';
 import { useFeedbackForm } from './TripFeedbackForm';
 
 /** A finished trip that had a driver can still receive feedback. */
 export function eligible(trip: JsonObject): boolean {
   const status = text(trip.status);
-  return shown(trip.driver_id) !== '' && (status === 'completed' || status === 'cancelled');
+  return optionalText(trip.driver_id) !== '' && (status === 'completed' || status === 'cancelled');
 }
 
 export function Support() {
@@ -47,8 +46,8 @@ export function Support() {
                 >
                   <Glyph icon={<LocalTaxi />} />
                   <ListItemText
-                    primary={`${shown(trip.pickup_label)} – ${shown(trip.destination_label)}`}
-                    secondary={`#${shown(trip.id)} · ${shown(trip.created_at)}`}
+                    primary={`${optionalText(trip.pickup_label)} – ${optionalText(trip.destination_label)}`}
+                    secondary={`#${optionalText(trip.id)} · ${optionalText(trip.created_at)}`}
                     slotProps={{ primary: { sx: { fontWeight: 500, overflowWrap: 'anywhere' } } }}
                   />
                   <ChevronRight color="action" />

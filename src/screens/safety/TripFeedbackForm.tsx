@@ -17,12 +17,11 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { feedbackAppeal, feedbackSubmit, type ActionRequest, type FeedbackKind } from '../../api/actions';
 import { PlatformError } from '../../api/channels';
-import { object, text, type JsonObject } from '../../api/values';
+import { object, optionalText, text, type JsonObject } from '../../api/values';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
 import { useDialogs } from '../../ui/dialogs';
 import { useSnack } from '../../ui/snack';
 import { Feature } from '../../ui/brand';
-import { shown } from './safetyText';
 import { useMounted } from '../../ui/hooks';
 
 export const FEEDBACK_SAVED = 'Kaydınız alındı.';
@@ -107,9 +106,9 @@ export function TripFeedbackForm({ item, appeal, submit, pick, close }: TripFeed
         {!appeal && (
           <>
             <Feature>
-              <Typography sx={{ fontWeight: 700 }}>{`Yolculuk #${shown(item.id)}`}</Typography>
+              <Typography sx={{ fontWeight: 700 }}>{`Yolculuk #${optionalText(item.id)}`}</Typography>
               <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>
-                {`${shown(item.pickup_label)} – ${shown(item.destination_label)}`}
+                {`${optionalText(item.pickup_label)} – ${optionalText(item.destination_label)}`}
               </Typography>
             </Feature>
             <Box role="group" aria-label="Geri bildirim türü" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>

@@ -1,10 +1,5 @@
 // Texts of the safety and feedback screens built from server values of any shape.
-import { text, type JsonObject } from '../../api/values';
-
-/** Text of a value that may be missing: absent and null read as empty. */
-export function shown(value: unknown): string {
-  return value === undefined || value === null ? '' : text(value);
-}
+import { optionalText, type JsonObject } from '../../api/values';
 
 /** Lost-item report states as the user reads them. */
 export const LOST_STATUS: Readonly<Record<string, string>> = {
@@ -16,7 +11,7 @@ export const LOST_STATUS: Readonly<Record<string, string>> = {
 
 /** Status label and reply of a lost-item report; an unknown status shows as sent. */
 export function lostSubtitle(item: JsonObject): string {
-  const status = shown(item.status);
+  const status = optionalText(item.status);
   const label = Object.hasOwn(LOST_STATUS, status) ? LOST_STATUS[status] : status;
-  return `${label} · ${shown(item.reply)}`;
+  return `${label} · ${optionalText(item.reply)}`;
 }
