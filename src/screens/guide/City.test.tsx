@@ -5,7 +5,7 @@ import { createChannels, PlatformError } from '../../api/channels';
 import type { JsonObject } from '../../api/values';
 import { fakeHost } from '../../test/fakeHost';
 import { renderWithUi } from '../../test/render';
-import { City, dutyEndText } from './City';
+import { City } from './City';
 
 const SERVER = 'https://taksi.example/';
 const DUTY_BASE = 'https://eczane.example';
@@ -263,6 +263,29 @@ describe('City duty pharmacies', () => {
     expect(titles()).toEqual([]);
   });
 
+  it('keeps an open card open when an earlier entry leaves at the repaint', async () => {
+    duty = () =>
+      reply(
+        dutyAnswer({
+          pharmacies: [
+            pharmacy({ id: 'ecz-1', dutyEnd: '2027-03-04T09:00:30Z' }),
+            pharmacy({ id: 'ecz-2', name: 'Hayat Eczanesi' }),
+            pharmacy({ id: 'ecz-2', name: 'Şifa Eczanesi' }),
+          ],
+        }),
+      );
+    const { user } = setup();
+    await loaded();
+    await user.click(chip('Nöbetçi'));
+    await user.click(screen.getByText('Şifa Eczanesi'));
+    expect(await screen.findByText('Nöbet bitişi · 5.3 08:00 TSİ')).toBeInTheDocument();
+    act(() => {
+      vi.advanceTimersByTime(60_000);
+    });
+    expect(titles()).toEqual(['Hayat Eczanesi', 'Şifa Eczanesi']);
+    expect(screen.getByText('Nöbet bitişi · 5.3 08:00 TSİ')).toBeVisible();
+  });
+
   it('cancels the repaint timer when the panel goes away', async () => {
     const { view } = setup();
     await loaded();
@@ -280,20 +303,5 @@ describe('City duty pharmacies', () => {
     expect(screen.queryByText('Tarayıcı açılamadı.')).not.toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Eczane Adresi · CC BY 4.0' }));
     expect(await screen.findByText('Tarayıcı açılamadı.')).toBeInTheDocument();
-  });
-});
-
-describe('dutyEndText', () => {
-  it.each([
-    ['2027-03-05T08:00:00+03:00', 'Nöbet bitişi · 5.3 08:00 TSİ'],
-    ['2027-03-05T05:00:00Z', 'Nöbet bitişi · 5.3 08:00 TSİ'],
-    ['2027-12-31T22:05:00Z', 'Nöbet bitişi · 1.1 01:05 TSİ'],
-    ['20271109T101500+0100', 'Nöbet bitişi · 9.11 12:15 TSİ'],
-  ])('%s reads %s', (end, expected) => {
-    expect(dutyEndText(end)).toBe(expected);
-  });
-
-  it.each([['5 Mart'], ['2027-02-30T08:00:00Z'], [''], [null], [1_700_000_000]])('%s does not parse', (end) => {
-    expect(dutyEndText(end)).toBeUndefined();
   });
 });

@@ -16,10 +16,12 @@ import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { HostChannels } from '../../api/channels';
-import { number, object, objects, optionalText, type JsonObject } from '../../api/values';
+import { number, objects, optionalText, type JsonObject } from '../../api/values';
+import { stableKeys } from '../../ui/keys';
 import { useSnack } from '../../ui/snack';
 import { settings } from '../../platform/settings';
-import { getImage, getJsonObject, parseInstant } from './guideData';
+import { chipsOf, DUTY, dutyEndText, entryIdentity, matches, onDutyAt, placeTitle, QUICK, readDuty } from './cityModel';
+import { getImage, getJsonObject } from './guideData';
 import { useGuideHost } from './hostChannels';
 
 export interface CityProps {
@@ -34,62 +36,13 @@ export interface CityProps {
   dutyService?: string;
 }
 
-const QUICK = 'Hızlı ulaşım';
-const DUTY = 'Nöbetçi';
-const ALL = 'Tümü';
 const LOADING_STATUS = 'Nöbet listesi yükleniyor…';
 const DUTY_FAILED = 'Nöbet listesi alınamadı. Resmî kaynağı kontrol et.';
 const REPAINT_MS = 60_000;
-const TURKEY_OFFSET_MS = 3 * 3600 * 1000;
-
-export function placeTitle(entry: JsonObject): string {
-  const title = optionalText(entry.title);
-  return title !== '' ? title : optionalText(entry.name);
-}
-
-/** On duty at `now` (ms): both ends parse, start ≤ now < end. */
-export function onDutyAt(entry: JsonObject, now: number): boolean {
-  const start = parseInstant(entry.dutyStart);
-  const end = parseInstant(entry.dutyEnd);
-  return start !== undefined && end !== undefined && now >= start && now < end;
-}
 
 /** Checked when a button is pressed, against the clock at that moment. */
 function onDutyNow(entry: JsonObject): boolean {
   return onDutyAt(entry, Date.now());
-}
-
-/** "Nöbet bitişi · 5.3 08:00 TSİ" in Turkish time. */
-export function dutyEndText(value: unknown): string | undefined {
-  const end = parseInstant(value);
-  if (end === undefined) return undefined;
-  const turkish = new Date(end + TURKEY_OFFSET_MS);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `Nöbet bitişi · ${turkish.getUTCDate()}.${turkish.getUTCMonth() + 1} ${two(turkish.getUTCHours())}:${two(turkish.getUTCMinutes())} TSİ`;
-}
-
-/** The duty entries of an answer of the duty-pharmacy service, or undefined when it does not count. */
-export function readDuty(answer: JsonObject): { duty: JsonObject[]; status: string } | undefined {
-  if (answer.published !== true || object(answer.query).district !== 'nazilli' || answer.status !== 'ok') return undefined;
-  if (!Array.isArray(answer.pharmacies)) return undefined;
-  const duty = objects(answer.pharmacies).filter((entry) => entry.district === 'Nazilli' && entry.city === 'Aydın');
-  const source = optionalText(object(answer.dataSource).name);
-  return { duty, status: `Kaynak · Eczane Adresi / ${source !== '' ? source : 'Nöbet listesi'}` };
-}
-
-/** The fixed chips, then each category in order of first appearance. */
-export function chipsOf(places: JsonObject[]): string[] {
-  const categories: string[] = [];
-  for (const place of places) {
-    const category = optionalText(place.category);
-    if (category !== '' && !categories.includes(category)) categories.push(category);
-  }
-  return [QUICK, DUTY, ALL, ...categories];
-}
-
-export function matches(place: JsonObject, filter: string, q: string): boolean {
-  const inFilter = filter === ALL || optionalText(place.category) === filter || (filter === QUICK && number(place.quick) === 1);
-  return inFilter && `${placeTitle(place)} ${optionalText(place.address)}`.toLowerCase().includes(q);
 }
 
 function Photo({ src }: { src: string }) {
@@ -279,6 +232,9 @@ export function City({ server, choose, landing = false, host, dutyService }: Cit
   const chips = chipsOf(places);
   const onDuty = duty.filter((entry) => onDutyAt(entry, now));
   const shownPlaces = filter === DUTY ? [] : places.filter((place) => matches(place, filter, q));
+  const chipKeys = stableKeys(chips, (chip) => chip);
+  const dutyKeys = stableKeys(onDuty, entryIdentity);
+  const placeKeys = stableKeys(shownPlaces, entryIdentity);
 
   return (
     <Box component="section" aria-labelledby="city-title">
@@ -295,7 +251,7 @@ export function City({ server, choose, landing = false, host, dutyService }: Cit
       <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 1, scrollbarWidth: 'none' }}>
         {chips.map((chip, index) => (
           <Chip
-            key={`${index}-${chip}`}
+            key={chipKeys[index]}
             label={chip}
             color={chip === filter ? 'primary' : 'default'}
             variant={chip === filter ? 'filled' : 'outlined'}
@@ -318,7 +274,7 @@ export function City({ server, choose, landing = false, host, dutyService }: Cit
           <Box>
             {onDuty.map((entry, index) => (
               <GuideCard
-                key={`${index}-${optionalText(entry.id)}`}
+                key={dutyKeys[index]}
                 entry={entry}
                 duty
                 server={server}
@@ -354,7 +310,7 @@ export function City({ server, choose, landing = false, host, dutyService }: Cit
           <Box>
             {shownPlaces.map((place, index) => (
               <GuideCard
-                key={`${index}-${optionalText(place.id)}`}
+                key={placeKeys[index]}
                 entry={place}
                 duty={false}
                 server={server}

@@ -1,8 +1,10 @@
-import { screen, within } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { createChannels, PlatformError } from '../../api/channels';
 import type { JsonObject } from '../../api/values';
+import { DashboardContext } from '../../app/dashboard/DashboardContext';
+import { createUiHosts, UiProvider } from '../../ui/UiProvider';
 import { makeDashboard, renderInDashboard, type DashboardOverrides } from '../../test/dashboard';
 import { fakeHost } from '../../test/fakeHost';
 import { driverApproved, passengerSupport } from '../../test/fixtures';
@@ -136,5 +138,29 @@ describe('SafetyAccount', () => {
     for (const line of ['Bulundu · Şoförde.', 'Teslim edildi · Teslim.', 'Kapatıldı · Kapandı.', 'lost ·', '# ·']) {
       expect(screen.getByText(line)).toBeInTheDocument();
     }
+  });
+
+  it('keeps the rows of later entries when an earlier one goes, repeated ids included', async () => {
+    const hosts = createUiHosts();
+    const view = (contacts: JsonObject[]) => {
+      const state = passengerSupport();
+      (state.safety as JsonObject).contacts = contacts;
+      return (
+        <UiProvider hosts={hosts}>
+          <DashboardContext.Provider value={makeDashboard({ state })}>
+            <SafetyAccount />
+          </DashboardContext.Provider>
+        </UiProvider>
+      );
+    };
+    const annem = { id: 1, label: 'Annem', phone: '05321234567' };
+    const babam = { id: 2, label: 'Babam', phone: '05327654321' };
+    const eski = { id: 2, label: 'Eski numara', phone: '05320000000' };
+    const { rerender } = render(view([annem, babam, eski]));
+    await open('Güvenilir kişiler');
+    const rows = [screen.getByText('Babam'), screen.getByText('Eski numara')];
+    rerender(view([babam, eski]));
+    expect(screen.getByText('Babam')).toBe(rows[0]);
+    expect(screen.getByText('Eski numara')).toBe(rows[1]);
   });
 });

@@ -24,6 +24,7 @@ import { usePhoneIntent } from './phoneIntent';
 import { useSafetyInput } from './safetyInput';
 import { lostSubtitle } from './safetyText';
 import { useMounted } from '../../ui/hooks';
+import { stableKeys } from '../../ui/keys';
 
 const EMERGENCY_RED = '#FDE4E1';
 
@@ -44,6 +45,14 @@ export function SafetyAccount() {
 
   // The safety features are off without a safety book.
   if (Object.keys(book).length === 0) return null;
+
+  const contacts = objects(book.contacts);
+  const places = objects(book.places);
+  const items = objects(book.items);
+  const contactKeys = stableKeys(contacts, (contact) => text(contact.id));
+  const placeKeys = stableKeys(places, (place) => text(place.id));
+  // Reports carry their call; the id, when the server sends one, tells two reports of one call apart.
+  const itemKeys = stableKeys(items, (item) => `${text(item.call_id)} ${text(item.id)}`);
 
   const remove = (what: string, onClick: () => void) => (
     <Tooltip title="Kaldır" describeChild>
@@ -66,9 +75,9 @@ export function SafetyAccount() {
       </ListItemButton>
 
       <Group icon={<VerifiedUser />} title="Güvenilir kişiler">
-        {objects(book.contacts).map((contact, index) => (
+        {contacts.map((contact, index) => (
           <Row
-            key={`${text(contact.id)}-${index}`}
+            key={contactKeys[index]}
             title={optionalText(contact.label)}
             subtitle={optionalText(contact.phone)}
             trailing={remove(optionalText(contact.label), () => void send(safetyRemoveContact(contact.id)))}
@@ -84,9 +93,9 @@ export function SafetyAccount() {
           <Typography variant="body2" sx={{ color: 'text.secondary', mb: 0.5 }}>
             Varış adresini arayıp favorilere ekleyebilirsin.
           </Typography>
-          {objects(book.places).map((place, index) => (
+          {places.map((place, index) => (
             <Row
-              key={`${text(place.id)}-${index}`}
+              key={placeKeys[index]}
               title={optionalText(place.label)}
               trailing={remove(optionalText(place.label), () => void send(safetyRemovePlace(place.id)))}
             />
@@ -98,9 +107,9 @@ export function SafetyAccount() {
         <Button onClick={() => onTab(1)} sx={{ alignSelf: 'flex-start', ml: -1 }}>
           Yolculuk seç ve eşya bildir
         </Button>
-        {objects(book.items).map((item, index) => (
+        {items.map((item, index) => (
           <Row
-            key={`${text(item.id)}-${index}`}
+            key={itemKeys[index]}
             title={`#${optionalText(item.call_id)} · ${optionalText(item.description)}`}
             subtitle={lostSubtitle(item)}
           />

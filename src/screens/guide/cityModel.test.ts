@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest';
+import { dutyEndText } from './cityModel';
+
+describe('dutyEndText', () => {
+  it.each([
+    ['2027-03-05T08:00:00+03:00', 'Nöbet bitişi · 5.3 08:00 TSİ'],
+    ['2027-03-05T05:00:00Z', 'Nöbet bitişi · 5.3 08:00 TSİ'],
+    ['2027-12-31T22:05:00Z', 'Nöbet bitişi · 1.1 01:05 TSİ'],
+    ['20271109T101500+0100', 'Nöbet bitişi · 9.11 12:15 TSİ'],
+  ])('%s reads %s', (end, expected) => {
+    expect(dutyEndText(end)).toBe(expected);
+  });
+
+  it.each([['5 Mart'], ['2027-02-30T08:00:00Z'], [''], [null], [1_700_000_000]])('%s does not parse', (end) => {
+    expect(dutyEndText(end)).toBeUndefined();
+  });
+});
