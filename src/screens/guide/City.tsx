@@ -297,7 +297,7 @@ export function City({ server, choose, landing = false, host, dutyService }: Cit
               placeholder="Yer veya adres ara"
               size="small"
               fullWidth
-              onChange={(event) => setQ(event.target.value.trim().toLowerCase())}
+              onChange={(event) => setQ(event.target.value)}
               inputProps={{ 'aria-label': 'Yer veya adres ara', enterKeyHint: 'search' }}
               startAdornment={
                 <InputAdornment position="start">

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dutyEndText } from './cityModel';
+import { dutyEndText, matches } from './cityModel';
 
 describe('dutyEndText', () => {
   it.each([
@@ -13,5 +13,31 @@ describe('dutyEndText', () => {
 
   it.each([['5 Mart'], ['2027-02-30T08:00:00Z'], [''], [null], [1_700_000_000]])('%s does not parse', (end) => {
     expect(dutyEndText(end)).toBeUndefined();
+  });
+});
+
+describe('matches typed text the Turkish way', () => {
+  const station = { title: 'Tren garı', address: 'İstasyon Caddesi', category: 'Ulaşım' };
+  const clinic = { title: 'Sağlık ocağı', address: 'Altıntaş', category: 'Sağlık' };
+  it.each([
+    ['istasyon', station],
+    ['İSTASYON', station],
+    ['ISTASYON', station],
+    ['garı', station],
+    ['GARI', station],
+    ['gari', station],
+    ['altintas', clinic],
+    ['ALTINTAŞ', clinic],
+    ['saglik ocagi', clinic],
+    ['SAĞLIK', clinic],
+  ])('"%s" finds its place', (typed, place) => {
+    expect(matches(place, 'Tümü', typed)).toBe(true);
+  });
+
+  it.each([
+    ['istasyonu', station],
+    ['altinta s', clinic],
+  ])('"%s" finds nothing', (typed, place) => {
+    expect(matches(place, 'Tümü', typed)).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 // The guide's rules, free of views: chips, matching, the duty window and its texts.
 import { number, object, objects, optionalText, type JsonObject } from '../../api/values';
+import { containsTyped } from '../../ui/typedText';
 import { parseInstant } from './guideData';
 
 export const QUICK = 'Hızlı ulaşım';
@@ -53,7 +54,8 @@ export function chipsOf(places: JsonObject[]): string[] {
   return [QUICK, DUTY, ALL, ...categories];
 }
 
+/** `q` is the search as typed; it is folded with the text it is looked for in. */
 export function matches(place: JsonObject, filter: string, q: string): boolean {
   const inFilter = filter === ALL || optionalText(place.category) === filter || (filter === QUICK && number(place.quick) === 1);
-  return inFilter && `${placeTitle(place)} ${optionalText(place.address)}`.toLowerCase().includes(q);
+  return inFilter && containsTyped(`${placeTitle(place)} ${optionalText(place.address)}`, q);
 }
