@@ -37,7 +37,10 @@ export async function getJsonObject(url: string): Promise<JsonObject> {
 const ISO =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d{1,9}))?)?)?)?\s?(?:([Zz])|([+-])(\d\d)(?::?(\d\d))?)?$/;
 
-/** Milliseconds since the epoch of an ISO 8601 text; without a zone it is local time. Undefined when it does not parse. */
+// Duty times are Turkish times; a text without a zone is read at UTC+3, whatever the device's zone.
+const TURKISH_OFFSET_MINUTES = 180;
+
+/** Milliseconds since the epoch of an ISO 8601 text; without a zone it is Turkish time. Undefined when it does not parse. */
 export function parseInstant(value: unknown): number | undefined {
   if (typeof value !== 'string') return undefined;
   const m = ISO.exec(value.trim());
@@ -45,21 +48,16 @@ export function parseInstant(value: unknown): number | undefined {
   const [year, month, day, hour = 0, minute = 0, second = 0] = m.slice(1, 7).map((part) => (part === undefined ? undefined : Number(part)));
   if (year === undefined || month === undefined || day === undefined) return undefined;
   const millis = m[7] === undefined ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000);
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return undefined;
+  if (month < 1 || month > 12 || day < 1 || hour > 24 || minute > 59 || second > 59) return undefined;
   if (hour === 24 && (minute !== 0 || second !== 0 || millis !== 0)) return undefined;
-  const probe = new Date(Date.UTC(2000, month - 1, day));
-  if (probe.getUTCMonth() !== month - 1) return undefined;
-  if (m[8] !== undefined || m[9] !== undefined) {
-    const sign = m[9] === '-' ? -1 : 1;
-    const offset = m[9] === undefined ? 0 : sign * (Number(m[10]) * 60 + Number(m[11] ?? 0));
-    const utc = new Date(0);
-    utc.setUTCFullYear(year, month - 1, day);
-    utc.setUTCHours(hour, minute, second, millis);
-    return utc.getTime() - offset * 60_000;
-  }
-  const local = new Date(0);
-  local.setFullYear(year, month - 1, day);
-  local.setHours(hour, minute, second, millis);
-  const time = local.getTime();
+  // The day must exist in that very year: 29 February of a common year is refused, not moved to 1 March.
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return undefined;
+  date.setUTCHours(hour, minute, second, millis);
+  let offset = TURKISH_OFFSET_MINUTES;
+  if (m[8] !== undefined) offset = 0;
+  else if (m[9] !== undefined) offset = (m[9] === '-' ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11] ?? 0));
+  const time = date.getTime() - offset * 60_000;
   return Number.isNaN(time) ? undefined : time;
 }
