@@ -1,3 +1,4 @@
+import Button from '@mui/material/Button';
 import { createContext, lazy, Suspense, useContext, useState, useSyncExternalStore } from 'react';
 import { Observable } from './store';
 
@@ -6,9 +7,16 @@ export const SNACK_DURATION_MS = 4000;
 // Most landings never show a message: the toolkit's snack bar loads with the first one.
 const Snackbar = lazy(() => import('@mui/material/Snackbar'));
 
+/** A button in the message, such as "Geri al"; pressing it also closes the message. */
+export interface SnackAction {
+  label: string;
+  onClick: () => void;
+}
+
 interface SnackMessage {
   id: number;
   text: string;
+  action?: SnackAction;
 }
 
 /** Snack messages: four seconds each, a new one replaces the one on screen. */
@@ -19,8 +27,8 @@ export class SnackHost {
   readonly snapshot = this.current.get;
   readonly subscribe = this.current.subscribe;
 
-  show(text: string): void {
-    this.current.set({ id: this.nextId++, text });
+  show(text: string, action?: SnackAction): void {
+    this.current.set({ id: this.nextId++, text, action });
   }
 
   hide(id?: number): void {
@@ -37,9 +45,9 @@ export function useSnackHost(): SnackHost {
   return host;
 }
 
-export function useSnack(): (text: string) => void {
+export function useSnack(): (text: string, action?: SnackAction) => void {
   const host = useSnackHost();
-  return (text) => host.show(text);
+  return (text, action) => host.show(text, action);
 }
 
 export function SnackOutlet() {
@@ -49,12 +57,27 @@ export function SnackOutlet() {
   const [needed, setNeeded] = useState(false);
   if (message !== undefined && !needed) setNeeded(true);
   if (!needed && message === undefined) return null;
+  const action = message?.action;
   return (
     <Suspense fallback={null}>
       <Snackbar
         key={message?.id}
         open={message !== undefined}
         message={message?.text}
+        action={
+          action && (
+            <Button
+              color="secondary"
+              size="small"
+              onClick={() => {
+                host.hide(message?.id);
+                action.onClick();
+              }}
+            >
+              {action.label}
+            </Button>
+          )
+        }
         autoHideDuration={SNACK_DURATION_MS}
         onClose={(_event, reason) => {
           if (reason !== 'clickaway') host.hide(message?.id);

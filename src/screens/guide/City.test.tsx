@@ -169,6 +169,7 @@ describe('City places', () => {
     const first = setup({ choose });
     await loaded();
     await first.user.click(screen.getByText('Devlet Hastanesi'));
+    expect(await screen.findByRole('link', { name: '112' })).toHaveAttribute('href', 'tel:112');
     await first.user.click(await screen.findByRole('button', { name: 'Varış olarak seç' }));
     expect(choose).toHaveBeenCalledExactlyOnceWith(places[0]);
     first.view.unmount();

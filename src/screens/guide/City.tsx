@@ -18,6 +18,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { HostChannels } from '../../api/channels';
 import { number, objects, optionalText, type JsonObject } from '../../api/values';
 import { stableKeys } from '../../ui/keys';
+import { PhoneLink } from '../../ui/phone';
 import { useSnack } from '../../ui/snack';
 import { settings } from '../../platform/settings';
 import { chipsOf, DUTY, dutyEndText, entryIdentity, matches, onDutyAt, placeTitle, QUICK, readDuty } from './cityModel';
@@ -134,8 +135,8 @@ function GuideCard({ entry, duty, server, chooseLabel, onChoose }: CardProps) {
         {end !== undefined && <Typography variant="body2">{end}</Typography>}
         {description !== '' && <Typography variant="body2">{description}</Typography>}
         {phone !== '' && (
-          <Typography variant="body2" sx={{ userSelect: 'text', fontWeight: 500 }}>
-            {phone}
+          <Typography variant="body2" sx={{ userSelect: 'text', fontWeight: 500, overflowWrap: 'anywhere' }}>
+            <PhoneLink phone={phone} />
           </Typography>
         )}
         {chooseLabel === 'hint' ? (

@@ -73,6 +73,18 @@ describe('what the panel shows by role and status', () => {
     expect(fare.compareDocumentPosition(emergency) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 
+  it.each([
+    [false, '09 T 1234 · Beyaz Fiat Egea · 0555 000 00 02', 'tel:05550000002'],
+    [true, '+90 555 000 00 02', 'tel:+905550000002'],
+  ])('driver=%s: the contact line reads "%s" and its number opens the dialler', (driver, line, href) => {
+    const doc = passengerActive('assigned');
+    object(doc.dispatch).contact = { name: 'Murat Şoför', phone: driver ? '+90 555 000 00 02' : '0555 000 00 02', plate: '09 T 1234', vehicle: 'Beyaz Fiat Egea' };
+    if (driver) asDriver(doc);
+    renderTrip(dashboardFor(doc));
+    expect(screen.getByText('Murat Şoför').nextSibling).toHaveTextContent(line, { normalizeWhitespace: false });
+    expect(screen.getByRole('link', { name: driver ? '+90 555 000 00 02' : '0555 000 00 02' })).toHaveAttribute('href', href);
+  });
+
   it('shows "Kilitli" without a code and the locked line to the driver', () => {
     const doc = passengerActive('arrived');
     object(doc.dispatch).safety = { required: true, locked: true };

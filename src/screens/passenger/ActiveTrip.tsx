@@ -6,13 +6,14 @@ import PlaceIcon from '@mui/icons-material/Place';
 import ShareIcon from '@mui/icons-material/Share';
 import { Box, Button, LinearProgress, Typography } from '@mui/material';
 import { safetyRenew, safetyStop, transitionCall } from '../../api/actions';
-import { money, object, objects, text } from '../../api/values';
+import { money, object, objects, text, type JsonObject } from '../../api/values';
 import { confirm, Card, Detail, Title } from '../../ui/blocks';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
 import { useDialogs } from '../../ui/dialogs';
 import { useLatest, useMounted } from '../../ui/hooks';
 import { useSnack } from '../../ui/snack';
 import { Badge, Line } from '../../ui/brand';
+import { PhoneLink } from '../../ui/phone';
 import { askFare } from '../driver/finish';
 import { Emergency } from '../safety/Emergency';
 import { usePhoneIntent } from '../safety/phoneIntent';
@@ -105,7 +106,7 @@ export function ActiveTrip() {
       )}
 
       {Object.keys(contact).length > 0 && (
-        <Line icon={driver ? <PersonIcon /> : <LocalTaxiIcon />} title={text(contact.name)} subtitle={contactDetails(contact, driver)} />
+        <Line icon={driver ? <PersonIcon /> : <LocalTaxiIcon />} title={text(contact.name)} subtitle={contactDetails(contact, driver) !== '' ? <ContactDetails contact={contact} driver={driver} /> : undefined} />
       )}
 
       {hasBook && status !== 'open' && <Emergency />}
@@ -205,3 +206,15 @@ function SearchCard({ radius }: { radius: unknown }) {
   );
 }
 
+/** The contact line's details, with the number as a link to the dialler. */
+function ContactDetails({ contact, driver }: { contact: JsonObject; driver: boolean }) {
+  const phone = text(contact.phone);
+  const vehicle = contactDetails({ ...contact, phone: undefined }, driver);
+  return (
+    <>
+      {vehicle}
+      {vehicle !== '' && phone !== '' && ' · '}
+      {phone !== '' && <PhoneLink phone={phone} />}
+    </>
+  );
+}

@@ -1,6 +1,6 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createChannels, PlatformError } from '../../api/channels';
 import type { JsonObject } from '../../api/values';
 import { DashboardContext } from '../../app/dashboard/DashboardContext';
@@ -84,6 +84,29 @@ describe('SafetyAccount', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Ev kaldır' }));
     expect(value.onAction).toHaveBeenNthCalledWith(1, 'safety', { op: 'remove_contact', id: 'c-1' });
     expect(value.onAction).toHaveBeenNthCalledWith(2, 'safety', { op: 'remove_place', id: 7.5 });
+  });
+
+  it('dials a contact from its number, and undoes a removal from the message with the same contact', async () => {
+    const { value } = show(passengerSupport());
+    await open('Güvenilir kişiler');
+    expect(screen.getByRole('link', { name: '05321234567' })).toHaveAttribute('href', 'tel:05321234567');
+    await userEvent.click(screen.getByRole('button', { name: 'Annem kaldır' }));
+    expect(value.onAction).toHaveBeenLastCalledWith('safety', { op: 'remove_contact', id: 1 });
+    const message = await screen.findByRole('alert');
+    expect(message).toHaveTextContent('Kişi kaldırıldı.');
+    await userEvent.click(within(message).getByRole('button', { name: 'Geri al' }));
+    expect(value.onAction).toHaveBeenLastCalledWith('safety', { op: 'contact', label: 'Annem', phone: '05321234567' });
+    expect(value.onAction).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(screen.queryByText('Kişi kaldırıldı.')).toBeNull());
+  });
+
+  it('offers no undo when the removal was not done', async () => {
+    const { value } = show(passengerSupport(), { onAction: vi.fn(() => Promise.resolve(undefined)) });
+    await open('Güvenilir kişiler');
+    await userEvent.click(screen.getByRole('button', { name: 'Annem kaldır' }));
+    expect(value.onAction).toHaveBeenCalledTimes(1);
+    await act(() => Promise.resolve());
+    expect(screen.queryByText('Kişi kaldırıldı.')).toBeNull();
   });
 
   it.each([

@@ -17,7 +17,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { safetyContact, safetyRemoveContact, safetyRemovePlace } from '../../api/actions';
-import { objects, optionalText, text } from '../../api/values';
+import { objects, optionalText, text, type JsonObject } from '../../api/values';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
 import { Glyph } from '../../ui/brand';
 import { usePhoneIntent } from './phoneIntent';
@@ -25,6 +25,8 @@ import { useSafetyInput } from './safetyInput';
 import { lostSubtitle } from './safetyText';
 import { useMounted } from '../../ui/hooks';
 import { stableKeys } from '../../ui/keys';
+import { PhoneLink } from '../../ui/phone';
+import { useSnack } from '../../ui/snack';
 
 const EMERGENCY_RED = '#FDE4E1';
 
@@ -34,6 +36,7 @@ export function SafetyAccount() {
   const intent = usePhoneIntent();
   const ask = useSafetyInput();
   const mounted = useMounted();
+  const snack = useSnack();
 
   const addContact = async () => {
     const label = await ask({ title: 'Kişi adı', max: 60 });
@@ -41,6 +44,14 @@ export function SafetyAccount() {
     const phone = await ask({ title: 'Cep telefonu · 05…', max: 11, digits: true });
     if (phone === undefined || !mounted.current) return;
     await send(safetyContact(label, phone));
+  };
+
+  // One tap removes; the message offers to add the same contact back for its four seconds.
+  const removeContact = async (contact: JsonObject) => {
+    const label = optionalText(contact.label);
+    const phone = optionalText(contact.phone);
+    if ((await send(safetyRemoveContact(contact.id))) === undefined) return;
+    snack('Kişi kaldırıldı.', { label: 'Geri al', onClick: () => void send(safetyContact(label, phone)) });
   };
 
   // The safety features are off without a safety book.
@@ -79,8 +90,8 @@ export function SafetyAccount() {
           <Row
             key={contactKeys[index]}
             title={optionalText(contact.label)}
-            subtitle={optionalText(contact.phone)}
-            trailing={remove(optionalText(contact.label), () => void send(safetyRemoveContact(contact.id)))}
+            subtitle={<PhoneLink phone={optionalText(contact.phone)} />}
+            trailing={remove(optionalText(contact.label), () => void removeContact(contact))}
           />
         ))}
         <Button disabled={disabled} onClick={() => void addContact()} sx={{ alignSelf: 'flex-start', ml: -1 }}>
@@ -133,7 +144,7 @@ function Group({ icon, title, children }: { icon: ReactNode; title: string; chil
   );
 }
 
-function Row({ title, subtitle, trailing }: { title: string; subtitle?: string; trailing?: ReactNode }) {
+function Row({ title, subtitle, trailing }: { title: string; subtitle?: ReactNode; trailing?: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.75 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>

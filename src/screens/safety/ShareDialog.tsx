@@ -28,7 +28,7 @@ export function ShareDialog({ link, local, contacts, onCopy, onSms, close }: Sha
         <Stack sx={{ alignItems: 'flex-start' }}>
           <Button onClick={() => void onCopy()}>Bağlantıyı kopyala</Button>
           {contacts.map((contact, index) => (
-            <Button key={keys[index]} onClick={() => onSms(text(contact.phone))} sx={{ textAlign: 'left' }}>
+            <Button key={keys[index]} onClick={() => onSms(text(contact.phone))} sx={{ textAlign: 'left', overflowWrap: 'anywhere', maxWidth: '100%' }}>
               {`${text(contact.label)} · SMS taslağı`}
             </Button>
           ))}
