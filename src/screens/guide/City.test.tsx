@@ -43,6 +43,11 @@ function dutyAnswer(overrides: JsonObject = {}): JsonObject {
   };
 }
 
+const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d];
+const JPEG = [0xff, 0xd8, 0xff, 0xe0, 0, 0x10];
+const SVG = [...new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>')];
+const picture = (bytes: number[], type: string) => new Response(new Uint8Array(bytes), { status: 200, headers: { 'Content-Type': type } });
+
 type Body = JsonObject | unknown[] | string;
 const reply = (body: Body, status = 200) =>
   new Response(typeof body === 'string' ? body : JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
@@ -63,7 +68,7 @@ beforeEach(() => {
   vi.setSystemTime(NOW);
   guide = () => reply({ places });
   duty = () => reply(dutyAnswer());
-  photo = () => new Response('<svg xmlns="http://www.w3.org/2000/svg"/>', { status: 200, headers: { 'Content-Type': 'image/svg+xml' } });
+  photo = () => picture(PNG, 'image/png');
   fetchMock.mockClear();
   vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: vi.fn(() => 'blob:photo'), revokeObjectURL: vi.fn() }));
   vi.stubGlobal('fetch', fetchMock);
@@ -154,7 +159,26 @@ describe('City places', () => {
   });
 
   it.each([
+    ['a PNG sent as SVG', PNG, 'image/svg+xml', 'image/png'],
+    ['a JPEG without a type', JPEG, '', 'image/jpeg'],
+  ])('builds the picture of %s with the type its bytes show', async (_name, bytes, sent, built) => {
+    photo = () => picture(bytes, sent);
+    const { user } = setup();
+    await loaded();
+    await user.click(screen.getByText('Tren garı'));
+    await screen.findByRole('presentation');
+    const [blob] = vi.mocked(URL.createObjectURL).mock.lastCall as [Blob];
+    expect(blob.type).toBe(built);
+    expect([...new Uint8Array(await blob.arrayBuffer())]).toEqual(bytes);
+  });
+
+  it.each([
     ['status 404', () => reply('yok', 404)],
+    ['an SVG with script', () => picture(SVG, 'image/svg+xml')],
+    ['an SVG sent as PNG', () => picture(SVG, 'image/png')],
+    ['a GIF', () => picture([0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 1, 0], 'image/gif')],
+    ['a cut PNG header', () => picture(PNG.slice(0, 4), 'image/png')],
+    ['an empty answer', () => picture([], 'image/jpeg')],
     ['a refused connection', () => { throw new TypeError('offline'); }],
   ])('shows the photo failure text after %s', async (_name, answer) => {
     photo = answer;

@@ -12,11 +12,23 @@ function get(url: string, accept: string): Promise<Response> {
   });
 }
 
-/** A picture fetched like the guide data (no cookies, 10 s, status 200 only). */
+const SIGNATURES: readonly { type: string; bytes: readonly number[] }[] = [
+  { type: 'image/jpeg', bytes: [0xff, 0xd8, 0xff] },
+  { type: 'image/png', bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] },
+];
+
+/**
+ * A picture fetched like the guide data (no cookies, 10 s, status 200 only). Only JPEG
+ * and PNG count, told by their first bytes, never by the server's type: the picture
+ * becomes a URL of the app's own origin, so a document (SVG, HTML) must never pass.
+ */
 export async function getImage(url: string): Promise<Blob> {
-  const response = await get(url, 'image/*');
+  const response = await get(url, 'image/jpeg, image/png');
   if (response.status !== 200) throw new Error(`status ${response.status}`);
-  return response.blob();
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  const kind = SIGNATURES.find((signature) => signature.bytes.every((byte, index) => bytes[index] === byte));
+  if (!kind) throw new Error('not a JPEG or PNG picture');
+  return new Blob([bytes], { type: kind.type });
 }
 
 /**
