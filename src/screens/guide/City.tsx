@@ -18,6 +18,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { HostChannels } from '../../api/channels';
 import { number, objects, optionalText, type JsonObject } from '../../api/values';
 import { stableKeys } from '../../ui/keys';
+import { MoreButton, usePaged } from '../../ui/paging';
 import { PhoneLink } from '../../ui/phone';
 import { useSnack } from '../../ui/snack';
 import { settings } from '../../platform/settings';
@@ -233,9 +234,13 @@ export function City({ server, choose, landing = false, host, dutyService }: Cit
   const chips = chipsOf(places);
   const onDuty = duty.filter((entry) => onDutyAt(entry, now));
   const shownPlaces = filter === DUTY ? [] : places.filter((place) => matches(place, filter, q));
+  // Long lists are drawn a page at a time; another chip or search starts at the first page.
+  const paged = usePaged(`${filter}\n${q.trim()}`);
+  const dutyPage = onDuty.slice(0, paged.limit);
+  const placePage = shownPlaces.slice(0, paged.limit);
   const chipKeys = stableKeys(chips, (chip) => chip);
-  const dutyKeys = stableKeys(onDuty, entryIdentity);
-  const placeKeys = stableKeys(shownPlaces, entryIdentity);
+  const dutyKeys = stableKeys(dutyPage, entryIdentity);
+  const placeKeys = stableKeys(placePage, entryIdentity);
 
   return (
     <Box component="section" aria-labelledby="city-title">
@@ -273,7 +278,7 @@ export function City({ server, choose, landing = false, host, dutyService }: Cit
           <Typography variant="body2">Yola çıkmadan önce telefonla teyit et.</Typography>
           {!loading && onDuty.length === 0 && <Typography variant="body2">Şu an doğrulanmış kayıt yok.</Typography>}
           <Box>
-            {onDuty.map((entry, index) => (
+            {dutyPage.map((entry, index) => (
               <GuideCard
                 key={dutyKeys[index]}
                 entry={entry}
@@ -284,6 +289,7 @@ export function City({ server, choose, landing = false, host, dutyService }: Cit
               />
             ))}
           </Box>
+          <MoreButton hidden={onDuty.length - dutyPage.length} onClick={paged.more} />
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
             <Button onClick={() => void browse(channels && (() => channels.safety.pharmacies()))}>Eczane Adresi · CC BY 4.0</Button>
             <Button onClick={() => void browse(channels && (() => channels.safety.official()))}>e-Devlet’te kontrol et</Button>
@@ -309,7 +315,7 @@ export function City({ server, choose, landing = false, host, dutyService }: Cit
           )}
           {failed && <Typography variant="body2">Rehber yüklenemedi. Yenilemeyi dene.</Typography>}
           <Box>
-            {shownPlaces.map((place, index) => (
+            {placePage.map((place, index) => (
               <GuideCard
                 key={placeKeys[index]}
                 entry={place}
@@ -320,6 +326,7 @@ export function City({ server, choose, landing = false, host, dutyService }: Cit
               />
             ))}
           </Box>
+          <MoreButton hidden={shownPlaces.length - placePage.length} onClick={paged.more} />
           {!loading && !failed && shownPlaces.length === 0 && <Typography variant="body2">Eşleşen yer yok.</Typography>}
           <Typography variant="caption" sx={{ color: 'text.secondary' }}>
             Harita verileri · © OpenStreetMap katkıcıları
