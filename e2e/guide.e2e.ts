@@ -1,6 +1,18 @@
 // The town guide and the sights on the landing panel, before anyone signs in.
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { bookingForm, PASSENGER, reset, signIn, watchErrors } from './support';
+
+const PNG = readFileSync(new URL('./fixtures/complaint-photo.png', import.meta.url));
+
+/** The station's photo is a PNG; any other photo is an SVG document, which the guide must refuse. */
+async function servePhotos(page: Page) {
+  await page.route('**/index.php?page=city_photo*', (route) =>
+    new URL(route.request().url()).searchParams.get('id') === '3'
+      ? route.fulfill({ status: 200, contentType: 'image/png', body: PNG })
+      : route.fulfill({ status: 200, contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"/>' }),
+  );
+}
 
 test.beforeEach(async ({ request }) => {
   await reset(request);
@@ -16,6 +28,7 @@ test('the landing panel shows the guide and the sights without destination butto
       return null;
     };
   });
+  await servePhotos(page);
   await page.goto('/');
 
   const guide = page.getByRole('region', { name: 'Nazilli rehberi' });
@@ -29,9 +42,19 @@ test('the landing panel shows the guide and the sights without destination butto
   expect(await stationPhoto.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await expect(guide.getByText('Fotoğraf yüklenemedi.')).toHaveCount(0);
 
+  await guide.getByRole('button', { name: /Nazilli Devlet Hastanesi/ }).click();
+  await expect(guide.getByRole('link', { name: '112' })).toHaveAttribute('href', 'tel:112');
+
+  // Typed without Turkish letters or in capitals, the search still finds the place.
   await guide.getByRole('button', { name: 'Tümü' }).first().click();
-  await guide.getByPlaceholder('Yer veya adres ara').fill('SÜMER');
+  const search = guide.getByPlaceholder('Yer veya adres ara');
+  await search.fill('SÜMER');
   await expect(guide.getByText(/Sümer/).first()).toBeVisible();
+  await search.fill('sumer park');
+  await guide.getByRole('button', { name: /Sümer Park/ }).click();
+  await expect(guide.getByText('Fotoğraf yüklenemedi.')).toBeVisible();
+  await search.fill('istasyon');
+  await expect(guide.getByRole('button', { name: /Nazilli Tren Garı/ })).toBeVisible();
 
   await guide.getByRole('button', { name: 'Nöbetçi' }).click();
   await expect(guide.getByText(/^Kaynak · Eczane Adresi \/ /)).toBeVisible();

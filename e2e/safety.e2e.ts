@@ -1,9 +1,9 @@
 // Safety and feedback: a passenger manages trusted contacts, rates a trip, files a
 // complaint with a photo and reports a lost item; a driver appeals a warning.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { DRIVER, failNext, PASSENGER, reset, signIn, watchErrors } from './support';
+import { assignedCall, DRIVER, failNext, NAZILLI, PASSENGER, placeDriver, reset, signIn, watchErrors } from './support';
 
 const PHOTO = new URL('./fixtures/complaint-photo.png', import.meta.url).pathname;
 
@@ -112,6 +112,66 @@ test('a passenger keeps contacts, rates a trip, complains with a photo and repor
   await expect(page.getByText(/^#\d+ · Mavi şemsiye$/)).toBeVisible();
   await expect(page.getByText('İncelemede · Bildiriminiz alındı.')).toBeVisible();
   await shot(page, info, 'safety-lost-items');
+  expect(errors).toEqual([]);
+});
+
+/** Whether each element's content fits its own box and the phone's width, and the page never scrolls sideways. */
+async function fits(page: Page, elements: Locator) {
+  const boxes = await elements.evaluateAll((nodes) =>
+    nodes.map((node) => ({ overflow: node.scrollWidth - node.clientWidth, right: node.getBoundingClientRect().right })),
+  );
+  expect(boxes.length).toBeGreaterThan(0);
+  for (const box of boxes) {
+    expect(box.overflow).toBeLessThanOrEqual(0);
+    expect(box.right).toBeLessThanOrEqual(390);
+  }
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+}
+
+test('a long contact name wraps, numbers dial, and a removed contact comes back with "Geri al"', async ({ page, request }, info) => {
+  const errors = watchErrors(page);
+  const longName = 'Ş' + 'a'.repeat(58) + 'z';
+  await placeDriver(request, DRIVER, NAZILLI, true);
+  await assignedCall(request, { driver_phone: DRIVER, passenger_phone: PASSENGER });
+  await signIn(page, PASSENGER);
+
+  // The driver's number on the trip's contact line opens the dialler.
+  const trip = page.getByTestId('active-trip');
+  await expect(trip.getByRole('link', { name: /^05\d{9}$/ })).toHaveAttribute('href', /^tel:05\d{9}$/);
+
+  await tab(page, 'Hesabım');
+  await page.getByRole('button', { name: 'Güvenilir kişiler' }).click();
+  await page.getByRole('button', { name: 'Kişi ekle' }).click();
+  await page.getByRole('dialog').getByRole('textbox', { name: 'Kişi adı' }).fill(longName);
+  await page.getByRole('dialog').getByRole('button', { name: 'Devam' }).click();
+  await page.getByRole('dialog').getByRole('textbox', { name: 'Cep telefonu · 05…' }).fill('05321112233');
+  await page.getByRole('dialog').getByRole('button', { name: 'Devam' }).click();
+  const centre = page.getByRole('region', { name: 'Güvenlik merkezi' });
+  await expect(centre.getByText(longName)).toBeVisible();
+  await fits(page, centre.getByText(longName));
+  await expect(centre.getByRole('link', { name: '05321112233' })).toHaveAttribute('href', 'tel:05321112233');
+
+  // One tap removes; "Geri al" in the message adds the same contact back.
+  await centre.getByRole('button', { name: `${longName} kaldır` }).click();
+  await expect(centre.getByText(longName)).toHaveCount(0);
+  const message = page.getByRole('alert').filter({ hasText: 'Kişi kaldırıldı.' });
+  await expect(message).toBeVisible();
+  await shot(page, info, 'safety-undo');
+  const undo = page.waitForRequest((r) => r.url().includes('action=safety') && r.method() === 'POST');
+  await message.getByRole('button', { name: 'Geri al' }).click();
+  expect((await undo).postDataJSON()).toEqual({ op: 'contact', label: longName, phone: '05321112233' });
+  await expect(centre.getByText(longName)).toBeVisible();
+  await expect(message).toHaveCount(0);
+
+  // The share dialog lists the contact with its whole name, inside the phone's width.
+  await tab(page, 'Taksi');
+  await trip.getByRole('button', { name: 'Yolculuğu paylaş' }).click();
+  await page.getByRole('button', { name: 'Onayla' }).click();
+  const share = page.getByRole('dialog', { name: 'Yolculuğu paylaş' });
+  await expect(share.getByRole('button', { name: `${longName} · SMS taslağı` })).toBeVisible();
+  await fits(page, share.locator('.MuiDialogContent-root'));
+  await fits(page, share.getByRole('button'));
+  await shot(page, info, 'share-long-name');
   expect(errors).toEqual([]);
 });
 
