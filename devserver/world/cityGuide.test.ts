@@ -52,14 +52,16 @@ describe('city_data', () => {
     expect(new Set(list.map((p) => p.category)).size).toBeGreaterThanOrEqual(6);
   });
 
-  it('serves an SVG photo for every place that has one, and 404 for the others', async () => {
+  it('serves a PNG photo for every place that has one, and 404 for the others', async () => {
     for (const p of await places()) {
       const res = await app.inject(`/index.php?page=city_photo&id=${p.id}&v=${p.version ?? ''}`);
       if (p.photo === 1) {
         expect(res.statusCode).toBe(200);
-        expect(res.headers['content-type']).toBe('image/svg+xml');
+        expect(res.headers['content-type']).toBe('image/png');
         expect(res.headers['cache-control']).toContain('immutable');
-        expect(res.body).toMatch(/^<svg [^>]*width="640"/);
+        const png = res.rawPayload;
+        expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+        expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([320, 160]);
       } else {
         expect(res.statusCode).toBe(404);
         expect(res.json<{ message: string }>().message).toBe('Fotoğraf bulunamadı.');

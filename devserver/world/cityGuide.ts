@@ -1,6 +1,7 @@
-// The town guide page (index.php?page=city_data) and its photos (page=city_photo), drawn as SVG.
+// The town guide page (index.php?page=city_data) and its photos (page=city_photo), drawn as PNG.
 import { fail, json, text, type Answer, type Query } from './answer.ts';
 import { placeById, type Place } from './gazetteer.ts';
+import { encodePng } from './png.ts';
 
 type Scene = 'hospital' | 'office' | 'bus' | 'train' | 'market' | 'park' | 'mosque' | 'museum' | 'ruins' | 'school' | 'pharmacy';
 
@@ -69,30 +70,35 @@ export function cityData(): Answer {
   return json({ places, updated_at: '2026-12-01T08:00:00+03:00' }, 200, { 'Cache-Control': 'no-cache' });
 }
 
-const escapeXml = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
-const SCENES: Record<Scene, string> = {
-  hospital: '<rect x="220" y="110" width="200" height="130" fill="#f4f6f8"/><rect x="300" y="130" width="40" height="40" fill="#fff"/><path d="M312 150h16M320 142v16" stroke="#d32f2f" stroke-width="7"/><rect x="300" y="200" width="40" height="40" fill="#90a4ae"/>',
-  office: '<path d="M200 130l120-45 120 45z" fill="#eceff1"/><rect x="210" y="130" width="220" height="110" fill="#f5f5f5"/><g fill="#b0bec5"><rect x="230" y="140" width="16" height="90"/><rect x="270" y="140" width="16" height="90"/><rect x="354" y="140" width="16" height="90"/><rect x="394" y="140" width="16" height="90"/></g><rect x="306" y="180" width="28" height="60" fill="#8d6e63"/>',
-  bus: '<rect x="190" y="140" width="260" height="90" rx="14" fill="#1e88e5"/><rect x="205" y="152" width="230" height="38" fill="#e3f2fd"/><circle cx="240" cy="232" r="16" fill="#263238"/><circle cx="400" cy="232" r="16" fill="#263238"/>',
-  train: '<rect x="160" y="236" width="320" height="6" fill="#5d4037"/><rect x="190" y="140" width="250" height="88" rx="10" fill="#c62828"/><g fill="#ffebee"><rect x="205" y="154" width="44" height="30"/><rect x="262" y="154" width="44" height="30"/><rect x="319" y="154" width="44" height="30"/><rect x="376" y="154" width="44" height="30"/></g><circle cx="230" cy="232" r="10" fill="#263238"/><circle cx="400" cy="232" r="10" fill="#263238"/>',
-  market: '<g><rect x="170" y="150" width="300" height="90" fill="#fff8e1"/><path d="M160 150h320l-20-40H180z" fill="#ef6c00"/><g fill="#7cb342"><circle cx="210" cy="200" r="14"/><circle cx="240" cy="205" r="14"/></g><g fill="#e53935"><circle cx="300" cy="200" r="14"/><circle cx="330" cy="205" r="14"/></g><g fill="#fdd835"><circle cx="400" cy="200" r="14"/><circle cx="430" cy="205" r="14"/></g></g>',
-  park: '<g fill="#6d4c41"><rect x="206" y="180" width="10" height="60"/><rect x="316" y="170" width="10" height="70"/><rect x="426" y="185" width="10" height="55"/></g><g fill="#43a047"><circle cx="211" cy="170" r="34"/><circle cx="321" cy="150" r="44"/><circle cx="431" cy="175" r="30"/></g>',
-  mosque: '<rect x="230" y="160" width="180" height="80" fill="#eceff1"/><path d="M250 160a70 70 0 0 1 140 0z" fill="#90a4ae"/><rect x="440" y="80" width="16" height="160" fill="#eceff1"/><path d="M440 80l8-30 8 30z" fill="#90a4ae"/><path d="M305 240v-40a15 15 0 0 1 30 0v40z" fill="#8d6e63"/>',
-  museum: '<path d="M200 120l120-40 120 40z" fill="#d7ccc8"/><rect x="200" y="120" width="240" height="12" fill="#bcaaa4"/><g fill="#efebe9"><rect x="215" y="132" width="22" height="100"/><rect x="265" y="132" width="22" height="100"/><rect x="353" y="132" width="22" height="100"/><rect x="403" y="132" width="22" height="100"/></g><rect x="195" y="232" width="250" height="10" fill="#bcaaa4"/>',
-  ruins: '<g fill="#d7ccc8"><rect x="200" y="120" width="24" height="120"/><rect x="260" y="150" width="24" height="90"/><rect x="330" y="110" width="24" height="130"/><rect x="400" y="170" width="24" height="70"/></g><rect x="190" y="110" width="100" height="12" fill="#bcaaa4"/><rect x="180" y="238" width="270" height="8" fill="#a1887f"/>',
-  school: '<rect x="200" y="120" width="240" height="120" fill="#fff3e0"/><rect x="300" y="90" width="40" height="30" fill="#ffe0b2"/><g fill="#90caf9"><rect x="220" y="140" width="30" height="28"/><rect x="270" y="140" width="30" height="28"/><rect x="340" y="140" width="30" height="28"/><rect x="390" y="140" width="30" height="28"/></g><rect x="305" y="190" width="30" height="50" fill="#6d4c41"/>',
-  pharmacy: '<rect x="230" y="130" width="180" height="110" fill="#e8f5e9"/><rect x="296" y="146" width="48" height="48" fill="#2e7d32"/><path d="M306 170h28M320 156v28" stroke="#fff" stroke-width="8"/>',
+const SCENE_COLOURS: Record<Scene, readonly [number, number, number]> = {
+  hospital: [236, 239, 241],
+  office: [207, 216, 220],
+  bus: [255, 202, 40],
+  train: [229, 57, 53],
+  market: [255, 183, 77],
+  park: [67, 160, 71],
+  mosque: [144, 164, 174],
+  museum: [215, 204, 200],
+  ruins: [188, 170, 164],
+  school: [255, 224, 178],
+  pharmacy: [46, 125, 50],
 };
 
-function photoSvg(title: string, scene: Scene): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="320" viewBox="0 0 640 320">` +
-    `<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#7ec8f0"/><stop offset="1" stop-color="#d8f0fb"/></linearGradient></defs>` +
-    `<rect width="640" height="320" fill="url(#s)"/><circle cx="560" cy="60" r="28" fill="#ffd54f"/>` +
-    `<path d="M0 200q160-60 320-10t320-20V320H0z" fill="#a5d6a7"/><rect y="240" width="640" height="80" fill="#8bc34a"/>` +
-    SCENES[scene] +
-    `<rect y="276" width="640" height="44" fill="#000" fill-opacity=".45"/>` +
-    `<text x="20" y="305" font-family="sans-serif" font-size="22" fill="#fff">${escapeXml(title)}</text></svg>`;
+const photos = new Map<Scene, Buffer>();
+
+/** A plain drawn picture of the scene: sky, a building block in the scene's colour, grass. */
+function photoPng(scene: Scene): Buffer {
+  const cached = photos.get(scene);
+  if (cached) return cached;
+  const [r, g, b] = SCENE_COLOURS[scene];
+  const png = encodePng(320, 160, (x, y) => {
+    if (y >= 120) return [139, 195, 74];
+    if (x >= 110 && x < 210 && y >= 60) return [r, g, b];
+    const t = y / 120;
+    return [Math.round(126 + 90 * t), Math.round(200 + 40 * t), Math.round(240 + 11 * t)];
+  });
+  photos.set(scene, png);
+  return png;
 }
 
 export function cityPhoto(query: Query): Answer {
@@ -105,11 +111,11 @@ export function cityPhoto(query: Query): Answer {
   const current = v === String(entry.photo);
   return {
     status: 200,
-    type: 'image/svg+xml',
-    body: photoSvg(place.name, entry.scene),
+    type: 'image/png',
+    body: photoPng(entry.scene),
     headers: {
       'Cache-Control': current ? 'public, max-age=31536000, immutable' : 'public, max-age=60',
-      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+      'Content-Security-Policy': "default-src 'none'",
       'X-Content-Type-Options': 'nosniff',
     },
   };
