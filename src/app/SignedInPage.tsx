@@ -56,6 +56,8 @@ export function SignedInPage({ controller, snap }: { controller: ShellController
     tab: snap.tab,
     serverNow: snap.serverNow,
     background: snap.background,
+    shiftService: snap.shiftService,
+    screenLock: snap.screenLock,
     gpsWarning: snap.gpsWarning,
   };
   const banner = snap.error ?? (snap.connected ? undefined : RECONNECTING);

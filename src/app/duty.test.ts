@@ -29,7 +29,7 @@ describe('start-up and lifecycle', () => {
     t.api.document = driverApproved();
     t.api.sessionUser = driverApproved().user;
     await t.shell.init();
-    expect(t.invoked()).toEqual(['tarvolin/shift/running', 'tarvolin/shift/audible']);
+    expect(t.invoked()).toEqual(['tarvolin/shift/service', 'tarvolin/shift/running', 'tarvolin/shift/audible']);
     expect(t.shell.getSnapshot()).toMatchObject({ background: true, sound: true });
   });
 
@@ -212,5 +212,137 @@ describe('sendLocation', () => {
     const t = await signedIn(passengerIdle());
     await t.shell.duty.sendLocation();
     expect(t.location.serviceEnabled).not.toHaveBeenCalled();
+  });
+});
+
+describe('a driver on duty in a browser', () => {
+  const web = { web: true } as const;
+
+  it('never offers the background service, even when the server does', async () => {
+    const t = await signedIn(driverApproved({ available: false }), web);
+    t.api.document = driverApproved();
+    expect((t.api.document.capabilities as JsonObject).background_dispatch).toBe(true);
+    await t.shell.duty.availability();
+    await t.shell.duty.toggleBackground();
+    expect(t.confirms).toEqual([]);
+    expect(t.invoked()).not.toContain('tarvolin/shift/permission');
+    expect(t.ui.snacks).toEqual([]);
+    expect(t.shell.getSnapshot()).toMatchObject({ shiftService: false, background: false, busy: false });
+  });
+
+  it('asks for notifications only from the tap that goes on duty', async () => {
+    const t = await signedIn(driverApproved({ available: false }), web);
+    expect(t.notices.ask).not.toHaveBeenCalled();
+    t.api.document = driverApproved();
+    const going = t.shell.duty.availability();
+    // Asked before the first wait, while the browser still counts the tap.
+    expect(t.notices.ask).toHaveBeenCalledTimes(1);
+    await going;
+    await t.shell.duty.availability();
+    await settle(30_000);
+    expect(t.notices.ask).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the screen on while on duty and shown, and lets it go off duty, hidden and at sign-out', async () => {
+    const t = await signedIn(driverApproved({ available: false }), web);
+    expect(t.screen.hold).not.toHaveBeenCalled();
+    t.api.document = driverApproved();
+    await t.shell.duty.availability();
+    await settle();
+    expect(t.screen.held).toBe(true);
+    expect(t.shell.getSnapshot().screenLock).toBe('held');
+
+    t.lifecycle('paused');
+    expect(t.screen.held).toBe(false);
+    t.lifecycle('resumed');
+    await settle();
+    expect(t.screen.held).toBe(true);
+    expect(t.screen.hold).toHaveBeenCalledTimes(2);
+
+    t.api.document = driverApproved({ available: false });
+    await t.shell.duty.availability();
+    expect(t.screen.held).toBe(false);
+    expect(t.shell.getSnapshot().screenLock).toBeUndefined();
+  });
+
+  it.each([
+    ['a forced sign-out', async (t: Awaited<ReturnType<typeof signedIn>>) => {
+      t.api.handlers.state = () => Promise.reject(new ApiError('Oturumunuz sona erdi.', 401));
+      await t.shell.poll();
+    }],
+    ['a chosen sign-out', async (t: Awaited<ReturnType<typeof signedIn>>) => {
+      t.ui.answers = [true];
+      await t.shell.logout();
+    }],
+  ])('releases the screen at %s', async (_name, signOut) => {
+    const t = await signedIn(driverApproved(), web);
+    expect(t.screen.held).toBe(true);
+    await signOut(t);
+    expect(t.shell.getSnapshot().account).toBeUndefined();
+    expect(t.screen.held).toBe(false);
+  });
+
+  it.each(['unsupported', 'refused'] as const)('tells the card when the wake lock is %s', async (status) => {
+    const t = setup(web);
+    t.screen.status = status;
+    t.api.document = driverApproved();
+    t.api.sessionUser = driverApproved().user;
+    await t.shell.init();
+    await settle();
+    expect(t.shell.getSnapshot().screenLock).toBe(status);
+  });
+
+  it('leaves the screen alone on a native host with a shift service', async () => {
+    const t = await signedIn(driverApproved());
+    await t.shell.poll();
+    expect(t.screen.hold).not.toHaveBeenCalled();
+  });
+
+  it('sounds a new offer in the page only when the sound is on', async () => {
+    const t = await signedIn(driverApproved({ offers: 1 }), web);
+    t.api.document = driverApproved({ offers: 2 });
+    await t.shell.poll();
+    expect(t.invoked()).not.toContain('tarvolin/alerts/play');
+    t.shell.sound = true;
+    t.api.document = driverApproved({ offers: 3 });
+    await t.shell.poll();
+    expect(t.invoked().filter((call) => call === 'tarvolin/alerts/play')).toHaveLength(1);
+  });
+
+  it('keeps watching while hidden and notifies a new offer with its pickup', async () => {
+    const t = await signedIn(driverApproved({ offers: 1 }), web);
+    t.lifecycle('paused');
+    t.api.calls = [];
+    t.api.document = driverApproved({ offers: 3 });
+    await settle(5_000);
+    expect(t.api.actions()).toEqual(['state']);
+    expect(t.notices.shown).toEqual(['Nazilli Otogarı 2']);
+    expect(t.invoked()).not.toContain('tarvolin/alerts/play');
+    // the same offers again: no second notification
+    await settle(5_000);
+    expect(t.notices.shown).toHaveLength(1);
+  });
+
+  it.each([
+    ['notifications are not allowed', { web: true }, 'denied'],
+    ['the host has the shift service', {}, 'granted'],
+  ] as const)('does not poll while hidden when %s', async (_name, options, permission) => {
+    const t = await signedIn(driverApproved({ offers: 1 }), options);
+    t.notices.permission = permission;
+    t.lifecycle('paused');
+    t.api.calls = [];
+    await settle(15_000);
+    expect(t.api.actions()).toEqual([]);
+    expect(t.notices.show).not.toHaveBeenCalled();
+  });
+
+  it('ends the location session with a request that outlives the page', async () => {
+    const t = await signedIn(driverApproved(), web);
+    const request = vi.spyOn(t.api, 'request');
+    t.lifecycle('detached');
+    expect(request).toHaveBeenCalledWith('location_stop', {}, { keepalive: true });
+    const passenger = await signedIn(passengerIdle(), web);
+    passenger.lifecycle('detached');
+    expect(passenger.api.posts()).toEqual([]);
   });
 });

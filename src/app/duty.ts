@@ -4,8 +4,10 @@ import * as actions from '../api/actions';
 import type { PickupPosition } from '../api/actions';
 import type { ShiftConnection } from '../api/channels';
 import { ApiError } from '../api/TaxiApi';
-import { number, object, text, type JsonObject } from '../api/values';
+import { number, object, objects, present, text, type JsonObject } from '../api/values';
 import { LocationError, type LocationPermission } from '../platform/location';
+import type { WakeLockStatus } from '../platform/wakeLock';
+import { NEW_OFFER_MESSAGE } from './TripAlerts';
 import type { ConfirmText, ShellPorts } from './shellController';
 
 export type { LocationPermission } from '../platform/location';
@@ -94,6 +96,16 @@ export function hasActive(dispatch: JsonObject): boolean {
   return Object.keys(object(dispatch.active)).length > 0;
 }
 
+/** On duty, or busy with a call: the times a driver's position matters. */
+function working(state: JsonObject | undefined): boolean {
+  const profile = object(state?.profile);
+  return number(profile.available) === 1 || hasActive(object(state?.dispatch));
+}
+
+function offerIds(state: JsonObject | undefined): Set<string> {
+  return new Set(objects(object(state?.dispatch).offers).map((offer) => text(offer.id)));
+}
+
 /** The session side that duty works with: the shell controller. */
 export interface DutyShell {
   busy: boolean;
@@ -118,6 +130,11 @@ export class Duty {
   private readonly shell: DutyShell;
 
   background = false;
+  /** The host has a background shift service (a browser has none); asked at start-up. */
+  service = false;
+  /** The screen wake lock of a driver at work without a shift service. */
+  screenLock: WakeLockStatus | undefined;
+  private holding = false;
   gpsBusy = false;
   gpsWarning: string | undefined;
   gpsAt: number | undefined;
@@ -146,6 +163,9 @@ export class Duty {
 
   /** Start-up: a driver learns whether the shift service runs; everyone else has it stopped. */
   async startUp(): Promise<void> {
+    const service = await this.ports.host.shift.service();
+    if (this.gone) return;
+    this.service = service;
     if (isDriver(this.shell.account)) {
       const running = await this.shiftMethod('running');
       if (this.gone) return;
@@ -183,9 +203,71 @@ export class Duty {
     }
   }
 
-  /** Back in the foreground: the next poll may report at once. */
+  /** Back in the foreground: the next poll may report at once; the browser dropped the wake lock. */
   resumed(): void {
     this.gpsAt = undefined;
+    if (this.screenLock !== 'unsupported') this.screenLock = undefined;
+    this.keepAwake();
+  }
+
+  private wantsAwake(): boolean {
+    const shell = this.shell;
+    return !this.service && shell.onScreen && shell.visible && isDriver(shell.account) && working(shell.state);
+  }
+
+  /** Holds the screen on while a driver works in a browser and the page is shown; releases it otherwise. */
+  keepAwake(): void {
+    const lock = this.ports.screen;
+    if (!this.wantsAwake()) {
+      lock?.release();
+      if (this.screenLock !== 'unsupported') this.screenLock = undefined;
+      return;
+    }
+    if (lock === undefined) {
+      this.screenLock = 'unsupported';
+      return;
+    }
+    if (this.screenLock !== undefined || this.holding) return;
+    this.holding = true;
+    void lock.hold().then((status) => {
+      this.holding = false;
+      // Duty may have ended, or the page gone, while the browser answered.
+      if (!this.wantsAwake()) {
+        lock.release();
+        return;
+      }
+      this.screenLock = status;
+      this.shell.rebuild();
+    });
+  }
+
+  /** A hidden page keeps polling only for a driver on duty in a browser who allowed notifications. */
+  watchesHidden(): boolean {
+    const shell = this.shell;
+    return (
+      !this.service &&
+      !this.background &&
+      isDriver(shell.account) &&
+      number(object(shell.state?.profile).available) === 1 &&
+      this.ports.notices?.allowed() === true
+    );
+  }
+
+  /** A new call reached a hidden page: a system notification with its pickup. */
+  notifyOffer(before: JsonObject | undefined, after: JsonObject): void {
+    const notices = this.ports.notices;
+    if (notices === undefined || this.service || this.background) return;
+    const known = offerIds(before);
+    const fresh = objects(object(after.dispatch).offers).find((offer) => !known.has(text(offer.id)));
+    const label = fresh !== undefined && present(fresh.pickup_label) ? text(fresh.pickup_label) : NEW_OFFER_MESSAGE;
+    notices.show(label).catch(() => undefined);
+  }
+
+  /** The page goes away: a working driver's location session ends with a request that outlives it. */
+  leaving(): void {
+    if (this.background || !isDriver(this.shell.account) || !working(this.shell.state)) return;
+    const request = actions.locationStop();
+    this.ports.api.request(request.action, request.body, { keepalive: true }).catch(() => undefined);
   }
 
   /** Sent to the background: a driver without the shift service stops reporting. */
@@ -204,6 +286,8 @@ export class Duty {
     shell.generation += 1;
     try {
       const goingOn = number(object(shell.state?.profile).available) !== 1;
+      // Still inside the driver's tap: the one moment a browser lets us ask.
+      if (goingOn && !this.service) this.ports.notices?.ask();
       if (goingOn) {
         const fix = await this.devicePosition(true);
         await this.send(actions.availability());
@@ -218,7 +302,7 @@ export class Duty {
         await this.send(actions.availability());
       }
       await shell.refresh();
-      if (goingOn && !this.gone && !this.background && object(shell.state?.capabilities).background_dispatch === true) {
+      if (goingOn && !this.gone && this.service && !this.background && object(shell.state?.capabilities).background_dispatch === true) {
         shell.busy = false;
         shell.rebuild();
         await this.toggleBackground();
@@ -266,7 +350,7 @@ export class Duty {
       await this.stopBackground();
       return;
     }
-    if (shell.busy || !shell.visible || !isDriver(shell.account)) return;
+    if (!this.service || shell.busy || !shell.visible || !isDriver(shell.account)) return;
     const yes = await this.ports.ui.confirm(BACKGROUND_DIALOG);
     if (!yes) return;
     if (this.gone || shell.busy || !isDriver(shell.account)) return;

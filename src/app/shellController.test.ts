@@ -1,10 +1,10 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiError } from '../api/TaxiApi';
+import { ApiError, ConnectionError } from '../api/TaxiApi';
 import type { JsonObject } from '../api/values';
 import { driverApproved, passengerActive, passengerIdle, SERVER_TIME } from '../test/fixtures';
 import { deferred, settle, setup, signedIn } from '../test/shell';
-import { ADMIN_MESSAGE, GENERAL_FAILURE, LOGOUT_DIALOG } from './shellController';
+import { ADMIN_MESSAGE, GENERAL_FAILURE, LOGOUT_DIALOG, START_RETRY_MS } from './shellController';
 import { NEW_OFFER_MESSAGE } from './TripAlerts';
 
 beforeEach(() => {
@@ -27,7 +27,7 @@ describe('start-up', () => {
     expect(snap.busy).toBe(false);
     expect(snap.account).toMatchObject({ id: 11 });
     expect(snap.state).toBeDefined();
-    expect(t.invoked()).toEqual(['tarvolin/shift/stop']);
+    expect(t.invoked()).toEqual(['tarvolin/shift/service', 'tarvolin/shift/stop']);
   });
 
   it('leaves a signed-out user on the sign-in screen and reads sms_enabled strictly', async () => {
@@ -61,6 +61,53 @@ describe('start-up', () => {
     await settle();
     expect(t.shell.account).toBeUndefined();
     expect(t.api.close).toHaveBeenCalled();
+  });
+});
+
+describe('a start-up without a connection', () => {
+  const unreachable = () => Promise.reject(new ConnectionError('Sunucuya bağlanılamadı. İnternet ve sunucu adresini kontrol edin.'));
+  const sessions = (t: ReturnType<typeof setup>) => t.api.actions().filter((action) => action === 'session').length;
+
+  it('waits on the loading screen and tries again every 10 s while visible, then signs in by itself', async () => {
+    const t = setup();
+    t.api.handlers.session = unreachable;
+    await t.shell.init();
+    expect(t.shell.getSnapshot()).toMatchObject({ retrying: true, account: undefined, busy: false });
+    await settle(START_RETRY_MS);
+    expect(sessions(t)).toBe(2);
+    t.lifecycle('paused');
+    await settle(3 * START_RETRY_MS);
+    expect(sessions(t)).toBe(2);
+    t.lifecycle('resumed');
+    await settle();
+    expect(sessions(t)).toBe(3);
+    delete t.api.handlers.session;
+    t.api.sessionUser = { id: 11, role: 'customer' };
+    await settle(START_RETRY_MS);
+    expect(t.shell.getSnapshot()).toMatchObject({ retrying: false, account: { id: 11 }, error: undefined });
+    await settle(3 * START_RETRY_MS);
+    expect(sessions(t)).toBe(4);
+  });
+
+  it('tries again at once when the device is back online', async () => {
+    const t = setup();
+    t.api.handlers.session = unreachable;
+    await t.shell.init();
+    delete t.api.handlers.session;
+    t.online();
+    await settle();
+    expect(sessions(t)).toBe(2);
+    expect(t.shell.getSnapshot().retrying).toBe(false);
+  });
+
+  it.each([401, 419, 500])('does not try again after an answer with status %i', async (status) => {
+    const t = setup();
+    t.api.handlers.session = () => Promise.reject(new ApiError('Oturum geçersiz.', status));
+    await t.shell.init();
+    t.online();
+    await settle(3 * START_RETRY_MS);
+    expect(sessions(t)).toBe(1);
+    expect(t.shell.getSnapshot()).toMatchObject({ retrying: false, error: 'Oturum geçersiz.' });
   });
 });
 

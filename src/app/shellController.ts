@@ -3,9 +3,11 @@
 // (duty.ts), reached as `duty`. No React here; TaxiShell renders the snapshot.
 import * as actions from '../api/actions';
 import type { HostChannels, ShiftConnection } from '../api/channels';
-import { ApiError } from '../api/TaxiApi';
+import { ApiError, ConnectionError, type RequestOptions } from '../api/TaxiApi';
 import { number, object, objects, text, type JsonObject } from '../api/values';
 import { Duty, failureMessage, isDriver, type LocationPort } from './duty';
+import type { OfferNotices } from '../platform/offerNotice';
+import type { ScreenLock, WakeLockStatus } from '../platform/wakeLock';
 import { NEW_OFFER_MESSAGE, TripAlerts } from './TripAlerts';
 
 export { failureMessage, GENERAL_FAILURE } from './duty';
@@ -17,6 +19,8 @@ export const RECONNECTING = 'Bağlantı yenileniyor. İşlemler güncel durum al
 export const POLL_PERIOD_MS = 5_000;
 export const CONNECTED_FOR_MS = 20_000;
 const DIALOG_CLOSING_MS = 250;
+/** A start-up without a connection tries again this often while visible. */
+export const START_RETRY_MS = 10_000;
 
 /** The server client as the shell uses it (TaxiApi). */
 export interface ShellApi {
@@ -24,17 +28,20 @@ export interface ShellApi {
   readonly server: URL | undefined;
   load(): Promise<void>;
   setServer(address: string): Promise<void>;
-  request(action: string, body?: JsonObject): Promise<JsonObject>;
+  request(action: string, body?: JsonObject, options?: RequestOptions): Promise<JsonObject>;
   forget(): Promise<void>;
   close(): void;
   shiftConnection(): ShiftConnection;
 }
 
 /** 'resumed' is the foreground; every other change leaves it ('paused' = sent to the background). */
+/** 'detached': the page itself goes away (closed tab, app swiped off). */
 export type LifecycleChange = 'resumed' | 'inactive' | 'paused' | 'hidden' | 'detached';
 
 export interface LifecyclePort {
   subscribe(listener: (change: LifecycleChange) => void): () => void;
+  /** The device reports a connection again; none where the platform cannot tell. */
+  online?(listener: () => void): () => void;
 }
 
 export interface ClockPort {
@@ -85,6 +92,10 @@ export interface ShellPorts {
   lifecycle: LifecyclePort;
   clock: ClockPort;
   ui: ShellUi;
+  /** The screen kept on during duty where the host has no shift service; none = unsupported. */
+  screen?: ScreenLock;
+  /** System notifications of new calls while the page is hidden; none = not offered. */
+  notices?: OfferNotices;
 }
 
 export interface ShellSnapshot {
@@ -97,6 +108,12 @@ export interface ShellSnapshot {
   state: JsonObject | undefined;
   driver: boolean;
   background: boolean;
+  /** The host has a background shift service to offer. */
+  shiftService: boolean;
+  /** The screen wake lock while on duty without a shift service; undefined while not wanted or pending. */
+  screenLock: WakeLockStatus | undefined;
+  /** Start-up found no connection and tries again by itself. */
+  retrying: boolean;
   sound: boolean;
   visible: boolean;
   error: string | undefined;
@@ -133,6 +150,7 @@ export class ShellController {
   visible = true;
   sound = false;
   resuming = false;
+  retrying = false;
   error: string | undefined;
   fetchedAt: number | undefined;
   tab = 0;
@@ -142,6 +160,9 @@ export class ShellController {
   private disposed = false;
   private stopTimer: (() => void) | undefined;
   private stopLifecycle: (() => void) | undefined;
+  private stopOnline: (() => void) | undefined;
+  private stopRetry: (() => void) | undefined;
+  private starting = false;
   private listeners = new Set<() => void>();
   private snapshot: ShellSnapshot;
 
@@ -190,6 +211,9 @@ export class ShellController {
       state: this.state,
       driver: isDriver(this.account),
       background: this.duty.background,
+      shiftService: this.duty.service,
+      screenLock: this.duty.screenLock,
+      retrying: this.retrying,
       sound: this.sound,
       visible: this.visible,
       error: this.error,
@@ -211,6 +235,7 @@ export class ShellController {
   /** Registers for lifecycle changes and host calls, runs `start`, then starts the five-second timer. */
   init(): Promise<void> {
     this.stopLifecycle = this.ports.lifecycle.subscribe((change) => this.lifecycle(change));
+    this.stopOnline = this.ports.lifecycle.online?.(() => void this.retryStart());
     this.ports.host.shift.onShowCalls(() => this.showCalls());
     const started = this.start();
     this.stopTimer = this.ports.clock.every(POLL_PERIOD_MS, () => this.tick());
@@ -223,6 +248,9 @@ export class ShellController {
     this.pageScroll = undefined;
     this.stopTimer?.();
     this.stopLifecycle?.();
+    this.stopOnline?.();
+    this.stopRetry?.();
+    this.duty.keepAwake();
     this.ports.host.shift.onShowCalls(undefined);
     this.ports.ui.closeDialogs();
     this.api.close();
@@ -232,6 +260,7 @@ export class ShellController {
   // ---- session ------------------------------------------------------------
 
   async start(): Promise<void> {
+    this.starting = true;
     try {
       await this.api.load();
       if (this.disposed) return;
@@ -245,14 +274,33 @@ export class ShellController {
       await this.duty.startUp();
       if (this.disposed) return;
       if (this.account !== undefined) await this.refresh();
+      this.retrying = false;
     } catch (error) {
-      if (!this.disposed) this.error = failureMessage(error);
-    } finally {
       if (!this.disposed) {
+        this.error = failureMessage(error);
+        // Only a missing connection is worth waiting out; any answer of the server stands.
+        this.retrying = error instanceof ConnectionError && this.account === undefined;
+      }
+    } finally {
+      this.starting = false;
+      if (!this.disposed) {
+        if (this.retrying) this.stopRetry ??= this.ports.clock.every(START_RETRY_MS, () => void this.retryStart());
+        else {
+          this.stopRetry?.();
+          this.stopRetry = undefined;
+        }
         this.busy = false;
         this.rebuild();
       }
     }
+  }
+
+  /** Runs start-up again after it found no connection (the `online` event and a timer while visible). */
+  async retryStart(): Promise<void> {
+    if (this.disposed || !this.retrying || !this.visible || this.starting || this.authForm) return;
+    this.busy = true;
+    this.rebuild();
+    await this.start();
   }
 
   async authenticate(action: string, body: JsonObject): Promise<void> {
@@ -345,6 +393,7 @@ export class ShellController {
       this.fetchedAt = undefined;
       this.alerts = new TripAlerts();
       this.ports.ui.closeDialogs();
+      this.duty.keepAwake();
     }
     this.error = failureMessage(error);
     this.rebuild();
@@ -375,6 +424,7 @@ export class ShellController {
     this.error = undefined;
     this.tab = 0;
     this.sound = false;
+    this.duty.keepAwake();
     this.rebuild();
   }
 
@@ -444,19 +494,24 @@ export class ShellController {
 
   // ---- polling --------------------------------------------------------------
 
+  /** Polls run while visible; a hidden page keeps polling only to notify a driver on duty of new calls. */
+  private watching(): boolean {
+    return this.visible || this.duty.watchesHidden();
+  }
+
   private tick(): void {
-    if (this.disposed || !this.visible || this.account === undefined) return;
+    if (this.disposed || !this.watching() || this.account === undefined) return;
     this.rebuild();
     void this.poll();
   }
 
   async poll(): Promise<void> {
-    if (this.polling || this.busy || !this.visible || this.account === undefined) return;
+    if (this.polling || this.busy || !this.watching() || this.account === undefined) return;
     this.polling = true;
     const generation = this.generation;
     try {
       const document = await this.api.request(actions.STATE_ACTION);
-      if (generation !== this.generation || this.disposed || !this.visible) return;
+      if (generation !== this.generation || this.disposed || !this.watching()) return;
       this.apply(document);
       await this.duty.polled(document, generation);
     } catch (error) {
@@ -475,6 +530,7 @@ export class ShellController {
   apply(document: JsonObject): void {
     if (this.disposed) return;
     const messages = this.alerts.update(document);
+    const before = this.state;
     if (this.tab === 0 && this.pageScroll?.scrolled()) {
       const before = object(this.state?.dispatch);
       const after = object(document.dispatch);
@@ -487,10 +543,12 @@ export class ShellController {
     this.fetchedAt = this.ports.clock.now();
     this.resuming = false;
     this.error = undefined;
+    this.duty.keepAwake();
     this.rebuild();
     if (messages.length === 0) return;
     const last = messages[messages.length - 1];
     this.showMessage(last);
+    if (!this.visible && messages.includes(NEW_OFFER_MESSAGE)) this.duty.notifyOffer(before, document);
     if (this.sound && this.visible && !(this.duty.background && last === NEW_OFFER_MESSAGE)) {
       void this.ports.host.alerts.play();
     }
@@ -515,9 +573,12 @@ export class ShellController {
       this.duty.resumed();
       this.rebuild();
       void this.poll();
+      void this.retryStart();
       return;
     }
     this.visible = false;
+    this.duty.keepAwake();
     if (change === 'paused') this.duty.paused();
+    if (change === 'detached') this.duty.leaving();
   }
 }

@@ -4,6 +4,7 @@ import { createChannels } from '../api/channels';
 import { ApiError } from '../api/TaxiApi';
 import type { JsonObject } from '../api/values';
 import type { LocationFix, LocationPermission } from '../app/duty';
+import type { WakeLockStatus } from '../platform/wakeLock';
 import { ShellController, systemClock, type ConfirmText, type LifecycleChange, type ShellApi } from '../app/shellController';
 import { fakeHost } from './fakeHost';
 import { passengerIdle, SERVER_TIME } from './fixtures';
@@ -83,11 +84,49 @@ export class FakeLocation {
   current = vi.fn(() => Promise.resolve(this.fix));
 }
 
-export function setup(options: { host?: Record<string, unknown> } = {}) {
+/** The Screen Wake Lock: answers `status`; `held` tells whether the lock is on now. */
+export class FakeScreen {
+  status: WakeLockStatus = 'held';
+  held = false;
+  hold = vi.fn(() => {
+    if (this.status === 'held') this.held = true;
+    return Promise.resolve(this.status);
+  });
+  release = vi.fn(() => {
+    this.held = false;
+  });
+}
+
+export class FakeNotices {
+  permission: 'default' | 'granted' | 'denied' = 'granted';
+  allowed = vi.fn(() => this.permission === 'granted');
+  ask = vi.fn();
+  shown: string[] = [];
+  show = vi.fn((label: string) => {
+    this.shown.push(label);
+    return Promise.resolve();
+  });
+}
+
+export interface SetupOptions {
+  host?: Record<string, unknown>;
+  /** A browser's host: no background shift service (a native host with one by default). */
+  web?: boolean;
+}
+
+export function setup(options: SetupOptions = {}) {
   const api = new FakeApi();
   const location = new FakeLocation();
-  const host = fakeHost({ 'tarvolin/shift/permission': true, 'tarvolin/shift/start': true, ...options.host });
+  const screen = new FakeScreen();
+  const notices = new FakeNotices();
+  const host = fakeHost({
+    'tarvolin/shift/service': options.web !== true,
+    'tarvolin/shift/permission': true,
+    'tarvolin/shift/start': true,
+    ...options.host,
+  });
   let lifecycleListener: ((change: LifecycleChange) => void) | undefined;
+  let onlineListener: (() => void) | undefined;
   const confirms: ConfirmText[] = [];
   const ui = {
     answers: [] as boolean[],
@@ -116,14 +155,21 @@ export function setup(options: { host?: Record<string, unknown> } = {}) {
         lifecycleListener = listener;
         return () => (lifecycleListener = undefined);
       },
+      online: (listener) => {
+        onlineListener = listener;
+        return () => (onlineListener = undefined);
+      },
     },
     clock: systemClock,
     ui,
+    screen,
+    notices,
   });
   shell.pageScroll = scroll;
   const lifecycle = (change: LifecycleChange) => lifecycleListener?.(change);
+  const online = () => onlineListener?.();
   const invoked = () => host.invoke.mock.calls.map(([channel, method]) => `${channel}/${method}`);
-  return { api, location, host, ui, confirms, shell, lifecycle, invoked, scroll };
+  return { api, location, host, ui, confirms, shell, lifecycle, online, invoked, scroll, screen, notices };
 }
 
 /** Lets every pending promise and due timer run. */
