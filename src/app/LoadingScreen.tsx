@@ -3,7 +3,7 @@ import { Box, LinearProgress, Typography } from '@mui/material';
 import { Glyph } from '../ui/brand';
 import { palette } from '../ui/palette';
 
-export const RETRYING = 'İnternet bağlantısı bekleniyor. Bağlantı gelince kendiliğinden devam eder.';
+export const RETRYING = 'İnternet bağlantısı bekleniyor; yeniden deneniyor. Bağlantı gelince kendiliğinden devam eder.';
 
 /** Shown while start-up runs; `retrying` when it found no connection and tries again by itself. */
 export function LoadingScreen({ retrying = false }: { retrying?: boolean }) {

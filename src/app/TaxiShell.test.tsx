@@ -80,7 +80,8 @@ describe('TaxiShell root screen', () => {
     const { ports } = portsFor({
       session: () => (offline ? Promise.reject(new ConnectionError('Sunucuya bağlanılamadı.')) : Promise.resolve({ user: passengerIdle().user })),
     });
-    renderWithUi(<TaxiShell ports={ports} />);
+    const sessionHint = { get: () => true, set: () => undefined };
+    renderWithUi(<TaxiShell ports={(ui) => ({ ...ports(ui), sessionHint })} />);
     expect(await screen.findByText(RETRYING)).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Giriş yap' })).not.toBeInTheDocument();
     offline = false;

@@ -4,6 +4,7 @@ import { TaxiApi, validateServer } from '../api/TaxiApi';
 import { browserLifecycle } from '../platform/lifecycle';
 import { browserLocation } from '../platform/location';
 import { browserOfferNotices } from '../platform/offerNotice';
+import { browserSessionHint } from '../platform/sessionHint';
 import { browserScreenLock } from '../platform/wakeLock';
 import { createSecureStore } from '../platform/secureStore';
 import { settings } from '../platform/settings';
@@ -59,5 +60,6 @@ export function browserPorts(ui: ShellUi): ShellPorts {
     ui,
     screen: browserScreenLock(),
     notices: browserOfferNotices(),
+    sessionHint: browserSessionHint(),
   };
 }

@@ -70,6 +70,7 @@ describe('a start-up without a connection', () => {
 
   it('waits on the loading screen and tries again every 10 s while visible, then signs in by itself', async () => {
     const t = setup();
+    t.hint.signedIn = true;
     t.api.handlers.session = unreachable;
     await t.shell.init();
     expect(t.shell.getSnapshot()).toMatchObject({ retrying: true, account: undefined, busy: false });
@@ -91,6 +92,7 @@ describe('a start-up without a connection', () => {
 
   it('tries again at once when the device is back online', async () => {
     const t = setup();
+    t.hint.signedIn = true;
     t.api.handlers.session = unreachable;
     await t.shell.init();
     delete t.api.handlers.session;
@@ -100,8 +102,32 @@ describe('a start-up without a connection', () => {
     expect(t.shell.getSnapshot().retrying).toBe(false);
   });
 
+  it('leaves a browser that was signed out on the sign-in form with the message', async () => {
+    const t = setup();
+    t.api.handlers.session = unreachable;
+    await t.shell.init();
+    t.online();
+    await settle(3 * START_RETRY_MS);
+    expect(sessions(t)).toBe(1);
+    expect(t.shell.getSnapshot()).toMatchObject({ retrying: false, error: 'Sunucuya bağlanılamadı. İnternet ve sunucu adresini kontrol edin.' });
+  });
+
+  it('remembers the session across sign-in and both kinds of sign-out', async () => {
+    const t = await signedIn(passengerIdle());
+    expect(t.hint.signedIn).toBe(true);
+    t.ui.answers = [true];
+    await t.shell.logout();
+    expect(t.hint.signedIn).toBe(false);
+    await t.shell.authenticate('login', { phone: '05550000001', password: 'x' });
+    expect(t.hint.signedIn).toBe(true);
+    t.api.handlers.state = () => Promise.reject(new ApiError('Oturumunuz sona erdi.', 419));
+    await t.shell.poll();
+    expect(t.hint.signedIn).toBe(false);
+  });
+
   it.each([401, 419, 500])('does not try again after an answer with status %i', async (status) => {
     const t = setup();
+    t.hint.signedIn = true;
     t.api.handlers.session = () => Promise.reject(new ApiError('Oturum geçersiz.', status));
     await t.shell.init();
     t.online();

@@ -7,6 +7,7 @@ import { ApiError, ConnectionError, type RequestOptions } from '../api/TaxiApi';
 import { number, object, objects, text, type JsonObject } from '../api/values';
 import { Duty, failureMessage, isDriver, type LocationPort } from './duty';
 import type { OfferNotices } from '../platform/offerNotice';
+import type { SessionHint } from '../platform/sessionHint';
 import type { ScreenLock, WakeLockStatus } from '../platform/wakeLock';
 import { NEW_OFFER_MESSAGE, TripAlerts } from './TripAlerts';
 
@@ -96,6 +97,8 @@ export interface ShellPorts {
   screen?: ScreenLock;
   /** System notifications of new calls while the page is hidden; none = not offered. */
   notices?: OfferNotices;
+  /** Whether the last start was signed in; an offline start then waits for the connection. */
+  sessionHint?: SessionHint;
 }
 
 export interface ShellSnapshot {
@@ -270,6 +273,7 @@ export class ShellController {
         this.smsEnabled = session.sms_enabled === true;
         const user = object(session.user);
         this.account = user === session.user ? user : undefined;
+        this.ports.sessionHint?.set(this.account !== undefined);
       }
       await this.duty.startUp();
       if (this.disposed) return;
@@ -279,7 +283,7 @@ export class ShellController {
       if (!this.disposed) {
         this.error = failureMessage(error);
         // Only a missing connection is worth waiting out; any answer of the server stands.
-        this.retrying = error instanceof ConnectionError && this.account === undefined;
+        this.retrying = error instanceof ConnectionError && this.account === undefined && this.ports.sessionHint?.get() === true;
       }
     } finally {
       this.starting = false;
@@ -329,6 +333,7 @@ export class ShellController {
       }
       this.tab = 0;
       this.account = object(answer.user);
+      this.ports.sessionHint?.set(true);
       this.alerts = new TripAlerts();
       await this.refresh();
     } catch (error) {
@@ -393,6 +398,7 @@ export class ShellController {
       this.fetchedAt = undefined;
       this.alerts = new TripAlerts();
       this.ports.ui.closeDialogs();
+      this.ports.sessionHint?.set(false);
       this.duty.keepAwake();
     }
     this.error = failureMessage(error);
@@ -424,6 +430,7 @@ export class ShellController {
     this.error = undefined;
     this.tab = 0;
     this.sound = false;
+    this.ports.sessionHint?.set(false);
     this.duty.keepAwake();
     this.rebuild();
   }

@@ -119,6 +119,7 @@ export function setup(options: SetupOptions = {}) {
   const location = new FakeLocation();
   const screen = new FakeScreen();
   const notices = new FakeNotices();
+  const hint = { signedIn: false, get: () => hint.signedIn, set: (on: boolean) => void (hint.signedIn = on) };
   const host = fakeHost({
     'tarvolin/shift/service': options.web !== true,
     'tarvolin/shift/permission': true,
@@ -164,12 +165,13 @@ export function setup(options: SetupOptions = {}) {
     ui,
     screen,
     notices,
+    sessionHint: hint,
   });
   shell.pageScroll = scroll;
   const lifecycle = (change: LifecycleChange) => lifecycleListener?.(change);
   const online = () => onlineListener?.();
   const invoked = () => host.invoke.mock.calls.map(([channel, method]) => `${channel}/${method}`);
-  return { api, location, host, ui, confirms, shell, lifecycle, online, invoked, scroll, screen, notices };
+  return { api, location, host, ui, confirms, shell, lifecycle, online, invoked, scroll, screen, notices, hint };
 }
 
 /** Lets every pending promise and due timer run. */
