@@ -81,13 +81,15 @@ describe('TaxiShell root screen', () => {
       session: () => (offline ? Promise.reject(new ConnectionError('Sunucuya bağlanılamadı.')) : Promise.resolve({ user: passengerIdle().user })),
     });
     const sessionHint = { get: () => true, set: () => undefined };
-    renderWithUi(<TaxiShell ports={(ui) => ({ ...ports(ui), sessionHint })} />);
+    let online: (() => void) | undefined;
+    const lifecycle = { subscribe: () => () => undefined, online: (listener: () => void) => ((online = listener), () => undefined) };
+    renderWithUi(<TaxiShell ports={(ui) => ({ ...ports(ui), sessionHint, lifecycle })} />);
     expect(await screen.findByText(RETRYING)).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Giriş yap' })).not.toBeInTheDocument();
     offline = false;
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10_100)));
+    act(() => online?.());
     expect(await screen.findByRole('navigation')).toBeInTheDocument();
-  }, 20_000);
+  });
 
   it('goes to the signed-in page of a passenger with its badge, navigation and dashboard', async () => {
     const { ports } = portsFor({ user: passengerIdle().user });
