@@ -40,6 +40,8 @@ export default defineConfig({
         // Nothing but the app shell is cached: protocol answers are never stored.
         runtimeCaching: [],
         cleanupOutdatedCaches: true,
+        // The tap on a call notification (a small file of its own in public/).
+        importScripts: ['sw-notify.js'],
       },
     }),
   ],

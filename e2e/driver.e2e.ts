@@ -38,11 +38,8 @@ test('the demo driver goes on duty, passes an offer, shows it again and accepts 
   await expect(duty).toBeEnabled();
   await shot(page, 'off-duty');
   if (!(await duty.isChecked())) {
+    // A browser has no background service to offer: no dialog follows.
     await duty.click();
-    // The stand-in offers the background service; stay in the foreground.
-    const ask = page.getByRole('dialog', { name: 'Arka planda konum' });
-    await expect(ask).toBeVisible();
-    await ask.getByRole('button', { name: 'Vazgeç' }).click();
   }
   await expect(page.getByText('Müsaitim')).toBeVisible();
   await expect(page.getByText('Konum güncel. Yeni çağrılara açıksınız.')).toBeVisible();

@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { actionOf, PASSENGER, reset, signIn, simulation, watchErrors } from './support';
 
 const REFUSED = 'Sunucuya bağlanılamadı. İnternet ve sunucu adresini kontrol edin.';
+const RETRYING = 'İnternet bağlantısı bekleniyor; yeniden deneniyor. Bağlantı gelince kendiliğinden devam eder.';
 
 test.beforeEach(async ({ request }) => {
   await reset(request);
@@ -62,7 +63,8 @@ test('a second start without a network shows the app and its connection message'
   await expect(page.getByRole('navigation')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('offline-signed-in.png'), animations: 'disabled' });
 
-  // A fresh start offline: the shell comes from the cache, not the browser's error page.
+  // A fresh start offline: the shell comes from the cache, not the browser's error page,
+  // and the signed-in passenger waits for the connection instead of the sign-in form.
   const failed: string[] = [];
   page.on('requestfailed', (request) => {
     const action = actionOf(request);
@@ -70,19 +72,14 @@ test('a second start without a network shows the app and its connection message'
   });
   const navigation = await page.reload();
   expect(navigation?.fromServiceWorker()).toBe(true);
-  await expect(page.getByRole('heading', { name: 'Nazilli’de nereye gidiyoruz?' })).toBeVisible();
-  await expect(page.getByText('Rehber yüklenemedi. Yenilemeyi dene.')).toBeVisible();
+  await expect(page.getByText(RETRYING)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Giriş yap', exact: true })).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('offline-start.png'), animations: 'disabled' });
-  // The start-up failure stands on the sign-in form.
-  await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();
-  await expect(page.locator('form').getByRole('alert')).toHaveText(REFUSED);
-  await page.screenshot({ path: test.info().outputPath('offline-sign-in.png'), animations: 'disabled' });
   expect(failed).toContain('session');
 
-  // Back online: the stored session signs the passenger straight back in.
+  // Back online: the stored session signs the passenger straight back in, without a reload.
   await context.setOffline(false);
-  await page.reload();
-  await expect(page.getByRole('navigation')).toBeVisible();
+  await expect(page.getByRole('navigation')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('status')).toHaveCount(0, { timeout: 10_000 });
 
   expect(fromWorker).toEqual([]);

@@ -3,7 +3,7 @@ import { createServer, type IncomingHttpHeaders, type Server, type ServerRespons
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { memoryStore } from '../platform/secureStore';
-import { ApiError, TaxiApi, validateServer } from './TaxiApi';
+import { ApiError, ConnectionError, TaxiApi, validateServer } from './TaxiApi';
 
 interface Seen {
   method: string;
@@ -214,6 +214,24 @@ describe('failures', () => {
       message: 'Sunucuya bağlanılamadı. İnternet ve sunucu adresini kontrol edin.',
       status: 0,
     });
+    // start-up waits out this kind of failure, never an answer of the server
+    await expect(api.request('state')).rejects.toBeInstanceOf(ConnectionError);
+  });
+
+  it('hands keepalive to the transport for a request that must outlive the page', async () => {
+    const sent: unknown[] = [];
+    const http = {
+      send: (request: unknown) => {
+        sent.push(request);
+        return Promise.resolve({ status: 200, setCookie: undefined, body: new TextEncoder().encode('{"ok":true,"csrf":"t"}') });
+      },
+      close: () => undefined,
+    };
+    const client = new TaxiApi({ store: memoryStore({}), defaultServer: base, allowLocalHttp: true, http });
+    await client.load();
+    await client.request('location_stop', {}, { keepalive: true });
+    expect(sent.map((request) => (request as { keepalive?: boolean }).keepalive)).toEqual([undefined, true]);
+    expect(sent[1]).toMatchObject({ method: 'POST', headers: { 'X-CSRF-Token': 't' } });
   });
 
   it('needs a server first', async () => {

@@ -17,6 +17,19 @@ export class ApiError extends Error {
   }
 }
 
+/** No answer came: the network is down or the server is out of reach (status 0). */
+export class ConnectionError extends ApiError {
+  constructor(message: string) {
+    super(message, 0);
+    this.name = 'ConnectionError';
+  }
+}
+
+export interface RequestOptions {
+  /** The request outlives the page (a closing tab). */
+  keepalive?: boolean;
+}
+
 export interface KeyValueStore {
   read(key: string): Promise<string | undefined>;
   write(key: string, value: string): Promise<void>;
@@ -180,7 +193,7 @@ export class TaxiApi {
   }
 
   /** One exchange: GET without a body, POST (after fetching a token when none is known) with one. */
-  async request(action: string, body?: JsonObject): Promise<JsonObject> {
+  async request(action: string, body?: JsonObject, options: RequestOptions = {}): Promise<JsonObject> {
     const server = this.current;
     if (!server) throw new ApiError(NO_SERVER, 0);
     if (body !== undefined && this.csrf === undefined) await this.request('session');
@@ -207,10 +220,11 @@ export class TaxiApi {
         headers,
         body: payload === undefined ? undefined : new TextEncoder().encode(payload),
         timeout: this.requestTimeout,
+        ...(options.keepalive === true ? { keepalive: true } : {}),
       });
     } catch (error) {
-      if (error instanceof HttpTimeoutError) throw new ApiError(TIMEOUT, 0);
-      if (error instanceof HttpConnectionError) throw new ApiError(UNREACHABLE, 0);
+      if (error instanceof HttpTimeoutError) throw new ConnectionError(TIMEOUT);
+      if (error instanceof HttpConnectionError) throw new ConnectionError(UNREACHABLE);
       throw error;
     }
 

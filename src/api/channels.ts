@@ -37,6 +37,8 @@ export interface ShiftConnection {
 }
 
 export interface ShiftChannel {
+  /** The host has a background shift service at all (a browser has none). */
+  service(): Promise<boolean>;
   running(): Promise<boolean>;
   audible(): Promise<boolean>;
   permission(): Promise<boolean>;
@@ -103,6 +105,7 @@ export function createChannels(host: Host): HostChannels {
 
   return {
     shift: {
+      service: () => ask('service'),
       running: () => ask('running'),
       audible: () => ask('audible'),
       permission: () => ask('permission'),

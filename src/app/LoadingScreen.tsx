@@ -3,8 +3,10 @@ import { Box, LinearProgress, Typography } from '@mui/material';
 import { Glyph } from '../ui/brand';
 import { palette } from '../ui/palette';
 
-/** Shown while start-up runs. */
-export function LoadingScreen() {
+export const RETRYING = 'İnternet bağlantısı bekleniyor; yeniden deneniyor. Bağlantı gelince kendiliğinden devam eder.';
+
+/** Shown while start-up runs; `retrying` when it found no connection and tries again by itself. */
+export function LoadingScreen({ retrying = false }: { retrying?: boolean }) {
   return (
     <Box
       component="main"
@@ -24,6 +26,11 @@ export function LoadingScreen() {
           '& .MuiLinearProgress-bar': { bgcolor: palette.darkGreen },
         }}
       />
+      {retrying && (
+        <Typography role="status" variant="body2" sx={{ maxWidth: 280, textAlign: 'center', color: 'text.secondary', px: 2 }}>
+          {RETRYING}
+        </Typography>
+      )}
     </Box>
   );
 }

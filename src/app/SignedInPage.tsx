@@ -34,11 +34,11 @@ export function SignedInPage({ controller, snap }: { controller: ShellController
   const callbacks = useMemo(
     () => ({
       host: controller.host,
-      position: () => controller.pickupPosition(),
+      position: () => controller.duty.pickupPosition(),
       onAction: (action: string, body: Parameters<ShellController['action']>[1]) => controller.action(action, body),
-      onAvailability: () => controller.availability(),
-      onLocation: (ask?: boolean) => controller.sendLocation(ask),
-      onBackground: () => controller.toggleBackground(),
+      onAvailability: () => controller.duty.availability(),
+      onLocation: (ask?: boolean) => controller.duty.sendLocation(ask),
+      onBackground: () => controller.duty.toggleBackground(),
       onTab: (index: number) => controller.selectTab(index),
       onLogout: () => controller.logout(),
       onReport: (period: string, offset: unknown) => controller.report(period, offset),
@@ -56,6 +56,8 @@ export function SignedInPage({ controller, snap }: { controller: ShellController
     tab: snap.tab,
     serverNow: snap.serverNow,
     background: snap.background,
+    shiftService: snap.shiftService,
+    screenLock: snap.screenLock,
     gpsWarning: snap.gpsWarning,
   };
   const banner = snap.error ?? (snap.connected ? undefined : RECONNECTING);

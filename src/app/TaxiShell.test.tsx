@@ -2,11 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createChannels } from '../api/channels';
-import { ApiError, validateServer } from '../api/TaxiApi';
+import { ApiError, ConnectionError, validateServer } from '../api/TaxiApi';
 import type { JsonObject } from '../api/values';
 import { fakeHost } from '../test/fakeHost';
 import { driverApproved, passengerIdle } from '../test/fixtures';
 import { renderWithUi } from '../test/render';
+import { RETRYING } from './LoadingScreen';
 import { INVALID_ADDRESS } from './shellUi';
 import { systemClock, type ShellApi, type ShellPorts, type ShellUi } from './shellController';
 import { RECONNECTING, TaxiShell } from './TaxiShell';
@@ -72,6 +73,22 @@ describe('TaxiShell root screen', () => {
     act(() => answer({ sms_enabled: false }));
     expect(await screen.findByRole('button', { name: 'Giriş yap' })).toBeInTheDocument();
     expect(screen.queryByRole('navigation')).not.toBeInTheDocument();
+  });
+
+  it('waits for the connection on the loading screen instead of the sign-in form', async () => {
+    let offline = true;
+    const { ports } = portsFor({
+      session: () => (offline ? Promise.reject(new ConnectionError('Sunucuya bağlanılamadı.')) : Promise.resolve({ user: passengerIdle().user })),
+    });
+    const sessionHint = { get: () => true, set: () => undefined };
+    let online: (() => void) | undefined;
+    const lifecycle = { subscribe: () => () => undefined, online: (listener: () => void) => ((online = listener), () => undefined) };
+    renderWithUi(<TaxiShell ports={(ui) => ({ ...ports(ui), sessionHint, lifecycle })} />);
+    expect(await screen.findByText(RETRYING)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Giriş yap' })).not.toBeInTheDocument();
+    offline = false;
+    act(() => online?.());
+    expect(await screen.findByRole('navigation')).toBeInTheDocument();
   });
 
   it('goes to the signed-in page of a passenger with its badge, navigation and dashboard', async () => {

@@ -64,6 +64,7 @@ function ShellView({ controller }: { controller: ShellController }) {
   const snap = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
 
   if (snap.account === undefined) {
+    if (snap.retrying) return <LoadingScreen retrying />;
     if (snap.busy && !snap.authForm) return <LoadingScreen />;
     return (
       <AuthScreen

@@ -3,6 +3,9 @@ import { createChannels } from '../api/channels';
 import { TaxiApi, validateServer } from '../api/TaxiApi';
 import { browserLifecycle } from '../platform/lifecycle';
 import { browserLocation } from '../platform/location';
+import { browserOfferNotices } from '../platform/offerNotice';
+import { browserSessionHint } from '../platform/sessionHint';
+import { browserScreenLock } from '../platform/wakeLock';
 import { createSecureStore } from '../platform/secureStore';
 import { settings } from '../platform/settings';
 import { createWebHost } from '../platform/webHost';
@@ -21,7 +24,17 @@ export function browserLocationPort(): LocationPort {
 
 function browserLifecyclePort(): LifecyclePort {
   const lifecycle = browserLifecycle();
-  return { subscribe: (listener) => lifecycle.subscribe((visible) => listener(visible ? 'resumed' : 'paused')) };
+  return {
+    subscribe: (listener) => {
+      const stopVisibility = lifecycle.subscribe((visible) => listener(visible ? 'resumed' : 'paused'));
+      const stopPageHide = lifecycle.onPageHide(() => listener('detached'));
+      return () => {
+        stopVisibility();
+        stopPageHide();
+      };
+    },
+    online: (listener) => lifecycle.onOnline(listener),
+  };
 }
 
 /** Fresh ports for one shell: its own server client and host. */
@@ -34,10 +47,19 @@ export function browserPorts(ui: ShellUi): ShellPorts {
   return {
     api,
     validateServer: (address) => validateServer(address, { allowLocalHttp: settings.allowLocalHttp }),
-    host: createChannels(createWebHost({ server: () => api.server })),
+    host: createChannels(
+      createWebHost({
+        server: () => api.server,
+        taps: document,
+        workerMessages: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
+      }),
+    ),
     location: browserLocationPort(),
     lifecycle: browserLifecyclePort(),
     clock: systemClock,
     ui,
+    screen: browserScreenLock(),
+    notices: browserOfferNotices(),
+    sessionHint: browserSessionHint(),
   };
 }

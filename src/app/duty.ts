@@ -1,7 +1,14 @@
-// The device fix behind a driver's location report, with its Turkish failures.
+// Driver duty: the duty switch, location reports and the background shift
+// service of a native host, with the device fix behind every report.
+import * as actions from '../api/actions';
 import type { PickupPosition } from '../api/actions';
+import type { ShiftConnection } from '../api/channels';
 import { ApiError } from '../api/TaxiApi';
+import { number, object, objects, present, text, type JsonObject } from '../api/values';
 import { LocationError, type LocationPermission } from '../platform/location';
+import type { WakeLockStatus } from '../platform/wakeLock';
+import { NEW_OFFER_MESSAGE } from './TripAlerts';
+import type { ConfirmText, ShellPorts } from './shellController';
 
 export type { LocationPermission } from '../platform/location';
 
@@ -57,4 +64,347 @@ export function positionInput(fix: LocationFix): PickupPosition {
     sampled_at: Math.floor(fix.timestamp / 1000),
     source: 'gps',
   };
+}
+
+export const SHIFT_ENDED = 'Arka plan servisi durdu. İzinleri kontrol edip yeniden başlatın.';
+export const SHIFT_PERMISSION = 'Android ayarlarından konum ve çağrı bildirimlerine izin verin.';
+export const SHIFT_START_FAILED = 'Konum servisi açılamadı. Hassas konum ve bildirim izinlerini kontrol edin.';
+export const GENERAL_FAILURE = 'İşlem tamamlanamadı. Tekrar deneyin.';
+
+export const BACKGROUND_DIALOG: ConfirmText = {
+  title: 'Arka planda konum',
+  text: 'Tarvolin, ekran kilitliyken veya navigasyon açıkken konumunu sunucuya iletir ve çağrıları sesli bildirir. Konum bildirimi görünür kalır. Pil ve internet kullanılır. Buradan takibi kapatabilir veya çevrimdışına geçebilirsin.',
+  cancel: 'Vazgeç',
+  accept: 'Başlat',
+};
+
+const LOCATION_EVERY_MS = 10_000;
+
+export type ShiftMethod = 'running' | 'audible' | 'permission' | 'start' | 'stop' | 'sound';
+
+/** The user-facing text of a failure. */
+export function failureMessage(error: unknown): string {
+  return error instanceof ApiError ? error.message : GENERAL_FAILURE;
+}
+
+export function isDriver(account: JsonObject | undefined): boolean {
+  return account !== undefined && text(account.role) === 'driver';
+}
+
+/** `active` of `dispatch` names a call: an empty or missing object means none. */
+export function hasActive(dispatch: JsonObject): boolean {
+  return Object.keys(object(dispatch.active)).length > 0;
+}
+
+/** On duty, or busy with a call: the times a driver's position matters. */
+function working(state: JsonObject | undefined): boolean {
+  const profile = object(state?.profile);
+  return number(profile.available) === 1 || hasActive(object(state?.dispatch));
+}
+
+function offerIds(state: JsonObject | undefined): Set<string> {
+  return new Set(objects(object(state?.dispatch).offers).map((offer) => text(offer.id)));
+}
+
+/** The session side that duty works with: the shell controller. */
+export interface DutyShell {
+  busy: boolean;
+  error: string | undefined;
+  generation: number;
+  sound: boolean;
+  readonly visible: boolean;
+  readonly account: JsonObject | undefined;
+  readonly state: JsonObject | undefined;
+  readonly onScreen: boolean;
+  rebuild(): void;
+  refresh(): Promise<void>;
+  handleError(error: unknown): Promise<void>;
+  /** The failure path of user operations: handleError, one more refresh, the message. */
+  failed(error: unknown): Promise<void>;
+  showMessage(message: string): void;
+}
+
+/** Duty, location reports and the background shift of one shell. */
+export class Duty {
+  private readonly ports: ShellPorts;
+  private readonly shell: DutyShell;
+
+  background = false;
+  /** The host has a background shift service (a browser has none); asked at start-up. */
+  service = false;
+  /** The screen wake lock of a driver at work without a shift service. */
+  screenLock: WakeLockStatus | undefined;
+  private holding = false;
+  gpsBusy = false;
+  gpsWarning: string | undefined;
+  gpsAt: number | undefined;
+
+  constructor(ports: ShellPorts, shell: DutyShell) {
+    this.ports = ports;
+    this.shell = shell;
+  }
+
+  private get gone(): boolean {
+    return !this.shell.onScreen;
+  }
+
+  private send(request: actions.ActionRequest): Promise<JsonObject> {
+    return this.ports.api.request(request.action, request.body);
+  }
+
+  private devicePosition(ask = true): Promise<LocationFix> {
+    return devicePosition(this.ports.location, ask);
+  }
+
+  /** One device fix as a pickup position, for the booking form. */
+  async pickupPosition(): Promise<PickupPosition> {
+    return positionInput(await this.devicePosition(true));
+  }
+
+  /** Start-up: a driver learns whether the shift service runs; everyone else has it stopped. */
+  async startUp(): Promise<void> {
+    const service = await this.ports.host.shift.service();
+    if (this.gone) return;
+    this.service = service;
+    if (isDriver(this.shell.account)) {
+      const running = await this.shiftMethod('running');
+      if (this.gone) return;
+      this.background = running;
+      if (running) {
+        const audible = await this.shiftMethod('audible');
+        if (this.gone) return;
+        this.shell.sound = audible;
+      }
+    } else {
+      await this.stopBackground();
+    }
+  }
+
+  /** After a poll applied `document`: the shift service's checks and the timed location report. */
+  async polled(document: JsonObject, generation: number): Promise<void> {
+    const profile = object(document.profile);
+    const dispatch = object(document.dispatch);
+    const approved = text(profile.status) === 'approved';
+    const onDuty = number(profile.available) === 1;
+    if (this.background) {
+      const running = await this.shiftMethod('running');
+      if (this.gone || generation !== this.shell.generation) return;
+      if (running) {
+        if (!approved || (!onDuty && !hasActive(dispatch))) await this.stopBackground();
+      } else {
+        this.background = false;
+        this.gpsWarning = SHIFT_ENDED;
+        this.shell.rebuild();
+      }
+    }
+    if (isDriver(this.shell.account) && !this.background && approved && (onDuty || hasActive(dispatch))) {
+      const now = this.ports.clock.now();
+      if (this.gpsAt === undefined || now - this.gpsAt >= LOCATION_EVERY_MS) void this.sendLocation(false);
+    }
+  }
+
+  /** Back in the foreground: the next poll may report at once; the browser dropped the wake lock. */
+  resumed(): void {
+    this.gpsAt = undefined;
+    if (this.screenLock !== 'unsupported') this.screenLock = undefined;
+    this.keepAwake();
+  }
+
+  private wantsAwake(): boolean {
+    const shell = this.shell;
+    return !this.service && shell.onScreen && shell.visible && isDriver(shell.account) && working(shell.state);
+  }
+
+  /** Holds the screen on while a driver works in a browser and the page is shown; releases it otherwise. */
+  keepAwake(): void {
+    const lock = this.ports.screen;
+    if (!this.wantsAwake()) {
+      lock?.release();
+      if (this.screenLock !== 'unsupported') this.screenLock = undefined;
+      return;
+    }
+    if (lock === undefined) {
+      this.screenLock = 'unsupported';
+      return;
+    }
+    if (this.screenLock !== undefined || this.holding) return;
+    this.holding = true;
+    void lock.hold().then((status) => {
+      this.holding = false;
+      // Duty may have ended, or the page gone, while the browser answered.
+      if (!this.wantsAwake()) {
+        lock.release();
+        return;
+      }
+      this.screenLock = status;
+      this.shell.rebuild();
+    });
+  }
+
+  /** A hidden page keeps polling only for a driver on duty in a browser who allowed notifications. */
+  watchesHidden(): boolean {
+    const shell = this.shell;
+    return (
+      !this.service &&
+      !this.background &&
+      isDriver(shell.account) &&
+      number(object(shell.state?.profile).available) === 1 &&
+      this.ports.notices?.allowed() === true
+    );
+  }
+
+  /** A new call reached a hidden page: a system notification with its pickup. */
+  notifyOffer(before: JsonObject | undefined, after: JsonObject): void {
+    const notices = this.ports.notices;
+    if (notices === undefined || this.service || this.background) return;
+    const known = offerIds(before);
+    const fresh = objects(object(after.dispatch).offers).find((offer) => !known.has(text(offer.id)));
+    const label = fresh !== undefined && present(fresh.pickup_label) ? text(fresh.pickup_label) : NEW_OFFER_MESSAGE;
+    notices.show(label).catch(() => undefined);
+  }
+
+  /** The page goes away: a working driver's location session ends with a request that outlives it. */
+  leaving(): void {
+    if (this.background || !isDriver(this.shell.account) || !working(this.shell.state)) return;
+    const request = actions.locationStop();
+    this.ports.api.request(request.action, request.body, { keepalive: true }).catch(() => undefined);
+  }
+
+  /** Sent to the background: a driver without the shift service stops reporting. */
+  paused(): void {
+    if (this.background || !isDriver(this.shell.account)) return;
+    this.send(actions.locationStop()).catch(() => undefined);
+  }
+
+  /** The duty switch: the current state document decides the direction. */
+  async availability(): Promise<void> {
+    const shell = this.shell;
+    if (shell.busy) return;
+    shell.busy = true;
+    shell.error = undefined;
+    shell.rebuild();
+    shell.generation += 1;
+    try {
+      const goingOn = number(object(shell.state?.profile).available) !== 1;
+      // Still inside the driver's tap: the one moment a browser lets us ask.
+      if (goingOn && !this.service) this.ports.notices?.ask();
+      if (goingOn) {
+        const fix = await this.devicePosition(true);
+        await this.send(actions.availability());
+        await this.send(actions.locationStart());
+        await this.send(actions.location(positionInput(fix)));
+        if (this.gone) return;
+        this.gpsAt = this.ports.clock.now();
+        this.gpsWarning = undefined;
+      } else {
+        await this.stopBackground();
+        await this.send(actions.locationStop());
+        await this.send(actions.availability());
+      }
+      await shell.refresh();
+      if (goingOn && !this.gone && this.service && !this.background && object(shell.state?.capabilities).background_dispatch === true) {
+        shell.busy = false;
+        shell.rebuild();
+        await this.toggleBackground();
+      }
+    } catch (error) {
+      await shell.failed(error);
+    } finally {
+      if (!this.gone) {
+        shell.busy = false;
+        shell.rebuild();
+      }
+    }
+  }
+
+  /** One location report; `ask` false never raises a permission request. */
+  async sendLocation(ask = true): Promise<void> {
+    const shell = this.shell;
+    if (this.gpsBusy || !shell.visible || !isDriver(shell.account)) return;
+    this.gpsBusy = true;
+    this.gpsAt = this.ports.clock.now();
+    const generation = shell.generation;
+    try {
+      const fix = await this.devicePosition(ask);
+      if (!shell.visible || generation !== shell.generation || !isDriver(shell.account) || this.gone) return;
+      await this.send(actions.locationStart());
+      await this.send(actions.location(positionInput(fix)));
+      if (!this.gone) {
+        this.gpsWarning = undefined;
+        shell.rebuild();
+      }
+    } catch (error) {
+      if (!this.gone) {
+        this.gpsWarning = failureMessage(error);
+        shell.rebuild();
+      }
+    } finally {
+      this.gpsBusy = false;
+    }
+  }
+
+  /** Stops the background service when it runs, else asks and starts it. */
+  async toggleBackground(): Promise<void> {
+    const shell = this.shell;
+    if (this.background) {
+      await this.stopBackground();
+      return;
+    }
+    if (!this.service || shell.busy || !shell.visible || !isDriver(shell.account)) return;
+    const yes = await this.ports.ui.confirm(BACKGROUND_DIALOG);
+    if (!yes) return;
+    if (this.gone || shell.busy || !isDriver(shell.account)) return;
+    shell.busy = true;
+    shell.rebuild();
+    shell.generation += 1;
+    try {
+      if (!(await this.shiftMethod('permission'))) throw new ApiError(SHIFT_PERMISSION, 0);
+      const fix = await this.devicePosition(true);
+      if (this.gone || !shell.visible) return;
+      await this.send(actions.locationStart());
+      await this.send(actions.location(positionInput(fix)));
+      if (this.gone || !shell.visible) return;
+      if (!(await this.shiftMethod('start', this.ports.api.shiftConnection()))) throw new ApiError(SHIFT_START_FAILED, 0);
+      if (this.gone) return;
+      this.background = true;
+      shell.sound = true;
+      this.gpsWarning = undefined;
+      await shell.refresh();
+    } catch (error) {
+      await shell.handleError(error);
+      if (!this.gone) shell.showMessage(failureMessage(error));
+    } finally {
+      if (!this.gone) {
+        shell.busy = false;
+        shell.rebuild();
+      }
+    }
+  }
+
+  async stopBackground(): Promise<void> {
+    this.background = false;
+    await this.shiftMethod('stop');
+    this.shell.rebuild();
+  }
+
+  /** A call on the shift channel: false for no answer, a host failure or a missing method. */
+  async shiftMethod(method: ShiftMethod, args?: ShiftConnection | { enabled: boolean }): Promise<boolean> {
+    const shift = this.ports.host.shift;
+    switch (method) {
+      case 'running':
+        return shift.running();
+      case 'audible':
+        return shift.audible();
+      case 'permission':
+        return shift.permission();
+      case 'start':
+        return args !== undefined && 'url' in args ? shift.start(args) : false;
+      case 'stop':
+        await shift.stop();
+        return false;
+      case 'sound':
+        await shift.sound(args !== undefined && 'enabled' in args ? args.enabled : false);
+        return false;
+    }
+  }
 }

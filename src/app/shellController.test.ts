@@ -1,159 +1,11 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createChannels, PlatformError } from '../api/channels';
-import { ApiError } from '../api/TaxiApi';
+import { ApiError, ConnectionError } from '../api/TaxiApi';
 import type { JsonObject } from '../api/values';
-import { fakeHost } from '../test/fakeHost';
-import { driverApproved, driverUnderReview, passengerActive, passengerIdle, SERVER_TIME } from '../test/fixtures';
-import { LOCATION_IMPRECISE, LOCATION_OFF, LOCATION_PERMISSION, type LocationFix, type LocationPermission } from './duty';
-import {
-  ADMIN_MESSAGE,
-  BACKGROUND_DIALOG,
-  GENERAL_FAILURE,
-  LOGOUT_DIALOG,
-  SHIFT_ENDED,
-  SHIFT_PERMISSION,
-  ShellController,
-  systemClock,
-  type ConfirmText,
-  type LifecycleChange,
-  type ShellApi,
-} from './shellController';
+import { driverApproved, passengerActive, passengerIdle, SERVER_TIME } from '../test/fixtures';
+import { deferred, settle, setup, signedIn } from '../test/shell';
+import { ADMIN_MESSAGE, GENERAL_FAILURE, LOGOUT_DIALOG, START_RETRY_MS } from './shellController';
 import { NEW_OFFER_MESSAGE } from './TripAlerts';
-
-type Handler = (body: JsonObject | undefined) => JsonObject | Promise<JsonObject>;
-
-interface Deferred {
-  promise: Promise<JsonObject>;
-  resolve: (value: JsonObject) => void;
-  reject: (error: unknown) => void;
-}
-
-function deferred(): Deferred {
-  let resolve!: (value: JsonObject) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<JsonObject>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** A TaxiApi stand-in: the current state document, a session user, per-action overrides and a call log. */
-class FakeApi implements ShellApi {
-  server: URL | undefined = new URL('https://taksi.example/');
-  document: JsonObject = passengerIdle();
-  sessionUser: unknown = undefined;
-  smsEnabled: unknown = false;
-  handlers: Record<string, Handler> = {};
-  calls: { action: string; body: JsonObject | undefined }[] = [];
-  inFlight = 0;
-  maxInFlight = 0;
-  load = vi.fn(() => Promise.resolve());
-  setServer = vi.fn((address: string) => {
-    this.server = new URL(address);
-    return Promise.resolve();
-  });
-  forget = vi.fn(() => Promise.resolve());
-  close = vi.fn();
-  shiftConnection = vi.fn(() => ({ url: 'https://taksi.example/mobile.php?action=shift_pulse', cookie: 'tarvolin_session=abc', csrf: 't' }));
-
-  async request(action: string, body?: JsonObject): Promise<JsonObject> {
-    this.calls.push({ action, body });
-    this.inFlight += 1;
-    this.maxInFlight = Math.max(this.maxInFlight, this.inFlight);
-    try {
-      const handler = this.handlers[action];
-      if (handler) return await handler(body);
-      if (action === 'state') return structuredClone(this.document);
-      if (action === 'session') return { sms_enabled: this.smsEnabled, user: this.sessionUser, csrf: 't' };
-      return {};
-    } finally {
-      this.inFlight -= 1;
-    }
-  }
-
-  actions(): string[] {
-    return this.calls.map((call) => call.action);
-  }
-
-  posts(): string[] {
-    return this.actions().filter((action) => action !== 'state' && action !== 'session');
-  }
-}
-
-class FakeLocation {
-  enabled = true;
-  state: LocationPermission = 'granted';
-  afterRequest: LocationPermission = 'granted';
-  fix: LocationFix = { latitude: 37.91, longitude: 28.32, accuracy: 12, timestamp: SERVER_TIME * 1000 + 500 };
-  serviceEnabled = vi.fn(() => Promise.resolve(this.enabled));
-  permission = vi.fn(() => Promise.resolve(this.state));
-  requestPermission = vi.fn(() => {
-    this.state = this.afterRequest;
-    return Promise.resolve(this.state);
-  });
-  current = vi.fn(() => Promise.resolve(this.fix));
-}
-
-function setup(options: { host?: Record<string, unknown> } = {}) {
-  const api = new FakeApi();
-  const location = new FakeLocation();
-  const host = fakeHost({ 'tarvolin/shift/permission': true, 'tarvolin/shift/start': true, ...options.host });
-  let lifecycleListener: ((change: LifecycleChange) => void) | undefined;
-  const confirms: ConfirmText[] = [];
-  const ui = {
-    answers: [] as boolean[],
-    server: undefined as string | undefined,
-    snacks: [] as string[],
-    confirm: vi.fn((dialog: ConfirmText) => {
-      confirms.push(dialog);
-      return Promise.resolve(ui.answers.shift() ?? false);
-    }),
-    serverAddress: vi.fn((_current: string, _valid: (address: string) => boolean) => Promise.resolve(ui.server)),
-    snack: vi.fn((message: string) => {
-      ui.snacks.push(message);
-    }),
-    closeDialogs: vi.fn(),
-  };
-  const scroll = { position: 0, scrolled: () => scroll.position > 0, toTop: vi.fn(() => (scroll.position = 0)) };
-  const shell = new ShellController({
-    api,
-    validateServer: (address: string) => {
-      if (!address.trim().startsWith('https://')) throw new ApiError('Geçerli bir HTTPS sunucu adresi girin.', 0);
-    },
-    host: createChannels(host.host),
-    location,
-    lifecycle: {
-      subscribe: (listener) => {
-        lifecycleListener = listener;
-        return () => (lifecycleListener = undefined);
-      },
-    },
-    clock: systemClock,
-    ui,
-  });
-  shell.pageScroll = scroll;
-  const lifecycle = (change: LifecycleChange) => lifecycleListener?.(change);
-  const invoked = () => host.invoke.mock.calls.map(([channel, method]) => `${channel}/${method}`);
-  return { api, location, host, ui, confirms, shell, lifecycle, invoked, scroll };
-}
-
-/** Lets every pending promise and due timer run. */
-const settle = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
-
-/** Signed in with the given document, start-up finished, call log cleared. */
-async function signedIn(document: JsonObject, options: Parameters<typeof setup>[0] = {}) {
-  const t = setup(options);
-  t.api.document = document;
-  t.api.sessionUser = document.user;
-  void t.shell.init();
-  await settle();
-  t.api.calls = [];
-  t.ui.snacks.length = 0;
-  t.host.invoke.mockClear();
-  return t;
-}
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -175,7 +27,7 @@ describe('start-up', () => {
     expect(snap.busy).toBe(false);
     expect(snap.account).toMatchObject({ id: 11 });
     expect(snap.state).toBeDefined();
-    expect(t.invoked()).toEqual(['tarvolin/shift/stop']);
+    expect(t.invoked()).toEqual(['tarvolin/shift/service', 'tarvolin/shift/stop']);
   });
 
   it('leaves a signed-out user on the sign-in screen and reads sms_enabled strictly', async () => {
@@ -185,15 +37,6 @@ describe('start-up', () => {
     await t.shell.init();
     expect(t.shell.getSnapshot()).toMatchObject({ busy: false, account: undefined, smsEnabled: false });
     expect(t.api.actions()).toEqual(['session']);
-  });
-
-  it('asks a driver whether the shift service runs and takes its sound setting', async () => {
-    const t = setup({ host: { 'tarvolin/shift/running': true, 'tarvolin/shift/audible': true } });
-    t.api.document = driverApproved();
-    t.api.sessionUser = driverApproved().user;
-    await t.shell.init();
-    expect(t.invoked()).toEqual(['tarvolin/shift/running', 'tarvolin/shift/audible']);
-    expect(t.shell.getSnapshot()).toMatchObject({ background: true, sound: true });
   });
 
   it.each([
@@ -218,6 +61,79 @@ describe('start-up', () => {
     await settle();
     expect(t.shell.account).toBeUndefined();
     expect(t.api.close).toHaveBeenCalled();
+  });
+});
+
+describe('a start-up without a connection', () => {
+  const unreachable = () => Promise.reject(new ConnectionError('Sunucuya bağlanılamadı. İnternet ve sunucu adresini kontrol edin.'));
+  const sessions = (t: ReturnType<typeof setup>) => t.api.actions().filter((action) => action === 'session').length;
+
+  it('waits on the loading screen and tries again every 10 s while visible, then signs in by itself', async () => {
+    const t = setup();
+    t.hint.signedIn = true;
+    t.api.handlers.session = unreachable;
+    await t.shell.init();
+    expect(t.shell.getSnapshot()).toMatchObject({ retrying: true, account: undefined, busy: false });
+    await settle(START_RETRY_MS);
+    expect(sessions(t)).toBe(2);
+    t.lifecycle('paused');
+    await settle(3 * START_RETRY_MS);
+    expect(sessions(t)).toBe(2);
+    t.lifecycle('resumed');
+    await settle();
+    expect(sessions(t)).toBe(3);
+    delete t.api.handlers.session;
+    t.api.sessionUser = { id: 11, role: 'customer' };
+    await settle(START_RETRY_MS);
+    expect(t.shell.getSnapshot()).toMatchObject({ retrying: false, account: { id: 11 }, error: undefined });
+    await settle(3 * START_RETRY_MS);
+    expect(sessions(t)).toBe(4);
+  });
+
+  it('tries again at once when the device is back online', async () => {
+    const t = setup();
+    t.hint.signedIn = true;
+    t.api.handlers.session = unreachable;
+    await t.shell.init();
+    delete t.api.handlers.session;
+    t.online();
+    await settle();
+    expect(sessions(t)).toBe(2);
+    expect(t.shell.getSnapshot().retrying).toBe(false);
+  });
+
+  it('leaves a browser that was signed out on the sign-in form with the message', async () => {
+    const t = setup();
+    t.api.handlers.session = unreachable;
+    await t.shell.init();
+    t.online();
+    await settle(3 * START_RETRY_MS);
+    expect(sessions(t)).toBe(1);
+    expect(t.shell.getSnapshot()).toMatchObject({ retrying: false, error: 'Sunucuya bağlanılamadı. İnternet ve sunucu adresini kontrol edin.' });
+  });
+
+  it('remembers the session across sign-in and both kinds of sign-out', async () => {
+    const t = await signedIn(passengerIdle());
+    expect(t.hint.signedIn).toBe(true);
+    t.ui.answers = [true];
+    await t.shell.logout();
+    expect(t.hint.signedIn).toBe(false);
+    await t.shell.authenticate('login', { phone: '05550000001', password: 'x' });
+    expect(t.hint.signedIn).toBe(true);
+    t.api.handlers.state = () => Promise.reject(new ApiError('Oturumunuz sona erdi.', 419));
+    await t.shell.poll();
+    expect(t.hint.signedIn).toBe(false);
+  });
+
+  it.each([401, 419, 500])('does not try again after an answer with status %i', async (status) => {
+    const t = setup();
+    t.hint.signedIn = true;
+    t.api.handlers.session = () => Promise.reject(new ApiError('Oturum geçersiz.', status));
+    await t.shell.init();
+    t.online();
+    await settle(3 * START_RETRY_MS);
+    expect(sessions(t)).toBe(1);
+    expect(t.shell.getSnapshot()).toMatchObject({ retrying: false, error: 'Oturum geçersiz.' });
   });
 });
 
@@ -312,7 +228,7 @@ describe('action', () => {
 
   it.each([401, 419])('signs the user out on %i, stops the shift and still shows the message', async (status) => {
     const t = await signedIn(driverApproved(), { host: { 'tarvolin/shift/running': true } });
-    expect(t.shell.background).toBe(true);
+    expect(t.shell.duty.background).toBe(true);
     t.api.handlers.accept_call = () => Promise.reject(new ApiError('Oturumunuz sona erdi.', status));
     const generation = t.shell.generation;
     await expect(t.shell.action('accept_call', { call_id: 900 })).resolves.toBeUndefined();
@@ -513,15 +429,6 @@ describe('polling', () => {
     expect(t.shell.getSnapshot().connected).toBe(true);
   });
 
-  it('stops a driver location session when paused without the background service', async () => {
-    const t = await signedIn(driverApproved({ available: false, offers: 0 }));
-    t.lifecycle('inactive');
-    t.lifecycle('paused');
-    await settle();
-    expect(t.api.actions()).toEqual(['location_stop']);
-    expect(t.api.calls[0].body).toEqual({});
-  });
-
   it('jumps to the top on the home tab when the active call changes or offers appear', async () => {
     const t = await signedIn(driverApproved({ offers: 0 }));
     t.scroll.position = 300;
@@ -606,178 +513,6 @@ describe('alerts and sound', () => {
   });
 });
 
-describe('background shift checks of the poll', () => {
-  it('notices a service that ended', async () => {
-    let running = true;
-    const t = await signedIn(driverApproved(), { host: { 'tarvolin/shift/running': () => running } });
-    running = false;
-    await t.shell.poll();
-    expect(t.shell.getSnapshot()).toMatchObject({ background: false, gpsWarning: SHIFT_ENDED });
-  });
-
-  it.each([
-    ['off duty without a trip', () => driverApproved({ available: false }), true],
-    ['not approved', () => driverUnderReview(), true],
-    ['on duty', () => driverApproved(), false],
-  ])('stops a running service when %s: %s', async (_name, document, stops) => {
-    const t = await signedIn(driverApproved(), { host: { 'tarvolin/shift/running': true } });
-    t.api.document = document();
-    await t.shell.poll();
-    expect(t.invoked().includes('tarvolin/shift/stop')).toBe(stops);
-    expect(t.shell.background).toBe(!stops);
-  });
-
-  it('reports the position of an on-duty driver at most every 10 s, never asking', async () => {
-    const t = await signedIn(driverApproved());
-    t.location.state = 'prompt';
-    await t.shell.poll();
-    await settle();
-    expect(t.location.requestPermission).not.toHaveBeenCalled();
-    expect(t.shell.gpsWarning).toBe(LOCATION_PERMISSION);
-    t.location.state = 'granted';
-    t.api.calls = [];
-    await settle(5_000);
-    expect(t.api.actions()).toEqual(['state']);
-    await settle(5_000);
-    expect(t.api.actions()).toEqual(['state', 'state', 'location_start', 'location']);
-    expect(t.shell.gpsWarning).toBeUndefined();
-  });
-
-  it('sends no position for an off-duty driver without a trip', async () => {
-    const t = await signedIn(driverApproved({ available: false }));
-    await settle(30_000);
-    expect(t.api.posts()).toEqual([]);
-  });
-});
-
-describe('duty', () => {
-  it('goes on duty: fix first, then availability, location_start, location, state', async () => {
-    const t = await signedIn(driverApproved({ available: false }));
-    t.api.document = { ...driverApproved(), capabilities: { background_dispatch: false } };
-    await t.shell.availability();
-    expect(t.api.actions()).toEqual(['availability', 'location_start', 'location', 'state']);
-    expect(t.api.calls[2].body).toEqual({ latitude: 37.91, longitude: 28.32, accuracy: 12, sampled_at: SERVER_TIME, source: 'gps' });
-    expect(t.confirms).toEqual([]);
-    expect(t.shell.getSnapshot().busy).toBe(false);
-  });
-
-  it('goes off duty: service stopped before location_stop and availability', async () => {
-    const t = await signedIn(driverApproved(), { host: { 'tarvolin/shift/running': true } });
-    const order: string[] = [];
-    t.host.invoke.mockImplementation((channel: string, method: string) => {
-      order.push(`${channel}/${method}`);
-      return Promise.resolve(undefined);
-    });
-    const request = t.api.request.bind(t.api);
-    t.api.request = (action: string, body?: JsonObject) => {
-      order.push(action);
-      return request(action, body);
-    };
-    await t.shell.availability();
-    expect(order).toEqual(['tarvolin/shift/stop', 'location_stop', 'availability', 'state']);
-    expect(t.shell.background).toBe(false);
-  });
-
-  it.each([
-    ['the location service is off', (l: FakeLocation) => (l.enabled = false), LOCATION_OFF],
-    ['the fix is 150 m', (l: FakeLocation) => (l.fix = { ...l.fix, accuracy: 150 }), LOCATION_IMPRECISE],
-    ['the permission is denied for good', (l: FakeLocation) => (l.state = 'denied'), LOCATION_PERMISSION],
-    ['the permission request is refused', (l: FakeLocation) => ((l.state = 'prompt'), (l.afterRequest = 'denied')), LOCATION_PERMISSION],
-  ])('sends nothing when %s', async (_name, arrange, message) => {
-    const t = await signedIn(driverApproved({ available: false }));
-    arrange(t.location);
-    await t.shell.availability();
-    expect(t.api.posts()).toEqual([]);
-    expect(t.ui.snacks).toEqual([message]);
-    expect(t.shell.getSnapshot()).toMatchObject({ busy: false, driver: true });
-  });
-
-  it('asks for the permission once when it may still be asked', async () => {
-    const t = await signedIn(driverApproved({ available: false }));
-    t.location.state = 'prompt';
-    t.api.document = { ...driverApproved(), capabilities: {} };
-    await t.shell.availability();
-    expect(t.location.requestPermission).toHaveBeenCalledTimes(1);
-    expect(t.api.posts()).toEqual(['availability', 'location_start', 'location']);
-  });
-
-  it('opens the background dialog after going on duty; declining keeps the driver on duty', async () => {
-    const t = await signedIn(driverApproved({ available: false }));
-    t.api.document = driverApproved();
-    t.ui.answers = [false];
-    await t.shell.availability();
-    expect(t.confirms).toEqual([BACKGROUND_DIALOG]);
-    expect(t.shell.getSnapshot()).toMatchObject({ background: false, busy: false });
-    expect(t.api.posts()).toEqual(['availability', 'location_start', 'location']);
-  });
-
-  it('starts the background service when accepted, with the sound on', async () => {
-    const t = await signedIn(driverApproved({ available: false }));
-    t.api.document = driverApproved();
-    t.ui.answers = [true];
-    await t.shell.availability();
-    expect(t.invoked()).toEqual(['tarvolin/shift/permission', 'tarvolin/shift/start']);
-    expect(t.host.invoke.mock.calls[1][2]).toEqual(t.api.shiftConnection());
-    expect(t.shell.getSnapshot()).toMatchObject({ background: true, sound: true, busy: false });
-    expect(t.api.posts()).toEqual(['availability', 'location_start', 'location', 'location_start', 'location']);
-  });
-
-  it('reports a host that refuses the background permissions', async () => {
-    const t = await signedIn(driverApproved(), { host: { 'tarvolin/shift/permission': () => { throw new PlatformError(); } } });
-    t.ui.answers = [true];
-    await t.shell.toggleBackground();
-    expect(t.ui.snacks).toEqual([SHIFT_PERMISSION]);
-    expect(t.api.posts()).toEqual([]);
-    expect(t.shell.background).toBe(false);
-  });
-
-  it('does nothing while busy and ignores a second duty tap', async () => {
-    const t = await signedIn(driverApproved({ available: false }));
-    t.api.document = { ...driverApproved(), capabilities: {} };
-    const first = t.shell.availability();
-    await t.shell.availability();
-    await first;
-    expect(t.api.posts()).toEqual(['availability', 'location_start', 'location']);
-  });
-});
-
-describe('sendLocation', () => {
-  it('never asks for the permission with ask false', async () => {
-    const t = await signedIn(driverApproved());
-    t.location.state = 'prompt';
-    await t.shell.sendLocation(false);
-    expect(t.location.requestPermission).not.toHaveBeenCalled();
-    expect(t.shell.getSnapshot().gpsWarning).toBe(LOCATION_PERMISSION);
-    expect(t.api.calls).toEqual([]);
-    expect(t.ui.snacks).toEqual([]);
-  });
-
-  it('drops a fix overtaken by an action', async () => {
-    const t = await signedIn(driverApproved());
-    let release!: (fix: LocationFix) => void;
-    t.location.current.mockImplementation(() => new Promise<LocationFix>((resolve) => (release = resolve)));
-    const report = t.shell.sendLocation();
-    await settle();
-    await t.shell.action('accept_call', {});
-    release(t.location.fix);
-    await report;
-    expect(t.api.posts()).toEqual(['accept_call']);
-  });
-
-  it('keeps a failed report to the warning, without sign-out', async () => {
-    const t = await signedIn(driverApproved());
-    t.api.handlers.location = () => Promise.reject(new ApiError('Oturum geçersiz.', 401));
-    await t.shell.sendLocation();
-    expect(t.shell.getSnapshot()).toMatchObject({ gpsWarning: 'Oturum geçersiz.', driver: true });
-  });
-
-  it('is only for a visible driver', async () => {
-    const t = await signedIn(passengerIdle());
-    await t.shell.sendLocation();
-    expect(t.location.serviceEnabled).not.toHaveBeenCalled();
-  });
-});
-
 describe('state documents of any shape', () => {
   const keys = ['server_time', 'user', 'profile', 'dispatch', 'capabilities', 'tracking', 'safety'];
   const shaped = fc.dictionary(fc.constantFrom(...keys), fc.jsonValue(), { maxKeys: keys.length });
@@ -796,7 +531,7 @@ describe('state documents of any shape', () => {
     await fc.assert(
       fc.asyncProperty(fc.oneof(shaped, nested), async (document) => {
         t.api.document = document;
-        t.shell.background = true;
+        t.shell.duty.background = true;
         await t.shell.poll();
         await settle();
         const snap = t.shell.getSnapshot();

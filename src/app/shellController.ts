@@ -1,26 +1,27 @@
 // The session logic of the root screen: start-up, sign-in and sign-out, the one
-// path of user actions, polling, trip alerts, driver duty and the background
-// shift. No React here; TaxiShell renders the snapshot.
+// path of user actions, polling and trip alerts. Driver duty lives in Duty
+// (duty.ts), reached as `duty`. No React here; TaxiShell renders the snapshot.
 import * as actions from '../api/actions';
 import type { HostChannels, ShiftConnection } from '../api/channels';
-import { ApiError } from '../api/TaxiApi';
+import { ApiError, ConnectionError, type RequestOptions } from '../api/TaxiApi';
 import { number, object, objects, text, type JsonObject } from '../api/values';
-import { devicePosition, positionInput, type LocationFix, type LocationPort } from './duty';
+import { Duty, failureMessage, isDriver, type LocationPort } from './duty';
+import type { OfferNotices } from '../platform/offerNotice';
+import type { SessionHint } from '../platform/sessionHint';
+import type { ScreenLock, WakeLockStatus } from '../platform/wakeLock';
 import { NEW_OFFER_MESSAGE, TripAlerts } from './TripAlerts';
 
-export const GENERAL_FAILURE = 'İşlem tamamlanamadı. Tekrar deneyin.';
+export { failureMessage, GENERAL_FAILURE } from './duty';
 export const ADMIN_MESSAGE = 'Yönetim için tarayıcıda tekrar giriş yapın.';
-export const SHIFT_ENDED = 'Arka plan servisi durdu. İzinleri kontrol edip yeniden başlatın.';
-export const SHIFT_PERMISSION = 'Android ayarlarından konum ve çağrı bildirimlerine izin verin.';
-export const SHIFT_START_FAILED = 'Konum servisi açılamadı. Hassas konum ve bildirim izinlerini kontrol edin.';
 
 /** The banner while the last state document is too old. */
 export const RECONNECTING = 'Bağlantı yenileniyor. İşlemler güncel durum alındığında açılır.';
 
 export const POLL_PERIOD_MS = 5_000;
 export const CONNECTED_FOR_MS = 20_000;
-const LOCATION_EVERY_MS = 10_000;
 const DIALOG_CLOSING_MS = 250;
+/** A start-up without a connection tries again this often while visible. */
+export const START_RETRY_MS = 10_000;
 
 /** The server client as the shell uses it (TaxiApi). */
 export interface ShellApi {
@@ -28,17 +29,20 @@ export interface ShellApi {
   readonly server: URL | undefined;
   load(): Promise<void>;
   setServer(address: string): Promise<void>;
-  request(action: string, body?: JsonObject): Promise<JsonObject>;
+  request(action: string, body?: JsonObject, options?: RequestOptions): Promise<JsonObject>;
   forget(): Promise<void>;
   close(): void;
   shiftConnection(): ShiftConnection;
 }
 
 /** 'resumed' is the foreground; every other change leaves it ('paused' = sent to the background). */
+/** 'detached': the page itself goes away (closed tab, app swiped off). */
 export type LifecycleChange = 'resumed' | 'inactive' | 'paused' | 'hidden' | 'detached';
 
 export interface LifecyclePort {
   subscribe(listener: (change: LifecycleChange) => void): () => void;
+  /** The device reports a connection again; none where the platform cannot tell. */
+  online?(listener: () => void): () => void;
 }
 
 export interface ClockPort {
@@ -89,6 +93,12 @@ export interface ShellPorts {
   lifecycle: LifecyclePort;
   clock: ClockPort;
   ui: ShellUi;
+  /** The screen kept on during duty where the host has no shift service; none = unsupported. */
+  screen?: ScreenLock;
+  /** System notifications of new calls while the page is hidden; none = not offered. */
+  notices?: OfferNotices;
+  /** Whether the last start was signed in; an offline start then waits for the connection. */
+  sessionHint?: SessionHint;
 }
 
 export interface ShellSnapshot {
@@ -101,6 +111,12 @@ export interface ShellSnapshot {
   state: JsonObject | undefined;
   driver: boolean;
   background: boolean;
+  /** The host has a background shift service to offer. */
+  shiftService: boolean;
+  /** The screen wake lock while on duty without a shift service; undefined while not wanted or pending. */
+  screenLock: WakeLockStatus | undefined;
+  /** Start-up found no connection and tries again by itself. */
+  retrying: boolean;
   sound: boolean;
   visible: boolean;
   error: string | undefined;
@@ -110,35 +126,12 @@ export interface ShellSnapshot {
   serverNow: number;
 }
 
-export type ShiftMethod = 'running' | 'audible' | 'permission' | 'start' | 'stop' | 'sound';
-
-export const BACKGROUND_DIALOG: ConfirmText = {
-  title: 'Arka planda konum',
-  text: 'Tarvolin, ekran kilitliyken veya navigasyon açıkken konumunu sunucuya iletir ve çağrıları sesli bildirir. Konum bildirimi görünür kalır. Pil ve internet kullanılır. Buradan takibi kapatabilir veya çevrimdışına geçebilirsin.',
-  cancel: 'Vazgeç',
-  accept: 'Başlat',
-};
-
 export const LOGOUT_DIALOG: ConfirmText = {
   title: 'Çıkış yapılsın mı?',
   text: 'Çıkış yaptığınızda konum paylaşımı ve çağrı uyarıları durur.',
   cancel: 'Vazgeç',
   accept: 'Çıkış yap',
 };
-
-/** The user-facing text of a failure. */
-export function failureMessage(error: unknown): string {
-  return error instanceof ApiError ? error.message : GENERAL_FAILURE;
-}
-
-function isDriver(account: JsonObject | undefined): boolean {
-  return account !== undefined && text(account.role) === 'driver';
-}
-
-/** `active` of `dispatch` names a call: an empty or missing object means none. */
-function hasActive(dispatch: JsonObject): boolean {
-  return Object.keys(object(dispatch.active)).length > 0;
-}
 
 function reportPeriod(period: string): actions.ReportPeriod {
   return period === 'week' || period === 'month' ? period : 'day';
@@ -148,7 +141,7 @@ export class ShellController {
   private readonly api: ShellApi;
   private readonly ports: ShellPorts;
 
-  background = false;
+  readonly duty: Duty;
   alerts = new TripAlerts();
   state: JsonObject | undefined;
   account: JsonObject | undefined;
@@ -159,12 +152,10 @@ export class ShellController {
   polling = false;
   visible = true;
   sound = false;
-  gpsBusy = false;
   resuming = false;
+  retrying = false;
   error: string | undefined;
-  gpsWarning: string | undefined;
   fetchedAt: number | undefined;
-  gpsAt: number | undefined;
   tab = 0;
   generation = 0;
   pageScroll: PageScroll | undefined;
@@ -172,12 +163,16 @@ export class ShellController {
   private disposed = false;
   private stopTimer: (() => void) | undefined;
   private stopLifecycle: (() => void) | undefined;
+  private stopOnline: (() => void) | undefined;
+  private stopRetry: (() => void) | undefined;
+  private starting = false;
   private listeners = new Set<() => void>();
   private snapshot: ShellSnapshot;
 
   constructor(ports: ShellPorts) {
     this.ports = ports;
     this.api = ports.api;
+    this.duty = new Duty(ports, this);
     this.snapshot = this.makeSnapshot();
   }
 
@@ -218,11 +213,14 @@ export class ShellController {
       account: this.account,
       state: this.state,
       driver: isDriver(this.account),
-      background: this.background,
+      background: this.duty.background,
+      shiftService: this.duty.service,
+      screenLock: this.duty.screenLock,
+      retrying: this.retrying,
       sound: this.sound,
       visible: this.visible,
       error: this.error,
-      gpsWarning: this.gpsWarning,
+      gpsWarning: this.duty.gpsWarning,
       tab: this.tab,
       connected: this.connected(),
       serverNow: this.serverNow(),
@@ -240,6 +238,7 @@ export class ShellController {
   /** Registers for lifecycle changes and host calls, runs `start`, then starts the five-second timer. */
   init(): Promise<void> {
     this.stopLifecycle = this.ports.lifecycle.subscribe((change) => this.lifecycle(change));
+    this.stopOnline = this.ports.lifecycle.online?.(() => void this.retryStart());
     this.ports.host.shift.onShowCalls(() => this.showCalls());
     const started = this.start();
     this.stopTimer = this.ports.clock.every(POLL_PERIOD_MS, () => this.tick());
@@ -252,6 +251,9 @@ export class ShellController {
     this.pageScroll = undefined;
     this.stopTimer?.();
     this.stopLifecycle?.();
+    this.stopOnline?.();
+    this.stopRetry?.();
+    this.duty.keepAwake();
     this.ports.host.shift.onShowCalls(undefined);
     this.ports.ui.closeDialogs();
     this.api.close();
@@ -261,6 +263,7 @@ export class ShellController {
   // ---- session ------------------------------------------------------------
 
   async start(): Promise<void> {
+    this.starting = true;
     try {
       await this.api.load();
       if (this.disposed) return;
@@ -270,29 +273,38 @@ export class ShellController {
         this.smsEnabled = session.sms_enabled === true;
         const user = object(session.user);
         this.account = user === session.user ? user : undefined;
+        this.ports.sessionHint?.set(this.account !== undefined);
       }
-      if (isDriver(this.account)) {
-        const running = await this.shiftMethod('running');
-        if (this.disposed) return;
-        this.background = running;
-        if (running) {
-          const audible = await this.shiftMethod('audible');
-          if (this.disposed) return;
-          this.sound = audible;
-        }
-      } else {
-        await this.stopBackground();
-        if (this.disposed) return;
-      }
+      await this.duty.startUp();
+      if (this.disposed) return;
       if (this.account !== undefined) await this.refresh();
+      this.retrying = false;
     } catch (error) {
-      if (!this.disposed) this.error = failureMessage(error);
-    } finally {
       if (!this.disposed) {
+        this.error = failureMessage(error);
+        // Only a missing connection is worth waiting out; any answer of the server stands.
+        this.retrying = error instanceof ConnectionError && this.account === undefined && this.ports.sessionHint?.get() === true;
+      }
+    } finally {
+      this.starting = false;
+      if (!this.disposed) {
+        if (this.retrying) this.stopRetry ??= this.ports.clock.every(START_RETRY_MS, () => void this.retryStart());
+        else {
+          this.stopRetry?.();
+          this.stopRetry = undefined;
+        }
         this.busy = false;
         this.rebuild();
       }
     }
+  }
+
+  /** Runs start-up again after it found no connection (the `online` event and a timer while visible). */
+  async retryStart(): Promise<void> {
+    if (this.disposed || !this.retrying || !this.visible || this.starting || this.authForm) return;
+    this.busy = true;
+    this.rebuild();
+    await this.start();
   }
 
   async authenticate(action: string, body: JsonObject): Promise<void> {
@@ -321,6 +333,7 @@ export class ShellController {
       }
       this.tab = 0;
       this.account = object(answer.user);
+      this.ports.sessionHint?.set(true);
       this.alerts = new TripAlerts();
       await this.refresh();
     } catch (error) {
@@ -377,7 +390,7 @@ export class ShellController {
     if (error instanceof ApiError && (error.status === 401 || error.status === 419)) {
       this.generation += 1;
       // The sign-out must complete even if the host cannot stop its service.
-      await this.stopBackground().catch(() => undefined);
+      await this.duty.stopBackground().catch(() => undefined);
       await this.api.forget().catch(() => undefined);
       if (this.disposed) return;
       this.account = undefined;
@@ -385,6 +398,8 @@ export class ShellController {
       this.fetchedAt = undefined;
       this.alerts = new TripAlerts();
       this.ports.ui.closeDialogs();
+      this.ports.sessionHint?.set(false);
+      this.duty.keepAwake();
     }
     this.error = failureMessage(error);
     this.rebuild();
@@ -399,7 +414,7 @@ export class ShellController {
     const yes = await this.ports.ui.confirm(LOGOUT_DIALOG);
     if (!yes || this.disposed) return;
     try {
-      await this.stopBackground();
+      await this.duty.stopBackground();
     } catch (error) {
       await this.handleError(error);
       return;
@@ -415,6 +430,8 @@ export class ShellController {
     this.error = undefined;
     this.tab = 0;
     this.sound = false;
+    this.ports.sessionHint?.set(false);
+    this.duty.keepAwake();
     this.rebuild();
   }
 
@@ -441,7 +458,7 @@ export class ShellController {
   }
 
   /** The failure path shared by actions and duty changes. */
-  private async failed(error: unknown): Promise<void> {
+  async failed(error: unknown): Promise<void> {
     await this.handleError(error);
     if (this.account !== undefined && !this.disposed) {
       try {
@@ -471,7 +488,7 @@ export class ShellController {
     this.rebuild();
     const enabled = this.sound;
     void (async () => {
-      if (this.background) await this.ports.host.shift.sound(enabled).catch(() => undefined);
+      if (this.duty.background) await this.ports.host.shift.sound(enabled).catch(() => undefined);
       if (enabled) await this.ports.host.alerts.play();
     })();
   }
@@ -484,39 +501,26 @@ export class ShellController {
 
   // ---- polling --------------------------------------------------------------
 
+  /** Polls run while visible; a hidden page keeps polling only to notify a driver on duty of new calls. */
+  private watching(): boolean {
+    return this.visible || this.duty.watchesHidden();
+  }
+
   private tick(): void {
-    if (this.disposed || !this.visible || this.account === undefined) return;
+    if (this.disposed || !this.watching() || this.account === undefined) return;
     this.rebuild();
     void this.poll();
   }
 
   async poll(): Promise<void> {
-    if (this.polling || this.busy || !this.visible || this.account === undefined) return;
+    if (this.polling || this.busy || !this.watching() || this.account === undefined) return;
     this.polling = true;
     const generation = this.generation;
     try {
       const document = await this.api.request(actions.STATE_ACTION);
-      if (generation !== this.generation || this.disposed || !this.visible) return;
+      if (generation !== this.generation || this.disposed || !this.watching()) return;
       this.apply(document);
-      const profile = object(document.profile);
-      const dispatch = object(document.dispatch);
-      const approved = text(profile.status) === 'approved';
-      const onDuty = number(profile.available) === 1;
-      if (this.background) {
-        const running = await this.shiftMethod('running');
-        if (this.disposed || generation !== this.generation) return;
-        if (running) {
-          if (!approved || (!onDuty && !hasActive(dispatch))) await this.stopBackground();
-        } else {
-          this.background = false;
-          this.gpsWarning = SHIFT_ENDED;
-          this.rebuild();
-        }
-      }
-      if (isDriver(this.account) && !this.background && approved && (onDuty || hasActive(dispatch))) {
-        const now = this.ports.clock.now();
-        if (this.gpsAt === undefined || now - this.gpsAt >= LOCATION_EVERY_MS) void this.sendLocation(false);
-      }
+      await this.duty.polled(document, generation);
     } catch (error) {
       if (generation === this.generation && !this.disposed) await this.handleError(error);
     } finally {
@@ -533,6 +537,7 @@ export class ShellController {
   apply(document: JsonObject): void {
     if (this.disposed) return;
     const messages = this.alerts.update(document);
+    const before = this.state;
     if (this.tab === 0 && this.pageScroll?.scrolled()) {
       const before = object(this.state?.dispatch);
       const after = object(document.dispatch);
@@ -545,11 +550,13 @@ export class ShellController {
     this.fetchedAt = this.ports.clock.now();
     this.resuming = false;
     this.error = undefined;
+    this.duty.keepAwake();
     this.rebuild();
     if (messages.length === 0) return;
     const last = messages[messages.length - 1];
     this.showMessage(last);
-    if (this.sound && this.visible && !(this.background && last === NEW_OFFER_MESSAGE)) {
+    if (!this.visible && messages.includes(NEW_OFFER_MESSAGE)) this.duty.notifyOffer(before, document);
+    if (this.sound && this.visible && !(this.duty.background && last === NEW_OFFER_MESSAGE)) {
       void this.ports.host.alerts.play();
     }
   }
@@ -570,157 +577,15 @@ export class ShellController {
     if (change === 'resumed') {
       this.visible = true;
       this.resuming = true;
-      this.gpsAt = undefined;
+      this.duty.resumed();
       this.rebuild();
       void this.poll();
+      void this.retryStart();
       return;
     }
     this.visible = false;
-    if (change === 'paused' && !this.background && isDriver(this.account)) {
-      const request = actions.locationStop();
-      this.api.request(request.action, request.body).catch(() => undefined);
-    }
-  }
-
-  // ---- driver duty, location reports, background shift ------------------------
-
-  private devicePosition(ask = true): Promise<LocationFix> {
-    return devicePosition(this.ports.location, ask);
-  }
-
-  /** One device fix as a pickup position, for the booking form. */
-  async pickupPosition(): Promise<actions.PickupPosition> {
-    return positionInput(await this.devicePosition(true));
-  }
-
-  private async send(request: actions.ActionRequest): Promise<JsonObject> {
-    return this.api.request(request.action, request.body);
-  }
-
-  /** The duty switch: the current state document decides the direction. */
-  async availability(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    this.error = undefined;
-    this.rebuild();
-    this.generation += 1;
-    try {
-      const goingOn = number(object(this.state?.profile).available) !== 1;
-      if (goingOn) {
-        const fix = await this.devicePosition(true);
-        await this.send(actions.availability());
-        await this.send(actions.locationStart());
-        await this.send(actions.location(positionInput(fix)));
-        if (this.disposed) return;
-        this.gpsAt = this.ports.clock.now();
-        this.gpsWarning = undefined;
-      } else {
-        await this.stopBackground();
-        await this.send(actions.locationStop());
-        await this.send(actions.availability());
-      }
-      await this.refresh();
-      if (goingOn && !this.disposed && !this.background && object(this.state?.capabilities).background_dispatch === true) {
-        this.busy = false;
-        this.rebuild();
-        await this.toggleBackground();
-      }
-    } catch (error) {
-      await this.failed(error);
-    } finally {
-      if (!this.disposed) {
-        this.busy = false;
-        this.rebuild();
-      }
-    }
-  }
-
-  /** One location report; `ask` false never raises a permission request. */
-  async sendLocation(ask = true): Promise<void> {
-    if (this.gpsBusy || !this.visible || !isDriver(this.account)) return;
-    this.gpsBusy = true;
-    this.gpsAt = this.ports.clock.now();
-    const generation = this.generation;
-    try {
-      const fix = await this.devicePosition(ask);
-      if (!this.visible || generation !== this.generation || !isDriver(this.account) || this.disposed) return;
-      await this.send(actions.locationStart());
-      await this.send(actions.location(positionInput(fix)));
-      if (!this.disposed) {
-        this.gpsWarning = undefined;
-        this.rebuild();
-      }
-    } catch (error) {
-      if (!this.disposed) {
-        this.gpsWarning = failureMessage(error);
-        this.rebuild();
-      }
-    } finally {
-      this.gpsBusy = false;
-    }
-  }
-
-  /** Stops the background service when it runs, else asks and starts it. */
-  async toggleBackground(): Promise<void> {
-    if (this.background) {
-      await this.stopBackground();
-      return;
-    }
-    if (this.busy || !this.visible || !isDriver(this.account)) return;
-    const yes = await this.ports.ui.confirm(BACKGROUND_DIALOG);
-    if (!yes) return;
-    if (this.disposed || this.busy || !isDriver(this.account)) return;
-    this.busy = true;
-    this.rebuild();
-    this.generation += 1;
-    try {
-      if (!(await this.shiftMethod('permission'))) throw new ApiError(SHIFT_PERMISSION, 0);
-      const fix = await this.devicePosition(true);
-      if (this.disposed || !this.visible) return;
-      await this.send(actions.locationStart());
-      await this.send(actions.location(positionInput(fix)));
-      if (this.disposed || !this.visible) return;
-      if (!(await this.shiftMethod('start', this.api.shiftConnection()))) throw new ApiError(SHIFT_START_FAILED, 0);
-      if (this.disposed) return;
-      this.background = true;
-      this.sound = true;
-      this.gpsWarning = undefined;
-      await this.refresh();
-    } catch (error) {
-      await this.handleError(error);
-      if (!this.disposed) this.showMessage(failureMessage(error));
-    } finally {
-      if (!this.disposed) {
-        this.busy = false;
-        this.rebuild();
-      }
-    }
-  }
-
-  async stopBackground(): Promise<void> {
-    this.background = false;
-    await this.shiftMethod('stop');
-    this.rebuild();
-  }
-
-  /** A call on the shift channel: false for no answer, a host failure or a missing method. */
-  async shiftMethod(method: ShiftMethod, args?: ShiftConnection | { enabled: boolean }): Promise<boolean> {
-    const shift = this.ports.host.shift;
-    switch (method) {
-      case 'running':
-        return shift.running();
-      case 'audible':
-        return shift.audible();
-      case 'permission':
-        return shift.permission();
-      case 'start':
-        return args !== undefined && 'url' in args ? shift.start(args) : false;
-      case 'stop':
-        await shift.stop();
-        return false;
-      case 'sound':
-        await shift.sound(args !== undefined && 'enabled' in args ? args.enabled : false);
-        return false;
-    }
+    this.duty.keepAwake();
+    if (change === 'paused') this.duty.paused();
+    if (change === 'detached') this.duty.leaving();
   }
 }

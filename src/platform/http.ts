@@ -12,6 +12,8 @@ export interface HttpRequest {
   timeout: number;
   /** 'include' (default) sends the browser's cookies; outside services get 'omit'. */
   credentials?: 'include' | 'omit';
+  /** Lets the request finish after the page is gone. */
+  keepalive?: boolean;
 }
 
 export interface HttpResponse {
@@ -85,6 +87,7 @@ export function createFetchClient(fetchImpl: typeof fetch = (input, init) => fet
             redirect: 'manual',
             credentials: request.credentials ?? 'include',
             cache: 'no-store',
+            ...(request.keepalive === true ? { keepalive: true } : {}),
             signal: controller.signal,
           });
         } catch (error) {

@@ -22,3 +22,21 @@ describe('lifecycle', () => {
     expect(listener.mock.calls).toEqual([[false], [true]]);
   });
 });
+
+describe('page leaving and connection', () => {
+  it('reports pagehide and online until unsubscribed', () => {
+    const win = new EventTarget() as unknown as Window;
+    const lifecycle = browserLifecycle(document, win);
+    const left = vi.fn();
+    const online = vi.fn();
+    const stopLeft = lifecycle.onPageHide(left);
+    const stopOnline = lifecycle.onOnline(online);
+    win.dispatchEvent(new Event('pagehide'));
+    win.dispatchEvent(new Event('online'));
+    stopLeft();
+    stopOnline();
+    win.dispatchEvent(new Event('pagehide'));
+    win.dispatchEvent(new Event('online'));
+    expect([left.mock.calls.length, online.mock.calls.length]).toEqual([1, 1]);
+  });
+});

@@ -18,8 +18,46 @@ const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0];
 const file = (bytes: number[] | Uint8Array, type = 'image/png') => new File([new Uint8Array(bytes)], 'x', { type });
 
 describe('web host', () => {
+  it('brings a tapped call notification to the app as showCalls', () => {
+    const workerMessages = new EventTarget();
+    const { channels } = setup({ workerMessages });
+    const showCalls = vi.fn();
+    channels.shift.onShowCalls(showCalls);
+    workerMessages.dispatchEvent(new MessageEvent('message', { data: { type: 'other' } }));
+    workerMessages.dispatchEvent(new MessageEvent('message', { data: { type: 'tarvolin/showCalls' } }));
+    expect(showCalls).toHaveBeenCalledTimes(1);
+    channels.shift.onShowCalls(undefined);
+    workerMessages.dispatchEvent(new MessageEvent('message', { data: { type: 'tarvolin/showCalls' } }));
+    expect(showCalls).toHaveBeenCalledTimes(1);
+  });
+
+  it('unlocks the alert tone with the first tap only', () => {
+    const resume = vi.fn(() => Promise.resolve());
+    const created = vi.fn();
+    class FakeAudio {
+      state = 'suspended';
+      resume = resume;
+      constructor() {
+        created();
+      }
+    }
+    vi.stubGlobal('AudioContext', FakeAudio);
+    try {
+      const taps = new EventTarget();
+      setup({ taps });
+      expect(created).not.toHaveBeenCalled();
+      taps.dispatchEvent(new Event('pointerdown'));
+      taps.dispatchEvent(new Event('pointerdown'));
+      expect(created).toHaveBeenCalledTimes(1);
+      expect(resume).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('has no background service', async () => {
     const { host, channels } = setup();
+    expect(await channels.shift.service()).toBe(false);
     expect(await channels.shift.running()).toBe(false);
     expect(await channels.shift.audible()).toBe(false);
     expect(await channels.shift.permission()).toBe(false);

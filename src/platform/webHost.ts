@@ -1,5 +1,7 @@
 // The browser's answer to the host channels. There is no background service
-// here: the shift channel answers false and its commands do nothing.
+// here: the shift channel says so (`service` false), answers false and its
+// commands do nothing. A tap on a call notification reaches the app as
+// `showCalls` on the shift channel, like the native host's.
 
 import {
   ALERTS_CHANNEL,
@@ -10,6 +12,7 @@ import {
   SHIFT_CHANNEL,
   type Host,
 } from '../api/channels';
+import { SHOW_CALLS_MESSAGE } from './offerNotice';
 import { settings as buildSettings, type Settings } from './settings';
 
 export const MAX_FILE_BYTES = 5 * 1024 * 1024;
@@ -30,6 +33,10 @@ export interface WebHostOptions {
   tone?: () => Promise<void>;
   /** Pixel count of an image, or undefined when the browser cannot tell; fails for an undecodable image. */
   pixels?: (file: Blob) => Promise<number | undefined>;
+  /** Messages of the service worker (a tapped call notification); none when absent. */
+  workerMessages?: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
+  /** Where the first tap unlocks the alert tone; none when absent. */
+  taps?: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
 }
 
 function browserOpen(url: string): void {
@@ -72,6 +79,13 @@ function browserChooseFile(accept: string): Promise<File | undefined> {
 }
 
 let audio: AudioContext | undefined;
+
+/** Browsers start audio only from a user gesture: the first tap creates and resumes the context. */
+export function unlockAudio(): void {
+  if (typeof AudioContext === 'undefined') return;
+  audio ??= new AudioContext();
+  if (audio.state === 'suspended') audio.resume().catch(() => undefined);
+}
 
 async function browserTone(): Promise<void> {
   if (typeof AudioContext === 'undefined') throw new PlatformError();
@@ -126,6 +140,23 @@ export function createWebHost(options: WebHostOptions = {}): Host {
   const chooseFile = options.chooseFile ?? browserChooseFile;
   const tone = options.tone ?? browserTone;
   const pixels = options.pixels ?? browserPixels;
+
+  const taps = options.taps;
+  if (taps !== undefined) {
+    const unlock = () => {
+      for (const kind of ['pointerdown', 'keydown']) taps.removeEventListener(kind, unlock, true);
+      unlockAudio();
+    };
+    for (const kind of ['pointerdown', 'keydown']) taps.addEventListener(kind, unlock, true);
+  }
+
+  let shiftHandler: ((method: string, args: unknown) => void) | undefined;
+  options.workerMessages?.addEventListener('message', (event) => {
+    const data: unknown = (event as MessageEvent).data;
+    if (typeof data === 'object' && data !== null && (data as { type?: unknown }).type === SHOW_CALLS_MESSAGE) {
+      shiftHandler?.('showCalls', undefined);
+    }
+  });
 
   const openPage = (url: string) => {
     if (url === '') throw new PlatformError();
@@ -192,7 +223,7 @@ export function createWebHost(options: WebHostOptions = {}): Host {
     async invoke(channel, method, args) {
       switch (channel) {
         case SHIFT_CHANNEL:
-          if (['running', 'audible', 'permission', 'start'].includes(method)) return false;
+          if (['service', 'running', 'audible', 'permission', 'start'].includes(method)) return false;
           if (method === 'stop' || method === 'sound') return undefined;
           throw new MissingMethodError(channel, method);
         case ALERTS_CHANNEL:
@@ -213,8 +244,8 @@ export function createWebHost(options: WebHostOptions = {}): Host {
           throw new MissingMethodError(channel, method);
       }
     },
-    setHandler() {
-      // A browser never calls back into the app.
+    setHandler(channel, handler) {
+      if (channel === SHIFT_CHANNEL) shiftHandler = handler;
     },
   };
 }

@@ -29,6 +29,8 @@ export function makeDashboard(overrides: DashboardOverrides = {}): DashboardValu
     tab: 0,
     serverNow: Math.floor(Date.now() / 1000),
     background: false,
+    shiftService: true,
+    screenLock: undefined,
     gpsWarning: undefined,
     host: createChannels(fakeHost().host),
     onAction: vi.fn((_action: string, _body: JsonObject) => Promise.resolve<JsonObject | undefined>({})),

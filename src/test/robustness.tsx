@@ -42,6 +42,8 @@ export function pageInputs(state: JsonObject, flags: PageFlags = {}): DashboardI
     tab: flags.tab ?? 0,
     serverNow: Math.trunc(number(state.server_time)),
     background: false,
+    shiftService: true,
+    screenLock: undefined,
     gpsWarning: undefined,
     host: createChannels(fakeHost().host),
     onAction: () => pending(),

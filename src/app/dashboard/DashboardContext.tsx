@@ -12,6 +12,10 @@ export interface DashboardInputs {
   tab: number;
   serverNow: number;
   background: boolean;
+  /** The host has a background shift service (false in a browser). */
+  shiftService: boolean;
+  /** The screen wake lock during duty in a browser: 'held', 'unsupported', 'refused', or undefined while pending. */
+  screenLock: 'held' | 'unsupported' | 'refused' | undefined;
   gpsWarning: string | undefined;
   host: HostChannels;
   onAction: (action: string, body: JsonObject) => Promise<JsonObject | undefined>;

@@ -7,7 +7,7 @@ import { DashboardContext, type DashboardLocal, type DashboardValue, type LocalP
 import { UiProvider } from '../../ui/UiProvider';
 import { makeDashboard, renderInDashboard } from '../../test/dashboard';
 import { driverApproved, driverUnderReview, SERVER_TIME } from '../../test/fixtures';
-import { DriverStatus } from './DriverStatus';
+import { DriverStatus, NO_WAKE_LOCK, PAGE_NOTICE, PAGE_NOTICE_NO_LOCK, WAKE_LOCK_REFUSED } from './DriverStatus';
 
 type Change = (doc: JsonObject, profile: JsonObject) => void;
 
@@ -165,6 +165,23 @@ describe('DriverStatus items', () => {
     expect(screen.getByRole('button', { name: 'Arka plan takibini kapat' })).toBeEnabled();
     expect(screen.getByText('Konum servisi açık. Çağrı sesi için üstteki ses simgesini kullan.')).toBeInTheDocument();
     expect(screen.getByRole('alert')).toHaveTextContent('Konum izni gerekiyor.');
+  });
+
+  it.each<[string, Change, DashboardValue['screenLock'], string[]]>([
+    ['on duty, screen held', () => {}, 'held', [PAGE_NOTICE]],
+    ['on duty, lock pending', () => {}, undefined, [PAGE_NOTICE_NO_LOCK]],
+    ['on duty, no wake lock', () => {}, 'unsupported', [PAGE_NOTICE_NO_LOCK, NO_WAKE_LOCK]],
+    ['on a call, lock refused', openCall, 'refused', [PAGE_NOTICE_NO_LOCK, WAKE_LOCK_REFUSED]],
+    ['off duty', offDuty, undefined, []],
+  ])('in a browser (%s) says what the page does instead of a background service', (_name, change, screenLock, lines) => {
+    const state = doc(change);
+    (state.capabilities as JsonObject).background_dispatch = true;
+    renderInDashboard(<DriverStatus />, makeDashboard({ state, shiftService: false, screenLock }));
+    expect(screen.queryByRole('button', { name: /Arka plan/ })).not.toBeInTheDocument();
+    expect(document.body.textContent).not.toMatch(/Arka plan|Android|kilitli/);
+    for (const line of [PAGE_NOTICE, PAGE_NOTICE_NO_LOCK, NO_WAKE_LOCK, WAKE_LOCK_REFUSED]) {
+      expect(screen.queryByText(line) !== null).toBe(lines.includes(line));
+    }
   });
 
   it('the package line opens the plans tab', async () => {

@@ -18,11 +18,16 @@ import { driverProfile, plateAndVehicle, positionFresh } from './driverProfile';
 import { Membership } from './Membership';
 import { useRefreshDay } from './refreshDay';
 
+export const PAGE_NOTICE = 'Çağrılar bu sayfa açıkken gelir; ekran açık tutuluyor.';
+export const PAGE_NOTICE_NO_LOCK = 'Çağrılar bu sayfa açıkken gelir; ekranı açık tutun.';
+export const NO_WAKE_LOCK = 'Bu tarayıcı ekranı açık tutamıyor.';
+export const WAKE_LOCK_REFUSED = 'Tarayıcı ekranı açık tutma isteğini reddetti.';
+
 /** The driver's own block: duty, readiness, day totals, package, application and duty tools. */
 export function DriverStatus() {
   useRefreshDay();
   const dash = useDashboard();
-  const { state, active, disabled, busy, background, gpsWarning, serverNow, local } = dash;
+  const { state, active, disabled, busy, background, shiftService, screenLock, gpsWarning, serverNow, local } = dash;
   // Everything the card shows; a poll that changes none of it leaves the card as it is.
   const signature = text([
     object(state.profile),
@@ -32,6 +37,8 @@ export function DriverStatus() {
     disabled,
     busy,
     background,
+    shiftService,
+    screenLock ?? null,
     gpsWarning ?? null,
     local.today ?? null,
     positionFresh(state, serverNow),
@@ -41,7 +48,7 @@ export function DriverStatus() {
 
 const DriverStatusCard = memo(
   function DriverStatusCard({ dash }: { dash: DashboardValue; signature: string }) {
-  const { state, active, disabled, busy, background, gpsWarning, serverNow, local } = dash;
+  const { state, active, disabled, busy, background, shiftService, screenLock, gpsWarning, serverNow, local } = dash;
   const { profile, approved, rejected, onDuty, subscription, plan, packet } = driverProfile(state);
   const callOpen = Object.keys(active).length > 0;
   const working = onDuty || callOpen;
@@ -107,7 +114,7 @@ const DriverStatusCard = memo(
             </Button>
           )}
           <Box sx={{ height: 8 }} />
-          {(background || (working && backgroundOffered)) && (
+          {shiftService && (background || (working && backgroundOffered)) && (
             <Button
               variant="outlined"
               startIcon={background ? <Pause /> : <NotificationsActive />}
@@ -117,11 +124,15 @@ const DriverStatusCard = memo(
               {background ? 'Arka plan takibini kapat' : 'Arka plan ve sesli çağrıları aç'}
             </Button>
           )}
-          <Typography variant="body2" sx={{ color: 'text.secondary', mt: 1 }}>
-            {background
-              ? 'Konum servisi açık. Çağrı sesi için üstteki ses simgesini kullan.'
-              : 'Arka plan kapalı. Konum ve çağrılar için uygulamayı açık tut.'}
-          </Typography>
+          {shiftService ? (
+            <Typography variant="body2" sx={{ color: 'text.secondary', mt: 1 }}>
+              {background
+                ? 'Konum servisi açık. Çağrı sesi için üstteki ses simgesini kullan.'
+                : 'Arka plan kapalı. Konum ve çağrılar için uygulamayı açık tut.'}
+            </Typography>
+          ) : (
+            working && <PageNotice screenLock={screenLock} />
+          )}
           {gpsWarning !== undefined && (
             <Typography variant="body2" role="alert" sx={{ color: 'error.main', mt: 1 }}>
               {gpsWarning}
@@ -144,6 +155,23 @@ const DriverStatusCard = memo(
   },
   (before, after) => before.signature === after.signature,
 );
+
+/** A browser keeps no shift running: say what it does instead. */
+function PageNotice({ screenLock }: { screenLock: DashboardValue['screenLock'] }) {
+  const problem = screenLock === 'unsupported' ? NO_WAKE_LOCK : screenLock === 'refused' ? WAKE_LOCK_REFUSED : undefined;
+  return (
+    <>
+      <Typography variant="body2" sx={{ color: 'text.secondary', mt: 1 }}>
+        {screenLock === 'held' ? PAGE_NOTICE : PAGE_NOTICE_NO_LOCK}
+      </Typography>
+      {problem !== undefined && (
+        <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.5 }}>
+          {problem}
+        </Typography>
+      )}
+    </>
+  );
+}
 
 function DayBox({ today }: { today: Record<string, unknown> | undefined }) {
   const fare = today ? object(today.text).fare : undefined;

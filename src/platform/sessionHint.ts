@@ -1,0 +1,35 @@
+// Remembers whether this browser was signed in at its last start: no secret,
+// only whether a start-up without a connection should wait for one.
+
+export interface SessionHint {
+  get(): boolean;
+  set(signedIn: boolean): void;
+}
+
+const KEY = 'tarvolin.signedIn';
+
+export function browserSessionHint(storage: () => Storage | undefined = () => window.localStorage): SessionHint {
+  let cached: boolean | undefined;
+  return {
+    get() {
+      if (cached === undefined) {
+        try {
+          cached = storage()?.getItem(KEY) === '1';
+        } catch {
+          cached = false;
+        }
+      }
+      return cached;
+    },
+    set(signedIn) {
+      if (cached === signedIn) return;
+      cached = signedIn;
+      try {
+        if (signedIn) storage()?.setItem(KEY, '1');
+        else storage()?.removeItem(KEY);
+      } catch {
+        // Without storage an offline start shows the sign-in form, as before.
+      }
+    },
+  };
+}
