@@ -12,6 +12,7 @@ import { number, objects, text } from '../../api/values';
 import { Title } from '../../ui/blocks';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
 import { useDialogs } from '../../ui/dialogs';
+import { useMounted } from '../../ui/hooks';
 import { LabelledInput, NativeChoice } from '../../ui/fields';
 import { AddressField } from './AddressFields';
 import { locatePickup, noPosition, searchAddress, type FlowDeps, type Side } from './addressFlow';
@@ -47,6 +48,7 @@ export function Booking() {
   const dashboard = useDashboard();
   const { local, update, disabled, serverNow, book, bookingRef, send, onTab } = dashboard;
   const dialogs = useDialogs();
+  const mounted = useMounted();
   // The newest server time for steps that run after a wait.
   const clock = useRef(serverNow);
   useLayoutEffect(() => {
@@ -94,6 +96,8 @@ export function Booking() {
     const stamped = pickup.source === 'manual' ? { ...pickup, sampled_at: Math.trunc(clock.current) } : pickup;
     if (stamped !== pickup) update({ pickup: stamped });
     const answer = await send(quoteAction({ ...stamped }, destination));
+    // A passenger who left the form meanwhile is not pulled back to it.
+    if (!mounted.current) return;
     update({ quote: answer, locationError: undefined, editing: false });
     if (answer) onTab(0);
   };
