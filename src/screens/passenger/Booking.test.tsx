@@ -137,7 +137,8 @@ describe('quote button', () => {
       return Promise.resolve();
     });
     expect(value.onTab).not.toHaveBeenCalled();
-    expect(value.update).not.toHaveBeenCalledWith(expect.objectContaining({ quote: expect.anything() }));
+    const patches = vi.mocked(value.update).mock.calls.map(([patch]) => patch);
+    expect(patches.filter((patch) => typeof patch !== 'function' && patch.quote !== undefined)).toEqual([]);
   });
 
   it('a failed quote leaves no quote and stays on the tab', async () => {
