@@ -158,6 +158,7 @@ test.describe('trip chat on the phone', () => {
     expect(cut).toEqual({ overflow: 'ellipsis', cut: true, lines: 1 });
     const page_ = page.getByTestId('page');
     expect(await page_.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+    await header.scrollIntoViewIfNeeded();
     await page.screenshot({ path: test.info().outputPath('chat-header-long.png') });
   });
 
@@ -199,6 +200,7 @@ test.describe('trip chat on the phone', () => {
     await expect(list.getByText(/^Tamam, bekliyorum · /)).toBeInViewport({ timeout: 10_000 });
     await expect.poll(atBottom).toBe(true);
     await list.evaluate((element) => element.scrollTo({ top: 0 }));
+    await list.scrollIntoViewIfNeeded();
     await page.screenshot({ path: test.info().outputPath('chat-scrolled-up.png') });
     expect(errors).toEqual([]);
   });
