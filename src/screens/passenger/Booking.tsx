@@ -48,7 +48,6 @@ export function Booking() {
   const dashboard = useDashboard();
   const { local, update, disabled, serverNow, book, bookingRef, send, onTab } = dashboard;
   const dialogs = useDialogs();
-  const mounted = useMounted();
   // The newest server time for steps that run after a wait.
   const clock = useRef(serverNow);
   useLayoutEffect(() => {
@@ -90,6 +89,7 @@ export function Booking() {
     if (name) await send(safetyPlace(name, point.latitude, point.longitude));
   };
 
+  const mounted = useMounted();
   const requestQuote = async () => {
     const { pickup, destination } = local;
     if (!pickup || !destination) return;
