@@ -109,6 +109,24 @@ interface PullToRefreshProps {
   children: ReactNode;
 }
 
+/**
+ * True when a touch on `target` belongs to something inside the page that pans or scrolls
+ * by itself (the map, a scrolling list or chart, a slider), or lies outside the page (a
+ * dialog rendered elsewhere): such a gesture never pulls the page.
+ */
+function ownGesture(target: EventTarget, page: HTMLElement): boolean {
+  if (!(target instanceof Element) || !page.contains(target)) return true;
+  for (let node: Element | null = target; node !== null && node !== page; node = node.parentElement) {
+    const style = getComputedStyle(node);
+    const touch = style.touchAction || 'auto';
+    if (touch !== 'auto' && touch !== 'manipulation') return true;
+    const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
+    if (scrolls(style.overflowY) && node.scrollHeight > node.clientHeight) return true;
+    if (scrolls(style.overflowX) && node.scrollWidth > node.clientWidth) return true;
+  }
+  return false;
+}
+
 /** The page scroller: always scrollable; pulling down at the top runs `onRefresh` under a spinner. */
 function PullToRefresh({ scroller, onRefresh, children }: PullToRefreshProps) {
   const [pull, setPull] = useState(0);
@@ -132,7 +150,10 @@ function PullToRefresh({ scroller, onRefresh, children }: PullToRefreshProps) {
       component="main"
       data-testid="page"
       onTouchStart={(event) => {
-        start.current = (scroller.current?.scrollTop ?? 0) <= 0 ? event.touches[0].clientY : undefined;
+        const page = scroller.current;
+        const pulls = page !== null && page.scrollTop <= 0 && event.touches.length === 1 && !ownGesture(event.target, page);
+        start.current = pulls ? event.touches[0].clientY : undefined;
+        if (!pulls) setPull(0);
       }}
       onTouchMove={(event) => {
         if (start.current === undefined) return;

@@ -93,7 +93,7 @@ export function ActiveTrip() {
   };
 
   return (
-    <Box sx={{ px: 2, pb: 3 }} data-testid="active-trip">
+    <Box sx={{ pb: 3 }} data-testid="active-trip">
       <Title>{tripTitle(status, driver)}</Title>
       <Typography variant="body2" sx={{ color: 'text.secondary', mt: -1, mb: 1.5 }}>{`Çağrı #${text(active.id)}`}</Typography>
 

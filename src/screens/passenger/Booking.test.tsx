@@ -125,6 +125,22 @@ describe('quote button', () => {
     expect(value.onTab).toHaveBeenCalledWith(0);
   });
 
+  it('drops a quote answer that arrives after the passenger left the form', async () => {
+    let answer: (value: JsonObject | undefined) => void = () => {};
+    const { value, unmount } = renderBooking({ pickup: gps, destination }, {
+      onAction: vi.fn(() => new Promise<JsonObject | undefined>((resolve) => (answer = resolve))),
+    });
+    await userEvent.click(button('Mesafe ve tahmini ücreti hesapla'));
+    unmount();
+    await act(() => {
+      answer(quote());
+      return Promise.resolve();
+    });
+    expect(value.onTab).not.toHaveBeenCalled();
+    const patches = vi.mocked(value.update).mock.calls.map(([patch]) => patch);
+    expect(patches.filter((patch) => typeof patch !== 'function' && patch.quote !== undefined)).toEqual([]);
+  });
+
   it('a failed quote leaves no quote and stays on the tab', async () => {
     const { value } = renderBooking({ pickup: gps, destination, quote: quote({ expires_at: 1 }) }, {
       onAction: vi.fn(() => Promise.resolve(undefined)),

@@ -12,6 +12,7 @@ import { number, objects, text } from '../../api/values';
 import { Title } from '../../ui/blocks';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
 import { useDialogs } from '../../ui/dialogs';
+import { useMounted } from '../../ui/hooks';
 import { LabelledInput, NativeChoice } from '../../ui/fields';
 import { AddressField } from './AddressFields';
 import { locatePickup, noPosition, searchAddress, type FlowDeps, type Side } from './addressFlow';
@@ -88,12 +89,15 @@ export function Booking() {
     if (name) await send(safetyPlace(name, point.latitude, point.longitude));
   };
 
+  const mounted = useMounted();
   const requestQuote = async () => {
     const { pickup, destination } = local;
     if (!pickup || !destination) return;
     const stamped = pickup.source === 'manual' ? { ...pickup, sampled_at: Math.trunc(clock.current) } : pickup;
     if (stamped !== pickup) update({ pickup: stamped });
     const answer = await send(quoteAction({ ...stamped }, destination));
+    // A passenger who left the form meanwhile is not pulled back to it.
+    if (!mounted.current) return;
     update({ quote: answer, locationError: undefined, editing: false });
     if (answer) onTab(0);
   };

@@ -1,7 +1,7 @@
 import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import SendIcon from '@mui/icons-material/Send';
 import { Accordion, AccordionDetails, AccordionSummary, Box, Chip, IconButton, InputAdornment, Stack, TextField, Tooltip, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { text, type JsonObject } from '../../api/values';
 import { tripChat } from '../../api/actions';
 import { useMounted } from '../../ui/hooks';
@@ -27,23 +27,40 @@ export function TripChat({ call, messages, send, disabled }: TripChatProps) {
   const inputRef = useRef<HTMLInputElement | null>(null);
   const [open, setOpen] = useState(false);
 
-  // Keep the newest message at the bottom and in view.
-  useEffect(() => {
+  // The list follows new messages only for a reader at its bottom or one who has just
+  // sent; every poll brings a new array, so only the count and the last message count.
+  const following = useRef(true);
+  const sent = useRef(false);
+  const lastMessage = messages.length > 0 ? messages[messages.length - 1] : undefined;
+  const last = lastMessage && text(lastMessage.body);
+  const newest = `${messages.length}:${last ?? ''}:${text(lastMessage?.sent)}`;
+  useLayoutEffect(() => {
     const list = listRef.current;
-    if (list) list.scrollTop = list.scrollHeight;
-  }, [messages, open]);
-
-  const last = messages.length > 0 ? text(messages[messages.length - 1].body) : undefined;
+    if (!list || !(following.current || sent.current)) return;
+    list.scrollTop = list.scrollHeight;
+    following.current = true;
+    sent.current = false;
+  }, [newest]);
+  useEffect(() => {
+    // Opened, the chat shows the newest message.
+    const list = listRef.current;
+    if (!open || !list) return;
+    list.scrollTop = list.scrollHeight;
+    following.current = true;
+  }, [open]);
 
   const submit = async () => {
     const body = input.trim();
     if (pendingRef.current || disabled || body === '') return;
     pendingRef.current = true;
     setPending(true);
+    // The own message may come with the refresh before the answer is read.
+    sent.current = true;
     try {
       const request = tripChat(call, body);
       const answer = await send(request.action, request.body);
       if (mounted.current && answer?.ok === true) setInput('');
+      else sent.current = false;
     } finally {
       pendingRef.current = false;
       if (mounted.current) setPending(false);
@@ -68,7 +85,8 @@ export function TripChat({ call, messages, send, disabled }: TripChatProps) {
       elevation={0}
       sx={{ border: 1, borderColor: 'divider', borderRadius: 3, '&:before': { display: 'none' }, my: 1 }}
     >
-      <AccordionSummary>
+      {/* Without min-width 0 a long last message widens the row instead of being cut. */}
+      <AccordionSummary slotProps={{ content: { sx: { minWidth: 0 } } }}>
         <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', minWidth: 0, width: '100%' }}>
           <ChatBubbleOutlineIcon color="primary" />
           <Box sx={{ minWidth: 0, flex: 1 }}>
@@ -85,7 +103,16 @@ export function TripChat({ call, messages, send, disabled }: TripChatProps) {
         <Typography variant="body2" sx={{ color: 'text.secondary', mb: 1 }}>
           Yolculuk kapanınca mesajlar silinir. Araç kullanırken yazma.
         </Typography>
-        <Box ref={listRef} sx={{ maxHeight: 210, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 0.75, mb: 1.5 }} role="log" aria-label="Mesajlar">
+        <Box
+          ref={listRef}
+          onScroll={(event) => {
+            const list = event.currentTarget;
+            following.current = list.scrollHeight - list.scrollTop - list.clientHeight < 8;
+          }}
+          sx={{ maxHeight: 210, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 0.75, mb: 1.5 }}
+          role="log"
+          aria-label="Mesajlar"
+        >
           {messages.map((message, index) => {
             const mine = isMine(message);
             return (
