@@ -1,7 +1,7 @@
 // Build settings as values: how an environment becomes settings, and which values a
 // build refuses. Pure (no import.meta.env), so the Vite config, the stand-in and the
 // deploy script read them exactly as the app does.
-import { safeAddress } from '../api/webAddress';
+import { safeAddress } from '../api/webAddress.ts';
 
 export interface Settings {
   /** Default server address; the page's own origin when unset. */
