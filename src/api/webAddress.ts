@@ -32,6 +32,11 @@ export function isProtocolRelative(reference: string): boolean {
   return /^[/\\]{2}/.test(parsedForm(reference));
 }
 
+/** A tile template with its placeholders filled, so that it parses as an address. */
+export function tileSample(template: string): string {
+  return template.replace(/\{s\}/g, 'a').replace(/\{[^}]*\}/g, '0');
+}
+
 /**
  * A reference resolved against a base, kept only when it is safe: outside local builds
  * only HTTPS and never a protocol-relative form; local builds also allow loopback HTTP.

@@ -1,7 +1,7 @@
 // Build settings as values: how an environment becomes settings, and which values a
 // build refuses. Pure (no import.meta.env), so the Vite config, the stand-in and the
 // deploy script read them exactly as the app does.
-import { safeAddress } from '../api/webAddress.ts';
+import { safeAddress, tileSample } from '../api/webAddress.ts';
 
 export interface Settings {
   /** Default server address; the page's own origin when unset. */
@@ -58,11 +58,6 @@ export function readSettings(env: SettingsEnv, origin: string): Settings {
     pharmaciesUrl: value(env, 'VITE_PHARMACIES_URL') || pharmacyUrl,
     tileUrl: value(env, 'VITE_TILE_URL') || DEFAULT_TILES,
   };
-}
-
-/** A tile template with its placeholders filled, so that it parses as an address. */
-export function tileSample(template: string): string {
-  return template.replace(/\{s\}/g, 'a').replace(/\{[^}]*\}/g, '0');
 }
 
 /**
