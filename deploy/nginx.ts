@@ -35,6 +35,7 @@ export function nginxSite(options: SiteOptions): string {
   const exact = proxied.filter((p) => !p.endsWith('/'));
   const prefixes = proxied.filter((p) => p.endsWith('/'));
   const https = 'https' in listen ? listen.https : undefined;
+  const port = 'port' in listen ? listen.port : undefined;
 
   const maps = [
     '# Hashed build output is cached for a year; everything else (index.html, sw.js, the',
@@ -84,7 +85,7 @@ export function nginxSite(options: SiteOptions): string {
           `ssl_certificate_key ${https.key};`,
           'ssl_protocols TLSv1.2 TLSv1.3;',
         ]
-      : [`listen 127.0.0.1:${'port' in listen ? listen.port : 0};`, 'server_name localhost;']),
+      : [`listen 127.0.0.1:${port};`, 'server_name localhost;']),
     `root ${root};`,
     'index index.html;',
     'server_tokens off;',
