@@ -7,6 +7,8 @@ import fastifyCompress from '@fastify/compress';
 import fastifyCookie from '@fastify/cookie';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { buildEnv } from '../deploy/buildEnv.ts';
+import { securityHeaders } from '../src/platform/securityHeaders.ts';
 import { type Clock, seconds, systemClock } from './clock.ts';
 import type { Env } from './env.ts';
 import { actions } from './protocol/index.ts';
@@ -31,6 +33,8 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** The built client; dist/ of the repository by default. */
   dist?: string;
+  /** Security headers of every answer; those of the local build's settings by default. */
+  headers?: Record<string, string>;
 }
 
 const DEFAULT_DIST = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
@@ -76,6 +80,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) console.error(error);
     return reply.code(status).header('cache-control', 'no-store').send({ message: STATUS_MESSAGES[status] ?? 'Sunucuda beklenmeyen bir hata oluştu.' });
+  });
+
+  // The same headers the production server sends; an answer with its own policy (the share page) keeps it.
+  const headers = options.headers ?? securityHeaders(buildEnv('standin'));
+  app.addHook('onSend', async (_request, reply, payload) => {
+    for (const [name, value] of Object.entries(headers)) if (!reply.hasHeader(name)) reply.header(name, value);
+    return payload;
   });
 
   await app.register(fastifyCookie);

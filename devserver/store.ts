@@ -273,6 +273,8 @@ export class Store {
   sessions = new Map<string, Session>();
   smsLog = new Map<string, string>();
   loginFailures = new Map<string, { count: number; since: number }>();
+  /** Wrong SMS codes per phone, across every code sent to it. */
+  smsFailures = new Map<string, { count: number; since: number }>();
   replies: PendingReply[] = [];
   /** Simulated parties can be switched off for tests that need a quiet town. */
   virtualTaxis = true;

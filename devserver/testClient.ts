@@ -64,6 +64,9 @@ export class Client {
   }
 }
 
+/** The header every request of the project's own tests to /__test/ carries. */
+export const TEST_DOOR = { 'x-tarvolin-test': '1' };
+
 /** 30 December 2026, 09:00 Turkish time. */
 export const TEST_START = Date.UTC(2026, 11, 30, 6, 0, 0);
 

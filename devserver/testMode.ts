@@ -1,5 +1,7 @@
 // Control endpoints for end-to-end tests. Registered only with --test, and
-// answered only to requests from this machine.
+// answered only to requests from this machine that carry X-Tarvolin-Test: 1 and
+// no foreign Origin. A page of another site (or another local port) can send
+// neither without a CORS preflight, which the stand-in never grants.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { assignDriver, createCall, openCallOf } from './dispatch.ts';
 import type { Env } from './env.ts';
@@ -30,7 +32,12 @@ export function testRoutes(app: FastifyInstance, opts: { env: Env }): Promise<vo
 
   app.addHook('onRequest', async (request, reply) => {
     if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) {
-      await reply.code(403).send({ message: 'Test uçları yalnızca bu makineden kullanılabilir.' });
+      return reply.code(403).send({ message: 'Test uçları yalnızca bu makineden kullanılabilir.' });
+    }
+    const origin = request.headers.origin;
+    const own = `http://${request.headers.host ?? ''}`;
+    if ((origin !== undefined && origin !== own) || request.headers['x-tarvolin-test'] !== '1') {
+      return reply.code(403).send({ message: 'Test uçları yalnızca projenin kendi testlerine açıktır (X-Tarvolin-Test: 1).' });
     }
   });
   app.setErrorHandler((error, _request, reply) => {

@@ -2,7 +2,7 @@
 // passenger, SMS sign-in with the code the stand-in sent, and a refused
 // server address.
 import { expect, test, type Page } from '@playwright/test';
-import { PASSENGER, PASSWORD, reset, watchErrors } from './support';
+import { PASSENGER, PASSWORD, reset, TEST_DOOR, watchErrors } from './support';
 
 test.beforeEach(async ({ request }) => {
   await reset(request);
@@ -80,7 +80,7 @@ test('SMS sign-in: the code the stand-in sent signs the passenger in', async ({ 
   await page.getByRole('button', { name: 'Kod gönder' }).click();
   await expect(page.getByText('Kayıtlı müşteri veya şoför hesabına gelen kodu 3 dakika içinde gir.')).toBeVisible();
 
-  const answer = await request.get(`/__test/sms-code?phone=${PASSENGER}`);
+  const answer = await request.get(`/__test/sms-code?phone=${PASSENGER}`, { headers: TEST_DOOR });
   expect(answer.ok()).toBe(true);
   const { code } = (await answer.json()) as { code: string };
   await page.getByLabel('SMS kodu').fill(code);

@@ -2,6 +2,7 @@
 // session on reload, sign-out, the polling rhythm and a forced sign-out.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import { TEST_DOOR } from './support';
 
 const PASSENGER = '05550000001';
 const DRIVER = '05550000002';
@@ -10,7 +11,7 @@ const PASSWORD = 'tarvolin-demo';
 const isState = (request: Request) => new URL(request.url()).searchParams.get('action') === 'state';
 
 async function reset(request: APIRequestContext) {
-  const answer = await request.post('/__test/reset', { data: {} });
+  const answer = await request.post('/__test/reset', { headers: TEST_DOOR, data: {} });
   expect(answer.ok()).toBe(true);
 }
 
@@ -147,7 +148,7 @@ test('polls every five seconds while visible, never twice at once, not while hid
 test('a 401 from the server signs the user out with its message', async ({ page, request }) => {
   const errors = watchErrors(page);
   await signIn(page, PASSENGER);
-  const fail = await request.post('/__test/fail', {
+  const fail = await request.post('/__test/fail', { headers: TEST_DOOR,
     data: { action: 'state', status: 401, body: { message: 'Oturumunuz sona erdi. Tekrar giriş yapın.' } },
   });
   expect(fail.ok()).toBe(true);
@@ -211,7 +212,7 @@ test('an HTML answer shows the Turkish message and keeps the page', async ({ pag
   const errors = watchErrors(page);
   await signIn(page, PASSENGER);
   await expect(page.getByText('Nereye gidiyoruz?')).toBeVisible();
-  await request.post('/__test/fail', { data: { action: 'state', status: 502, body: '<html><body>Bad gateway</body></html>' } });
+  await request.post('/__test/fail', { headers: TEST_DOOR, data: { action: 'state', status: 502, body: '<html><body>Bad gateway</body></html>' } });
   await expect(page.getByRole('status')).toHaveText('Sunucudan beklenen yanıt alınamadı. Bağlantı adresini kontrol edin.', { timeout: 8_000 });
   await expect(page.getByRole('navigation')).toBeVisible();
   await expect(page.getByText('Nereye gidiyoruz?')).toBeVisible();

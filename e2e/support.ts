@@ -8,8 +8,11 @@ export const PASSWORD = 'tarvolin-demo';
 /** Near the bus terminal of Nazilli. */
 export const NAZILLI = { latitude: 37.9105, longitude: 28.3298 };
 
+/** Every call of the stand-in's /__test/ endpoints carries this header; others are refused. */
+export const TEST_DOOR = { 'X-Tarvolin-Test': '1' };
+
 export async function reset(request: APIRequestContext): Promise<void> {
-  const answer = await request.post('/__test/reset', { data: {} });
+  const answer = await request.post('/__test/reset', { headers: TEST_DOOR, data: {} });
   expect(answer.ok()).toBe(true);
 }
 
@@ -31,7 +34,7 @@ export async function signIn(page: Page, phone: string, password = PASSWORD): Pr
 
 /** Moves the stand-in's clock (and with it the simulation) forward. */
 export async function shiftClock(request: APIRequestContext, seconds: number): Promise<void> {
-  const answer = await request.post('/__test/clock', { data: { shift_seconds: seconds } });
+  const answer = await request.post('/__test/clock', { headers: TEST_DOOR, data: { shift_seconds: seconds } });
   expect(answer.ok()).toBe(true);
 }
 
@@ -41,17 +44,17 @@ export async function failNext(
   action: string,
   fault: { status: number; body?: string | Record<string, unknown>; count?: number; delay_ms?: number },
 ): Promise<void> {
-  const answer = await request.post('/__test/fail', { data: { action, ...fault } });
+  const answer = await request.post('/__test/fail', { headers: TEST_DOOR, data: { action, ...fault } });
   expect(answer.ok()).toBe(true);
 }
 
 export async function simulation(request: APIRequestContext, settings: { virtual_taxis?: boolean; virtual_passengers?: boolean }) {
-  const answer = await request.post('/__test/simulation', { data: settings });
+  const answer = await request.post('/__test/simulation', { headers: TEST_DOOR, data: settings });
   expect(answer.ok()).toBe(true);
 }
 
 export async function placeDriver(request: APIRequestContext, phone: string, point = NAZILLI, available?: boolean) {
-  const answer = await request.post('/__test/driver-position', { data: { phone, ...point, ...(available === undefined ? {} : { available }) } });
+  const answer = await request.post('/__test/driver-position', { headers: TEST_DOOR, data: { phone, ...point, ...(available === undefined ? {} : { available }) } });
   expect(answer.ok()).toBe(true);
 }
 
@@ -60,7 +63,7 @@ export async function assignedCall(
   request: APIRequestContext,
   data: { driver_phone: string; passenger_phone?: string; status?: 'assigned' | 'arrived' | 'riding'; note?: string },
 ): Promise<{ call_id: number; pin: string; status: string }> {
-  const answer = await request.post('/__test/assigned-call', { data });
+  const answer = await request.post('/__test/assigned-call', { headers: TEST_DOOR, data });
   expect(answer.ok()).toBe(true);
   return (await answer.json()) as { call_id: number; pin: string; status: string };
 }

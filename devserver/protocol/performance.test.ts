@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { at, Client, testServer } from '../testClient.ts';
+import { at, Client, TEST_DOOR, testServer } from '../testClient.ts';
 
 type Row = Record<string, unknown> & { text: Record<string, string> };
 
@@ -50,7 +50,7 @@ describe("a driver's performance report", () => {
     expect(Object.keys(day.metrics as object)).toEqual(['fare', 'trips', 'stars']);
     expect(at(day, 'total', 'text', 'fare')).toBe('0,00 ₺');
 
-    const assigned = await app.inject({ method: 'POST', url: '/__test/assigned-call', payload: { driver_phone: '05550000002', status: 'riding' } });
+    const assigned = await app.inject({ method: 'POST', headers: TEST_DOOR, url: '/__test/assigned-call', payload: { driver_phone: '05550000002', status: 'riding' } });
     const callId = at(assigned.json(), 'call_id');
     expect((await murat.post('transition_call', { call_id: callId, target: 'completed', final_fare: '1234.5' })).status).toBe(200);
     day = (await murat.post('performance', { period: 'day', offset: 0 })).body;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { at, Client, testServer } from '../testClient.ts';
+import { at, Client, TEST_DOOR, testServer } from '../testClient.ts';
 
 describe('session, sign-in and CSRF', () => {
   it('hands out an HttpOnly, SameSite=Lax cookie with a hex id and a token in every answer', async () => {
@@ -105,12 +105,37 @@ describe('session, sign-in and CSRF', () => {
     expect((await client.post('sms_login', { phone: '05550000002' })).body.sent).toBe(true);
     const code = /SMS kodu 05550000002: (\d{6})/.exec(logs.join('\n'))?.[1];
     expect(code).toBeDefined();
-    const fromTestEndpoint = await app.inject({ method: 'GET', url: '/__test/sms-code?phone=05550000002' });
+    const fromTestEndpoint = await app.inject({ method: 'GET', headers: TEST_DOOR, url: '/__test/sms-code?phone=05550000002' });
     expect(at(fromTestEndpoint.json(), 'code')).toBe(code);
     const wrong = code === '000000' ? '111111' : '000000';
     expect((await client.post('sms_login', { phone: '05550000002', code: wrong })).status).toBe(422);
     const ok = await client.post('sms_login', { phone: '05550000002', code });
     expect(ok.body).toMatchObject({ sent: false, user: { role: 'driver' } });
+  });
+
+  it('stops SMS sign-in for an hour after 10 wrong codes across new codes, even from a fresh session', async () => {
+    const { app, logs, advance } = await testServer();
+    const phone = '05550000002';
+    const lastCode = () => [...logs.join('\n').matchAll(/SMS kodu 05550000002: (\d{6})/g)].at(-1)?.[1] ?? '';
+    const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+    for (let round = 0; round < 2; round++) {
+      const client = new Client(app);
+      expect((await client.post('sms_login', { phone })).body.sent).toBe(true);
+      for (let i = 0; i < 5; i++) expect((await client.post('sms_login', { phone, code: wrongFor(lastCode()) })).status).toBe(422);
+    }
+    const fresh = new Client(app);
+    const refused = await fresh.post('sms_login', { phone });
+    expect(refused.status).toBe(429);
+    expect(refused.body.message).toBe('Bu numarayla çok fazla hatalı kod girildi. 60 dakika sonra yeniden deneyin.');
+
+    advance(59 * 60);
+    // The right code of a code sent before the limit is refused as well.
+    const blocked = await fresh.post('sms_login', { phone, code: lastCode() });
+    expect(blocked.body.message).toBe('Bu numarayla çok fazla hatalı kod girildi. 1 dakika sonra yeniden deneyin.');
+
+    advance(60);
+    expect((await fresh.post('sms_login', { phone })).body.sent).toBe(true);
+    expect((await fresh.post('sms_login', { phone, code: lastCode() })).body).toMatchObject({ user: { role: 'driver' } });
   });
 
   it('tells the app that an administrator belongs in the browser, without signing in', async () => {

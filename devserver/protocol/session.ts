@@ -8,6 +8,9 @@ import { normalPhone, oneOf, text } from './validate.ts';
 const MAX_FAILURES = 10;
 const FAILURE_WINDOW = 15 * 60;
 const SMS_SECONDS = 300;
+// Six digits are a million codes: wrong codes are counted per phone, not per code.
+const MAX_SMS_FAILURES = 10;
+const SMS_FAILURE_WINDOW = 60 * 60;
 
 export function publicUser(user: User) {
   return { id: user.id, role: user.role, name: user.name, phone: user.phone };
@@ -32,6 +35,19 @@ function guardAttempts(ctx: Ctx, phone: string): void {
 function noteFailure(ctx: Ctx, phone: string): void {
   const f = ctx.store.loginFailures.get(phone);
   if (!f || ctx.now - f.since >= FAILURE_WINDOW) ctx.store.loginFailures.set(phone, { count: 1, since: ctx.now });
+  else f.count += 1;
+}
+
+function guardSmsCodes(ctx: Ctx, phone: string): void {
+  const f = ctx.store.smsFailures.get(phone);
+  if (!f || ctx.now - f.since >= SMS_FAILURE_WINDOW || f.count < MAX_SMS_FAILURES) return;
+  const minutes = Math.max(1, Math.ceil((f.since + SMS_FAILURE_WINDOW - ctx.now) / 60));
+  throw new Fail(429, `Bu numarayla çok fazla hatalı kod girildi. ${minutes} dakika sonra yeniden deneyin.`);
+}
+
+function noteWrongCode(ctx: Ctx, phone: string): void {
+  const f = ctx.store.smsFailures.get(phone);
+  if (!f || ctx.now - f.since >= SMS_FAILURE_WINDOW) ctx.store.smsFailures.set(phone, { count: 1, since: ctx.now });
   else f.count += 1;
 }
 
@@ -114,6 +130,7 @@ export const sessionActions: Actions = {
       const phone = normalPhone(ctx.body.phone);
       if (!phone) throw invalid('Cep telefonunu 05 ile başlayan 11 hane olarak yazın.');
       const code = ctx.body.code;
+      guardSmsCodes(ctx, phone);
       if (code === undefined || code === null || code === '') {
         guardAttempts(ctx, phone);
         const sent = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -133,8 +150,12 @@ export const sessionActions: Actions = {
       }
       pending.attempts += 1;
       const user = ctx.store.userByPhone(phone);
-      if (typed !== pending.code || !user) throw invalid('Kod hatalı.');
+      if (typed !== pending.code || !user) {
+        noteWrongCode(ctx, phone);
+        throw invalid('Kod hatalı.');
+      }
       ctx.store.smsLog.delete(phone);
+      ctx.store.smsFailures.delete(phone);
       return signIn(ctx, user);
     },
   },

@@ -1,6 +1,7 @@
 import { createFetchClient, HttpConnectionError, HttpTimeoutError, type HttpClient } from '../platform/http';
 import type { ShiftConnection } from './channels';
 import { text, type JsonObject } from './values';
+import { isLoopback } from './webAddress';
 
 /** The one failure type of the server client: a Turkish message shown as it stands, and the HTTP status (0 = client-side). */
 export class ApiError extends Error {
@@ -60,12 +61,6 @@ const SHIFT_INCOMPLETE = 'Şoför oturumunu yeniden açın.';
 const SERVER_KEY = 'server';
 const SESSION_COOKIE = /tarvolin_session=([a-zA-Z0-9,-]+)/;
 const STORED_COOKIE = /^tarvolin_session=[a-zA-Z0-9,-]+$/;
-
-function isLoopback(hostname: string): boolean {
-  if (hostname === 'localhost' || hostname === '[::1]') return true;
-  // The URL parser has already normalised IPv4 forms such as "127.1".
-  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
-}
 
 /** Checks a server address: https (or loopback http where allowed), an authority, no user info, query or fragment; the path ends with "/". */
 export function validateServer(input: string, { allowLocalHttp = false }: { allowLocalHttp?: boolean } = {}): URL {

@@ -1,11 +1,12 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { object, type JsonObject } from '../../api/values';
 import { DashboardContext, type DashboardValue } from '../../app/dashboard/DashboardContext';
 import { createUiHosts, UiProvider } from '../../ui/UiProvider';
 import { makeDashboard } from '../../test/dashboard';
+import { settings } from '../../platform/settings';
 import { driverUser, passengerActive, SERVER_TIME, type CallStatus } from '../../test/fixtures';
 import { ActiveTrip } from './ActiveTrip';
 
@@ -211,7 +212,11 @@ describe('passenger cancel and sharing', () => {
     await waitFor(() => expect(value.onAction).toHaveBeenCalledWith('transition_call', { call_id: 777, target: 'cancelled' }));
   });
 
-  it('shares: resolves the link, warns for http, and drafts one SMS per contact', async () => {
+  it('shares: resolves the link, warns for http, and drafts one SMS per contact (local build)', async () => {
+    settings.allowLocalHttp = true;
+    onTestFinished(() => {
+      settings.allowLocalHttp = false;
+    });
     const user = userEvent.setup();
     const onAction = vi.fn((action: string) => Promise.resolve<JsonObject | undefined>(action === 'safety' ? { link: '/paylas/abc' } : {}));
     const value = dashboardFor(passengerActive('riding'), { onAction, server: 'http://127.0.0.1:8080/' });
@@ -227,6 +232,19 @@ describe('passenger cancel and sharing', () => {
     await user.click(screen.getByRole('button', { name: 'Kapat' }));
     await waitFor(() => expect(screen.queryByTestId('share-link')).toBeNull());
   });
+
+  it.each(['http://taksi.example/paylas/abc', '//elsewhere.example/paylas/abc'])(
+    'refuses an unsafe share link %s with a message, and opens no dialog',
+    async (link) => {
+      const user = userEvent.setup();
+      const onAction = vi.fn((action: string) => Promise.resolve<JsonObject | undefined>(action === 'safety' ? { link } : {}));
+      renderTrip(dashboardFor(passengerActive('riding'), { onAction, server: 'https://taksi.example/' }));
+      await user.click(screen.getByRole('button', { name: 'Yolculuğu paylaş' }));
+      await user.click(await screen.findByRole('button', { name: 'Onayla' }));
+      expect(await screen.findByText('Sunucunun verdiği paylaşım bağlantısı güvenli değil; paylaşılamadı.')).toBeInTheDocument();
+      expect(screen.queryByTestId('share-link')).toBeNull();
+    },
+  );
 
   it('shares nothing when the trip changed while the question was open', async () => {
     const user = userEvent.setup();

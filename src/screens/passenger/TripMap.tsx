@@ -52,7 +52,7 @@ class MapGuard extends Component<GuardProps, { failed: boolean }> {
 
 export function TripMap({ state, serverNow, pickup, destination, preview }: TripMapProps) {
   const height = mapHeight(useSyncExternalStore(subscribeResize, screenHeight));
-  const model = tripMapModel({ state, serverNow, pickup, destination, preview, defaultTileUrl: settings.tileUrl });
+  const model = tripMapModel({ state, serverNow, pickup, destination, preview, defaultTileUrl: settings.tileUrl, allowLocalHttp: settings.allowLocalHttp });
   const blank = <Box sx={{ height, bgcolor: '#E0E0E0' }} />;
 
   return (

@@ -88,11 +88,13 @@ describe('lookup', () => {
       limit: '6',
     });
     expect(init?.credentials).toBe('omit');
+    expect(init?.cache).toBe('no-store');
   });
 
-  it('reverse lookup sends the point in its shortest form with limit 1', async () => {
+  it('reverse lookup sends the point in its shortest form with limit 1, past every cache', async () => {
     const fetcher = answering(200, '{"features":[]}');
     await lookup({ gps: { latitude: 37.91, longitude: 28.300000000000001 } }, { base: 'https://geo.example/', fetch: fetcher });
+    expect(fetcher.mock.calls[0][1]?.cache).toBe('no-store');
     const parsed = new URL(href(fetcher.mock.calls[0][0]));
     expect(parsed.pathname).toBe('/reverse/');
     expect(Object.fromEntries(parsed.searchParams)).toEqual({ lat: '37.91', lon: '28.3', limit: '1' });
@@ -104,6 +106,23 @@ describe('lookup', () => {
     ['an HTML page', answering(200, '<html>bakım</html>')],
   ])('fails on %s', async (_name, fetcher) => {
     await expect(lookup({ query: 'otogar' }, { base: 'https://geo.example/', fetch: fetcher })).rejects.toThrow();
+  });
+
+  it.each([
+    ['plain HTTP', 'http://geo.example/', false],
+    ['protocol-relative', '//geo.example/', false],
+    ['loopback HTTP outside local builds', 'http://127.0.0.1:2322/', false],
+    ['HTTP to another host in a local build', 'http://geo.example/', true],
+  ])('sends nothing to a %s service', async (_name, base, allowLocalHttp) => {
+    const fetcher = answering(200, '{"features":[]}');
+    await expect(lookup({ gps: { latitude: 37.91, longitude: 28.3 } }, { base, allowLocalHttp, fetch: fetcher })).rejects.toThrow('Adres servisine ulaşılamadı.');
+    expect(fetcher).not.toHaveBeenCalled();
+  });
+
+  it('a local build reaches the stand-in over loopback HTTP', async () => {
+    const fetcher = answering(200, '{"features":[]}');
+    await lookup({ query: 'otogar' }, { base: 'http://127.0.0.1:8080/', allowLocalHttp: true, fetch: fetcher });
+    expect(href(fetcher.mock.calls[0][0])).toMatch(/^http:\/\/127\.0\.0\.1:8080\/api\/\?/);
   });
 
   it('a status other than 200 is the service-unreachable ApiError', async () => {

@@ -4,6 +4,7 @@ import type { GeoPoint } from '../../api/geo';
 import { distance } from '../../api/geo';
 import { object, objects, text, type JsonObject } from '../../api/values';
 import { ApiError } from '../../api/TaxiApi';
+import { safeAddress } from '../../api/webAddress';
 import { settings } from '../../platform/settings';
 
 export interface SearchResult {
@@ -16,6 +17,8 @@ export type LookupArgs = { query: string; gps?: undefined } | { gps: GeoPoint; q
 export interface LookupOptions {
   /** Base address of the service; the build setting by default. */
   base?: string;
+  /** Local builds: a loopback HTTP service is allowed; the build setting by default. */
+  allowLocalHttp?: boolean;
   fetch?: typeof fetch;
   timeoutMs?: number;
 }
@@ -26,9 +29,13 @@ const LABEL_KEYS = ['name', 'street', 'housenumber', 'locality', 'district', 'ci
 // Bias towards the town centre, limited to the province and its surroundings (west, south, east, north).
 const SEARCH_BIAS = { lat: '37.9161', lon: '28.3229', bbox: '26.9,37.2,29.1,38.35', limit: '6' };
 
-function requestUrl(base: string, args: LookupArgs): URL {
+const UNREACHABLE = 'Adres servisine ulaşılamadı.';
+
+function requestUrl(base: string, args: LookupArgs, allowLocalHttp: boolean): URL {
   // A relative setting (same origin as the app) resolves against the page address.
-  const root = new URL(base.endsWith('/') ? base : `${base}/`, globalThis.location?.href);
+  const root = safeAddress(base.endsWith('/') ? base : `${base}/`, globalThis.location?.href ?? 'https://page.invalid/', allowLocalHttp);
+  // Typed addresses and positions never go out over plain HTTP.
+  if (!root) throw new ApiError(UNREACHABLE, 0);
   if (args.gps) {
     const url = new URL('reverse/', root);
     // String() gives the shortest decimal form that reads back as the same number.
@@ -86,17 +93,20 @@ export function toResults(answer: unknown, gps?: GeoPoint): SearchResult[] {
 /** Forward search (`query`) or reverse lookup (`gps`); fails on transport, time-out, status or JSON errors. */
 export async function lookup(args: LookupArgs, options: LookupOptions = {}): Promise<SearchResult[]> {
   const base = options.base ?? settings.geocoderUrl;
+  const url = requestUrl(base, args, options.allowLocalHttp ?? settings.allowLocalHttp);
   const fetcher = options.fetch ?? fetch;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? LOOKUP_TIMEOUT_MS);
   try {
-    const response = await fetcher(requestUrl(base, args), {
+    const response = await fetcher(url, {
       method: 'GET',
       credentials: 'omit',
+      // Answers name the user's whereabouts: kept in no cache.
+      cache: 'no-store',
       headers: { Accept: 'application/json' },
       signal: controller.signal,
     });
-    if (response.status !== 200) throw new ApiError('Adres servisine ulaşılamadı.', 0);
+    if (response.status !== 200) throw new ApiError(UNREACHABLE, 0);
     const body = JSON.parse(await response.text()) as unknown;
     return toResults(body, args.gps);
   } finally {

@@ -197,10 +197,25 @@ describe('layers and lines', () => {
     [{ tile_url: '', attribution: '' }, FALLBACK, DEFAULT_ATTRIBUTION],
     [{ tile_url: null, attribution: 42 }, FALLBACK, '42'],
     ['not an object', FALLBACK, DEFAULT_ATTRIBUTION],
+    [{ tile_url: 'http://tile.example/{z}/{x}/{y}.png' }, FALLBACK, DEFAULT_ATTRIBUTION],
+    [{ tile_url: '//tile.example/{z}/{x}/{y}.png' }, FALLBACK, DEFAULT_ATTRIBUTION],
+    [{ tile_url: ' \\\\tile.example/{z}/{x}/{y}.png' }, FALLBACK, DEFAULT_ATTRIBUTION],
+    [{ tile_url: 'http://127.0.0.1:8080/tiles/{z}/{x}/{y}.svg' }, FALLBACK, DEFAULT_ATTRIBUTION],
+    [{ tile_url: 'data:image/svg+xml,<svg/>' }, FALLBACK, DEFAULT_ATTRIBUTION],
   ])('map settings %j give tiles %s and attribution %s', (map, tiles, attribution) => {
     const m = model({ ...passengerIdle(), map });
     expect(m.tileUrl).toBe(tiles);
     expect(m.attribution).toBe(attribution);
+  });
+});
+
+describe('tiles in local builds', () => {
+  it.each([
+    ['http://127.0.0.1:8080/tiles/{z}/{x}/{y}.svg', 'http://127.0.0.1:8080/tiles/{z}/{x}/{y}.svg'],
+    ['http://localhost:8080/tiles/{z}/{x}/{y}.svg', 'http://localhost:8080/tiles/{z}/{x}/{y}.svg'],
+    ['http://{s}.tile.example/{z}/{x}/{y}.png', FALLBACK],
+  ])('%s gives %s', (template, tiles) => {
+    expect(model({ ...passengerIdle(), map: { tile_url: template } }, { allowLocalHttp: true }).tileUrl).toBe(tiles);
   });
 });
 

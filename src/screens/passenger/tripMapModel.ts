@@ -3,6 +3,7 @@
 import { isFresh } from '../../api/tracking';
 import { geoLine, type GeoPoint } from '../../api/geo';
 import { number, object, objects, text, type JsonObject } from '../../api/values';
+import { isProtocolRelative, safeAddress, schemeOf, tileSample } from '../../api/webAddress';
 
 export type MarkerLabel = 'Alınış' | 'Varış' | 'Taksi';
 
@@ -43,8 +44,10 @@ export interface TripMapInput {
   pickup?: GeoPoint | undefined;
   destination?: GeoPoint | undefined;
   preview?: readonly GeoPoint[] | undefined;
-  /** Used when the document sends no tile template of its own. */
+  /** Used when the document sends no tile template of its own, or an unsafe one. */
   defaultTileUrl: string;
+  /** Local builds: tiles over plain HTTP from a loopback host. */
+  allowLocalHttp?: boolean;
 }
 
 export const TOWN_CENTRE: GeoPoint = { latitude: 37.9161, longitude: 28.3229 };
@@ -166,22 +169,18 @@ export function demandLegend(state: JsonObject): string | undefined {
 // Placeholders the tile layer can fill; any other would make it throw on every tile.
 const TILE_PLACEHOLDER = /\{ *([\w_ -]+) *\}/g;
 const TILE_KEYS = new Set(['s', 'x', 'y', 'z', 'r', '-y']);
-// Tiles become image addresses: only web ones (or a path on this server), never javascript: or data:.
-// Tabs, line breaks and leading controls are dropped first, as a browser's address parser does.
-const TILE_SCHEME = /^([a-z][a-z\d+.-]*):/i;
-
-function webScheme(template: string): boolean {
-  const address = template.replace(/[\t\n\r]/g, '');
-  let start = 0;
-  while (start < address.length && address.charCodeAt(start) <= 0x20) start++;
-  const scheme = TILE_SCHEME.exec(address.slice(start))?.[1]?.toLowerCase();
-  return scheme === undefined || scheme === 'http' || scheme === 'https';
+// Tiles become image addresses: a path on this server, or HTTPS (loopback HTTP in local
+// builds); never javascript:, data:, plain HTTP or a protocol-relative form in production.
+function safeTiles(template: string, allowLocalHttp: boolean): boolean {
+  if (schemeOf(template) === undefined && !isProtocolRelative(template)) return true;
+  const page = globalThis.location?.href ?? 'https://page.invalid/';
+  return safeAddress(tileSample(template), page, allowLocalHttp) !== undefined;
 }
 
-export function tileTemplate(state: JsonObject, fallback: string): string {
+export function tileTemplate(state: JsonObject, fallback: string, allowLocalHttp = false): string {
   const value = object(state.map).tile_url;
   const template = value === null ? '' : text(value).trim();
-  if (template === '' || !webScheme(template)) return fallback;
+  if (template === '' || !safeTiles(template, allowLocalHttp)) return fallback;
   for (const match of template.matchAll(TILE_PLACEHOLDER)) {
     if (!TILE_KEYS.has(match[1] ?? '')) return fallback;
   }
@@ -195,7 +194,7 @@ export function attributionText(state: JsonObject): string {
 }
 
 export function tripMapModel(input: TripMapInput): TripMapModel {
-  const { state, serverNow, pickup, destination, preview, defaultTileUrl } = input;
+  const { state, serverNow, pickup, destination, preview, defaultTileUrl, allowLocalHttp } = input;
   const markers = mapMarkers(state, serverNow, pickup, destination);
   const route = mapRoute(state, preview);
   const framing = [...markers.map((marker) => marker.position), ...route];
@@ -208,7 +207,7 @@ export function tripMapModel(input: TripMapInput): TripMapModel {
     initial: initialCamera(framing, pickup),
     zones: demandZones(state),
     rings: status === 'open' ? markers[0]?.position : undefined,
-    tileUrl: tileTemplate(state, defaultTileUrl),
+    tileUrl: tileTemplate(state, defaultTileUrl, allowLocalHttp),
     attribution: attributionText(state),
     legend: demandLegend(state),
   };

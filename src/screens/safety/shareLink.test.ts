@@ -3,12 +3,21 @@ import { isLocalServer, resolveShareLink, smsBody } from './shareLink';
 
 describe('share link', () => {
   it.each([
-    ['/s/abc', 'https://taksi.example/app/', 'https://taksi.example/s/abc'],
-    ['s/abc', 'https://taksi.example/app/', 'https://taksi.example/app/s/abc'],
-    ['https://other.example/x?y=1', 'https://taksi.example/', 'https://other.example/x?y=1'],
-    ['javascript:alert(1)', 'https://taksi.example/', undefined],
-  ])('%s against %s', (link, server, resolved) => {
-    expect(resolveShareLink(link, server)).toBe(resolved);
+    ['/s/abc', 'https://taksi.example/app/', false, 'https://taksi.example/s/abc'],
+    ['s/abc', 'https://taksi.example/app/', false, 'https://taksi.example/app/s/abc'],
+    ['https://other.example/x?y=1', 'https://taksi.example/', false, 'https://other.example/x?y=1'],
+    ['javascript:alert(1)', 'https://taksi.example/', false, undefined],
+    ['http://other.example/s/abc', 'https://taksi.example/', false, undefined],
+    ['//other.example/s/abc', 'https://taksi.example/', false, undefined],
+    ['\\\\other.example/s/abc', 'https://taksi.example/', false, undefined],
+    [' \t//other.example/s/abc', 'https://taksi.example/', false, undefined],
+    ['http://127.0.0.1:8080/share/abc', 'https://taksi.example/', false, undefined],
+    // Local builds: the stand-in's own HTTP links, and only loopback ones.
+    ['/share/abc', 'http://127.0.0.1:8080/', true, 'http://127.0.0.1:8080/share/abc'],
+    ['//localhost:9000/share/abc', 'http://127.0.0.1:8080/', true, 'http://localhost:9000/share/abc'],
+    ['http://other.example/share/abc', 'http://127.0.0.1:8080/', true, undefined],
+  ])('%s against %s (local HTTP %s)', (link, server, local, resolved) => {
+    expect(resolveShareLink(link, server, local)).toBe(resolved);
   });
 
   it('warns only for an http server', () => {

@@ -1,11 +1,11 @@
-/** The share link resolved against the server address; undefined for anything that is not a web address. */
-export function resolveShareLink(link: string, server: string): string | undefined {
-  try {
-    const url = new URL(link, server);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.toString() : undefined;
-  } catch {
-    return undefined;
-  }
+import { safeAddress } from '../../api/webAddress';
+
+/**
+ * The share link resolved against the server address; undefined for anything but an
+ * HTTPS address (loopback HTTP in local builds). A link goes to other people's phones.
+ */
+export function resolveShareLink(link: string, server: string, allowLocalHttp: boolean): string | undefined {
+  return safeAddress(link, server, allowLocalHttp)?.toString();
 }
 
 export function isLocalServer(server: string): boolean {

@@ -6,12 +6,15 @@ import { useDialogs } from '../../ui/dialogs';
 import { useLatest, useMounted } from '../../ui/hooks';
 import { useSnack } from '../../ui/snack';
 import { browserClipboard } from '../../platform/clipboard';
+import { settings } from '../../platform/settings';
 import { usePhoneIntent } from './phoneIntent';
 import { ShareDialog } from './ShareDialog';
 import { isLocalServer, resolveShareLink, smsBody } from './shareLink';
 
 const SHARE_QUESTION =
   'Bağlantıyı alan herkes taksinin konumunu en fazla 2 saat görebilir. Önceki bağlantınız kapanır. Devam edilsin mi?';
+
+const UNSAFE_LINK = 'Sunucunun verdiği paylaşım bağlantısı güvenli değil; paylaşılamadı.';
 
 /** `shareTrip`: confirm, ask the server for a link, then show the share dialog. */
 export function useShareTrip(): () => Promise<void> {
@@ -30,8 +33,11 @@ export function useShareTrip(): () => Promise<void> {
     const answer = await latest.current.send(safetyShare(id));
     const server = latest.current.server;
     if (!mounted.current || !answer || answer.link === undefined || answer.link === null || !server) return;
-    const link = resolveShareLink(text(answer.link), server);
-    if (link === undefined) return;
+    const link = resolveShareLink(text(answer.link), server, settings.allowLocalHttp);
+    if (link === undefined) {
+      snack(UNSAFE_LINK);
+      return;
+    }
     const contacts = objects(object(latest.current.state.safety).contacts);
     const host = latest.current.host;
     await dialogs.open<void>((close) => (

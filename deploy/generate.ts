@@ -1,0 +1,28 @@
+// npm run deploy:nginx -- [--mode M] [--server-name N] [--root DIR] [--upstream URL]
+//   [--cert FILE] [--key FILE] [--proxy PATH]... [--brotli] [--out FILE]
+// Writes the nginx site for the build settings of mode M (deploy/tarvolin.conf by default).
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { ROOT } from './buildEnv.ts';
+import { PRODUCTION, siteFor } from './nginx.ts';
+
+const args = process.argv.slice(2);
+const option = (name: string, fallback: string) => {
+  const i = args.indexOf(name);
+  return i >= 0 && args[i + 1] !== undefined ? args[i + 1] : fallback;
+};
+const extra = args.flatMap((arg, i) => (arg === '--proxy' && args[i + 1] ? [args[i + 1]] : []));
+
+const site = siteFor({
+  mode: option('--mode', PRODUCTION.mode),
+  serverName: option('--server-name', PRODUCTION.serverName),
+  root: option('--root', PRODUCTION.root),
+  upstream: option('--upstream', PRODUCTION.upstream),
+  certificate: option('--cert', PRODUCTION.certificate),
+  key: option('--key', PRODUCTION.key),
+  proxied: [...PRODUCTION.proxied, ...extra],
+  brotli: args.includes('--brotli'),
+});
+const out = path.resolve(option('--out', path.join(ROOT, 'deploy', 'tarvolin.conf')));
+writeFileSync(out, site);
+console.log(`nginx yapılandırması yazıldı: ${out}`);
