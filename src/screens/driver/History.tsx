@@ -2,10 +2,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useEffect, useRef } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useRef } from 'react';
 import { safetyLost } from '../../api/actions';
 import { isObject, money, object, objects, present, text, type JsonObject } from '../../api/values';
 import { Card, Detail, Panel, Title } from '../../ui/blocks';
+import { useLatest } from '../../ui/hooks';
+import { sameRow, ShowMore, useBoundedList } from '../../ui/ShowMore';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
 import { FeedbackHistory } from '../safety/FeedbackHistory';
 import { useSafetyInput } from '../safety/safetyInput';
@@ -32,11 +34,17 @@ export function History() {
   const safetyOn = Object.keys(book).length > 0;
   const settlement = object(data.latestSettlement);
   const history = objects(data.history);
+  const calls = useBoundedList(history);
 
   const reportLost = async (entry: JsonObject) => {
     const label = await safetyInput({ title: 'Eşya tarifi · diğer tarafa görünür, kişisel bilgi yazma', max: 700 });
     if (label !== undefined && shown.current) await send(safetyLost(label, entry.id));
   };
+
+  // Stable handlers, so a poll that changes nothing a card shows leaves the cards alone.
+  const latest = useLatest({ reportLost, feedbackForm });
+  const onLost = useCallback((entry: JsonObject) => void latest.current.reportLost(entry), [latest]);
+  const onRate = useCallback((entry: JsonObject) => void latest.current.feedbackForm(entry, false), [latest]);
 
   return (
     <Panel>
@@ -68,39 +76,64 @@ export function History() {
         </Card>
       )}
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        {history.map((entry, index) => {
+        {calls.shown.map((entry, index) => {
           const status = text(entry.status);
           const rateable =
             !driver && feedbackOn && present(entry.driver_id) && (status === 'completed' || status === 'cancelled');
           return (
-            <Card key={`${text(entry.id)}-${index}`}>
-              <Typography variant="h6" component="h3" sx={{ fontWeight: 700, fontSize: 18 }}>
-                {historyStatus(status)}
-              </Typography>
-              <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-                {`#${text(entry.id)} · ${text(entry.created_at)}`}
-              </Typography>
-              <Typography variant="body2" sx={{ mt: 0.5, overflowWrap: 'anywhere' }}>
-                {`${text(entry.pickup_label)} – ${text(entry.destination_label)}`}
-              </Typography>
-              {((safetyOn && status === 'completed') || rateable) && (
-                <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1, ml: -1 }}>
-                  {safetyOn && status === 'completed' && (
-                    <Button disabled={disabled} onClick={() => void reportLost(entry)}>
-                      Kayıp veya bulunan eşya bildir
-                    </Button>
-                  )}
-                  {rateable && (
-                    <Button disabled={disabled} onClick={() => void feedbackForm(entry, false)}>
-                      Değerlendir veya bildir
-                    </Button>
-                  )}
-                </Box>
-              )}
-            </Card>
+            <CallCard
+              key={`${text(entry.id)}-${index}`}
+              entry={entry}
+              lost={safetyOn && status === 'completed'}
+              rateable={rateable}
+              disabled={disabled}
+              onLost={onLost}
+              onRate={onRate}
+            />
           );
         })}
+        <ShowMore list={calls} />
       </Box>
     </Panel>
   );
 }
+
+interface CallCardProps {
+  entry: JsonObject;
+  lost: boolean;
+  rateable: boolean;
+  disabled: boolean;
+  onLost: (entry: JsonObject) => void;
+  onRate: (entry: JsonObject) => void;
+}
+
+/** One call of the history. */
+const CallCard = memo(function CallCard({ entry, lost, rateable, disabled, onLost, onRate }: CallCardProps) {
+  return (
+    <Card>
+      <Typography variant="h6" component="h3" sx={{ fontWeight: 700, fontSize: 18 }}>
+        {historyStatus(text(entry.status))}
+      </Typography>
+      <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+        {`#${text(entry.id)} · ${text(entry.created_at)}`}
+      </Typography>
+      <Typography variant="body2" sx={{ mt: 0.5, overflowWrap: 'anywhere' }}>
+        {`${text(entry.pickup_label)} – ${text(entry.destination_label)}`}
+      </Typography>
+      {(lost || rateable) && (
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1, ml: -1 }}>
+          {lost && (
+            <Button disabled={disabled} onClick={() => onLost(entry)}>
+              Kayıp veya bulunan eşya bildir
+            </Button>
+          )}
+          {rateable && (
+            <Button disabled={disabled} onClick={() => onRate(entry)}>
+              Değerlendir veya bildir
+            </Button>
+          )}
+        </Box>
+      )}
+    </Card>
+  );
+}, sameRow<CallCardProps>(['id', 'status', 'created_at', 'pickup_label', 'destination_label']));

@@ -7,6 +7,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 
 import { acceptCall } from '../../api/actions';
 import { number, objects, present, text, type JsonObject } from '../../api/values';
 import { Detail, Panel } from '../../ui/blocks';
+import { ShowMore, useBoundedList } from '../../ui/ShowMore';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
 import { Badge, Feature, Line } from '../../ui/brand';
 import { palette } from '../../ui/palette';
@@ -20,6 +21,7 @@ export function Offers() {
   const [pending, setPending] = useState(false);
   const offers = objects(data.offers);
   const visible = offers.filter((offer) => !local.skipped.has(text(offer.id)));
+  const page = useBoundedList(visible);
   const idle = !busy && connected && !local.locating;
 
   // A newly offered call is brought fully into view, accept button included.
@@ -67,7 +69,7 @@ export function Offers() {
             Geçtiğim çağrıları göster
           </Button>
         )}
-        {visible.map((offer, index) => {
+        {page.shown.map((offer, index) => {
           const left = secondsLeft(offer.expires_at, serverNow);
           const open = number(offer.expires_at) > serverNow;
           return (
@@ -90,6 +92,7 @@ export function Offers() {
             </Box>
           );
         })}
+        <ShowMore list={page} />
       </Panel>
     </Box>
   );

@@ -6,8 +6,11 @@ import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { memo, useCallback } from 'react';
 import { object, objects, optionalText, present, text, type JsonObject } from '../../api/values';
 import { Card, Title } from '../../ui/blocks';
+import { useLatest } from '../../ui/hooks';
+import { sameRow, ShowMore, useBoundedList } from '../../ui/ShowMore';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
 import { useFeedbackForm, type OpenFeedbackForm } from './TripFeedbackForm';
 
@@ -20,11 +23,14 @@ export function feedbackOn(state: JsonObject): boolean {
 
 export function FeedbackHistory() {
   const { state, driver, disabled } = useDashboard();
-  const feedbackForm = useFeedbackForm();
-  if (!feedbackOn(state)) return null;
+  // Stable, so a poll that changes nothing a row shows leaves the rows alone.
+  const latestForm = useLatest(useFeedbackForm());
+  const feedbackForm = useCallback<OpenFeedbackForm>((item, appeal) => latestForm.current(item, appeal), [latestForm]);
   const feedback = object(state.feedback);
-  const summary = object(feedback.summary);
   const cases = objects(feedback.cases);
+  const page = useBoundedList(cases);
+  if (!feedbackOn(state)) return null;
+  const summary = object(feedback.summary);
 
   return (
     <Card sx={{ my: 1.5 }}>
@@ -35,7 +41,7 @@ export function FeedbackHistory() {
         </Typography>
       )}
       {cases.length === 0 && <Typography sx={{ color: 'text.secondary' }}>Henüz kayıt yok.</Typography>}
-      {cases.map((entry, index) => (
+      {page.shown.map((entry, index) => (
         <CaseRow
           key={`${text(entry.id)}-${index}`}
           entry={entry}
@@ -44,21 +50,19 @@ export function FeedbackHistory() {
           feedbackForm={feedbackForm}
         />
       ))}
+      <ShowMore list={page} />
     </Card>
   );
 }
 
-function CaseRow({
-  entry,
-  canAppeal,
-  disabled,
-  feedbackForm,
-}: {
+interface CaseRowProps {
   entry: JsonObject;
   canAppeal: boolean;
   disabled: boolean;
   feedbackForm: OpenFeedbackForm;
-}) {
+}
+
+const CaseRow = memo(function CaseRow({ entry, canAppeal, disabled, feedbackForm }: CaseRowProps) {
   return (
     <Accordion
       disableGutters
@@ -90,4 +94,4 @@ function CaseRow({
       </AccordionDetails>
     </Accordion>
   );
-}
+}, sameRow<CaseRowProps>(['id', 'type', 'label', 'call_id', 'stars', ...CASE_LINES]));

@@ -10,6 +10,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { objects, optionalText, text, type JsonObject } from '../../api/values';
 import { Card, Panel, Title } from '../../ui/blocks';
+import { ShowMore, useBoundedList } from '../../ui/ShowMore';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
 import { Glyph } from '../../ui/brand';
 import { FeedbackHistory, feedbackOn } from './FeedbackHistory';
@@ -26,6 +27,7 @@ export function Support() {
   const feedbackForm = useFeedbackForm();
   const on = feedbackOn(state);
   const trips = objects(data.history).filter(eligible);
+  const page = useBoundedList(trips);
 
   return (
     <Panel>
@@ -37,7 +39,7 @@ export function Support() {
         {trips.length === 0 && <Typography sx={{ py: 1 }}>Henüz uygun yolculuk yok.</Typography>}
         {trips.length > 0 && (
           <List disablePadding>
-            {trips.map((trip, index) => (
+            {page.shown.map((trip, index) => (
               <ListItem key={`${text(trip.id)}-${index}`} disablePadding>
                 <ListItemButton
                   disabled={disabled || !on}
@@ -56,6 +58,7 @@ export function Support() {
             ))}
           </List>
         )}
+        <ShowMore list={page} />
       </Card>
       {on && <FeedbackHistory />}
       {Object.keys(book).length > 0 && (

@@ -1,0 +1,52 @@
+// Long lists show their first page only, so a document with thousands of
+// entries keeps the page small and a poll cheap; "Daha fazla göster" adds the next page.
+import Button from '@mui/material/Button';
+import { useCallback, useState } from 'react';
+import { text, type JsonObject } from '../api/values';
+
+/** Entries shown at first, and added by each "Daha fazla göster". */
+export const PAGE_SIZE = 50;
+
+export interface BoundedList<T> {
+  /** The first entries, as many pages as were opened. */
+  shown: readonly T[];
+  /** How many entries are not shown yet. */
+  hidden: number;
+  /** Opens the next page. */
+  showMore: () => void;
+}
+
+/**
+ * The first pages of `items`. The number of opened pages lives with the component,
+ * so a new document (a poll) keeps what the user opened.
+ */
+export function useBoundedList<T>(items: readonly T[], pageSize = PAGE_SIZE): BoundedList<T> {
+  const [limit, setLimit] = useState(pageSize);
+  const showMore = useCallback(() => setLimit((now) => now + pageSize), [pageSize]);
+  const shown = items.length > limit ? items.slice(0, limit) : items;
+  return { shown, hidden: items.length - shown.length, showMore };
+}
+
+/** The "Daha fazla göster" button of a bounded list; nothing once every entry is shown. */
+export function ShowMore({ list }: { list: Pick<BoundedList<unknown>, 'hidden' | 'showMore'> }) {
+  if (list.hidden <= 0) return null;
+  return (
+    <Button onClick={list.showMore} sx={{ alignSelf: 'flex-start', mt: 1 }}>
+      Daha fazla göster
+    </Button>
+  );
+}
+
+/**
+ * A `memo` comparator for the rows of a long list: a poll brings new objects for
+ * every entry, yet a row renders again only when a field it shows (by text form)
+ * or one of its other props has changed.
+ */
+export function sameRow<P extends { entry: JsonObject }>(fields: readonly string[]): (before: P, after: P) => boolean {
+  return (before, after) => {
+    for (const key of Object.keys(after) as (keyof P)[]) {
+      if (key !== 'entry' && !Object.is(before[key], after[key])) return false;
+    }
+    return before.entry === after.entry || fields.every((field) => text(before.entry[field]) === text(after.entry[field]));
+  };
+}
