@@ -18,11 +18,13 @@ export interface BoundedList<T> {
 
 /**
  * The first pages of `items`. The number of opened pages lives with the component,
- * so a new document (a poll) keeps what the user opened.
+ * so a new document (a poll) keeps what the user opened; a new `scope` (another
+ * filter, another search) starts again at one page.
  */
-export function useBoundedList<T>(items: readonly T[], pageSize = PAGE_SIZE): BoundedList<T> {
-  const [limit, setLimit] = useState(pageSize);
-  const showMore = useCallback(() => setLimit((now) => now + pageSize), [pageSize]);
+export function useBoundedList<T>(items: readonly T[], scope = '', pageSize = PAGE_SIZE): BoundedList<T> {
+  const [paged, setPaged] = useState({ scope, limit: pageSize });
+  const limit = paged.scope === scope ? paged.limit : pageSize;
+  const showMore = useCallback(() => setPaged({ scope, limit: limit + pageSize }), [scope, limit, pageSize]);
   const shown = items.length > limit ? items.slice(0, limit) : items;
   return { shown, hidden: items.length - shown.length, showMore };
 }
@@ -37,16 +39,22 @@ export function ShowMore({ list }: { list: Pick<BoundedList<unknown>, 'hidden' |
   );
 }
 
+/** Same fields with the same text forms: what a row could show is unchanged, whatever field it reads. */
+function sameEntry(before: JsonObject, after: JsonObject): boolean {
+  if (before === after) return true;
+  const keys = Object.keys(after);
+  if (keys.length !== Object.keys(before).length) return false;
+  return keys.every((key) => Object.hasOwn(before, key) && text(before[key]) === text(after[key]));
+}
+
 /**
  * A `memo` comparator for the rows of a long list: a poll brings new objects for
- * every entry, yet a row renders again only when a field it shows (by text form)
- * or one of its other props has changed.
+ * every entry, yet a row renders again only when its entry's content or one of
+ * its other props has changed. Every field counts, so a field read later cannot go stale.
  */
-export function sameRow<P extends { entry: JsonObject }>(fields: readonly string[]): (before: P, after: P) => boolean {
-  return (before, after) => {
-    for (const key of Object.keys(after) as (keyof P)[]) {
-      if (key !== 'entry' && !Object.is(before[key], after[key])) return false;
-    }
-    return before.entry === after.entry || fields.every((field) => text(before.entry[field]) === text(after.entry[field]));
-  };
+export function sameRow<P extends { entry: JsonObject }>(before: P, after: P): boolean {
+  for (const key of Object.keys(after) as (keyof P)[]) {
+    if (key !== 'entry' && !Object.is(before[key], after[key])) return false;
+  }
+  return sameEntry(before.entry, after.entry);
 }

@@ -136,4 +136,4 @@ const CallCard = memo(function CallCard({ entry, lost, rateable, disabled, onLos
       )}
     </Card>
   );
-}, sameRow<CallCardProps>(['id', 'status', 'created_at', 'pickup_label', 'destination_label']));
+}, sameRow);

@@ -18,7 +18,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { HostChannels } from '../../api/channels';
 import { number, objects, optionalText, type JsonObject } from '../../api/values';
 import { stableKeys } from '../../ui/keys';
-import { MoreButton, usePaged } from '../../ui/paging';
+import { ShowMore, useBoundedList } from '../../ui/ShowMore';
 import { PhoneLink } from '../../ui/phone';
 import { useSnack } from '../../ui/snack';
 import { settings } from '../../platform/settings';
@@ -235,9 +235,11 @@ export function City({ server, choose, landing = false, host, dutyService }: Cit
   const onDuty = duty.filter((entry) => onDutyAt(entry, now));
   const shownPlaces = filter === DUTY ? [] : places.filter((place) => matches(place, filter, q));
   // Long lists are drawn a page at a time; another chip or search starts at the first page.
-  const paged = usePaged(`${filter}\n${q.trim()}`);
-  const dutyPage = onDuty.slice(0, paged.limit);
-  const placePage = shownPlaces.slice(0, paged.limit);
+  const scope = `${filter}\n${q.trim()}`;
+  const dutyList = useBoundedList(onDuty, scope);
+  const placeList = useBoundedList(shownPlaces, scope);
+  const dutyPage = dutyList.shown;
+  const placePage = placeList.shown;
   const chipKeys = stableKeys(chips, (chip) => chip);
   const dutyKeys = stableKeys(dutyPage, entryIdentity);
   const placeKeys = stableKeys(placePage, entryIdentity);
@@ -289,7 +291,7 @@ export function City({ server, choose, landing = false, host, dutyService }: Cit
               />
             ))}
           </Box>
-          <MoreButton hidden={onDuty.length - dutyPage.length} onClick={paged.more} />
+          <ShowMore list={dutyList} />
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
             <Button onClick={() => void browse(channels && (() => channels.safety.pharmacies()))}>Eczane Adresi · CC BY 4.0</Button>
             <Button onClick={() => void browse(channels && (() => channels.safety.official()))}>e-Devlet’te kontrol et</Button>
@@ -326,7 +328,7 @@ export function City({ server, choose, landing = false, host, dutyService }: Cit
               />
             ))}
           </Box>
-          <MoreButton hidden={shownPlaces.length - placePage.length} onClick={paged.more} />
+          <ShowMore list={placeList} />
           {!loading && !failed && shownPlaces.length === 0 && <Typography variant="body2">Eşleşen yer yok.</Typography>}
           <Typography variant="caption" sx={{ color: 'text.secondary' }}>
             Harita verileri · © OpenStreetMap katkıcıları

@@ -94,4 +94,4 @@ const CaseRow = memo(function CaseRow({ entry, canAppeal, disabled, feedbackForm
       </AccordionDetails>
     </Accordion>
   );
-}, sameRow<CaseRowProps>(['id', 'type', 'label', 'call_id', 'stars', ...CASE_LINES]));
+}, sameRow);
