@@ -103,6 +103,18 @@ describe('DriverPerformance', () => {
     expect(screen.getByText('28.12 – 03.01')).toBeInTheDocument();
   });
 
+  it('drops an answer that arrives after the card has gone', async () => {
+    let fail: (error: Error) => void = () => undefined;
+    const { rerender } = show(() => new Promise<JsonObject>((_resolve, reject) => (fail = reject)));
+    await waitFor(() => expect(screen.getByRole('progressbar')).toBeInTheDocument());
+    rerender(<p>başka sekme</p>);
+    await act(async () => {
+      fail(new Error('down'));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(screen.queryByText('Rapor alınamadı. Tekrar deneyin.')).toBeNull();
+  });
+
   it('asks nothing while the shell is busy', async () => {
     const { reportLoader } = show(() => Promise.resolve(report()), true);
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));

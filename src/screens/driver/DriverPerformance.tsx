@@ -18,6 +18,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReportPeriod } from '../../api/actions';
 import { object, objects, text, type JsonObject } from '../../api/values';
 import { Card } from '../../ui/blocks';
+import { useStillShown } from '../../ui/hooks';
 import { useSnack } from '../../ui/snack';
 import { Badge, Feature } from '../../ui/brand';
 import { palette } from '../../ui/palette';
@@ -49,7 +50,7 @@ export function DriverPerformance({ busy, reportLoader }: DriverPerformanceProps
   const [loading, setLoading] = useState(false);
   const [metric, setMetric] = useState('fare');
   const running = useRef(false);
-  const shown = useRef(true);
+  const shown = useStillShown();
   const started = useRef(false);
   const latest = useRef({ busy, reportLoader, snack });
   useEffect(() => {
@@ -65,27 +66,23 @@ export function DriverPerformance({ busy, reportLoader }: DriverPerformanceProps
       .then(() => latest.current.reportLoader(period, offset))
       .then(
         (answer) => {
-          if (shown.current) setReport(object(answer));
+          if (shown()) setReport(object(answer));
         },
         () => {
-          if (shown.current) latest.current.snack('Rapor alınamadı. Tekrar deneyin.');
+          if (shown()) latest.current.snack('Rapor alınamadı. Tekrar deneyin.');
         },
       )
       .finally(() => {
         running.current = false;
-        if (shown.current) setLoading(false);
+        if (shown()) setLoading(false);
       });
-  }, []);
+  }, [shown]);
 
   useEffect(() => {
-    shown.current = true;
     if (!started.current) {
       started.current = true;
       load('week', 0);
     }
-    return () => {
-      shown.current = false;
-    };
   }, [load]);
 
   const locked = loading || busy;

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useEffect, useRef } from 'react';
+import { lazy, Suspense } from 'react';
 import { safetyLost } from '../../api/actions';
 import { isObject, money, object, objects, present, text, type JsonObject } from '../../api/values';
 import { Card, Detail, Panel, Title } from '../../ui/blocks';
@@ -16,16 +16,9 @@ const DriverPerformance = lazy(() => import('./DriverPerformance').then((module)
 
 /** Trip history of both roles: statistics, last fare and settlement, the last calls. */
 export function History() {
-  const { state, driver, data, book, busy, disabled, onReport, send } = useDashboard();
+  const { state, driver, data, book, busy, disabled, onReport, send, shown } = useDashboard();
   const safetyInput = useSafetyInput();
   const feedbackForm = useFeedbackForm();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const hasPlan = isObject(object(state.profile).plan);
   const feedbackOn = isObject(state.feedback);
@@ -35,7 +28,7 @@ export function History() {
 
   const reportLost = async (entry: JsonObject) => {
     const label = await safetyInput({ title: 'Eşya tarifi · diğer tarafa görünür, kişisel bilgi yazma', max: 700 });
-    if (label !== undefined && shown.current) await send(safetyLost(label, entry.id));
+    if (label !== undefined && shown()) await send(safetyLost(label, entry.id));
   };
 
   return (
