@@ -12,6 +12,7 @@ import { useDashboard } from '../../app/dashboard/DashboardContext';
 import { useDialogs } from '../../ui/dialogs';
 import { useLatest, useMounted } from '../../ui/hooks';
 import { useSnack } from '../../ui/snack';
+import { freshDrivers } from '../../api/tracking';
 import { Badge, Line } from '../../ui/brand';
 import { askFare } from '../driver/finish';
 import { Emergency } from '../safety/Emergency';
@@ -22,7 +23,6 @@ import {
   approachLine,
   contactDetails,
   driverButtonLabel,
-  freshDrivers,
   isFinal,
   navigationTarget,
   passengerCanCancel,

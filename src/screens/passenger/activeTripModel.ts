@@ -1,5 +1,5 @@
 import { distance } from '../../api/geo';
-import { freshDrivers, isFresh } from '../../api/tracking';
+import { freshDrivers } from '../../api/tracking';
 import { number, object, objects, text, type JsonObject } from '../../api/values';
 
 const TITLES: Record<string, { passenger: string; driver: string }> = {
@@ -17,8 +17,6 @@ export function tripTitle(status: string, driver: boolean): string {
   if (!entry) return 'Yolculuk';
   return driver ? entry.driver : entry.passenger;
 }
-
-export { freshDrivers, isFresh };
 
 export interface SearchProgress {
   badge: string;
