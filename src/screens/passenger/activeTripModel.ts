@@ -59,18 +59,6 @@ export function contactDetails(contact: JsonObject, driver: boolean): string {
   return parts.join(' · ');
 }
 
-/** Label of the driver's main button by status. */
-export function driverButtonLabel(status: string): string {
-  if (status === 'assigned') return 'Alınış noktasına geldim';
-  if (status === 'arrived') return 'Yolculuğu başlat';
-  return 'Yolculuğu tamamla';
-}
-
-/** A call the server has closed: nothing moves it on any more. */
-export function isFinal(status: string): boolean {
-  return status === 'completed' || status === 'cancelled' || status === 'expired';
-}
-
 export function passengerCanCancel(status: string): boolean {
   return status === 'open' || status === 'assigned' || status === 'arrived';
 }
