@@ -9,6 +9,7 @@ import { Booking } from '../../screens/passenger/Booking';
 import { TripMap } from '../../screens/passenger/TripMap';
 import { useDialogs } from '../../ui/dialogs';
 import { useStillShown } from '../../ui/hooks';
+import { keysById } from '../../ui/keys';
 import { Card, Panel, Section, Title } from '../../ui/blocks';
 import { Account, ActiveTrip, City, DriverStatus, Explore, History, Offers, Plans, Slot, Support, WhenNear } from './sections';
 import {
@@ -216,10 +217,12 @@ function HomeTab() {
 /** The passenger's reservations; a pending one is cancelled in one press. */
 function Reservations() {
   const { state, disabled, send } = useDashboard();
+  const bookings = objects(state.bookings);
+  const keys = keysById(bookings);
   return (
     <>
-      {objects(state.bookings).map((entry, index) => (
-        <Card key={`${text(entry.id)}-${index}`}>
+      {bookings.map((entry, index) => (
+        <Card key={keys[index]}>
           <Title>{`${text(entry.time)} · ${text(entry.label)}`}</Title>
           <Typography variant="body2">{text(entry.destination)}</Typography>
           {text(entry.status) === 'pending' && (

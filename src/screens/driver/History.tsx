@@ -6,6 +6,7 @@ import { lazy, Suspense } from 'react';
 import { safetyLost } from '../../api/actions';
 import { isObject, money, object, objects, present, text, type JsonObject } from '../../api/values';
 import { Card, Detail, Panel, Title } from '../../ui/blocks';
+import { keysById } from '../../ui/keys';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
 import { FeedbackHistory } from '../safety/FeedbackHistory';
 import { useSafetyInput } from '../safety/safetyInput';
@@ -25,6 +26,7 @@ export function History() {
   const safetyOn = Object.keys(book).length > 0;
   const settlement = object(data.latestSettlement);
   const history = objects(data.history);
+  const keys = keysById(history);
 
   const reportLost = async (entry: JsonObject) => {
     const label = await safetyInput({ title: 'Eşya tarifi · diğer tarafa görünür, kişisel bilgi yazma', max: 700 });
@@ -66,7 +68,7 @@ export function History() {
           const rateable =
             !driver && feedbackOn && present(entry.driver_id) && (status === 'completed' || status === 'cancelled');
           return (
-            <Card key={`${text(entry.id)}-${index}`}>
+            <Card key={keys[index]}>
               <Typography variant="h6" component="h3" sx={{ fontWeight: 700, fontSize: 18 }}>
                 {historyStatus(status)}
               </Typography>

@@ -8,6 +8,7 @@ import { acceptCall } from '../../api/actions';
 import { number, objects, present, text, type JsonObject } from '../../api/values';
 import { Detail, Panel } from '../../ui/blocks';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
+import { keysById } from '../../ui/keys';
 import { Badge, Feature, Line } from '../../ui/brand';
 import { palette } from '../../ui/palette';
 import { commission, crowDistance, secondsLeft, tripDistance } from './offerFormat';
@@ -20,6 +21,7 @@ export function Offers() {
   const [pending, setPending] = useState(false);
   const offers = objects(data.offers);
   const visible = offers.filter((offer) => !local.skipped.has(text(offer.id)));
+  const keys = keysById(visible);
   const idle = !busy && connected && !local.locating;
 
   // A newly offered call is brought fully into view, accept button included.
@@ -72,7 +74,7 @@ export function Offers() {
           const open = number(offer.expires_at) > serverNow;
           return (
             <Box
-              key={`${text(offer.id)}-${index}`}
+              key={keys[index]}
               component="section"
               aria-label="Yeni çağrı"
               sx={{ display: 'flex', flexDirection: 'column', mb: 3 }}

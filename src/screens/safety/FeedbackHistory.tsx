@@ -8,6 +8,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { object, objects, optionalText, present, text, type JsonObject } from '../../api/values';
 import { Card, Title } from '../../ui/blocks';
+import { keysById } from '../../ui/keys';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
 import { useFeedbackForm, type OpenFeedbackForm } from './TripFeedbackForm';
 
@@ -25,6 +26,7 @@ export function FeedbackHistory() {
   const feedback = object(state.feedback);
   const summary = object(feedback.summary);
   const cases = objects(feedback.cases);
+  const keys = keysById(cases);
 
   return (
     <Card sx={{ my: 1.5 }}>
@@ -37,7 +39,7 @@ export function FeedbackHistory() {
       {cases.length === 0 && <Typography sx={{ color: 'text.secondary' }}>Henüz kayıt yok.</Typography>}
       {cases.map((entry, index) => (
         <CaseRow
-          key={`${text(entry.id)}-${index}`}
+          key={keys[index]}
           entry={entry}
           canAppeal={driver && text(entry.state) === 'approved'}
           disabled={disabled}

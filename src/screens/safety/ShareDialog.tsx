@@ -1,5 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Stack, Typography } from '@mui/material';
 import { text, type JsonObject } from '../../api/values';
+import { keysById } from '../../ui/keys';
 
 export interface ShareDialogProps {
   link: string;
@@ -11,6 +12,7 @@ export interface ShareDialogProps {
 }
 
 export function ShareDialog({ link, local, contacts, onCopy, onSms, close }: ShareDialogProps) {
+  const keys = keysById(contacts);
   return (
     <Dialog open onClose={close} scroll="paper" fullWidth maxWidth="xs">
       <DialogTitle>Yolculuğu paylaş</DialogTitle>
@@ -26,7 +28,7 @@ export function ShareDialog({ link, local, contacts, onCopy, onSms, close }: Sha
         <Stack sx={{ alignItems: 'flex-start' }}>
           <Button onClick={() => void onCopy()}>Bağlantıyı kopyala</Button>
           {contacts.map((contact, index) => (
-            <Button key={index} onClick={() => onSms(text(contact.phone))} sx={{ textAlign: 'left' }}>
+            <Button key={keys[index]} onClick={() => onSms(text(contact.phone))} sx={{ textAlign: 'left' }}>
               {`${text(contact.label)} · SMS taslağı`}
             </Button>
           ))}

@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import { objects, optionalText, text, type JsonObject } from '../../api/values';
 import { Card, Panel, Title } from '../../ui/blocks';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
+import { keysById } from '../../ui/keys';
 import { Glyph } from '../../ui/brand';
 import { FeedbackHistory, feedbackOn } from './FeedbackHistory';
 import { useFeedbackForm } from './TripFeedbackForm';
@@ -26,6 +27,7 @@ export function Support() {
   const feedbackForm = useFeedbackForm();
   const on = feedbackOn(state);
   const trips = objects(data.history).filter(eligible);
+  const keys = keysById(trips);
 
   return (
     <Panel>
@@ -38,7 +40,7 @@ export function Support() {
         {trips.length > 0 && (
           <List disablePadding>
             {trips.map((trip, index) => (
-              <ListItem key={`${text(trip.id)}-${index}`} disablePadding>
+              <ListItem key={keys[index]} disablePadding>
                 <ListItemButton
                   disabled={disabled || !on}
                   onClick={() => void feedbackForm(trip, false)}
