@@ -17,7 +17,7 @@ const DriverPerformance = lazy(() => import('./DriverPerformance').then((module)
 
 /** Trip history of both roles: statistics, last fare and settlement, the last calls. */
 export function History() {
-  const { state, driver, data, book, busy, disabled, onReport, send, shown } = useDashboard();
+  const { state, driver, data, book, busy, disabled, onReport, send, shown, serverNow } = useDashboard();
   const safetyInput = useSafetyInput();
   const feedbackForm = useFeedbackForm();
 
@@ -37,7 +37,7 @@ export function History() {
     <Panel>
       {driver && hasPlan && (
         <Suspense fallback={<LinearProgress aria-label="Yükleniyor" sx={{ mb: 2 }} />}>
-          <DriverPerformance busy={busy} reportLoader={onReport} />
+          <DriverPerformance busy={busy} reportLoader={onReport} serverNow={serverNow} />
         </Suspense>
       )}
       <Title>Yolculuklarınız</Title>
