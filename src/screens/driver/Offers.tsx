@@ -13,6 +13,10 @@ import { Badge, Feature, Line } from '../../ui/brand';
 import { palette } from '../../ui/palette';
 import { commission, crowDistance, secondsLeft, tripDistance } from './offerFormat';
 
+// Snack messages (the new-offer one too) stand just above the bottom navigation, up to two lines
+// high: an offer brought into view stops this far above the page's bottom edge, clear of them.
+const SNACK_CLEARANCE = 96;
+
 /** The calls offered to the driver now, each with its countdown, accept and pass. */
 export function Offers() {
   const { data, local, update, busy, connected, serverNow, send } = useDashboard();
@@ -77,7 +81,7 @@ export function Offers() {
               key={keys[index]}
               component="section"
               aria-label="Yeni çağrı"
-              sx={{ display: 'flex', flexDirection: 'column', mb: 3 }}
+              sx={{ display: 'flex', flexDirection: 'column', mb: 3, scrollMarginBottom: `${SNACK_CLEARANCE}px` }}
             >
               <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
                 <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
