@@ -1,7 +1,7 @@
 // The driver's journey: duty, an offer counting down, passing and accepting it;
 // history with statistics, the package tab; the application of a driver under review.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DRIVER, DRIVER_UNDER_REVIEW, PASSENGER, reset, shiftClock, signIn, watchErrors } from './support';
 
 const NEAR_NAZILLI = { latitude: 37.91, longitude: 28.32, accuracy: 12 };
@@ -20,6 +20,22 @@ async function accessible(page: Page) {
   const result = await new AxeBuilder({ page }).analyze();
   const found = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(found.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+/** Names of the offer's buttons on screen that the message's box overlaps. */
+async function coveredButtons(page: Page, offer: Locator, message: Locator): Promise<string[]> {
+  const over = await message.boundingBox();
+  if (!over) return [];
+  const covered: string[] = [];
+  for (const name of ['Geç', 'Çağrıyı kabul et']) {
+    const box = await offer.getByRole('button', { name }).boundingBox();
+    const viewport = page.viewportSize();
+    if (!box || !viewport || box.y >= viewport.height || box.y + box.height <= 0) continue;
+    const apart =
+      box.x + box.width <= over.x || over.x + over.width <= box.x || box.y + box.height <= over.y || over.y + over.height <= box.y;
+    if (!apart) covered.push(name);
+  }
+  return covered;
 }
 
 async function secondsShown(page: Page): Promise<number> {
@@ -51,6 +67,11 @@ test('the demo driver goes on duty, passes an offer, shows it again and accepts 
   await expect(offer.getByText(/km kuş uçuşu$/)).toBeVisible();
   // A new offer scrolls into view, accept button included.
   await expect(offer.getByRole('button', { name: 'Çağrıyı kabul et' })).toBeInViewport({ ratio: 1, timeout: 3000 });
+  // The new-offer message never lies over the offer's buttons.
+  const message = page.getByRole('alert').filter({ hasText: 'Yakınınızda yeni taksi çağrısı var.' });
+  await expect(message).toBeVisible();
+  await expect.poll(() => coveredButtons(page, offer, message), { timeout: 3000 }).toEqual([]);
+  await shot(page, 'offer-message');
   const first = await secondsShown(page);
   expect(first).toBeGreaterThan(0);
   expect(first).toBeLessThanOrEqual(30);

@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { vi } from 'vitest';
 import type { ActionRequest } from '../api/actions';
 import { createChannels } from '../api/channels';
@@ -11,12 +11,16 @@ import {
   type DashboardValue,
   type LocalPatch,
 } from '../app/dashboard/DashboardContext';
+import { DialogHost, useDialogs } from '../ui/dialogs';
 import { createUiHosts, UiProvider, type UiHosts } from '../ui/UiProvider';
 import { fakeHost } from './fakeHost';
 
 export type DashboardOverrides = Partial<Omit<DashboardValue, 'local'>> & { local?: Partial<DashboardLocal> };
 
-/** A complete dashboard value for section tests; callbacks are vi.fn() and onAction answers {}. */
+/**
+ * A complete dashboard value for section tests; callbacks are vi.fn() and onAction answers {}.
+ * `latest` answers this value and `shown` true; `renderInDashboard` wires both to what is on screen.
+ */
 export function makeDashboard(overrides: DashboardOverrides = {}): DashboardValue {
   const state = overrides.state ?? {};
   const data = object(state.dispatch);
@@ -49,22 +53,38 @@ export function makeDashboard(overrides: DashboardOverrides = {}): DashboardValu
     update: vi.fn(),
     send: vi.fn(),
     bookingRef: { current: null },
+    shown: () => true,
+    latest: () => value,
+    flow: { dialogs: new DialogHost(), update: vi.fn(), serverNow: () => value.serverNow, anchor: { current: null } },
     chooseSight: vi.fn(),
     choosePlace: vi.fn(),
   };
   const value: DashboardValue = { ...base, ...overrides, local };
   if (!overrides.send) value.send = vi.fn((request: ActionRequest) => value.onAction(request.action, request.body));
+  if (!overrides.flow) value.flow = { ...value.flow, update: value.update, anchor: value.bookingRef };
   return value;
 }
 
 /** Provides a dashboard value whose `local` fields really update, so forms can be typed into. */
 function LiveDashboard({ value, children }: { value: DashboardValue; children: ReactNode }) {
   const [local, setLocal] = useState<DashboardLocal>(value.local);
+  const dialogs = useDialogs();
+  const newest = useRef<DashboardValue>(value);
   const update = (patch: LocalPatch) => {
     value.update(patch);
     setLocal((prev) => ({ ...prev, ...(typeof patch === 'function' ? patch(prev) : patch) }));
   };
-  return <DashboardContext.Provider value={{ ...value, local, update }}>{children}</DashboardContext.Provider>;
+  const live: DashboardValue = {
+    ...value,
+    local,
+    update,
+    latest: () => newest.current,
+    flow: { ...value.flow, dialogs, update },
+  };
+  useLayoutEffect(() => {
+    newest.current = live;
+  });
+  return <DashboardContext.Provider value={live}>{children}</DashboardContext.Provider>;
 }
 
 export function renderInDashboard(ui: ReactElement, value: DashboardValue = makeDashboard(), hosts: UiHosts = createUiHosts()) {

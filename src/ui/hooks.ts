@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 /** A ref that is true while the component is on screen; async flows check it after each wait. */
 export function useMounted(): RefObject<boolean> {
@@ -10,6 +10,16 @@ export function useMounted(): RefObject<boolean> {
     };
   }, []);
   return mounted;
+}
+
+/**
+ * The "still shown" check of a component as one stable function: a flow that waited
+ * (a dialog, a request) asks it before it touches the screen or sends anything.
+ */
+export function useStillShown(): () => boolean {
+  const mounted = useMounted();
+  const [shown] = useState(() => () => mounted.current);
+  return shown;
 }
 
 /** The newest value, for steps that run after a wait (a dialog, a request) and must see what is on screen now. */

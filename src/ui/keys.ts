@@ -1,14 +1,28 @@
+import { isObject, present, text } from '../api/values';
+
 /**
- * React keys for a list from its entries' ids, never from positions: removing an
- * entry leaves every other entry's key, so open cards stay open. A repeated id
- * is told apart by its occurrence (the second "7" is "1:7").
+ * List keys from ids, one per entry in order: the id as text, and for the second, third…
+ * entry with the same id (or without one) that text with its occurrence number. Keys then
+ * follow the entries, not their positions: dropping an earlier entry leaves later ones mounted.
  */
-export function stableKeys<T>(items: readonly T[], idOf: (item: T) => string): string[] {
+export function keysById<T>(entries: readonly T[], idOf: (entry: T) => unknown = defaultId): string[] {
   const seen = new Map<string, number>();
-  return items.map((item) => {
-    const id = idOf(item);
-    const count = seen.get(id) ?? 0;
-    seen.set(id, count + 1);
-    return `${count}:${id}`;
+  const used = new Set<string>();
+  return entries.map((entry) => {
+    const id = idOf(entry);
+    const base = present(id) ? `id:${text(id)}` : 'none';
+    let count = seen.get(base) ?? 0;
+    let key: string;
+    do {
+      count += 1;
+      key = count === 1 ? base : `${base}#${count}`;
+    } while (used.has(key));
+    seen.set(base, count);
+    used.add(key);
+    return key;
   });
+}
+
+function defaultId(entry: unknown): unknown {
+  return isObject(entry) ? entry.id : undefined;
 }

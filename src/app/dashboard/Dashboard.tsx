@@ -4,10 +4,12 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject
 import { cancelBooking, type ActionRequest } from '../../api/actions';
 import { geoLine, type GeoPoint } from '../../api/geo';
 import { number, object, objects, present, text, type JsonObject } from '../../api/values';
-import { searchAddress, type FlowDeps } from '../../screens/passenger/addressFlow';
+import { searchAddress } from '../../screens/passenger/addressFlow';
 import { Booking } from '../../screens/passenger/Booking';
 import { TripMap } from '../../screens/passenger/TripMap';
 import { useDialogs } from '../../ui/dialogs';
+import { useStillShown } from '../../ui/hooks';
+import { keysById } from '../../ui/keys';
 import { Card, Panel, Section, Title } from '../../ui/blocks';
 import { Account, ActiveTrip, City, DriverStatus, Explore, History, Offers, Plans, Slot, Support, WhenNear } from './sections';
 import {
@@ -17,6 +19,7 @@ import {
   type DashboardInputs,
   type DashboardLocal,
   type DashboardValue,
+  type FlowDeps,
   type LocalPatch,
 } from './DashboardContext';
 
@@ -43,15 +46,13 @@ function scrollIntoView(anchor: RefObject<HTMLElement | null>) {
 }
 
 export function Dashboard(inputs: DashboardInputs) {
-  const { state, busy, connected, serverNow, onAction } = inputs;
+  const { state, busy, connected, onAction } = inputs;
   const dialogs = useDialogs();
   const [local, setLocal] = useState<DashboardLocal>(initialLocal);
   const bookingRef = useRef<HTMLElement | null>(null);
-  // The latest server time for steps that run after a wait (a chosen search result is stamped with it).
-  const clock = useRef(serverNow);
-  useLayoutEffect(() => {
-    clock.current = serverNow;
-  }, [serverNow]);
+  const shown = useStillShown();
+  // The newest value for steps that run after a wait (a chosen search result is stamped with its server time).
+  const newest = useRef<DashboardValue | null>(null);
 
   const data = object(state.dispatch);
   // Stable across renders, so sections may list them as effect dependencies.
@@ -61,7 +62,8 @@ export function Dashboard(inputs: DashboardInputs) {
     [],
   );
   const send = useCallback((request: ActionRequest) => onAction(request.action, request.body), [onAction]);
-  const deps: FlowDeps = { dialogs, update, serverNow: () => clock.current, anchor: bookingRef };
+  const latest = (): DashboardValue => newest.current ?? value;
+  const deps: FlowDeps = { dialogs, update, serverNow: () => latest().serverNow, anchor: bookingRef };
   const chooseSight = (query: string) => {
     update({ editing: true, quote: undefined, destination: undefined, destinationLabel: query });
     void searchAddress(deps, 'destination', query);
@@ -98,9 +100,15 @@ export function Dashboard(inputs: DashboardInputs) {
     update,
     send,
     bookingRef,
+    shown,
+    latest,
+    flow: deps,
     chooseSight,
     choosePlace,
   };
+  useLayoutEffect(() => {
+    newest.current = value;
+  });
 
   return (
     <DashboardContext.Provider value={value}>
@@ -209,10 +217,12 @@ function HomeTab() {
 /** The passenger's reservations; a pending one is cancelled in one press. */
 function Reservations() {
   const { state, disabled, send } = useDashboard();
+  const bookings = objects(state.bookings);
+  const keys = keysById(bookings);
   return (
     <>
-      {objects(state.bookings).map((entry, index) => (
-        <Card key={`${text(entry.id)}-${index}`}>
+      {bookings.map((entry, index) => (
+        <Card key={keys[index]}>
           <Title>{`${text(entry.time)} · ${text(entry.label)}`}</Title>
           <Typography variant="body2">{text(entry.destination)}</Typography>
           {text(entry.status) === 'pending' && (

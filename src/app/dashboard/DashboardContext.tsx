@@ -2,6 +2,7 @@ import { createContext, useContext, type RefObject } from 'react';
 import type { ActionRequest, GeoPoint, PickupPosition } from '../../api/actions';
 import type { HostChannels } from '../../api/channels';
 import type { JsonObject } from '../../api/values';
+import type { DialogHost } from '../../ui/dialogs';
 
 /** What the shell hands the signed-in page on every rebuild. */
 export interface DashboardInputs {
@@ -67,6 +68,16 @@ export const initialLocal: DashboardLocal = {
 
 export type LocalPatch = Partial<DashboardLocal> | ((local: DashboardLocal) => Partial<DashboardLocal>);
 
+/** What the address search and locate flows work with. */
+export interface FlowDeps {
+  dialogs: DialogHost;
+  update: (patch: LocalPatch) => void;
+  /** The server time at the moment it is read. */
+  serverNow: () => number;
+  /** The booking section's root element; null while the section is not shown. */
+  anchor: RefObject<HTMLElement | null>;
+}
+
 export interface DashboardValue extends DashboardInputs {
   /** `user.role` of the state document is "driver". */
   driver: boolean;
@@ -84,6 +95,12 @@ export interface DashboardValue extends DashboardInputs {
   send: (request: ActionRequest) => Promise<JsonObject | undefined>;
   /** Anchor of the booking section, scrolled into view by the guide's destination callback. */
   bookingRef: RefObject<HTMLElement | null>;
+  /** The dashboard (this account's page) is still on screen; for flows that outlive the panel that started them. */
+  shown: () => boolean;
+  /** The newest value, read after a wait (a dialog, a request): the call open now, the server time now. */
+  latest: () => DashboardValue;
+  /** Dependencies of the address flows, with the server time read when it is needed. */
+  flow: FlowDeps;
   /** Destination callbacks of the sights and the city guide. */
   chooseSight: (text: string) => void;
   choosePlace: (place: JsonObject) => void;

@@ -3,9 +3,10 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { geoLine } from '../../api/geo';
 import { money, number, object, objects, text, type JsonObject } from '../../api/values';
-import { approachLine, contactDetails, freshDrivers, navigationTarget, searchProgress, tripTitle } from '../../screens/passenger/activeTripModel';
+import { freshDrivers } from '../../api/tracking';
+import { approachLine, contactDetails, navigationTarget, searchProgress, tripTitle } from '../../screens/passenger/activeTripModel';
 import { tripMapModel } from '../../screens/passenger/tripMapModel';
-import { driverProfile, plateAndVehicle, positionFresh } from '../../screens/driver/driverProfile';
+import { driverProfile, plateAndVehicle } from '../../screens/driver/driverProfile';
 import { commission, crowDistance, OFFER_WINDOW_S, secondsLeft, tripDistance } from '../../screens/driver/offerFormat';
 import { barHeight, barShare, rankedList, reportPosition, shortLabel } from '../../screens/driver/performance';
 import { selectedPlan } from '../../screens/driver/plans';
@@ -115,7 +116,6 @@ describe('screen models take any document', () => {
         const profile = driverProfile(state);
         expect(profile.approved && profile.rejected).toBe(false);
         expect(typeof plateAndVehicle(profile.profile)).toBe('string');
-        expect(typeof positionFresh(state, now)).toBe('boolean');
         for (const offer of objects(object(state.dispatch).offers)) {
           const left = secondsLeft(offer.expires_at, now);
           expect(left >= 0 && left <= OFFER_WINDOW_S).toBe(true);

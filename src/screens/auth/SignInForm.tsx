@@ -18,7 +18,7 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState, type FormEvent } from 'react';
-import type { JsonObject } from '../../api/values';
+import { login, register as registration, smsLogin, type Role } from '../../api/actions';
 import { Brand } from '../../ui/brand';
 import { WelcomeArt } from './WelcomeArt';
 
@@ -29,7 +29,6 @@ export type SignInFormProps = Omit<AuthScreenProps, 'server' | 'host'> & {
   onBack: () => void;
 };
 
-type Role = 'customer' | 'driver';
 type Key = 'name' | 'phone' | 'code' | 'password' | 'password_confirmation' | 'plate' | 'vehicle';
 type Texts = Partial<Record<Key, string>>;
 
@@ -115,15 +114,15 @@ export function SignInForm({ busy, smsEnabled, codeSent, error, onSubmit, onSett
     }
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    if (smsMode) {
-      const body: JsonObject = { phone: all.phone ?? '' };
-      if (codeSent) body.code = all.code ?? '';
-      void onSubmit('sms_login', body);
-      return;
-    }
-    const body: JsonObject = register ? { role } : {};
-    for (const [key, value] of Object.entries(all)) body[key] = value;
-    void onSubmit(register ? 'register' : 'login', body);
+    const phone = all.phone ?? '';
+    const typed: Record<string, string> = {};
+    for (const [key, value] of Object.entries(all)) if (value !== undefined) typed[key] = value;
+    const request = smsMode
+      ? smsLogin(codeSent ? { phone, code: all.code ?? '' } : { phone })
+      : register
+        ? registration(role, typed)
+        : login(typed);
+    void onSubmit(request.action, request.body);
   };
 
   const back = () => {

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../api/values';
-import { driverReport } from '../../test/fixtures';
+import { driverReport, SERVER_TIME } from '../../test/fixtures';
 import { renderWithUi } from '../../test/render';
 import { DriverPerformance } from './DriverPerformance';
 
@@ -10,9 +10,9 @@ function report(fields: JsonObject = {}): JsonObject {
   return { ...driverReport(), ...fields };
 }
 
-function show(loader: (period: string, offset: number) => Promise<JsonObject>, busy = false) {
+function show(loader: (period: string, offset: number) => Promise<JsonObject>, busy = false, serverNow = SERVER_TIME) {
   const reportLoader = vi.fn(loader);
-  const view = renderWithUi(<DriverPerformance busy={busy} reportLoader={reportLoader} />);
+  const view = renderWithUi(<DriverPerformance busy={busy} reportLoader={reportLoader} serverNow={serverNow} />);
   return { reportLoader, ...view };
 }
 
@@ -103,6 +103,18 @@ describe('DriverPerformance', () => {
     expect(screen.getByText('28.12 – 03.01')).toBeInTheDocument();
   });
 
+  it('drops an answer that arrives after the card has gone', async () => {
+    let fail: (error: Error) => void = () => undefined;
+    const { rerender } = show(() => new Promise<JsonObject>((_resolve, reject) => (fail = reject)));
+    await waitFor(() => expect(screen.getByRole('progressbar')).toBeInTheDocument());
+    rerender(<p>başka sekme</p>);
+    await act(async () => {
+      fail(new Error('down'));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(screen.queryByText('Rapor alınamadı. Tekrar deneyin.')).toBeNull();
+  });
+
   it('asks nothing while the shell is busy', async () => {
     const { reportLoader } = show(() => Promise.resolve(report()), true);
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
@@ -149,5 +161,40 @@ describe('DriverPerformance', () => {
     expect(screen.queryAllByTestId('bar')).toHaveLength(0);
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
     expect(container.querySelector('.MuiAccordionDetails-root')).toBeEmptyDOMElement();
+  });
+
+  it('a figure the report no longer lists falls back to the fare figure with its label', async () => {
+    const { reportLoader } = show(() => Promise.resolve(report()));
+    await screen.findByText('28.12 – 03.01');
+    await userEvent.click(button('Çevrimiçi 2 sa'));
+    const { online: _online, ...metrics } = report().metrics as JsonObject;
+    reportLoader.mockImplementation(() => Promise.resolve(report({ metrics, range: 'yeni' })));
+    await userEvent.click(button('Yenile'));
+    await screen.findByText('yeni');
+    expect(screen.getByText('Kazanç · Günlere göre')).toBeInTheDocument();
+    expect(screen.getAllByText('450,00 ₺')).toHaveLength(2);
+    expect(button('Kazanç 450,00 ₺')).toHaveAttribute('aria-pressed', 'true');
+    expect(heights()).toEqual(['73px', '38px', '3px']);
+  });
+
+  // 2026-12-30 16:30 Turkish time.
+  const AFTERNOON = Date.UTC(2026, 11, 30, 13, 30) / 1000;
+  const hours = (values: Record<number, number>) =>
+    Array.from({ length: 24 }, (_, hour) => ({ label: `${String(hour).padStart(2, '0')}:00`, fare: values[hour] ?? 0, text: {} }));
+  const days = (count: number, values: Record<number, number>) =>
+    Array.from({ length: count }, (_, day) => ({ label: `${String(day + 1).padStart(2, '0')}.12`, fare: values[day + 1] ?? 0, text: {} }));
+
+  it.each<[string, JsonObject, number]>([
+    ['today: the current hour at the right edge', { period: 'day', offset: 0, rows: hours({ 9: 5, 14: 8 }) }, 17 * 36 - 300],
+    ['an earlier day: the last hour with a value', { period: 'day', offset: 2, rows: hours({ 9: 5, 20: 8 }) }, 21 * 36 - 300],
+    ['this month: the current day', { period: 'month', offset: 0, rows: days(31, { 3: 5 }) }, 30 * 36 - 300],
+    ['an earlier month: the last day with a value', { period: 'month', offset: 1, rows: days(31, { 12: 5, 19: 4 }) }, 19 * 36 - 300],
+    ['an earlier month without values: the start', { period: 'month', offset: 1, rows: days(31, {}) }, 0],
+  ])('the chart opens scrolled to %s', async (_name, fields, scrolled) => {
+    const spy = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+    show(() => Promise.resolve(report({ ...fields, max: { fare: 8 } })), false, AFTERNOON);
+    await screen.findAllByTestId('bar');
+    expect(screen.getByTestId('bar-chart').scrollLeft).toBe(scrolled);
+    spy.mockRestore();
   });
 });

@@ -14,10 +14,11 @@ import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReportPeriod } from '../../api/actions';
 import { object, objects, text, type JsonObject } from '../../api/values';
 import { Card } from '../../ui/blocks';
+import { useStillShown } from '../../ui/hooks';
 import { useSnack } from '../../ui/snack';
 import { Badge, Feature } from '../../ui/brand';
 import { palette } from '../../ui/palette';
@@ -26,12 +27,15 @@ import {
   barShare,
   CARD_GAP,
   cardWidth,
+  chartScroll,
+  focusColumn,
   isPeak,
   MAX_OFFSET,
   PERIODS,
   rankedList,
   reportPosition,
   shortLabel,
+  shownMetric,
 } from './performance';
 
 const SAGE = '#A9C8B4';
@@ -40,16 +44,18 @@ const LIGHT_YELLOW = '#FFF1C2';
 export interface DriverPerformanceProps {
   busy: boolean;
   reportLoader: (period: ReportPeriod, offset: number) => Promise<JsonObject>;
+  /** Server time, to open the chart at the current hour or day. */
+  serverNow: number;
 }
 
 /** "İşlerim": the driver's figures for a day, week or month, with chart, cards and ranked list. */
-export function DriverPerformance({ busy, reportLoader }: DriverPerformanceProps) {
+export function DriverPerformance({ busy, reportLoader, serverNow }: DriverPerformanceProps) {
   const snack = useSnack();
   const [report, setReport] = useState<JsonObject | undefined>(undefined);
   const [loading, setLoading] = useState(false);
   const [metric, setMetric] = useState('fare');
   const running = useRef(false);
-  const shown = useRef(true);
+  const shown = useStillShown();
   const started = useRef(false);
   const latest = useRef({ busy, reportLoader, snack });
   useEffect(() => {
@@ -65,27 +71,23 @@ export function DriverPerformance({ busy, reportLoader }: DriverPerformanceProps
       .then(() => latest.current.reportLoader(period, offset))
       .then(
         (answer) => {
-          if (shown.current) setReport(object(answer));
+          if (shown()) setReport(object(answer));
         },
         () => {
-          if (shown.current) latest.current.snack('Rapor alınamadı. Tekrar deneyin.');
+          if (shown()) latest.current.snack('Rapor alınamadı. Tekrar deneyin.');
         },
       )
       .finally(() => {
         running.current = false;
-        if (shown.current) setLoading(false);
+        if (shown()) setLoading(false);
       });
-  }, []);
+  }, [shown]);
 
   useEffect(() => {
-    shown.current = true;
     if (!started.current) {
       started.current = true;
       load('week', 0);
     }
-    return () => {
-      shown.current = false;
-    };
   }, [load]);
 
   const locked = loading || busy;
@@ -115,7 +117,7 @@ export function DriverPerformance({ busy, reportLoader }: DriverPerformanceProps
       </Box>
       {loading && <LinearProgress aria-label="Yükleniyor" sx={{ my: 1 }} />}
       {report ? (
-        <ReportBody report={report} metric={metric} locked={locked} onLoad={load} onMetric={setMetric} />
+        <ReportBody report={report} metric={metric} locked={locked} serverNow={serverNow} onLoad={load} onMetric={setMetric} />
       ) : (
         <Button
           variant="outlined"
@@ -135,12 +137,26 @@ interface BodyProps {
   report: JsonObject;
   metric: string;
   locked: boolean;
+  serverNow: number;
   onLoad: (period: ReportPeriod, offset: number) => void;
   onMetric: (metric: string) => void;
 }
 
-function ReportBody({ report, metric, locked, onLoad, onMetric }: BodyProps) {
+function ReportBody({ report, metric: chosen, locked, serverNow, onLoad, onMetric }: BodyProps) {
+  // The driver's choice is kept for later reports that list it again.
+  const metric = shownMetric(report, chosen);
   const { period, offset } = reportPosition(report);
+  const chart = useRef<HTMLDivElement>(null);
+  const latestNow = useRef(serverNow);
+  useLayoutEffect(() => {
+    latestNow.current = serverNow;
+  });
+  // Each report opens where the activity is; later polls leave the driver's scrolling alone.
+  useLayoutEffect(() => {
+    const element = chart.current;
+    if (element) element.scrollLeft = chartScroll(focusColumn(report, metric, latestNow.current), element.clientWidth);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new report repositions the chart
+  }, [report]);
   const metrics = Object.entries(object(report.metrics));
   const labels = object(report.metrics);
   const total = object(report.total);
@@ -201,6 +217,7 @@ function ReportBody({ report, metric, locked, onLoad, onMetric }: BodyProps) {
           {totalText === undefined || totalText === null ? '—' : text(totalText)}
         </Typography>
         <Box
+          ref={chart}
           data-testid="bar-chart"
           sx={{ display: 'flex', alignItems: 'flex-end', overflowX: 'auto', pt: 1, minHeight: 73 + 5 + 18 }}
         >

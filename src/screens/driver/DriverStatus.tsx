@@ -14,7 +14,8 @@ import { Card, Panel, Title } from '../../ui/blocks';
 import { useDashboard, type DashboardValue } from '../../app/dashboard/DashboardContext';
 import { Badge, Feature, Line } from '../../ui/brand';
 import { palette } from '../../ui/palette';
-import { driverProfile, plateAndVehicle, positionFresh } from './driverProfile';
+import { freshDrivers } from '../../api/tracking';
+import { driverProfile, plateAndVehicle } from './driverProfile';
 import { Membership } from './Membership';
 import { useRefreshDay } from './refreshDay';
 
@@ -41,7 +42,7 @@ export function DriverStatus() {
     screenLock ?? null,
     gpsWarning ?? null,
     local.today ?? null,
-    positionFresh(state, serverNow),
+    freshDrivers(state, serverNow).length > 0,
   ]);
   return <DriverStatusCard dash={dash} signature={signature} />;
 }
@@ -76,7 +77,7 @@ const DriverStatusCard = memo(
         <>
           <Typography variant="body2" sx={{ color: 'text.secondary', mb: 1.5 }}>
             {onDuty
-              ? positionFresh(state, serverNow)
+              ? freshDrivers(state, serverNow).length > 0
                 ? 'Konum güncel. Yeni çağrılara açıksınız.'
                 : 'Güncel konum bekleniyor.'
               : 'Yeni çağrılara kapalısınız.'}

@@ -2,11 +2,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { lazy, memo, Suspense, useCallback, useEffect, useRef } from 'react';
+import { lazy, memo, Suspense, useCallback } from 'react';
 import { safetyLost } from '../../api/actions';
 import { isObject, money, object, objects, present, text, type JsonObject } from '../../api/values';
 import { Card, Detail, Panel, Title } from '../../ui/blocks';
 import { useLatest } from '../../ui/hooks';
+import { keysById } from '../../ui/keys';
 import { sameRow, ShowMore, useBoundedList } from '../../ui/ShowMore';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
 import { FeedbackHistory } from '../safety/FeedbackHistory';
@@ -18,16 +19,9 @@ const DriverPerformance = lazy(() => import('./DriverPerformance').then((module)
 
 /** Trip history of both roles: statistics, last fare and settlement, the last calls. */
 export function History() {
-  const { state, driver, data, book, busy, disabled, onReport, send } = useDashboard();
+  const { state, driver, data, book, busy, disabled, onReport, send, shown, serverNow } = useDashboard();
   const safetyInput = useSafetyInput();
   const feedbackForm = useFeedbackForm();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const hasPlan = isObject(object(state.profile).plan);
   const feedbackOn = isObject(state.feedback);
@@ -35,10 +29,11 @@ export function History() {
   const settlement = object(data.latestSettlement);
   const history = objects(data.history);
   const calls = useBoundedList(history);
+  const keys = keysById(calls.shown);
 
   const reportLost = async (entry: JsonObject) => {
     const label = await safetyInput({ title: 'Eşya tarifi · diğer tarafa görünür, kişisel bilgi yazma', max: 700 });
-    if (label !== undefined && shown.current) await send(safetyLost(label, entry.id));
+    if (label !== undefined && shown()) await send(safetyLost(label, entry.id));
   };
 
   // Stable handlers, so a poll that changes nothing a card shows leaves the cards alone.
@@ -50,7 +45,7 @@ export function History() {
     <Panel>
       {driver && hasPlan && (
         <Suspense fallback={<LinearProgress aria-label="Yükleniyor" sx={{ mb: 2 }} />}>
-          <DriverPerformance busy={busy} reportLoader={onReport} />
+          <DriverPerformance busy={busy} reportLoader={onReport} serverNow={serverNow} />
         </Suspense>
       )}
       <Title>Yolculuklarınız</Title>
@@ -82,7 +77,7 @@ export function History() {
             !driver && feedbackOn && present(entry.driver_id) && (status === 'completed' || status === 'cancelled');
           return (
             <CallCard
-              key={`${text(entry.id)}-${index}`}
+              key={keys[index]}
               entry={entry}
               lost={safetyOn && status === 'completed'}
               rateable={rateable}

@@ -17,6 +17,7 @@ import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import { object, objects, present, text } from '../../api/values';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
+import { keysById } from '../../ui/keys';
 import { Glyph } from '../../ui/brand';
 import { palette } from '../../ui/palette';
 import { driverProfile } from './driverProfile';
@@ -37,6 +38,7 @@ export function Membership() {
   const files = object(packet.files);
   const types = Object.entries(object(packet.types));
   const stands = objects(profile.stands);
+  const keys = keysById(stands);
   const standId = text(packet.stand_id);
   const current = stands.some((stand) => text(stand.id) === standId) ? standId : '';
   const standName = present(packet.stand_name) ? text(packet.stand_name) : 'Durak seçilmedi';
@@ -87,7 +89,7 @@ export function Membership() {
               MenuProps={{ slotProps: { paper: { sx: { maxWidth: 'calc(100vw - 32px)' } } } }}
             >
               {stands.map((stand, index) => (
-                <MenuItem key={`${text(stand.id)}-${index}`} value={text(stand.id)}>
+                <MenuItem key={keys[index]} value={text(stand.id)}>
                   <Typography noWrap component="span" sx={{ display: 'block', minWidth: 0 }}>
                     {text(stand.name)}
                   </Typography>

@@ -9,9 +9,14 @@ import { number, objects, present, text, type JsonObject } from '../../api/value
 import { Detail, Panel } from '../../ui/blocks';
 import { ShowMore, useBoundedList } from '../../ui/ShowMore';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
+import { keysById } from '../../ui/keys';
 import { Badge, Feature, Line } from '../../ui/brand';
 import { palette } from '../../ui/palette';
 import { commission, crowDistance, secondsLeft, tripDistance } from './offerFormat';
+
+// Snack messages (the new-offer one too) stand just above the bottom navigation, up to two lines
+// high: an offer brought into view stops this far above the page's bottom edge, clear of them.
+const SNACK_CLEARANCE = 96;
 
 /** The calls offered to the driver now, each with its countdown, accept and pass. */
 export function Offers() {
@@ -22,6 +27,7 @@ export function Offers() {
   const offers = objects(data.offers);
   const visible = offers.filter((offer) => !local.skipped.has(text(offer.id)));
   const page = useBoundedList(visible);
+  const keys = keysById(page.shown);
   const idle = !busy && connected && !local.locating;
 
   // A newly offered call is brought fully into view, accept button included.
@@ -74,10 +80,10 @@ export function Offers() {
           const open = number(offer.expires_at) > serverNow;
           return (
             <Box
-              key={`${text(offer.id)}-${index}`}
+              key={keys[index]}
               component="section"
               aria-label="Yeni çağrı"
-              sx={{ display: 'flex', flexDirection: 'column', mb: 3 }}
+              sx={{ display: 'flex', flexDirection: 'column', mb: 3, scrollMarginBottom: `${SNACK_CLEARANCE}px` }}
             >
               <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
                 <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>

@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import { object, objects, present, text, type JsonObject } from '../../api/values';
 import { Card, Detail, Panel, Title } from '../../ui/blocks';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
+import { keysById } from '../../ui/keys';
 import { useDialogs } from '../../ui/dialogs';
 import { Feature, Glyph, Line } from '../../ui/brand';
 import { palette } from '../../ui/palette';
@@ -22,6 +23,7 @@ export function Plans() {
   const dialogs = useDialogs();
   const plan = object(object(state.profile).plan);
   const packages = objects(plan.plans);
+  const keys = keysById(packages, (entry) => object(entry).months);
   const chosen = selectedPlan(plan, local.selectedMonths);
 
   const openDetails = (entry: JsonObject) =>
@@ -52,7 +54,7 @@ export function Plans() {
           const selected = entry === chosen;
           return (
             <ButtonBase
-              key={`${text(entry.months)}-${index}`}
+              key={keys[index]}
               role="radio"
               aria-checked={selected}
               onClick={() => update({ selectedMonths: text(entry.months) })}

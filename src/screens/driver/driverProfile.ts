@@ -1,4 +1,3 @@
-import { freshDrivers } from '../../api/tracking';
 import { isObject, number, object, present, text, type JsonObject } from '../../api/values';
 
 export interface DriverProfile {
@@ -27,11 +26,6 @@ export function driverProfile(state: JsonObject): DriverProfile {
     plan: isObject(profile.plan) ? profile.plan : undefined,
     packet: Object.keys(packet).length > 0 ? packet : undefined,
   };
-}
-
-/** Some taxi position is fresh and not yet expired at `serverNow`. */
-export function positionFresh(state: JsonObject, serverNow: number): boolean {
-  return freshDrivers(state, serverNow).length > 0;
 }
 
 /** Plate and vehicle joined with " · ", each empty when absent. */

@@ -63,3 +63,40 @@ export function rankedList(report: JsonObject, metric: string): RankedList {
 function hasEntries(list: unknown): boolean {
   return Array.isArray(list) && list.length > 0;
 }
+
+/** The figure to draw: the chosen one while the report lists it, else the fare figure. */
+export function shownMetric(report: JsonObject, metric: string): string {
+  return Object.hasOwn(object(report.metrics), metric) ? metric : 'fare';
+}
+
+const TR_OFFSET_S = 10800;
+
+/** Index of the current hour (day period) or day (week and month) among the rows, for the current period only. */
+function currentColumn(report: JsonObject, serverNow: number, count: number): number | undefined {
+  const { period, offset } = reportPosition(report);
+  if (offset !== 0 || !Number.isFinite(serverNow)) return undefined;
+  const turkish = new Date((serverNow + TR_OFFSET_S) * 1000);
+  const index =
+    period === 'day' ? turkish.getUTCHours() : period === 'week' ? (turkish.getUTCDay() + 6) % 7 : turkish.getUTCDate() - 1;
+  return index < count ? index : undefined;
+}
+
+/**
+ * The chart column to keep in view when a report opens: the current hour or day of the current
+ * period, or the last column with a value of the figure, whichever stands further right.
+ */
+export function focusColumn(report: JsonObject, metric: string, serverNow: number): number | undefined {
+  const rows = objects(report.rows);
+  let last: number | undefined;
+  rows.forEach((row, index) => {
+    if (number(row[metric]) > 0) last = index;
+  });
+  const current = currentColumn(report, serverNow, rows.length);
+  if (current === undefined) return last;
+  return last === undefined ? current : Math.max(current, last);
+}
+
+/** Chart scroll that puts the column's right edge at the view's right edge (columns are 36 wide). */
+export function chartScroll(column: number | undefined, viewWidth: number): number {
+  return column === undefined ? 0 : Math.max(0, (column + 1) * 36 - viewWidth);
+}

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { object } from '../../api/values';
 import { makeDashboard, renderInDashboard } from '../../test/dashboard';
 import { renderWithUi } from '../../test/render';
+import { SERVER_TIME } from '../../test/fixtures';
 import { Account } from './Account';
 import { DriverPerformance } from './DriverPerformance';
 import { DriverStatus } from './DriverStatus';
@@ -48,7 +49,7 @@ describe('driver screens under malformed documents', () => {
     const reports = shaped(['period', 'offset', 'range', 'metrics', 'total', 'rows', 'max', 'shifts', 'notes']);
     await fc.assert(
       fc.asyncProperty(reports, async (report) => {
-        const view = renderWithUi(<DriverPerformance busy={false} reportLoader={() => Promise.resolve(object(report))} />);
+        const view = renderWithUi(<DriverPerformance busy={false} reportLoader={() => Promise.resolve(object(report))} serverNow={SERVER_TIME} />);
         await view.findByText('İşlerim');
         await new Promise((resolve) => setTimeout(resolve, 0));
         cleanup();

@@ -17,7 +17,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { HostChannels } from '../../api/channels';
 import { number, objects, optionalText, type JsonObject } from '../../api/values';
-import { stableKeys } from '../../ui/keys';
+import { keysById } from '../../ui/keys';
 import { ShowMore, useBoundedList } from '../../ui/ShowMore';
 import { PhoneLink } from '../../ui/phone';
 import { useSnack } from '../../ui/snack';
@@ -240,9 +240,9 @@ export function City({ server, choose, landing = false, host, dutyService }: Cit
   const placeList = useBoundedList(shownPlaces, scope);
   const dutyPage = dutyList.shown;
   const placePage = placeList.shown;
-  const chipKeys = stableKeys(chips, (chip) => chip);
-  const dutyKeys = stableKeys(dutyPage, entryIdentity);
-  const placeKeys = stableKeys(placePage, entryIdentity);
+  const chipKeys = keysById(chips, (chip) => chip);
+  const dutyKeys = keysById(dutyPage, entryIdentity);
+  const placeKeys = keysById(placePage, entryIdentity);
 
   return (
     <Box component="section" aria-labelledby="city-title">

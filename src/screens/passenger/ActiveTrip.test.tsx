@@ -22,11 +22,13 @@ function dashboardFor(doc: JsonObject, overrides: Partial<DashboardValue> = {}):
 /** Renders the panel with a document the test can replace while a dialog is open. */
 function renderTrip(initial: DashboardValue) {
   let replace: (value: DashboardValue) => void = () => undefined;
+  let current = initial;
   function Harness() {
     const [value, setValue] = useState(initial);
+    current = value;
     replace = setValue;
     return (
-      <DashboardContext.Provider value={value}>
+      <DashboardContext.Provider value={{ ...value, latest: () => current }}>
         <ActiveTrip />
       </DashboardContext.Provider>
     );

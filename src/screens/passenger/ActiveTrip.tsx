@@ -10,21 +10,17 @@ import { money, object, objects, text, type JsonObject } from '../../api/values'
 import { confirm, Card, Detail, Title } from '../../ui/blocks';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
 import { useDialogs } from '../../ui/dialogs';
-import { useLatest, useMounted } from '../../ui/hooks';
-import { useSnack } from '../../ui/snack';
+import { useMounted } from '../../ui/hooks';
+import { freshDrivers } from '../../api/tracking';
 import { Badge, Line } from '../../ui/brand';
 import { PhoneLink } from '../../ui/phone';
-import { askFare } from '../driver/finish';
+import { TripCompletion } from '../driver/TripCompletion';
 import { Emergency } from '../safety/Emergency';
 import { usePhoneIntent } from '../safety/phoneIntent';
-import { safetyInput } from '../safety/safetyInput';
 import { useShareTrip } from '../safety/useShareTrip';
 import {
   approachLine,
   contactDetails,
-  driverButtonLabel,
-  freshDrivers,
-  isFinal,
   navigationTarget,
   passengerCanCancel,
   searchProgress,
@@ -37,9 +33,7 @@ export function ActiveTrip() {
   const dashboard = useDashboard();
   const { state, serverNow, driver, disabled, data, active, book, host, send } = dashboard;
   const dialogs = useDialogs();
-  const snack = useSnack();
   const intent = usePhoneIntent();
-  const latest = useLatest(dashboard);
   const mounted = useMounted();
   const shareTrip = useShareTrip();
 
@@ -59,37 +53,6 @@ export function ActiveTrip() {
     if (!(await confirm(dialogs, 'Taksi çağrınızı iptal etmek istiyor musunuz?'))) return;
     if (!mounted.current) return;
     await send(transitionCall(id, 'cancelled'));
-  };
-
-  const finish = async () => {
-    const fare = await askFare(dialogs);
-    if (fare === undefined || !mounted.current) return;
-    // The call is read again: it may have changed while the dialog was open.
-    const current = object(latest.current.data.active);
-    await latest.current.send(transitionCall(current.id ?? null, 'completed', { final_fare: fare }));
-  };
-
-  const advance = async () => {
-    if (status === 'riding') {
-      await finish();
-      return;
-    }
-    const target = status === 'assigned' ? 'arrived' : 'riding';
-    const id = active.id;
-    if (target === 'riding' && tripSafety.required === true) {
-      const pin = await safetyInput(dialogs, { title: 'Yolcunun biniş kodu', max: 4, digits: true });
-      if (pin === undefined || !mounted.current) return;
-      if (text(object(latest.current.data.active).id) !== text(id)) return;
-      if (pin.length !== 4) {
-        snack('Dört hane girin.');
-        return;
-      }
-      await latest.current.send(transitionCall(id, 'riding', { pin }));
-      return;
-    }
-    const question = target === 'arrived' ? 'Alınış noktasına vardınız mı?' : 'Müşteri araca bindi, yolculuk başlasın mı?';
-    if (!(await confirm(dialogs, question)) || !mounted.current) return;
-    await latest.current.send(transitionCall(id, target));
   };
 
   return (
@@ -180,12 +143,7 @@ export function ActiveTrip() {
         </Button>
       )}
 
-      {/* A closed call stays on screen a little while; its button could only fail. */}
-      {driver && !isFinal(status) && (
-        <Button variant="contained" size="large" fullWidth disabled={disabled} onClick={() => void advance()} sx={{ mt: 2, py: 1.6, fontSize: 17 }}>
-          {driverButtonLabel(status)}
-        </Button>
-      )}
+      {driver && <TripCompletion />}
     </Box>
   );
 }

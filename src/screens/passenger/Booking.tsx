@@ -6,7 +6,7 @@ import NotesIcon from '@mui/icons-material/Notes';
 import PlaceIcon from '@mui/icons-material/Place';
 import TripOriginIcon from '@mui/icons-material/TripOrigin';
 import { Box, Button, ButtonBase, InputAdornment, Typography } from '@mui/material';
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { bookRide, createCall, quote as quoteAction, safetyPlace, type RideOrder } from '../../api/actions';
 import { number, objects, text } from '../../api/values';
 import { Title } from '../../ui/blocks';
@@ -15,7 +15,7 @@ import { useDialogs } from '../../ui/dialogs';
 import { useMounted } from '../../ui/hooks';
 import { LabelledInput, NativeChoice } from '../../ui/fields';
 import { AddressField } from './AddressFields';
-import { locatePickup, noPosition, searchAddress, type FlowDeps, type Side } from './addressFlow';
+import { locatePickup, noPosition, searchAddress, type Side } from './addressFlow';
 import { QuoteBlock, quoteValid } from './QuoteBlock';
 import { dueText } from './reservation';
 import { ReservationControls } from './ReservationControls';
@@ -46,15 +46,8 @@ function SummaryRow({ icon, caption, value, onEdit }: { icon: ReactNode; caption
 
 export function Booking() {
   const dashboard = useDashboard();
-  const { local, update, disabled, serverNow, book, bookingRef, send, onTab } = dashboard;
+  const { local, update, disabled, serverNow, book, bookingRef, send, onTab, flow: deps } = dashboard;
   const dialogs = useDialogs();
-  // The newest server time for steps that run after a wait.
-  const clock = useRef(serverNow);
-  useLayoutEffect(() => {
-    clock.current = serverNow;
-  }, [serverNow]);
-
-  const deps: FlowDeps = { dialogs, update, serverNow: () => clock.current, anchor: bookingRef };
   const valid = quoteValid(local.quote, serverNow);
   const editingForm = !valid || local.editing;
   const places = objects(book.places);
@@ -93,7 +86,7 @@ export function Booking() {
   const requestQuote = async () => {
     const { pickup, destination } = local;
     if (!pickup || !destination) return;
-    const stamped = pickup.source === 'manual' ? { ...pickup, sampled_at: Math.trunc(clock.current) } : pickup;
+    const stamped = pickup.source === 'manual' ? { ...pickup, sampled_at: Math.trunc(deps.serverNow()) } : pickup;
     if (stamped !== pickup) update({ pickup: stamped });
     const answer = await send(quoteAction({ ...stamped }, destination));
     // A passenger who left the form meanwhile is not pulled back to it.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { passengerActive, SERVER_TIME } from '../../test/fixtures';
-import { approachLine, contactDetails, isFresh, isMine, navigationTarget, searchProgress, tripTitle } from './activeTripModel';
+import { approachLine, contactDetails, isMine, navigationTarget, searchProgress, tripTitle } from './activeTripModel';
 
 describe('trip title', () => {
   it.each([
@@ -32,13 +32,7 @@ describe('search progress', () => {
   });
 });
 
-describe('fresh positions and the approach line', () => {
-  it('a position expiring exactly now is not fresh', () => {
-    expect(isFresh({ state: 'fresh', expires_at: SERVER_TIME }, SERVER_TIME)).toBe(false);
-    expect(isFresh({ state: 'fresh', expires_at: SERVER_TIME + 1 }, SERVER_TIME)).toBe(true);
-    expect(isFresh({ state: 'stale', expires_at: SERVER_TIME + 100 }, SERVER_TIME)).toBe(false);
-  });
-
+describe('the approach line', () => {
   const withTaxi = (updatedAt: number) => {
     const doc = passengerActive('assigned');
     const tracking = doc.tracking as { drivers: Record<string, unknown>[]; pickups: unknown[] };

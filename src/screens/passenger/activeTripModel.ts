@@ -1,5 +1,5 @@
 import { distance } from '../../api/geo';
-import { freshDrivers, isFresh } from '../../api/tracking';
+import { freshDrivers } from '../../api/tracking';
 import { number, object, objects, text, type JsonObject } from '../../api/values';
 
 const TITLES: Record<string, { passenger: string; driver: string }> = {
@@ -17,8 +17,6 @@ export function tripTitle(status: string, driver: boolean): string {
   if (!entry) return 'Yolculuk';
   return driver ? entry.driver : entry.passenger;
 }
-
-export { freshDrivers, isFresh };
 
 export interface SearchProgress {
   badge: string;
@@ -59,18 +57,6 @@ export function contactDetails(contact: JsonObject, driver: boolean): string {
   const phone = text(contact.phone);
   if (phone !== '') parts.push(phone);
   return parts.join(' · ');
-}
-
-/** Label of the driver's main button by status. */
-export function driverButtonLabel(status: string): string {
-  if (status === 'assigned') return 'Alınış noktasına geldim';
-  if (status === 'arrived') return 'Yolculuğu başlat';
-  return 'Yolculuğu tamamla';
-}
-
-/** A call the server has closed: nothing moves it on any more. */
-export function isFinal(status: string): boolean {
-  return status === 'completed' || status === 'cancelled' || status === 'expired';
 }
 
 export function passengerCanCancel(status: string): boolean {

@@ -4,20 +4,10 @@
 import type { RefObject } from 'react';
 import { manualPosition, type PickupPosition } from '../../api/actions';
 import { ApiError } from '../../api/TaxiApi';
-import type { LocalPatch } from '../../app/dashboard/DashboardContext';
-import type { DialogHost } from '../../ui/dialogs';
+import type { FlowDeps } from '../../app/dashboard/DashboardContext';
 import { lookup } from './addressSearch';
 
 export type Side = 'pickup' | 'destination';
-
-export interface FlowDeps {
-  dialogs: DialogHost;
-  update: (patch: LocalPatch) => void;
-  /** The server time at the moment it is read. */
-  serverNow: () => number;
-  /** The booking section's root element; null while the section is not shown. */
-  anchor: RefObject<HTMLElement | null>;
-}
 
 export const GPS_LABEL = 'GPS konumum';
 export const MESSAGES = {

@@ -84,9 +84,6 @@ function entryPoint(entry: JsonObject): GeoPoint {
   return sane({ latitude: number(entry.latitude), longitude: number(entry.longitude) });
 }
 
-/** A taxi position is drawn only while it is fresh and not yet expired by server time. */
-export const isFreshDriver = isFresh;
-
 export function mapMarkers(
   state: JsonObject,
   serverNow: number,
@@ -98,7 +95,7 @@ export function mapMarkers(
   for (const entry of objects(tracking.pickups)) markers.push({ label: 'Alınış', position: entryPoint(entry) });
   for (const entry of objects(tracking.destinations)) markers.push({ label: 'Varış', position: entryPoint(entry) });
   for (const entry of objects(tracking.drivers)) {
-    if (isFreshDriver(entry, serverNow)) markers.push({ label: 'Taksi', position: entryPoint(entry) });
+    if (isFresh(entry, serverNow)) markers.push({ label: 'Taksi', position: entryPoint(entry) });
   }
   if (pickup) markers.push({ label: 'Alınış', position: sane(pickup) });
   if (destination) markers.push({ label: 'Varış', position: sane(destination) });

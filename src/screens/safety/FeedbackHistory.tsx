@@ -10,6 +10,7 @@ import { memo, useCallback } from 'react';
 import { object, objects, optionalText, present, text, type JsonObject } from '../../api/values';
 import { Card, Title } from '../../ui/blocks';
 import { useLatest } from '../../ui/hooks';
+import { keysById } from '../../ui/keys';
 import { sameRow, ShowMore, useBoundedList } from '../../ui/ShowMore';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
 import { useFeedbackForm, type OpenFeedbackForm } from './TripFeedbackForm';
@@ -29,6 +30,7 @@ export function FeedbackHistory() {
   const feedback = object(state.feedback);
   const cases = objects(feedback.cases);
   const page = useBoundedList(cases);
+  const keys = keysById(page.shown);
   if (!feedbackOn(state)) return null;
   const summary = object(feedback.summary);
 
@@ -43,7 +45,7 @@ export function FeedbackHistory() {
       {cases.length === 0 && <Typography sx={{ color: 'text.secondary' }}>Henüz kayıt yok.</Typography>}
       {page.shown.map((entry, index) => (
         <CaseRow
-          key={`${text(entry.id)}-${index}`}
+          key={keys[index]}
           entry={entry}
           canAppeal={driver && text(entry.state) === 'approved'}
           disabled={disabled}

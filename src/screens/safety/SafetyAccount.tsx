@@ -24,7 +24,7 @@ import { usePhoneIntent } from './phoneIntent';
 import { useSafetyInput } from './safetyInput';
 import { lostSubtitle } from './safetyText';
 import { useMounted } from '../../ui/hooks';
-import { stableKeys } from '../../ui/keys';
+import { keysById } from '../../ui/keys';
 import { PhoneLink } from '../../ui/phone';
 import { useSnack } from '../../ui/snack';
 
@@ -60,10 +60,10 @@ export function SafetyAccount() {
   const contacts = objects(book.contacts);
   const places = objects(book.places);
   const items = objects(book.items);
-  const contactKeys = stableKeys(contacts, (contact) => text(contact.id));
-  const placeKeys = stableKeys(places, (place) => text(place.id));
+  const contactKeys = keysById(contacts, (contact) => text(contact.id));
+  const placeKeys = keysById(places, (place) => text(place.id));
   // Reports carry their call; the id, when the server sends one, tells two reports of one call apart.
-  const itemKeys = stableKeys(items, (item) => `${text(item.call_id)} ${text(item.id)}`);
+  const itemKeys = keysById(items, (item) => `${text(item.call_id)} ${text(item.id)}`);
 
   const remove = (what: string, onClick: () => void) => (
     <Tooltip title="Kaldır" describeChild>

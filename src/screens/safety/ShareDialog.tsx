@@ -1,6 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Stack, Typography } from '@mui/material';
 import { text, type JsonObject } from '../../api/values';
-import { stableKeys } from '../../ui/keys';
+import { keysById } from '../../ui/keys';
 
 export interface ShareDialogProps {
   link: string;
@@ -12,7 +12,7 @@ export interface ShareDialogProps {
 }
 
 export function ShareDialog({ link, local, contacts, onCopy, onSms, close }: ShareDialogProps) {
-  const keys = stableKeys(contacts, (contact) => text(contact.id));
+  const keys = keysById(contacts);
   return (
     <Dialog open onClose={close} scroll="paper" fullWidth maxWidth="xs">
       <DialogTitle>Yolculuğu paylaş</DialogTitle>

@@ -2,7 +2,9 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../api/values';
+import { DashboardContext } from '../../app/dashboard/DashboardContext';
 import { makeDashboard, renderInDashboard, type DashboardOverrides } from '../../test/dashboard';
+import { renderWithUi } from '../../test/render';
 import { driverApproved, passengerSupport } from '../../test/fixtures';
 import { FeedbackHistory } from './FeedbackHistory';
 import { Support } from './Support';
@@ -118,6 +120,25 @@ describe('FeedbackHistory', () => {
     show('history', doc);
     for (const line of lines) expect(screen.getByText(line)).toBeInTheDocument();
     expect(screen.queryByText(/Ortalama/)).toBeNull();
+  });
+
+  it('an open case stays open when an earlier case leaves the list', async () => {
+    const withCases = (cases: JsonObject[]) => makeDashboard({ state: { ...driverApproved(), feedback: { summary: {}, cases } } });
+    const first = { id: 60, call_id: 469, type: 'complaint', label: 'Eski' };
+    const second = { id: 61, call_id: 470, type: 'complaint', label: 'Yeni', body: 'Araç kirliydi.' };
+    const { rerender } = renderWithUi(
+      <DashboardContext.Provider value={withCases([first, second])}>
+        <FeedbackHistory />
+      </DashboardContext.Provider>,
+    );
+    await userEvent.click(caseRow('#61'));
+    expect(caseRow('#61')).toHaveAttribute('aria-expanded', 'true');
+    rerender(
+      <DashboardContext.Provider value={withCases([second])}>
+        <FeedbackHistory />
+      </DashboardContext.Provider>,
+    );
+    expect(caseRow('#61')).toHaveAttribute('aria-expanded', 'true');
   });
 
   it('without feedback nothing is shown', () => {

@@ -12,6 +12,7 @@ import { objects, optionalText, text, type JsonObject } from '../../api/values';
 import { Card, Panel, Title } from '../../ui/blocks';
 import { ShowMore, useBoundedList } from '../../ui/ShowMore';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
+import { keysById } from '../../ui/keys';
 import { Glyph } from '../../ui/brand';
 import { FeedbackHistory, feedbackOn } from './FeedbackHistory';
 import { useFeedbackForm } from './TripFeedbackForm';
@@ -28,6 +29,7 @@ export function Support() {
   const on = feedbackOn(state);
   const trips = objects(data.history).filter(eligible);
   const page = useBoundedList(trips);
+  const keys = keysById(page.shown);
 
   return (
     <Panel>
@@ -40,7 +42,7 @@ export function Support() {
         {trips.length > 0 && (
           <List disablePadding>
             {page.shown.map((trip, index) => (
-              <ListItem key={`${text(trip.id)}-${index}`} disablePadding>
+              <ListItem key={keys[index]} disablePadding>
                 <ListItemButton
                   disabled={disabled || !on}
                   onClick={() => void feedbackForm(trip, false)}

@@ -1,6 +1,6 @@
 // A request to the host's safety channel whose refusal becomes a snack message.
 import { PlatformError } from '../../api/channels';
-import { useMounted } from '../../ui/hooks';
+import { useStillShown } from '../../ui/hooks';
 import { useSnack } from '../../ui/snack';
 
 export const PHONE_FAILED = 'Telefon uygulaması açılamadı.';
@@ -26,6 +26,6 @@ export async function phoneIntent(
 /** Hook form of `phoneIntent` for components: the message is shown only while the component is mounted. */
 export function usePhoneIntent(): (call: () => Promise<void>) => Promise<void> {
   const snack = useSnack();
-  const mounted = useMounted();
-  return (call) => phoneIntent(call, snack, () => mounted.current);
+  const shown = useStillShown();
+  return (call) => phoneIntent(call, snack, shown);
 }

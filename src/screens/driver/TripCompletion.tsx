@@ -1,0 +1,79 @@
+// The driver's main button of the active trip: arrival, boarding (with the passenger's code) and
+// completion with the taximeter fare. Its flows wait on dialogs while state documents keep coming,
+// so they check the dashboard's lifetime, not the panel's, and read the call again after each wait.
+import { Button } from '@mui/material';
+import { transitionCall } from '../../api/actions';
+import { object, text } from '../../api/values';
+import { useDashboard } from '../../app/dashboard/DashboardContext';
+import { confirm } from '../../ui/blocks';
+import { useDialogs } from '../../ui/dialogs';
+import { useSnack } from '../../ui/snack';
+import { safetyInput } from '../safety/safetyInput';
+import { askFare } from './finish';
+
+/** Label of the driver's main button by status. */
+export function driverButtonLabel(status: string): string {
+  if (status === 'assigned') return 'Alınış noktasına geldim';
+  if (status === 'arrived') return 'Yolculuğu başlat';
+  return 'Yolculuğu tamamla';
+}
+
+/** A call the server has closed: nothing moves it on any more. */
+export function isFinal(status: string): boolean {
+  return status === 'completed' || status === 'cancelled' || status === 'expired';
+}
+
+/** The flows behind the driver's main button, at the dashboard's lifetime. */
+export function useTripCompletion() {
+  const { active, data, shown, latest } = useDashboard();
+  const dialogs = useDialogs();
+  const snack = useSnack();
+
+  /** Asks the fare and completes the call that is open once the dialog has closed (null when none is). */
+  const finish = async () => {
+    const fare = await askFare(dialogs);
+    if (fare === undefined || !shown()) return;
+    const now = latest();
+    await now.send(transitionCall(now.active.id ?? null, 'completed', { final_fare: fare }));
+  };
+
+  const advance = async () => {
+    const status = text(active.status);
+    if (status === 'riding') {
+      await finish();
+      return;
+    }
+    const target = status === 'assigned' ? 'arrived' : 'riding';
+    const id = active.id;
+    if (target === 'riding' && object(data.safety).required === true) {
+      const pin = await safetyInput(dialogs, { title: 'Yolcunun biniş kodu', max: 4, digits: true });
+      if (pin === undefined || !shown()) return;
+      // A code belongs to one call: a call that changed meanwhile gets none.
+      if (text(latest().active.id) !== text(id)) return;
+      if (pin.length !== 4) {
+        snack('Dört hane girin.');
+        return;
+      }
+      await latest().send(transitionCall(id, 'riding', { pin }));
+      return;
+    }
+    const question = target === 'arrived' ? 'Alınış noktasına vardınız mı?' : 'Müşteri araca bindi, yolculuk başlasın mı?';
+    if (!(await confirm(dialogs, question)) || !shown()) return;
+    await latest().send(transitionCall(id, target));
+  };
+
+  return { advance, finish };
+}
+
+/** The driver's main button; a closed call stays on screen a little while, and its button could only fail. */
+export function TripCompletion() {
+  const { active, disabled } = useDashboard();
+  const { advance } = useTripCompletion();
+  const status = text(active.status);
+  if (isFinal(status)) return null;
+  return (
+    <Button variant="contained" size="large" fullWidth disabled={disabled} onClick={() => void advance()} sx={{ mt: 2, py: 1.6, fontSize: 17 }}>
+      {driverButtonLabel(status)}
+    </Button>
+  );
+}
