@@ -399,7 +399,7 @@ export class ShellController {
       this.alerts = new TripAlerts();
       this.ports.ui.closeDialogs();
       this.ports.sessionHint?.set(false);
-      this.duty.keepAwake();
+      this.duty.signedOut();
     }
     this.error = failureMessage(error);
     this.rebuild();
@@ -431,7 +431,7 @@ export class ShellController {
     this.tab = 0;
     this.sound = false;
     this.ports.sessionHint?.set(false);
-    this.duty.keepAwake();
+    this.duty.signedOut();
     this.rebuild();
   }
 
