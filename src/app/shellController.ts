@@ -366,6 +366,8 @@ export class ShellController {
     });
     await this.ports.clock.wait(DIALOG_CLOSING_MS);
     if (address === undefined || this.disposed || this.busy) return;
+    // The form stays on view through the change, with what the user typed.
+    this.authForm = true;
     this.busy = true;
     this.rebuild();
     try {
