@@ -198,4 +198,37 @@ describe('server settings dialog', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'Kaydet' }));
     await waitFor(() => expect(api.setServer).toHaveBeenCalledWith('https://yeni.example'));
   });
+
+  it('keeps the sign-in form and its entries on view while the server changes', async () => {
+    let sessions = 0;
+    let answer!: (value: JsonObject) => void;
+    const { ports, api } = portsFor({
+      session: () => (++sessions === 1 ? Promise.resolve({}) : new Promise((resolve) => (answer = resolve))),
+    });
+    renderWithUi(<TaxiShell ports={ports} />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Giriş yap' }));
+    const phone = await screen.findByLabelText('Cep telefonu');
+    await userEvent.type(phone, '05550000001');
+    await userEvent.type(screen.getByLabelText('Şifre'), 'gizli-sifre-1');
+    await userEvent.click(screen.getByRole('button', { name: 'Sunucu bağlantısı' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Sunucu bağlantısı' });
+    const field = within(dialog).getByLabelText('Sunucu adresi');
+    await userEvent.clear(field);
+    await userEvent.type(field, 'https://yeni.example/');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Kaydet' }));
+    await waitFor(() => expect(api.setServer).toHaveBeenCalledWith('https://yeni.example/'));
+    await waitFor(() => expect(sessions).toBe(2));
+
+    // While the new server answers: the same form, its entries, its controls disabled.
+    expect(screen.getByLabelText('Cep telefonu')).toHaveValue('05550000001');
+    expect(screen.getByLabelText('Cep telefonu')).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Sunucu bağlantısı' })).toBeDisabled();
+    expect(screen.getByRole('progressbar', { name: 'İşlem sürüyor' })).toBeInTheDocument();
+
+    act(() => answer({ sms_enabled: true }));
+    expect(await screen.findByRole('button', { name: 'SMS koduyla giriş yap' })).toBeEnabled();
+    expect(screen.getByLabelText('Cep telefonu')).toHaveValue('05550000001');
+    expect(screen.getByLabelText('Şifre')).toHaveValue('gizli-sifre-1');
+    expect(screen.queryByRole('progressbar', { name: 'İşlem sürüyor' })).not.toBeInTheDocument();
+  });
 });

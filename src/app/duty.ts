@@ -241,6 +241,12 @@ export class Duty {
     });
   }
 
+  /** The account signed out: its warnings are not the next account's. */
+  signedOut(): void {
+    this.gpsWarning = undefined;
+    this.keepAwake();
+  }
+
   /** A hidden page keeps polling only for a driver on duty in a browser who allowed notifications. */
   watchesHidden(): boolean {
     const shell = this.shell;

@@ -300,6 +300,37 @@ describe('logout', () => {
   });
 });
 
+describe('sign-out of a driver with a GPS warning', () => {
+  const ways: [string, (t: Awaited<ReturnType<typeof signedIn>>) => Promise<unknown>][] = [
+    ['logout', async (t) => {
+      t.ui.answers = [true];
+      await t.shell.logout();
+    }],
+    ['a 401 of a poll', async (t) => {
+      t.api.handlers.state = () => Promise.reject(new ApiError('Oturum geçersiz.', 401));
+      await t.shell.poll();
+    }],
+    ['a 419 of an action', async (t) => {
+      t.api.handlers.accept_call = () => Promise.reject(new ApiError('Oturumunuz sona erdi.', 419));
+      await t.shell.action('accept_call', { call_id: 900 });
+    }],
+  ];
+
+  it.each(ways)('%s clears it, so the next account does not see it', async (_way, signOut) => {
+    const t = await signedIn(driverApproved());
+    t.location.state = 'denied';
+    await t.shell.duty.sendLocation(false);
+    expect(t.shell.getSnapshot().gpsWarning).toBeDefined();
+    await signOut(t);
+    expect(t.shell.getSnapshot()).toMatchObject({ account: undefined, gpsWarning: undefined });
+    delete t.api.handlers.state;
+    t.api.handlers.login = () => ({ user: { id: 22, role: 'driver' } });
+    t.api.document = { ...driverApproved(), user: { id: 22, role: 'driver' } };
+    await t.shell.authenticate('login', { phone: '05550000003', password: 'x' });
+    expect(t.shell.getSnapshot()).toMatchObject({ driver: true, gpsWarning: undefined });
+  });
+});
+
 describe('server settings', () => {
   it('changes the server after the dialog and takes the new sms_enabled', async () => {
     const t = setup();

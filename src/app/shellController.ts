@@ -366,6 +366,8 @@ export class ShellController {
     });
     await this.ports.clock.wait(DIALOG_CLOSING_MS);
     if (address === undefined || this.disposed || this.busy) return;
+    // The form stays on view through the change, with what the user typed.
+    this.authForm = true;
     this.busy = true;
     this.rebuild();
     try {
@@ -399,7 +401,7 @@ export class ShellController {
       this.alerts = new TripAlerts();
       this.ports.ui.closeDialogs();
       this.ports.sessionHint?.set(false);
-      this.duty.keepAwake();
+      this.duty.signedOut();
     }
     this.error = failureMessage(error);
     this.rebuild();
@@ -431,7 +433,7 @@ export class ShellController {
     this.tab = 0;
     this.sound = false;
     this.ports.sessionHint?.set(false);
-    this.duty.keepAwake();
+    this.duty.signedOut();
     this.rebuild();
   }
 

@@ -99,6 +99,14 @@ describe('AuthScreen modes', () => {
     expect(button('Müşteriyim')).toBeDisabled();
     expect(field('Ad soyad')).toBeDisabled();
     expect(screen.getByRole('alert')).toHaveTextContent('Bu telefon numarası kayıtlı.');
+    expect(screen.getByRole('progressbar', { name: 'İşlem sürüyor' })).toBeInTheDocument();
+  });
+
+  it('keeps the landing panel while busy, its settings button waiting under the progress bar', () => {
+    setup({ busy: true });
+    expect(screen.getByText('Nazilli’de nereye gidiyoruz?')).toBeInTheDocument();
+    expect(button('Sunucu bağlantısı')).toBeDisabled();
+    expect(screen.getByRole('progressbar', { name: 'İşlem sürüyor' })).toBeInTheDocument();
   });
 });
 

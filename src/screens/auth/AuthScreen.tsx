@@ -1,5 +1,6 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
 import { lazy, Suspense, useState } from 'react';
 import type { HostChannels } from '../../api/channels';
 import type { JsonObject } from '../../api/values';
@@ -25,27 +26,33 @@ export interface AuthScreenProps {
 export function AuthScreen({ server, host, ...form }: AuthScreenProps) {
   const [entered, setEntered] = useState<{ register: boolean } | undefined>(undefined);
 
-  if (!entered) {
-    return (
-      <Welcome
-        server={server}
-        host={host}
-        error={form.error}
-        onSettings={form.onSettings}
-        onEnter={(register) => setEntered({ register })}
-        onPrepare={() => void loadForm()}
-      />
-    );
-  }
   return (
-    <Suspense
-      fallback={
-        <Box sx={{ display: 'flex', justifyContent: 'center', p: 5 }}>
-          <CircularProgress aria-label="Yükleniyor" />
-        </Box>
-      }
-    >
-      <SignInForm {...form} startInRegister={entered.register} onBack={() => setEntered(undefined)} />
-    </Suspense>
+    <>
+      {/* Over the top edge, so the screen below does not move while the shell works. */}
+      {form.busy && (
+        <LinearProgress aria-label="İşlem sürüyor" sx={{ position: 'fixed', top: 0, left: 0, right: 0, height: 2, zIndex: 'appBar' }} />
+      )}
+      {!entered ? (
+        <Welcome
+          server={server}
+          host={host}
+          busy={form.busy}
+          error={form.error}
+          onSettings={form.onSettings}
+          onEnter={(register) => setEntered({ register })}
+          onPrepare={() => void loadForm()}
+        />
+      ) : (
+        <Suspense
+          fallback={
+            <Box sx={{ display: 'flex', justifyContent: 'center', p: 5 }}>
+              <CircularProgress aria-label="Yükleniyor" />
+            </Box>
+          }
+        >
+          <SignInForm {...form} startInRegister={entered.register} onBack={() => setEntered(undefined)} />
+        </Suspense>
+      )}
+    </>
   );
 }

@@ -16,6 +16,8 @@ import { WelcomeArt } from './WelcomeArt';
 
 export interface WelcomeProps {
   server: string | undefined;
+  /** The shell is at work (a server change): the settings button waits. */
+  busy?: boolean;
   /** true = registration, false = sign-in. */
   onEnter: (register: boolean) => void;
   /** The user is about to enter (pointer down or focus on a way in): fetch the form now. */
@@ -39,7 +41,7 @@ const rows = [
 ];
 
 /** The landing panel shown before the sign-in form. */
-export function Welcome({ server, onEnter, onSettings, host, onPrepare, error }: WelcomeProps) {
+export function Welcome({ server, busy = false, onEnter, onSettings, host, onPrepare, error }: WelcomeProps) {
   return (
     <Box component="main" sx={{ height: '100%', overflowY: 'auto' }}>
       <Box
@@ -48,7 +50,7 @@ export function Welcome({ server, onEnter, onSettings, host, onPrepare, error }:
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <Brand />
           {/* A native tooltip: the landing stays light enough for a weak signal. */}
-          <IconButton aria-label="Sunucu bağlantısı" title="Sunucu bağlantısı" onClick={onSettings}>
+          <IconButton aria-label="Sunucu bağlantısı" title="Sunucu bağlantısı" onClick={onSettings} disabled={busy}>
             <Settings />
           </IconButton>
         </Box>
