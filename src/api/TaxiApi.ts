@@ -5,11 +5,14 @@ import { text, type JsonObject } from './values';
 /** The one failure type of the server client: a Turkish message shown as it stands, and the HTTP status (0 = client-side). */
 export class ApiError extends Error {
   readonly status: number;
+  /** No answer came (no connection, time-out); after a POST the server may still have acted. */
+  readonly noAnswer: boolean;
 
-  constructor(message: string, status = 0) {
+  constructor(message: string, status = 0, noAnswer = false) {
     super(message);
     this.name = 'ApiError';
     this.status = status;
+    this.noAnswer = noAnswer;
   }
 
   override toString(): string {
@@ -42,6 +45,9 @@ const NOT_OBJECT = 'Sunucu yanıtı okunamadı.';
 const FAILED = 'İşlem tamamlanamadı.';
 const TIMEOUT = 'Bağlantı zaman aşımına uğradı. İşlem tekrarı öncesinde güncel durumu kontrol edin.';
 const UNREACHABLE = 'Sunucuya bağlanılamadı. İnternet ve sunucu adresini kontrol edin.';
+/** A POST whose answer was lost may still have been carried out. */
+const CHECK_STATE = 'İşlem tekrarı öncesinde güncel durumu kontrol edin.';
+const POST_UNREACHABLE = `Sunucuya bağlanılamadı. ${CHECK_STATE}`;
 const SHIFT_INCOMPLETE = 'Şoför oturumunu yeniden açın.';
 
 const SERVER_KEY = 'server';
@@ -209,8 +215,8 @@ export class TaxiApi {
         timeout: this.requestTimeout,
       });
     } catch (error) {
-      if (error instanceof HttpTimeoutError) throw new ApiError(TIMEOUT, 0);
-      if (error instanceof HttpConnectionError) throw new ApiError(UNREACHABLE, 0);
+      if (error instanceof HttpTimeoutError) throw new ApiError(TIMEOUT, 0, true);
+      if (error instanceof HttpConnectionError) throw new ApiError(payload === undefined ? UNREACHABLE : POST_UNREACHABLE, 0, true);
       throw error;
     }
 

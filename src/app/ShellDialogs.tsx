@@ -1,25 +1,6 @@
-// The shell's dialogs (sign-out, background service, server settings); loaded when first needed.
+// The server-settings dialog of the sign-in screen; loaded when first needed.
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, TextField } from '@mui/material';
 import { useId, useState } from 'react';
-import type { ConfirmText } from './shellController';
-
-export function ConfirmDialog({ dialog, close }: { dialog: ConfirmText; close: (yes?: boolean) => void }) {
-  const titleId = useId();
-  return (
-    <Dialog open onClose={() => close(false)} aria-labelledby={titleId}>
-      <DialogTitle id={titleId}>{dialog.title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{dialog.text}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>{dialog.cancel}</Button>
-        <Button variant="contained" onClick={() => close(true)}>
-          {dialog.accept}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
 
 export interface ServerDialogProps {
   current: string;

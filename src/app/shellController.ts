@@ -168,6 +168,8 @@ export class ShellController {
   tab = 0;
   generation = 0;
   pageScroll: PageScroll | undefined;
+  /** Signed out without a network: the server has not heard of it yet. */
+  logoutPending = false;
 
   private disposed = false;
   private stopTimer: (() => void) | undefined;
@@ -320,6 +322,7 @@ export class ShellController {
         throw new ApiError(ADMIN_MESSAGE, 0);
       }
       this.tab = 0;
+      this.logoutPending = false;
       this.account = object(answer.user);
       this.alerts = new TripAlerts();
       await this.refresh();
@@ -405,8 +408,14 @@ export class ShellController {
       return;
     }
     const request = actions.logout();
-    const answer = await this.action(request.action, request.body);
-    if (answer === undefined || this.disposed) return;
+    let unanswered = false;
+    const answer = await this.action(request.action, request.body, (error) => {
+      unanswered = error instanceof ApiError && error.noAnswer;
+      return unanswered;
+    });
+    if ((answer === undefined && !unanswered) || this.disposed) return;
+    // Without a network the device signs out now and tells the server when it answers again.
+    this.logoutPending = unanswered;
     await this.api.forget().catch(() => undefined);
     if (this.disposed) return;
     this.account = undefined;
@@ -418,8 +427,11 @@ export class ShellController {
     this.rebuild();
   }
 
-  /** The one path of user actions: answer object on success, undefined on failure or while busy. */
-  async action(name: string, body: JsonObject = {}): Promise<JsonObject | undefined> {
+  /**
+   * The one path of user actions: answer object on success, undefined on failure or while busy.
+   * `quiet` may claim a failure the caller handles itself (no message, no refresh).
+   */
+  async action(name: string, body: JsonObject = {}, quiet?: (error: unknown) => boolean): Promise<JsonObject | undefined> {
     if (this.busy) return undefined;
     this.busy = true;
     this.error = undefined;
@@ -430,7 +442,7 @@ export class ShellController {
       if (name !== 'logout') await this.refresh();
       return answer;
     } catch (error) {
-      await this.failed(error);
+      if (!quiet?.(error)) await this.failed(error);
       return undefined;
     } finally {
       if (!this.disposed) {
@@ -484,7 +496,21 @@ export class ShellController {
 
   // ---- polling --------------------------------------------------------------
 
+  /** Tells the server of a sign-out made without a network; a new sign-in makes it moot. */
+  private async sendPendingLogout(): Promise<void> {
+    if (!this.logoutPending || this.busy || this.account !== undefined) return;
+    const request = actions.logout();
+    const generation = this.generation;
+    try {
+      await this.api.request(request.action, request.body);
+      if (generation === this.generation) this.logoutPending = false;
+    } catch (error) {
+      if (!(error instanceof ApiError && error.noAnswer)) this.logoutPending = false;
+    }
+  }
+
   private tick(): void {
+    if (this.logoutPending && !this.disposed && this.account === undefined) void this.sendPendingLogout();
     if (this.disposed || !this.visible || this.account === undefined) return;
     this.rebuild();
     void this.poll();

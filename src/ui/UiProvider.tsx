@@ -1,5 +1,6 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { DialogContext, DialogHost, DialogOutlet } from './dialogs';
+import { setPartNotice } from './lazySection';
 import { SnackContext, SnackHost, SnackOutlet } from './snack';
 
 export interface UiHosts {
@@ -14,6 +15,10 @@ export function createUiHosts(): UiHosts {
 /** Provides the app-wide dialog and snack hosts and renders their outlets after the children. */
 export function UiProvider({ hosts, children }: { hosts?: UiHosts; children: ReactNode }) {
   const [own] = useState(() => hosts ?? createUiHosts());
+  useEffect(() => {
+    setPartNotice((text, action) => own.snack.show(text, action));
+    return () => setPartNotice(undefined);
+  }, [own]);
   return (
     <DialogContext.Provider value={own.dialogs}>
       <SnackContext.Provider value={own.snack}>

@@ -1,13 +1,15 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Box from '@mui/material/Box';
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
+import { lazySection, PartBoundary } from '../../ui/lazySection';
 import type { HostChannels } from '../../api/channels';
 import type { JsonObject } from '../../api/values';
 import { Welcome } from './Welcome';
 
 // The form is not needed for the landing panel, so it loads when the user enters.
-const loadForm = () => import('./SignInForm');
-const SignInForm = lazy(() => loadForm().then((module) => ({ default: module.SignInForm })));
+const form = lazySection(() => import('./SignInForm').then((module) => module.SignInForm));
+const SignInForm = form.Lazy;
+const loadForm = form.load;
 
 export interface AuthScreenProps {
   server: string | undefined;
@@ -33,11 +35,12 @@ export function AuthScreen({ server, host, ...form }: AuthScreenProps) {
         error={form.error}
         onSettings={form.onSettings}
         onEnter={(register) => setEntered({ register })}
-        onPrepare={() => void loadForm()}
+        onPrepare={() => void loadForm().catch(() => undefined)}
       />
     );
   }
   return (
+    <PartBoundary>
     <Suspense
       fallback={
         <Box sx={{ display: 'flex', justifyContent: 'center', p: 5 }}>
@@ -47,5 +50,6 @@ export function AuthScreen({ server, host, ...form }: AuthScreenProps) {
     >
       <SignInForm {...form} startInRegister={entered.register} onBack={() => setEntered(undefined)} />
     </Suspense>
+    </PartBoundary>
   );
 }
