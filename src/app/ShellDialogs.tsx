@@ -2,14 +2,18 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, TextField } from '@mui/material';
 import { useId, useState } from 'react';
 
+/** Shown where the browser offers no lasting storage (some private modes). */
+export const TEMPORARY_SETTING = 'Bu tarayıcı ayarı saklayamıyor: sunucu adresi yalnızca bu ziyaret boyunca geçerli.';
+
 export interface ServerDialogProps {
   current: string;
+  temporary?: boolean;
   valid: (address: string) => boolean;
   invalid: () => void;
   close: (address?: string) => void;
 }
 
-export function ServerDialog({ current, valid, invalid, close }: ServerDialogProps) {
+export function ServerDialog({ current, temporary = false, valid, invalid, close }: ServerDialogProps) {
   const [address, setAddress] = useState(current);
   const titleId = useId();
   const save = () => {
@@ -21,6 +25,11 @@ export function ServerDialog({ current, valid, invalid, close }: ServerDialogPro
       <DialogTitle id={titleId}>Sunucu bağlantısı</DialogTitle>
       <DialogContent>
         <DialogContentText sx={{ mb: 2 }}>Size verilen Tarvolin test adresini girin.</DialogContentText>
+        {temporary && (
+          <DialogContentText role="note" sx={{ mb: 2, color: 'warning.dark' }}>
+            {TEMPORARY_SETTING}
+          </DialogContentText>
+        )}
         <TextField
           autoFocus
           fullWidth

@@ -68,8 +68,11 @@ export interface ConfirmText {
 /** What needs a person: dialogs and snack messages (DialogHost and SnackHost behind it). */
 export interface ShellUi {
   confirm(dialog: ConfirmText): Promise<boolean>;
-  /** The server-settings dialog: resolves with the trimmed, checked address, or undefined. */
-  serverAddress(current: string, valid: (address: string) => boolean): Promise<string | undefined>;
+  /**
+   * The server-settings dialog: resolves with the trimmed, checked address, or undefined.
+   * `temporary`: the device cannot keep the setting beyond this visit.
+   */
+  serverAddress(current: string, valid: (address: string) => boolean, temporary?: boolean): Promise<string | undefined>;
   /** Replaces the snack message on screen. */
   snack(text: string): void;
   closeDialogs(): void;

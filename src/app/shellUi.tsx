@@ -18,12 +18,12 @@ export function createShellUi({ dialogs, snack }: UiHosts): ShellUi {
       const { ConfirmDialog } = module;
       return (await dialogs.open<boolean>((close) => <ConfirmDialog dialog={dialog} close={close} />)) === true;
     },
-    serverAddress: async (current, valid) => {
+    serverAddress: async (current, valid, temporary) => {
       const module = await loadServerDialog().catch(() => undefined);
       if (!module) return undefined;
       const { ServerDialog } = module;
       return dialogs.open<string>((close) => (
-        <ServerDialog current={current} valid={valid} invalid={() => snack.show(INVALID_ADDRESS)} close={close} />
+        <ServerDialog current={current} valid={valid} temporary={temporary === true} invalid={() => snack.show(INVALID_ADDRESS)} close={close} />
       ));
     },
     snack: (text) => snack.show(text),
