@@ -11,7 +11,8 @@ export default defineConfig({
   plugins: [
     react(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new version waits for the user's "Yenile"; once active it takes over the open pages.
+      registerType: 'prompt',
       // Registered by src/platform/serviceWorker.ts, which tolerates failures.
       injectRegister: false,
       includeAssets: ['icons/apple-touch-icon.png', 'icons/icon.svg'],
@@ -40,6 +41,8 @@ export default defineConfig({
         // Nothing but the app shell is cached: protocol answers are never stored.
         runtimeCaching: [],
         cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        skipWaiting: false,
       },
     }),
   ],

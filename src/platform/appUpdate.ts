@@ -28,16 +28,17 @@ export function onBeforeReload(hook: () => void): () => void {
 }
 
 export interface ReloadPorts {
-  storage?: Pick<Storage, 'getItem' | 'setItem'> | undefined;
+  /** null: no storage at all. */
+  storage?: Pick<Storage, 'getItem' | 'setItem'> | null;
   now?: number;
   reload?: () => void;
 }
 
-function sessionStore(): Pick<Storage, 'getItem' | 'setItem'> | undefined {
+function sessionStore(): Pick<Storage, 'getItem' | 'setItem'> | null {
   try {
     return window.sessionStorage;
   } catch {
-    return undefined;
+    return null;
   }
 }
 

@@ -1,7 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { DialogContext, DialogHost, DialogOutlet } from './dialogs';
-import { setPartNotice } from './lazySection';
+import { onUpdateReady } from '../platform/serviceWorker';
+import { RELOAD_LABEL, setPartNotice } from './lazySection';
 import { SnackContext, SnackHost, SnackOutlet } from './snack';
+
+export const UPDATE_READY = 'Yeni sürüm hazır';
 
 export interface UiHosts {
   dialogs: DialogHost;
@@ -17,7 +20,11 @@ export function UiProvider({ hosts, children }: { hosts?: UiHosts; children: Rea
   const [own] = useState(() => hosts ?? createUiHosts());
   useEffect(() => {
     setPartNotice((text, action) => own.snack.show(text, action));
-    return () => setPartNotice(undefined);
+    onUpdateReady((apply) => own.snack.show(UPDATE_READY, { label: RELOAD_LABEL, onClick: apply }));
+    return () => {
+      setPartNotice(undefined);
+      onUpdateReady(undefined);
+    };
   }, [own]);
   return (
     <DialogContext.Provider value={own.dialogs}>
