@@ -18,24 +18,38 @@ function announce(apply: Apply): void {
   listener?.(apply);
 }
 
+/** The waiting worker is told to take over; the page reloads once it controls it. */
+function applyWith(nav: Navigator, worker: ServiceWorker): Apply {
+  return () => {
+    nav.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), { once: true });
+    worker.postMessage({ type: 'SKIP_WAITING' });
+  };
+}
+
+// The plain API rather than workbox-window: the landing's download budget has no room
+// for a library that does these few steps.
+function watchUpdates(nav: Navigator, registration: ServiceWorkerRegistration): void {
+  // Only an update waits: the first install has no page of an older version to replace.
+  const waiting = () => {
+    if (registration.waiting && nav.serviceWorker.controller) announce(applyWith(nav, registration.waiting));
+  };
+  waiting();
+  registration.addEventListener('updatefound', () => {
+    const installing = registration.installing;
+    installing?.addEventListener('statechange', () => {
+      if (installing.state === 'installed') waiting();
+    });
+  });
+}
+
 export function registerServiceWorker(nav: Navigator = navigator, base = import.meta.env.BASE_URL): void {
   if (!('serviceWorker' in nav)) return;
-  const register = async () => {
-    try {
-      // Kept out of the landing's own code: it is needed only after the page has loaded.
-      const { Workbox } = await import('workbox-window');
-      const workbox = new Workbox(`${base}sw.js`, { scope: base });
-      workbox.addEventListener('waiting', () => {
-        announce(() => {
-          workbox.addEventListener('controlling', () => window.location.reload());
-          workbox.messageSkipWaiting();
-        });
-      });
-      await workbox.register();
-    } catch {
-      // No service worker: the app works online as before.
-    }
+  const register = () => {
+    nav.serviceWorker
+      .register(`${base}sw.js`, { scope: base })
+      .then((registration) => watchUpdates(nav, registration))
+      .catch(() => undefined);
   };
-  if (document.readyState === 'complete') void register();
-  else window.addEventListener('load', () => void register(), { once: true });
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
 }

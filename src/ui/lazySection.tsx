@@ -23,7 +23,7 @@ import type { SnackAction } from './snack';
 export const BOUNDARY_MESSAGE = 'Bu bölüm gösterilemedi. Sayfayı yenileyin.';
 /** The code of a part could not be loaded although the server answers: only a reload brings it. */
 export const CODE_MISSING = 'Sayfanın bir bölümü yüklenemedi.';
-export const OFFLINE_PART = 'Bu bölüm bağlantı gelince yüklenecek.';
+export const OFFLINE_PART = 'Bu bölüm yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.';
 export const RELOAD_LABEL = 'Yenile';
 
 // ---- another try -------------------------------------------------------------

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
 import { Observable } from './store';
@@ -77,11 +76,11 @@ export function SnackOutlet() {
         pointerEvents: 'none',
       }}
     >
-      <Paper
+      <Box
         key={message.id}
         role="alert"
-        elevation={6}
         sx={{
+          boxShadow: 6,
           pointerEvents: 'auto',
           display: 'flex',
           alignItems: 'center',
@@ -111,7 +110,7 @@ export function SnackOutlet() {
             {action.label}
           </Button>
         )}
-      </Paper>
+      </Box>
     </Box>
   );
 }
