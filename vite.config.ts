@@ -16,7 +16,8 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       VitePWA({
-        registerType: 'autoUpdate',
+        // A new version waits for the user's "Yenile"; once active it takes over the open pages.
+        registerType: 'prompt',
         // Registered by src/platform/serviceWorker.ts, which tolerates failures.
         injectRegister: false,
         includeAssets: ['icons/apple-touch-icon.png', 'icons/icon.svg'],
@@ -45,6 +46,8 @@ export default defineConfig(({ mode }) => {
           // Nothing but the app shell is cached: protocol answers are never stored.
           runtimeCaching: [],
           cleanupOutdatedCaches: true,
+          clientsClaim: true,
+          skipWaiting: false,
           // The tap on a call notification (a small file of its own in public/).
           importScripts: ['sw-notify.js'],
         },

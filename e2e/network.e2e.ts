@@ -241,7 +241,7 @@ for (const [status, message] of [
     await bookingForm(page).getByRole('button', { name: 'Taksi çağır' }).click();
     await expect(page.getByRole('navigation')).toHaveCount(0);
     // The snack message tells at once; the sign-in form keeps the message.
-    await expect(page.locator('.MuiSnackbar-root').getByRole('alert')).toHaveText(message);
+    await expect(page.locator('[data-snack]').getByRole('alert')).toHaveText(message);
     await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();
     await expect(page.locator('form').getByRole('alert')).toHaveText(message);
     expect(posts.get('create_call')).toBe(1);

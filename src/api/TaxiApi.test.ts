@@ -234,6 +234,41 @@ describe('failures', () => {
     expect(sent[1]).toMatchObject({ method: 'POST', headers: { 'X-CSRF-Token': 't' } });
   });
 
+  it('tells to check the current state when a POST loses its answer, and only a POST', async () => {
+    const cut: Handler = (req, res) => {
+      if (req.method === 'POST') res.socket?.destroy();
+      else normal(req, res);
+    };
+    handler = cut;
+    const lost = await api.request('create_call', {}).catch((error: unknown) => error);
+    expect(lost).toBeInstanceOf(ApiError);
+    expect(lost).toMatchObject({
+      message: 'Sunucuya bağlanılamadı. İşlem tekrarı öncesinde güncel durumu kontrol edin.',
+      status: 0,
+      noAnswer: true,
+    });
+
+    handler = (req, res) => {
+      if (req.method === 'POST') {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{');
+      } else normal(req, res);
+    };
+    const quick = new TaxiApi({ store, defaultServer: base, allowLocalHttp: true, requestTimeout: 150 });
+    await quick.load();
+    expect(await quick.request('create_call', {}).catch((error: unknown) => error)).toMatchObject({
+      message: 'Bağlantı zaman aşımına uğradı. İşlem tekrarı öncesinde güncel durumu kontrol edin.',
+      noAnswer: true,
+    });
+    quick.close();
+
+    handler = (_req, res) => res.socket?.destroy();
+    expect(await api.request('state').catch((error: unknown) => error)).toMatchObject({
+      message: 'Sunucuya bağlanılamadı. İnternet ve sunucu adresini kontrol edin.',
+      noAnswer: true,
+    });
+  });
+
   it('needs a server first', async () => {
     const none = new TaxiApi({ store: memoryStore({ server: '' }), defaultServer: base, allowLocalHttp: true });
     await none.load();

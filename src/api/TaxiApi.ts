@@ -6,11 +6,14 @@ import { isLoopback } from './webAddress';
 /** The one failure type of the server client: a Turkish message shown as it stands, and the HTTP status (0 = client-side). */
 export class ApiError extends Error {
   readonly status: number;
+  /** No answer came (no connection, time-out); after a POST the server may still have acted. */
+  readonly noAnswer: boolean;
 
-  constructor(message: string, status = 0) {
+  constructor(message: string, status = 0, noAnswer = false) {
     super(message);
     this.name = 'ApiError';
     this.status = status;
+    this.noAnswer = noAnswer;
   }
 
   override toString(): string {
@@ -21,7 +24,7 @@ export class ApiError extends Error {
 /** No answer came: the network is down or the server is out of reach (status 0). */
 export class ConnectionError extends ApiError {
   constructor(message: string) {
-    super(message, 0);
+    super(message, 0, true);
     this.name = 'ConnectionError';
   }
 }
@@ -56,6 +59,9 @@ const NOT_OBJECT = 'Sunucu yanıtı okunamadı.';
 const FAILED = 'İşlem tamamlanamadı.';
 const TIMEOUT = 'Bağlantı zaman aşımına uğradı. İşlem tekrarı öncesinde güncel durumu kontrol edin.';
 const UNREACHABLE = 'Sunucuya bağlanılamadı. İnternet ve sunucu adresini kontrol edin.';
+/** A POST whose answer was lost may still have been carried out. */
+const CHECK_STATE = 'İşlem tekrarı öncesinde güncel durumu kontrol edin.';
+const POST_UNREACHABLE = `Sunucuya bağlanılamadı. ${CHECK_STATE}`;
 const SHIFT_INCOMPLETE = 'Şoför oturumunu yeniden açın.';
 
 const SERVER_KEY = 'server';
@@ -219,7 +225,7 @@ export class TaxiApi {
       });
     } catch (error) {
       if (error instanceof HttpTimeoutError) throw new ConnectionError(TIMEOUT);
-      if (error instanceof HttpConnectionError) throw new ConnectionError(UNREACHABLE);
+      if (error instanceof HttpConnectionError) throw new ConnectionError(payload === undefined ? UNREACHABLE : POST_UNREACHABLE);
       throw error;
     }
 

@@ -1,34 +1,19 @@
-// The shell's dialogs (sign-out, background service, server settings); loaded when first needed.
+// The server-settings dialog of the sign-in screen; loaded when first needed.
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, TextField } from '@mui/material';
 import { useId, useState } from 'react';
-import type { ConfirmText } from './shellController';
 
-export function ConfirmDialog({ dialog, close }: { dialog: ConfirmText; close: (yes?: boolean) => void }) {
-  const titleId = useId();
-  return (
-    <Dialog open onClose={() => close(false)} aria-labelledby={titleId}>
-      <DialogTitle id={titleId}>{dialog.title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{dialog.text}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>{dialog.cancel}</Button>
-        <Button variant="contained" onClick={() => close(true)}>
-          {dialog.accept}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
+/** Shown where the browser offers no lasting storage (some private modes). */
+export const TEMPORARY_SETTING = 'Bu tarayıcı ayarı saklayamıyor: sunucu adresi yalnızca bu ziyaret boyunca geçerli.';
 
 export interface ServerDialogProps {
   current: string;
+  temporary?: boolean;
   valid: (address: string) => boolean;
   invalid: () => void;
   close: (address?: string) => void;
 }
 
-export function ServerDialog({ current, valid, invalid, close }: ServerDialogProps) {
+export function ServerDialog({ current, temporary = false, valid, invalid, close }: ServerDialogProps) {
   const [address, setAddress] = useState(current);
   const titleId = useId();
   const save = () => {
@@ -40,6 +25,11 @@ export function ServerDialog({ current, valid, invalid, close }: ServerDialogPro
       <DialogTitle id={titleId}>Sunucu bağlantısı</DialogTitle>
       <DialogContent>
         <DialogContentText sx={{ mb: 2 }}>Size verilen Tarvolin test adresini girin.</DialogContentText>
+        {temporary && (
+          <DialogContentText role="note" sx={{ mb: 2, color: 'warning.dark' }}>
+            {TEMPORARY_SETTING}
+          </DialogContentText>
+        )}
         <TextField
           autoFocus
           fullWidth

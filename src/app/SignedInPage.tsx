@@ -5,8 +5,11 @@ import VolumeOff from '@mui/icons-material/VolumeOff';
 import VolumeUp from '@mui/icons-material/VolumeUp';
 import { AppBar, Box, CircularProgress, IconButton, LinearProgress, Toolbar, Tooltip, Typography } from '@mui/material';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { text } from '../api/values';
+import { object, text } from '../api/values';
+import { keepForReload, onBeforeReload, takeKept, watchTrip } from '../platform/appUpdate';
 import { Badge, Brand } from '../ui/brand';
+// Part of this page's code, so the sign-out question never waits for the network.
+import './ConfirmDialog';
 import { Dashboard } from './dashboard/Dashboard';
 import { DashboardBoundary } from './dashboard/DashboardBoundary';
 import type { DashboardInputs } from './dashboard/DashboardContext';
@@ -47,6 +50,7 @@ export function SignedInPage({ controller, snap }: { controller: ShellController
   );
 
   const state = snap.state;
+  useReloadGuard(controller);
   const inputs: DashboardInputs | undefined = state && {
     ...callbacks,
     state,
@@ -93,6 +97,22 @@ export function SignedInPage({ controller, snap }: { controller: ShellController
       <TaxiNavigation driver={snap.driver} index={snap.tab} onSelect={selectTab} />
     </Box>
   );
+}
+
+const TAB_KEY = 'tarvolin:tab';
+
+/** A reload of our own never happens by itself during a trip, and comes back to the same tab. */
+function useReloadGuard(controller: ShellController) {
+  useEffect(() => {
+    const stopWatch = watchTrip(() => Object.keys(object(object(controller.state?.dispatch).active)).length > 0);
+    const stopHook = onBeforeReload(() => keepForReload(TAB_KEY, String(controller.tab)));
+    const saved = Number(takeKept(TAB_KEY));
+    if (Number.isInteger(saved) && saved > 0) controller.selectTab(saved);
+    return () => {
+      stopWatch();
+      stopHook();
+    };
+  }, [controller]);
 }
 
 function PageSpinner() {

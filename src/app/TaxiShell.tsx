@@ -1,14 +1,15 @@
 // The root screen: renders the shell controller's snapshot.
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { AuthScreen } from '../screens/auth/AuthScreen';
 import { LoadingScreen } from './LoadingScreen';
 import { createShellUi } from './shellUi';
 import { ShellController, type ShellPorts, type ShellUi } from './shellController';
 import { useDialogs } from '../ui/dialogs';
 import { useSnackHost } from '../ui/snack';
+import { lazyPart, PartBoundary } from '../ui/lazySection';
 
 // The signed-in page (with the dashboard) loads apart from the landing panel.
-const SignedInPage = lazy(() => import('./SignedInPage').then((module) => ({ default: module.SignedInPage })));
+const SignedInPage = lazyPart(() => import('./SignedInPage').then((module) => module.SignedInPage));
 
 export { RECONNECTING } from './shellController';
 
@@ -81,9 +82,11 @@ function ShellView({ controller }: { controller: ShellController }) {
     );
   }
   return (
-    <Suspense fallback={<LoadingScreen />}>
-      <SignedInPage controller={controller} snap={snap} />
-    </Suspense>
+    <PartBoundary>
+      <Suspense fallback={<LoadingScreen />}>
+        <SignedInPage controller={controller} snap={snap} />
+      </Suspense>
+    </PartBoundary>
   );
 }
 

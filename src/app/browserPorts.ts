@@ -39,8 +39,9 @@ function browserLifecyclePort(): LifecyclePort {
 
 /** Fresh ports for one shell: its own server client and host. */
 export function browserPorts(ui: ShellUi): ShellPorts {
+  const store = createSecureStore();
   const api = new TaxiApi({
-    store: createSecureStore(),
+    store,
     defaultServer: settings.defaultServer,
     allowLocalHttp: settings.allowLocalHttp,
   });
@@ -57,7 +58,10 @@ export function browserPorts(ui: ShellUi): ShellPorts {
     location: browserLocationPort(),
     lifecycle: browserLifecyclePort(),
     clock: systemClock,
-    ui,
+    ui: {
+      ...ui,
+      serverAddress: (current, valid) => ui.serverAddress(current, valid, store.lasting?.() === false),
+    },
     screen: browserScreenLock(),
     notices: browserOfferNotices(),
     sessionHint: browserSessionHint(),

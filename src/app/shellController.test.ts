@@ -331,6 +331,42 @@ describe('sign-out of a driver with a GPS warning', () => {
   });
 });
 
+describe('without a network', () => {
+  const offline = () => Promise.reject(new ApiError('Sunucuya bağlanılamadı. İşlem tekrarı öncesinde güncel durumu kontrol edin.', 0, true));
+
+  it('signs out on the device at once and tells the server once it answers again', async () => {
+    const t = await signedIn(passengerIdle());
+    t.ui.answers = [true];
+    t.api.handlers.logout = offline;
+    await t.shell.logout();
+    expect(t.shell.getSnapshot()).toMatchObject({ account: undefined, state: undefined, error: undefined });
+    expect(t.api.forget).toHaveBeenCalled();
+    expect(t.ui.snacks).toEqual([]);
+
+    await settle(5_000);
+    expect(t.api.posts()).toEqual(['logout', 'logout']);
+    delete t.api.handlers.logout;
+    await settle(5_000);
+    await settle(15_000);
+    // Sent once more when the network is back, then never again.
+    expect(t.api.posts()).toEqual(['logout', 'logout', 'logout']);
+  });
+
+  it('shows the lost answer of an action and lets the next poll decide what is shown', async () => {
+    const t = await signedIn(passengerIdle());
+    t.api.handlers.create_call = offline;
+    t.api.handlers.state = offline;
+    await t.shell.action('create_call', {});
+    expect(t.ui.snacks).toEqual(['Sunucuya bağlanılamadı. İşlem tekrarı öncesinde güncel durumu kontrol edin.']);
+    expect(t.shell.getSnapshot().error).toBe('Sunucuya bağlanılamadı. İşlem tekrarı öncesinde güncel durumu kontrol edin.');
+    // The server did act: the next state document shows the call and clears the notice.
+    delete t.api.handlers.state;
+    t.api.document = passengerActive('open');
+    await settle(5_000);
+    expect(t.shell.getSnapshot()).toMatchObject({ error: undefined, state: { dispatch: { active: { id: 777 } } } });
+  });
+});
+
 describe('server settings', () => {
   it('changes the server after the dialog and takes the new sms_enabled', async () => {
     const t = setup();

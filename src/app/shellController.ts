@@ -72,8 +72,11 @@ export interface ConfirmText {
 /** What needs a person: dialogs and snack messages (DialogHost and SnackHost behind it). */
 export interface ShellUi {
   confirm(dialog: ConfirmText): Promise<boolean>;
-  /** The server-settings dialog: resolves with the trimmed, checked address, or undefined. */
-  serverAddress(current: string, valid: (address: string) => boolean): Promise<string | undefined>;
+  /**
+   * The server-settings dialog: resolves with the trimmed, checked address, or undefined.
+   * `temporary`: the device cannot keep the setting beyond this visit.
+   */
+  serverAddress(current: string, valid: (address: string) => boolean, temporary?: boolean): Promise<string | undefined>;
   /** Replaces the snack message on screen. */
   snack(text: string): void;
   closeDialogs(): void;
@@ -159,6 +162,8 @@ export class ShellController {
   tab = 0;
   generation = 0;
   pageScroll: PageScroll | undefined;
+  /** Signed out without a network: the server has not heard of it yet. */
+  logoutPending = false;
 
   private disposed = false;
   private stopTimer: (() => void) | undefined;
@@ -332,6 +337,7 @@ export class ShellController {
         throw new ApiError(ADMIN_MESSAGE, 0);
       }
       this.tab = 0;
+      this.logoutPending = false;
       this.account = object(answer.user);
       this.ports.sessionHint?.set(true);
       this.alerts = new TripAlerts();
@@ -422,8 +428,14 @@ export class ShellController {
       return;
     }
     const request = actions.logout();
-    const answer = await this.action(request.action, request.body);
-    if (answer === undefined || this.disposed) return;
+    let unanswered = false;
+    const answer = await this.action(request.action, request.body, (error) => {
+      unanswered = error instanceof ApiError && error.noAnswer;
+      return unanswered;
+    });
+    if ((answer === undefined && !unanswered) || this.disposed) return;
+    // Without a network the device signs out now and tells the server when it answers again.
+    this.logoutPending = unanswered;
     await this.api.forget().catch(() => undefined);
     if (this.disposed) return;
     this.account = undefined;
@@ -437,8 +449,11 @@ export class ShellController {
     this.rebuild();
   }
 
-  /** The one path of user actions: answer object on success, undefined on failure or while busy. */
-  async action(name: string, body: JsonObject = {}): Promise<JsonObject | undefined> {
+  /**
+   * The one path of user actions: answer object on success, undefined on failure or while busy.
+   * `quiet` may claim a failure the caller handles itself (no message, no refresh).
+   */
+  async action(name: string, body: JsonObject = {}, quiet?: (error: unknown) => boolean): Promise<JsonObject | undefined> {
     if (this.busy) return undefined;
     this.busy = true;
     this.error = undefined;
@@ -449,7 +464,7 @@ export class ShellController {
       if (name !== 'logout') await this.refresh();
       return answer;
     } catch (error) {
-      await this.failed(error);
+      if (!quiet?.(error)) await this.failed(error);
       return undefined;
     } finally {
       if (!this.disposed) {
@@ -508,7 +523,21 @@ export class ShellController {
     return this.visible || this.duty.watchesHidden();
   }
 
+  /** Tells the server of a sign-out made without a network; a new sign-in makes it moot. */
+  private async sendPendingLogout(): Promise<void> {
+    if (!this.logoutPending || this.busy || this.account !== undefined) return;
+    const request = actions.logout();
+    const generation = this.generation;
+    try {
+      await this.api.request(request.action, request.body);
+      if (generation === this.generation) this.logoutPending = false;
+    } catch (error) {
+      if (!(error instanceof ApiError && error.noAnswer)) this.logoutPending = false;
+    }
+  }
+
   private tick(): void {
+    if (this.logoutPending && !this.disposed && this.account === undefined) void this.sendPendingLogout();
     if (this.disposed || !this.watching() || this.account === undefined) return;
     this.rebuild();
     void this.poll();

@@ -6,6 +6,8 @@ export interface SecureStore {
   read(key: string): Promise<string | undefined>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /** False when values live only as long as this page (no usable device storage). */
+  lasting?(): boolean;
 }
 
 /** Plain in-memory store (tests, and the fallback where IndexedDB is unavailable). */
@@ -22,6 +24,7 @@ export function memoryStore(initial: Record<string, string> = {}): SecureStore &
       return Promise.resolve();
     },
     snapshot: () => Object.fromEntries(values),
+    lasting: () => false,
   };
 }
 
@@ -43,6 +46,7 @@ const KEY_RECORD = 'key';
 const recordName = (key: string) => `value:${key}`;
 
 function isCryptoKey(value: unknown): value is CryptoKey {
+  if (typeof CryptoKey !== 'undefined') return value instanceof CryptoKey;
   return typeof value === 'object' && value !== null && 'algorithm' in value && 'usages' in value;
 }
 
@@ -60,8 +64,14 @@ export function encryptedStore(backend: RecordBackend, subtle: SubtleCrypto = cr
       const existing = await backend.get(KEY_RECORD);
       if (isCryptoKey(existing)) return existing;
       const fresh = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      if (await backend.add(KEY_RECORD, fresh)) return fresh;
-      // Another tab created the key first.
+      if (existing === undefined) {
+        if (await backend.add(KEY_RECORD, fresh)) return fresh;
+      } else {
+        // Something that is no key sits in its place: a new key takes it, and the
+        // values sealed before read as absent.
+        await backend.put(KEY_RECORD, fresh);
+      }
+      // Another tab created (or replaced) the key at the same time: its key counts.
       const winner = await backend.get(KEY_RECORD);
       if (!isCryptoKey(winner)) throw new Error('Secure store key unavailable');
       return winner;
@@ -144,17 +154,40 @@ export function indexedDbBackend(factory: IDBFactory = indexedDB): RecordBackend
     dbPromise ??= new Promise<IDBDatabase>((resolve, reject) => {
       const open = factory.open(DB_NAME, 1);
       open.onupgradeneeded = () => open.result.createObjectStore(OBJECT_STORE);
-      open.onsuccess = () => resolve(open.result);
+      open.onsuccess = () => {
+        const connection = open.result;
+        const forget = () => {
+          if (dbPromise === opened) dbPromise = undefined;
+        };
+        // A newer version elsewhere (another tab) must not stay blocked by us.
+        connection.onversionchange = () => {
+          connection.close();
+          forget();
+        };
+        // The browser closed it (storage cleared, disk trouble): the next use reopens.
+        connection.onclose = forget;
+        resolve(connection);
+      };
       open.onerror = () => reject(open.error ?? new Error('IndexedDB unavailable'));
       open.onblocked = () => reject(new Error('IndexedDB blocked'));
     });
-    dbPromise.catch(() => {
-      dbPromise = undefined;
+    const opened = dbPromise;
+    opened.catch(() => {
+      if (dbPromise === opened) dbPromise = undefined;
     });
-    return dbPromise;
+    return opened;
   };
-  const objectStore = async (mode: IDBTransactionMode) =>
-    (await db()).transaction(OBJECT_STORE, mode).objectStore(OBJECT_STORE);
+  const objectStore = async (mode: IDBTransactionMode) => {
+    const connection = await db();
+    try {
+      return connection.transaction(OBJECT_STORE, mode).objectStore(OBJECT_STORE);
+    } catch (error) {
+      if (!(error instanceof DOMException && error.name === 'InvalidStateError')) throw error;
+      // The connection was closed under us: reopen once, then let the caller fall back.
+      if (dbPromise !== undefined && (await dbPromise) === connection) dbPromise = undefined;
+      return (await db()).transaction(OBJECT_STORE, mode).objectStore(OBJECT_STORE);
+    }
+  };
 
   return {
     get: async (name) => {
@@ -196,6 +229,7 @@ export function withFallback(primary: SecureStore, fallback: SecureStore): Secur
     read: (key) => run((store) => store.read(key)),
     write: (key, value) => run((store) => store.write(key, value)),
     delete: (key) => run((store) => store.delete(key)),
+    lasting: () => (active === primary ? (primary.lasting?.() ?? true) : (fallback.lasting?.() ?? true)),
   };
 }
 

@@ -112,12 +112,11 @@ export function installRobustnessHarness() {
         view.unmount();
       }
     }
-    // The snack bar's code, too, arrives with the first message.
+    // The snack message needs no code of its own: it shows at once.
     const hosts = createUiHosts();
     const view = render(page(pageInputs(passengerIdle()), hosts));
     act(() => hosts.snack.show('Hazır'));
-    for (let wait = 0; wait < 200 && !document.querySelector('.MuiSnackbar-root'); wait++) await act(() => sleep(10));
-    if (!document.querySelector('.MuiSnackbar-root')) throw new Error('the snack bar did not load');
+    if (!document.querySelector('[data-snack]')) throw new Error('the snack message did not show');
     view.unmount();
     complaints.length = 0;
   }, TIMEOUT);

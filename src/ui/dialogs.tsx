@@ -1,4 +1,5 @@
-import { createContext, Fragment, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { PartBoundary } from './lazySection';
 import { Observable } from './store';
 
 export type DialogRender<T> = (close: (value?: T) => void) => ReactNode;
@@ -52,7 +53,10 @@ export function DialogOutlet() {
   return (
     <>
       {open.map((dialog) => (
-        <Fragment key={dialog.id}>{dialog.render(dialog.close)}</Fragment>
+        // A dialog that cannot be drawn (its code did not arrive) closes without a result.
+        <PartBoundary key={dialog.id} fallback={null} onError={() => dialog.close(undefined)}>
+          {dialog.render(dialog.close)}
+        </PartBoundary>
       ))}
     </>
   );

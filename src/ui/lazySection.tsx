@@ -1,24 +1,191 @@
 // Helpers for parts of a page whose code loads on its own: a slot with a quiet
-// spinner, a lazily loaded component, and content that waits until it is near.
+// spinner, a lazily loaded component that loads afresh after a failure, a
+// boundary that offers another try, and content that waits until it is near.
 import { CircularProgress } from '@mui/material';
 import Box from '@mui/material/Box';
-import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import {
+  Component,
+  lazy,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { reloadOnce, reloadPage, serverReachable } from '../platform/appUpdate';
+import { Observable } from './store';
+import type { SnackAction } from './snack';
+
+export const BOUNDARY_MESSAGE = 'Bu bölüm gösterilemedi. Sayfayı yenileyin.';
+/** The code of a part could not be loaded although the server answers: only a reload brings it. */
+export const CODE_MISSING = 'Sayfanın bir bölümü yüklenemedi.';
+export const OFFLINE_PART = 'Bu bölüm yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.';
+export const RELOAD_LABEL = 'Yenile';
+
+// ---- another try -------------------------------------------------------------
+
+/** Counts the retries; failed parts and their boundaries start again when it moves. */
+const retries = new Observable(0);
+const resets = new Set<() => void>();
+let onlineWatched = false;
+
+/** Gives every part whose code failed a fresh import ("Yeniden dene", the network is back). */
+export function retryParts(): void {
+  for (const reset of [...resets]) reset();
+  resets.clear();
+  retries.set(retries.get() + 1);
+}
+
+function watchOnline(): void {
+  if (onlineWatched || typeof window === 'undefined') return;
+  onlineWatched = true;
+  window.addEventListener('online', () => retryParts());
+}
+
+// ---- what the user is told ---------------------------------------------------
+
+type Notice = (text: string, action?: SnackAction) => void;
+let notice: Notice | undefined;
+let recovering: Promise<void> | undefined;
+
+/** The snack host that tells about missing code (UiProvider sets it). */
+export function setPartNotice(show: Notice | undefined): void {
+  notice = show;
+}
+
+/**
+ * A part's code failed to load. Without a network the part waits for it to come
+ * back. With one, this page will not fetch that code again (browsers keep a failed
+ * module), so it reloads once by itself when no trip is on, else offers "Yenile".
+ */
+export function partFailed(): Promise<void> {
+  recovering ??= (async () => {
+    try {
+      if (!(await serverReachable())) {
+        notice?.(OFFLINE_PART);
+        return;
+      }
+      if (reloadOnce()) return;
+      notice?.(CODE_MISSING, { label: RELOAD_LABEL, onClick: () => reloadPage() });
+    } finally {
+      recovering = undefined;
+    }
+  })();
+  return recovering;
+}
+
+/** A loader that starts again after a failure instead of keeping the failed promise. */
+export function retryingLoad<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | undefined;
+  watchOnline();
+  return () => {
+    pending ??= load().catch((error: unknown) => {
+      pending = undefined;
+      void partFailed();
+      throw error;
+    });
+    return pending;
+  };
+}
+
+// ---- lazily loaded components ------------------------------------------------
 
 export function lazySection<Props extends object>(load: () => Promise<ComponentType<Props>>) {
   let loaded: ComponentType<Props> | undefined;
+  const fetch = retryingLoad(load);
   const keep = () =>
-    load().then((component) => {
+    fetch().then((component) => {
       loaded = component;
       return component;
     });
-  const Lazy = lazy(() => keep().then((component) => ({ default: component })));
+  const fresh = () =>
+    lazy(() =>
+      keep().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          // React keeps a failed lazy for good: the next try gets a new one.
+          resets.add(() => {
+            Lazy = fresh();
+          });
+          throw error;
+        },
+      ),
+    );
+  let Lazy = fresh();
   /** Once the code is in, a new slot renders it at once; a mounted slot keeps its component for life. */
   function Section(props: Props) {
     const [Ready] = useState(() => loaded);
-    return Ready ? <Ready {...props} /> : <Lazy {...props} />;
+    useSyncExternalStore(retries.subscribe, retries.get, retries.get);
+    const Current = Lazy;
+    return Ready ? <Ready {...props} /> : <Current {...props} />;
   }
   return { Lazy: Section, load: keep };
 }
+
+/** The same for a module's named export: `lazyPart(() => import('./X').then((m) => m.X))`. */
+export const lazyPart = <Props extends object>(load: () => Promise<ComponentType<Props>>) => lazySection(load).Lazy;
+
+// ---- boundaries --------------------------------------------------------------
+
+/** Subscribes a class boundary to the retries. */
+export function subscribeRetries(listener: () => void): () => void {
+  watchOnline();
+  return retries.subscribe(listener);
+}
+
+interface PartBoundaryProps {
+  children: ReactNode;
+  /** Drawn instead of the default notice (for a dialog: nothing, it closes). */
+  fallback?: ReactNode;
+  onError?: () => void;
+}
+
+/** Keeps a failing part (missing code, a render fault) from taking the page with it. */
+export class PartBoundary extends Component<PartBoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+  private unsubscribe: (() => void) | undefined;
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidMount() {
+    this.unsubscribe = subscribeRetries(() => {
+      if (this.state.failed) this.setState({ failed: false });
+    });
+  }
+
+  override componentWillUnmount() {
+    this.unsubscribe?.();
+  }
+
+  override componentDidCatch() {
+    this.props.onError?.();
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return this.props.fallback === undefined ? <RetryNotice /> : this.props.fallback;
+  }
+}
+
+/** The notice of a part that could not be shown, with its button for another try. */
+export function RetryNotice({ onRetry = retryParts }: { onRetry?: () => void }) {
+  return (
+    <Box role="alert" sx={{ m: '24px 16px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: '12px' }}>
+      <Typography>{BOUNDARY_MESSAGE}</Typography>
+      <Button variant="contained" onClick={onRetry}>
+        Yeniden dene
+      </Button>
+    </Box>
+  );
+}
+
+// ---- slots -------------------------------------------------------------------
 
 /** A section slot: a quiet spinner while its code arrives. */
 export function Slot({ children, minHeight = 96 }: { children: ReactNode; minHeight?: number }) {

@@ -1,13 +1,12 @@
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { createContext, lazy, Suspense, useContext, useState, useSyncExternalStore } from 'react';
+import Typography from '@mui/material/Typography';
+import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
 import { Observable } from './store';
 
 export const SNACK_DURATION_MS = 4000;
 
-// Most landings never show a message: the toolkit's snack bar loads with the first one.
-const Snackbar = lazy(() => import('@mui/material/Snackbar'));
-
-/** A button in the message, such as "Geri al"; pressing it also closes the message. */
+/** A button beside the message, such as "Geri al"; pressing it also hides the message. */
 export interface SnackAction {
   label: string;
   onClick: () => void;
@@ -50,41 +49,68 @@ export function useSnack(): (text: string, action?: SnackAction) => void {
   return (text, action) => host.show(text, action);
 }
 
+// Drawn with what the landing already ships, so a message never waits for code
+// that might not arrive (no network, no service worker).
 export function SnackOutlet() {
   const host = useSnackHost();
   const message = useSyncExternalStore(host.subscribe, host.snapshot, host.snapshot);
-  // Mounted from the first message on, so later ones slide in and out as usual.
-  const [needed, setNeeded] = useState(false);
-  if (message !== undefined && !needed) setNeeded(true);
-  if (!needed && message === undefined) return null;
-  const action = message?.action;
+  const id = message?.id;
+  useEffect(() => {
+    if (id === undefined) return;
+    const timer = setTimeout(() => host.hide(id), SNACK_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [host, id]);
+  if (message === undefined) return null;
+  const { action } = message;
   return (
-    <Suspense fallback={null}>
-      <Snackbar
-        key={message?.id}
-        open={message !== undefined}
-        message={message?.text}
-        action={
-          action && (
-            <Button
-              color="secondary"
-              size="small"
-              onClick={() => {
-                host.hide(message?.id);
-                action.onClick();
-              }}
-            >
-              {action.label}
-            </Button>
-          )
-        }
-        autoHideDuration={SNACK_DURATION_MS}
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway') host.hide(message?.id);
+    <Box
+      data-snack
+      sx={{
+        position: 'fixed',
+        left: 8,
+        right: 8,
+        bottom: 84,
+        zIndex: 1400,
+        display: 'flex',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <Box
+        key={message.id}
+        role="alert"
+        sx={{
+          boxShadow: 6,
+          pointerEvents: 'auto',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          minWidth: { sm: 288 },
+          maxWidth: 560,
+          px: 2,
+          py: 0.75,
+          bgcolor: 'grey.900',
+          color: 'common.white',
+          borderRadius: 1,
         }}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={{ bottom: { xs: 84, sm: 84 } }}
-      />
-    </Suspense>
+      >
+        <Typography variant="body2" sx={{ py: 0.75, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+          {message.text}
+        </Typography>
+        {action && (
+          <Button
+            size="small"
+            color="inherit"
+            sx={{ flexShrink: 0, color: 'primary.main', fontWeight: 700 }}
+            onClick={() => {
+              host.hide(message.id);
+              action.onClick();
+            }}
+          >
+            {action.label}
+          </Button>
+        )}
+      </Box>
+    </Box>
   );
 }

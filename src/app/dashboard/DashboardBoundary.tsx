@@ -1,7 +1,7 @@
-import { Box, Button, Typography } from '@mui/material';
 import { Component, type ReactNode } from 'react';
+import { RetryNotice, retryParts, subscribeRetries } from '../../ui/lazySection';
 
-export const BOUNDARY_MESSAGE = 'Bu bölüm gösterilemedi. Sayfayı yenileyin.';
+export { BOUNDARY_MESSAGE } from '../../ui/lazySection';
 
 interface DashboardBoundaryProps {
   /** The applied state document: a new one gives the page another try. */
@@ -16,26 +16,29 @@ interface DashboardBoundaryState {
 // A render fault in the page must not take the app bar, the navigation and the polling with it.
 export class DashboardBoundary extends Component<DashboardBoundaryProps, DashboardBoundaryState> {
   override state: DashboardBoundaryState = { failed: false };
+  private unsubscribe: (() => void) | undefined;
 
   static getDerivedStateFromError(): DashboardBoundaryState {
     return { failed: true };
+  }
+
+  override componentDidMount() {
+    // "Yeniden dene" anywhere, or the network coming back, loads failed code afresh.
+    this.unsubscribe = subscribeRetries(() => {
+      if (this.state.failed) this.setState({ failed: false });
+    });
+  }
+
+  override componentWillUnmount() {
+    this.unsubscribe?.();
   }
 
   override componentDidUpdate(previous: DashboardBoundaryProps) {
     if (this.state.failed && previous.resetKey !== this.props.resetKey) this.setState({ failed: false });
   }
 
-  private readonly retry = () => this.setState({ failed: false });
-
   override render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <Box role="alert" sx={{ m: '24px 16px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: '12px' }}>
-        <Typography>{BOUNDARY_MESSAGE}</Typography>
-        <Button variant="contained" onClick={this.retry}>
-          Yeniden dene
-        </Button>
-      </Box>
-    );
+    return <RetryNotice onRetry={retryParts} />;
   }
 }

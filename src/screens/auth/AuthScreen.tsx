@@ -1,14 +1,16 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
+import { lazySection, PartBoundary } from '../../ui/lazySection';
 import type { HostChannels } from '../../api/channels';
 import type { JsonObject } from '../../api/values';
 import { Welcome } from './Welcome';
 
 // The form is not needed for the landing panel, so it loads when the user enters.
-const loadForm = () => import('./SignInForm');
-const SignInForm = lazy(() => loadForm().then((module) => ({ default: module.SignInForm })));
+const form = lazySection(() => import('./SignInForm').then((module) => module.SignInForm));
+const SignInForm = form.Lazy;
+const loadForm = form.load;
 
 export interface AuthScreenProps {
   server: string | undefined;
@@ -40,18 +42,20 @@ export function AuthScreen({ server, host, ...form }: AuthScreenProps) {
           error={form.error}
           onSettings={form.onSettings}
           onEnter={(register) => setEntered({ register })}
-          onPrepare={() => void loadForm()}
+          onPrepare={() => void loadForm().catch(() => undefined)}
         />
       ) : (
-        <Suspense
-          fallback={
-            <Box sx={{ display: 'flex', justifyContent: 'center', p: 5 }}>
-              <CircularProgress aria-label="Yükleniyor" />
-            </Box>
-          }
-        >
-          <SignInForm {...form} startInRegister={entered.register} onBack={() => setEntered(undefined)} />
-        </Suspense>
+        <PartBoundary>
+          <Suspense
+            fallback={
+              <Box sx={{ display: 'flex', justifyContent: 'center', p: 5 }}>
+                <CircularProgress aria-label="Yükleniyor" />
+              </Box>
+            }
+          >
+            <SignInForm {...form} startInRegister={entered.register} onBack={() => setEntered(undefined)} />
+          </Suspense>
+        </PartBoundary>
       )}
     </>
   );

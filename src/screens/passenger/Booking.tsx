@@ -19,6 +19,10 @@ import { locatePickup, noPosition, searchAddress, type Side } from './addressFlo
 import { QuoteBlock, quoteValid } from './QuoteBlock';
 import { dueText } from './reservation';
 import { ReservationControls } from './ReservationControls';
+import { retryingLoad } from '../../ui/lazySection';
+
+// The input dialog is fetched when it is first needed.
+const loadInput = retryingLoad(() => import('../safety/safetyInput'));
 
 export const NOTICE =
   'Adres veya konum Photon’a gönderilir. © OpenStreetMap katkıcıları. Sonucu kontrol et, kapı tarifini şoföre not olarak yaz.';
@@ -76,9 +80,9 @@ export function Booking() {
   const saveFavourite = async () => {
     const point = local.destination;
     if (!point) return;
-    // The input dialog is fetched when it is first needed.
-    const { safetyInput } = await import('../safety/safetyInput');
-    const name = await safetyInput(dialogs, { title: 'Favori adı · en az 3 karakter' });
+    const input = await loadInput().catch(() => undefined);
+    if (!input) return;
+    const name = await input.safetyInput(dialogs, { title: 'Favori adı · en az 3 karakter' });
     if (name) await send(safetyPlace(name, point.latitude, point.longitude));
   };
 

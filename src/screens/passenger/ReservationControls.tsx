@@ -1,14 +1,15 @@
 // The reservation time of the booking form: a Turkish date, then a Turkish time.
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import { Box, Button, CircularProgress, Dialog, Typography } from '@mui/material';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyPart } from '../../ui/lazySection';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
 import { useDialogs, type DialogHost } from '../../ui/dialogs';
 import { useSnack } from '../../ui/snack';
 import { dueText, reservationTime, turkeyNow, WINDOW_MESSAGE, type WallDay, type WallTime } from './reservation';
 
-const DateDialog = lazy(() => import('./ReservationPickers').then((m) => ({ default: m.DateDialog })));
-const TimeDialog = lazy(() => import('./ReservationPickers').then((m) => ({ default: m.TimeDialog })));
+const DateDialog = lazyPart(() => import('./ReservationPickers').then((m) => m.DateDialog));
+const TimeDialog = lazyPart(() => import('./ReservationPickers').then((m) => m.TimeDialog));
 
 const loading = (
   <Dialog open>

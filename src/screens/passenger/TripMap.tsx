@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { Component, lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, Suspense, useSyncExternalStore, type ReactNode } from 'react';
 import type { GeoPoint } from '../../api/geo';
 import type { JsonObject } from '../../api/values';
 import { settings } from '../../platform/settings';
+import { lazyPart } from '../../ui/lazySection';
 import { mapHeight, tripMapModel } from './tripMapModel';
 
 export interface TripMapProps {
@@ -15,7 +16,7 @@ export interface TripMapProps {
   preview?: readonly GeoPoint[];
 }
 
-const TripMapView = lazy(() => import('./TripMapView').then((module) => ({ default: module.TripMapView })));
+const TripMapView = lazyPart(() => import('./TripMapView').then((module) => module.TripMapView));
 
 function subscribeResize(onChange: () => void) {
   window.addEventListener('resize', onChange);

@@ -5,7 +5,10 @@ import type { RefObject } from 'react';
 import { manualPosition, type PickupPosition } from '../../api/actions';
 import { ApiError } from '../../api/TaxiApi';
 import type { FlowDeps } from '../../app/dashboard/DashboardContext';
+import { retryingLoad } from '../../ui/lazySection';
 import { lookup } from './addressSearch';
+
+const loadSheet = retryingLoad(() => import('./AddressSheet'));
 
 export type Side = 'pickup' | 'destination';
 
@@ -57,9 +60,10 @@ export async function searchAddress(
       return;
     }
     // The sheet's code arrives with the first results, not with the form.
-    const { pickAddress } = await import('./AddressSheet');
-    if (!shown()) return;
-    const chosen = await pickAddress(deps.dialogs, results);
+    // Without its code (no network) the part notice tells; the next search loads afresh.
+    const sheet = await loadSheet().catch(() => undefined);
+    if (!sheet || !shown()) return;
+    const chosen = await sheet.pickAddress(deps.dialogs, results);
     if (!chosen || !shown()) return;
     if (side === 'destination') {
       update({ destinationLabel: chosen.label, destination: chosen.point });

@@ -1,0 +1,107 @@
+// Code that cannot load (no network, no service worker, a deploy meanwhile) never blanks the app.
+import { expect, test, type Page } from '@playwright/test';
+import { PASSENGER, reset, signIn, watchErrors } from './support';
+
+test.use({ serviceWorkers: 'block' });
+
+const BOUNDARY = 'Bu bölüm gösterilemedi. Sayfayı yenileyin.';
+const OFFLINE_PART = 'Bu bölüm yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.';
+
+/** Counts the moments #root was left without content, across the page's life. */
+async function watchRoot(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { rootEmptied: number };
+    w.rootEmptied = 0;
+    document.addEventListener('DOMContentLoaded', () => {
+      const root = document.getElementById('root');
+      if (!root) return;
+      new MutationObserver(() => {
+        if (root.childElementCount === 0) w.rootEmptied += 1;
+      }).observe(root, { childList: true });
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { rootEmptied: number }).rootEmptied);
+}
+
+/** Fails the requests for lazily loaded code (not the entry) while `failing.on`. */
+async function breakChunks(page: Page) {
+  const entry = await page.evaluate(() => [...document.scripts].map((script) => new URL(script.src, location.href).pathname));
+  const failing = { on: true, probes: true };
+  await page.route(/\/assets\/.*\.js$/, (route) =>
+    failing.on && !entry.includes(new URL(route.request().url()).pathname) ? route.abort('internetdisconnected') : route.continue(),
+  );
+  // The app asks its own origin whether a failure is the network's.
+  await page.route((url) => url.pathname === '/', (route) =>
+    failing.probes && route.request().method() === 'HEAD' ? route.abort('internetdisconnected') : route.continue(),
+  );
+  return failing;
+}
+
+test('without network and service worker, a message and a missing dialog leave the landing in place', async ({ page, context, request }) => {
+  await reset(request);
+  const errors = watchErrors(page);
+  const emptied = await watchRoot(page);
+  await page.goto('/', { waitUntil: 'networkidle' });
+  await context.setOffline(true);
+
+  await page.getByRole('button', { name: 'Sunucu bağlantısı' }).first().click();
+  await expect(page.locator('[data-snack]').getByRole('alert')).toHaveText(OFFLINE_PART);
+  await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();
+  await expect(page.getByRole('alert').filter({ hasText: BOUNDARY })).toBeVisible();
+  expect(await emptied()).toBe(0);
+  await expect(page.locator('#root')).not.toBeEmpty();
+
+  // Back online: this page keeps the failed code, so it reloads by itself (no trip is on).
+  const reloaded = page.waitForEvent('load', { timeout: 15_000 });
+  await context.setOffline(false);
+  await reloaded;
+  await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();
+  await expect(page.getByLabel('Cep telefonu')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a tab whose code failed comes back with "Yeniden dene" once the network returns', async ({ page, request }) => {
+  await reset(request);
+  const errors = watchErrors(page);
+  const emptied = await watchRoot(page);
+  await signIn(page, PASSENGER);
+  const failing = await breakChunks(page);
+
+  await page.getByRole('navigation').getByRole('button', { name: 'Geçmiş' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: BOUNDARY })).toBeVisible();
+  await expect(page.getByRole('navigation')).toBeVisible();
+  // Still without network: the notice stays, the app stays.
+  await page.getByRole('button', { name: 'Yeniden dene' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: BOUNDARY })).toBeVisible();
+  expect(await emptied()).toBe(0);
+
+  failing.on = false;
+  failing.probes = false;
+  await page.getByRole('button', { name: 'Yeniden dene' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: BOUNDARY })).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByRole('navigation').getByRole('button', { name: 'Geçmiş' })).toHaveAttribute('aria-current', /page|true/);
+  expect(await emptied()).toBe(0);
+  expect(errors).toEqual([]);
+});
+
+test('sign-out works without a network and reaches the server once it is back', async ({ page, context, request }) => {
+  await reset(request);
+  const errors = watchErrors(page);
+  await signIn(page, PASSENGER);
+  await page.getByRole('navigation').getByRole('button', { name: 'Hesabım' }).click();
+  await expect(page.getByRole('button', { name: 'Çıkış yap' })).toBeVisible();
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Çıkış yap' }).click();
+  await page.getByRole('dialog', { name: 'Çıkış yapılsın mı?' }).getByRole('button', { name: 'Çıkış yap' }).click();
+  await expect(page.getByRole('button', { name: 'Giriş yap', exact: true })).toBeVisible();
+  await expect(page.getByRole('navigation')).toHaveCount(0);
+
+  await context.setOffline(false);
+  const logout = page.waitForResponse((response) => response.url().includes('action=logout') && response.ok(), { timeout: 15_000 });
+  await logout;
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Giriş yap', exact: true })).toBeVisible();
+  await expect(page.getByRole('navigation')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
