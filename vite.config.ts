@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { prerenderStart } from './prerender/plugin.ts';
 
 const STAND_IN = process.env.STAND_IN_URL ?? 'http://127.0.0.1:8080';
 
@@ -10,6 +11,7 @@ const LIVE_PATHS = [/^\/mobile\.php/, /^\/index\.php/, /^\/api\//, /^\/reverse\/
 export default defineConfig({
   plugins: [
     react(),
+    prerenderStart(),
     VitePWA({
       registerType: 'autoUpdate',
       // Registered by src/platform/serviceWorker.ts, which tolerates failures.

@@ -8,8 +8,8 @@ import { fakeHost } from '../test/fakeHost';
 import { driverApproved, passengerIdle } from '../test/fixtures';
 import { renderWithUi } from '../test/render';
 import { INVALID_ADDRESS } from './shellUi';
-import { systemClock, type ShellApi, type ShellPorts, type ShellUi } from './shellController';
-import { RECONNECTING, TaxiShell } from './TaxiShell';
+import { RECONNECTING, systemClock, type ShellApi, type ShellPorts, type ShellUi } from './shellController';
+import { TaxiShell } from './TaxiShell';
 
 // The dashboard is tested on its own; here it only has to show which account it got.
 vi.mock('./dashboard/Dashboard', () => ({

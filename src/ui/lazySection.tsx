@@ -20,28 +20,32 @@ export function lazySection<Props extends object>(load: () => Promise<ComponentT
   return { Lazy: Section, load: keep };
 }
 
+/** What a slot shows while its code arrives: a quiet spinner in the section's place. */
+export function SlotFrame({ minHeight = 96 }: { minHeight?: number }) {
+  return (
+    <Box sx={{ minHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress size={24} aria-label="Yükleniyor" />
+    </Box>
+  );
+}
+
 /** A section slot: a quiet spinner while its code arrives. */
 export function Slot({ children, minHeight = 96 }: { children: ReactNode; minHeight?: number }) {
-  return (
-    <Suspense
-      fallback={
-        <Box sx={{ minHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress size={24} aria-label="Yükleniyor" />
-        </Box>
-      }
-    >
-      {children}
-    </Suspense>
-  );
+  return <Suspense fallback={<SlotFrame minHeight={minHeight} />}>{children}</Suspense>;
 }
 
 /** Renders its content once it comes within a screen's height of the viewport. */
 export function WhenNear({ children, minHeight = 320 }: { children: ReactNode; minHeight?: number }) {
   const anchor = useRef<HTMLDivElement | null>(null);
-  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+  // Starts far on every render path, so the build's prerender and the first client render agree.
+  const [near, setNear] = useState(false);
   useEffect(() => {
     const element = anchor.current;
     if (near || !element) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      setNear(true);
+      return;
+    }
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) setNear(true);

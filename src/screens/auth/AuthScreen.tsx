@@ -20,15 +20,18 @@ export interface AuthScreenProps {
   resetSms: () => void;
   /** Host channels for the town guide on the landing panel. */
   host?: HostChannels;
+  /** Start-up still runs: the landing keeps the guide's place without loading it. */
+  starting?: boolean;
 }
 
-export function AuthScreen({ server, host, ...form }: AuthScreenProps) {
+export function AuthScreen({ server, host, starting = false, ...form }: AuthScreenProps) {
   const [entered, setEntered] = useState<{ register: boolean } | undefined>(undefined);
 
   if (!entered) {
     return (
       <Welcome
         server={server}
+        starting={starting}
         host={host}
         error={form.error}
         onSettings={form.onSettings}

@@ -9,7 +9,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { HostChannels } from '../../api/channels';
-import { Slot, WhenNear } from '../../ui/lazySection';
+import { Slot, SlotFrame, WhenNear } from '../../ui/lazySection';
 import { City, Explore } from '../guide/lazyGuide';
 import { Brand } from '../../ui/brand';
 import { WelcomeArt } from './WelcomeArt';
@@ -25,6 +25,8 @@ export interface WelcomeProps {
   onSettings: () => void;
   /** Host channels for the guide's browser and map hand-offs. */
   host?: HostChannels;
+  /** Start-up still runs (the server is not known yet): the guide's place is kept, empty. */
+  starting?: boolean;
 }
 
 const rows = [
@@ -39,7 +41,7 @@ const rows = [
 ];
 
 /** The landing panel shown before the sign-in form. */
-export function Welcome({ server, onEnter, onSettings, host, onPrepare, error }: WelcomeProps) {
+export function Welcome({ server, onEnter, onSettings, host, onPrepare, error, starting = false }: WelcomeProps) {
   return (
     <Box component="main" sx={{ height: '100%', overflowY: 'auto' }}>
       <Box
@@ -90,10 +92,15 @@ export function Welcome({ server, onEnter, onSettings, host, onPrepare, error }:
           ))}
         </Box>
 
-        {server !== undefined && server !== '' && (
-          <Slot>
-            <City server={server} landing host={host} />
-          </Slot>
+        {starting ? (
+          <SlotFrame />
+        ) : (
+          server !== undefined &&
+          server !== '' && (
+            <Slot>
+              <City server={server} landing host={host} />
+            </Slot>
+          )
         )}
         <WhenNear>
           <Explore host={host} />
