@@ -13,7 +13,7 @@ export interface LoadSize {
 }
 
 /** Budgets in gzip bytes: enforced by the end-to-end suite and printed by the bench. */
-export const BUDGETS = { landing: 150 * 1024, passengerHome: 230 * 1024, fonts: 60 * 1024 } as const;
+export const BUDGETS = { landing: 110 * 1024, passengerHome: 200 * 1024, fonts: 60 * 1024 } as const;
 
 /** Collects every script and style sheet the page receives from now on. */
 export function recordLoads(page: Page): () => Promise<LoadSize> {

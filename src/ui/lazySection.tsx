@@ -43,8 +43,9 @@ export function WhenNear({ children, minHeight = 320 }: { children: ReactNode; m
     const element = anchor.current;
     if (near || !element) return;
     if (typeof IntersectionObserver === 'undefined') {
-      setNear(true);
-      return;
+      // Nothing tells how near it is (old browsers, tests): show it right after the first paint.
+      const timer = setTimeout(() => setNear(true));
+      return () => clearTimeout(timer);
     }
     const observer = new IntersectionObserver(
       (entries) => {

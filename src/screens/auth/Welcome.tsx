@@ -29,6 +29,10 @@ export interface WelcomeProps {
   starting?: boolean;
 }
 
+// The guide's place below the ways in: tall enough that, on a phone, what follows it starts
+// below the fold, so the guide's arrival and its own loading move nothing on screen.
+const GUIDE_HEIGHT = 360;
+
 const rows = [
   {
     title: 'Yolculuk nasıl çalışır?',
@@ -93,12 +97,14 @@ export function Welcome({ server, onEnter, onSettings, host, onPrepare, error, s
         </Box>
 
         {starting ? (
-          <SlotFrame />
+          <SlotFrame minHeight={GUIDE_HEIGHT} />
         ) : (
           server !== undefined &&
           server !== '' && (
-            <Slot>
-              <City server={server} landing host={host} />
+            <Slot minHeight={GUIDE_HEIGHT}>
+              <Box sx={{ minHeight: GUIDE_HEIGHT }}>
+                <City server={server} landing host={host} />
+              </Box>
             </Slot>
           )
         )}
