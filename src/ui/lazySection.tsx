@@ -37,16 +37,12 @@ export function Slot({ children, minHeight = 96 }: { children: ReactNode; minHei
 /** Renders its content once it comes within a screen's height of the viewport. */
 export function WhenNear({ children, minHeight = 320 }: { children: ReactNode; minHeight?: number }) {
   const anchor = useRef<HTMLDivElement | null>(null);
-  // Starts far on every render path, so the build's prerender and the first client render agree.
-  const [near, setNear] = useState(false);
+  // Without a way to tell (old browsers, tests) it is near at once; the build's prerender
+  // (no window) starts far like a browser that has the observer, so hydration agrees.
+  const [near, setNear] = useState(() => typeof window !== 'undefined' && typeof IntersectionObserver === 'undefined');
   useEffect(() => {
     const element = anchor.current;
     if (near || !element) return;
-    if (typeof IntersectionObserver === 'undefined') {
-      // Nothing tells how near it is (old browsers, tests): show it right after the first paint.
-      const timer = setTimeout(() => setNear(true));
-      return () => clearTimeout(timer);
-    }
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) setNear(true);
