@@ -76,7 +76,7 @@ describe('TaxiShell root screen', () => {
     expect(screen.queryByRole('navigation')).not.toBeInTheDocument();
   });
 
-  it('keeps the prerendered landing on screen while start-up runs, and a tap on it waits for the controller', async () => {
+  it('keeps the prerendered landing on screen while start-up runs, and a tap on it acts once start-up is over', async () => {
     let answer: ((value: JsonObject) => void) | undefined;
     const { ports } = portsFor({ session: () => new Promise((resolve) => (answer = resolve)) });
     renderWithUi(<TaxiShell ports={ports} initial="landing" />);
@@ -85,9 +85,9 @@ describe('TaxiShell root screen', () => {
     expect(screen.queryByRole('main', { busy: true })).not.toBeInTheDocument();
     await waitFor(() => expect(answer).toBeDefined());
     expect(screen.getByRole('heading', { name: 'Nazilli’de nereye gidiyoruz?' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Sunucu bağlantısı' }));
     act(() => answer?.({ sms_enabled: false }));
-    await userEvent.click(screen.getByRole('button', { name: 'Giriş yap' }));
-    expect(await screen.findByLabelText('Cep telefonu')).toBeInTheDocument();
+    expect(await screen.findByRole('dialog', { name: 'Sunucu bağlantısı' })).toBeInTheDocument();
   });
 
   it.each([

@@ -30,6 +30,7 @@ export interface TaxiShellProps {
 /** Holds the one controller of a mounted shell; a remount (strict mode) gets a fresh one. */
 class ShellHolder {
   private current: ShellController | undefined;
+  private started: ShellController | undefined;
   private failed = false;
   private waiting: ((shell: ShellController) => void)[] = [];
   private listeners = new Set<() => void>();
@@ -42,9 +43,10 @@ class ShellHolder {
   readonly get = () => this.current;
   readonly getFailed = () => this.failed;
 
-  /** The controller, once it is there (a tap on the landing may come before its code). */
+  /** The controller once it has started (a tap on the landing may come before its code). */
   ready(): Promise<ShellController> {
-    return this.current ? Promise.resolve(this.current) : new Promise((resolve) => this.waiting.push(resolve));
+    const shell = this.started;
+    return shell && shell === this.current ? Promise.resolve(shell) : new Promise((resolve) => this.waiting.push(resolve));
   }
 
   mount(create: () => Promise<ShellController>): () => void {
@@ -55,8 +57,12 @@ class ShellHolder {
         if (gone) return;
         shell = created;
         this.set(created);
-        for (const resolve of this.waiting.splice(0)) resolve(created);
-        void created.init();
+        // A tap on the landing during start-up acts once start-up is over: the controller
+        // takes one operation at a time and would drop it.
+        void created.init().finally(() => {
+          this.started = created;
+          if (!gone) for (const resolve of this.waiting.splice(0)) resolve(created);
+        });
       },
       () => {
         if (gone) return;
