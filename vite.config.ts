@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildEnv, checkBuildEnv } from './deploy/buildEnv.ts';
 import { securityHeaders } from './src/platform/securityHeaders.ts';
+import { prerenderStart } from './prerender/plugin.ts';
 
 const STAND_IN = process.env.STAND_IN_URL ?? 'http://127.0.0.1:8080';
 
@@ -15,6 +16,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      prerenderStart(),
       VitePWA({
         // A new version waits for the user's "Yenile"; once active it takes over the open pages.
         registerType: 'prompt',

@@ -8,23 +8,29 @@ export interface LoadSize {
   gzipBytes: number;
   /** Gzip bytes by file name, largest first. */
   byFile: [string, number][];
+  /** Font files (already compressed, counted as sent). */
+  fonts: { files: number; bytes: number };
 }
 
 /** Budgets in gzip bytes: enforced by the end-to-end suite and printed by the bench. */
-export const BUDGETS = { landing: 150 * 1024, passengerHome: 230 * 1024 } as const;
+export const BUDGETS = { landing: 110 * 1024, passengerHome: 200 * 1024, fonts: 60 * 1024 } as const;
 
 /** Collects every script and style sheet the page receives from now on. */
 export function recordLoads(page: Page): () => Promise<LoadSize> {
   const seen = new Map<string, Response>();
+  const fonts = new Map<string, Response>();
   page.on('response', (response) => {
     const type = response.request().resourceType();
     if ((type === 'script' || type === 'stylesheet') && response.ok()) seen.set(response.url(), response);
+    if (type === 'font' && response.ok()) fonts.set(response.url(), response);
   });
   return async () => {
     const byFile: [string, number][] = [];
     for (const [url, response] of seen) byFile.push([new URL(url).pathname.split('/').pop() ?? url, gzipSync(await response.body(), { level: 9 }).length]);
     byFile.sort((a, b) => b[1] - a[1]);
-    return { files: seen.size, gzipBytes: byFile.reduce((sum, [, bytes]) => sum + bytes, 0), byFile };
+    let fontBytes = 0;
+    for (const response of fonts.values()) fontBytes += (await response.body()).length;
+    return { files: seen.size, gzipBytes: byFile.reduce((sum, [, bytes]) => sum + bytes, 0), byFile, fonts: { files: fonts.size, bytes: fontBytes } };
   };
 }
 

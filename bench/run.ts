@@ -2,7 +2,9 @@
 //   1. gzip size of the JS and CSS that the landing and the signed-in passenger home load;
 //   2. main-thread time of one poll (apply + render of a driver document with
 //      5 offers and 5 history entries), median of 200;
-//   3. JS heap after 100 and after 1,000 applied documents.
+//   3. JS heap after 100 and after 1,000 applied documents;
+//   4. Lighthouse (mobile preset) on the landing and on a static copy of it: LCP, TBT, CLS;
+//   5. main-thread time per poll cycle of an idle signed-in home, both roles.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -11,11 +13,18 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from '@playwright/test';
 import type { BenchApi } from './benchApi.ts';
 import { BUDGETS, kb, recordLoads } from './loadSizes.ts';
+import { idleCost, TEST_HEADERS } from './idle.ts';
+import { firstLoad, saveStaticCopy } from './lighthouse.ts';
 
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const CHROMIUM = process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
 const POLL_BUDGET_MS = 8;
+const IDLE_BUDGET_MS = 5;
+const LCP_RATIO = 1.25;
+const TBT_BUDGET_MS = 150;
+const CLS_BUDGET = 0.02;
+const STATIC_COPY = 'bench-static.html';
 const HEAP_BUDGET = 2 * 1024 * 1024;
 
 function run(command: string, args: string[]): Promise<void> {
@@ -29,7 +38,7 @@ async function startStandIn(port: number): Promise<ChildProcess> {
   const child = spawn('npx', ['tsx', 'devserver/main.ts', '--port', String(port), '--test'], { cwd: ROOT, stdio: 'ignore' });
   for (let i = 0; i < 100; i++) {
     try {
-      if ((await fetch(`http://127.0.0.1:${port}/`)).ok) return child;
+      if ((await fetch(`http://127.0.0.1:${port}/__test/clock`, { headers: TEST_HEADERS })).ok) return child;
     } catch {
       // not up yet
     }
@@ -136,6 +145,22 @@ try {
   rows.push(['JS heap after 1,000 documents', `${(cost.heap1000 / 1048576).toFixed(2)} MB`, '', true]);
   const growth = cost.heap1000 - cost.heap100;
   rows.push(['heap growth 100 → 1,000', `${(growth / 1048576).toFixed(2)} MB`, '≤ 2.00 MB', growth <= HEAP_BUDGET]);
+
+  const fonts = Math.max(sizes.landing.fonts.bytes, sizes.home.fonts.bytes);
+  rows.push(['fonts (landing / home)', `${kb(sizes.landing.fonts.bytes)} in ${sizes.landing.fonts.files} / ${kb(sizes.home.fonts.bytes)} in ${sizes.home.fonts.files} files`, `≤ ${kb(BUDGETS.fonts)}`, fonts <= BUDGETS.fonts]);
+
+  await saveStaticCopy(browser, `http://127.0.0.1:${port}/`, join(ROOT, 'dist', STATIC_COPY));
+  const app = await firstLoad(CHROMIUM, `http://127.0.0.1:${port}/`);
+  const copy = await firstLoad(CHROMIUM, `http://127.0.0.1:${port}/${STATIC_COPY}`);
+  const ms = (value: number) => `${Math.round(value)} ms`;
+  rows.push(['landing LCP (Lighthouse, median of 3)', `${ms(app.lcp)} (static copy ${ms(copy.lcp)}, ×${(app.lcp / copy.lcp).toFixed(2)})`, `≤ ×${LCP_RATIO}`, app.lcp <= copy.lcp * LCP_RATIO]);
+  rows.push(['landing TBT', `${ms(app.tbt)} (static copy ${ms(copy.tbt)})`, `≤ ${TBT_BUDGET_MS} ms`, app.tbt <= TBT_BUDGET_MS]);
+  rows.push(['landing CLS', `${app.cls.toFixed(3)} (static copy ${copy.cls.toFixed(3)})`, `≤ ${CLS_BUDGET}`, app.cls <= CLS_BUDGET]);
+
+  for (const [role, phone] of [['passenger', '05550000001'], ['driver', '05550000002']] as const) {
+    const idle = await idleCost(browser, `http://127.0.0.1:${port}/`, phone, 'tarvolin-demo');
+    rows.push([`idle ${role} home, main thread per poll`, `${idle.perPoll.toFixed(1)} ms (${idle.polls} polls)`, `≤ ${IDLE_BUDGET_MS} ms`, idle.perPoll <= IDLE_BUDGET_MS]);
+  }
 } finally {
   await browser.close();
   bench.server.close();

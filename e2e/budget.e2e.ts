@@ -1,4 +1,4 @@
-// Download budgets: the JS and CSS (gzip) of the landing and of a signed-in passenger's home.
+// Download budgets: the JS and CSS (gzip) of the landing and of a signed-in passenger's home, and their fonts.
 import { expect, test } from '@playwright/test';
 import { BUDGETS, kb, recordLoads } from '../bench/loadSizes';
 import { PASSENGER, reset, signIn } from './support';
@@ -25,4 +25,7 @@ test('the landing and the passenger home stay within their download budgets', as
   );
   expect(landing.gzipBytes, `landing ${kb(landing.gzipBytes)}`).toBeLessThanOrEqual(BUDGETS.landing);
   expect(passengerHome.gzipBytes, `passenger home ${kb(passengerHome.gzipBytes)}`).toBeLessThanOrEqual(BUDGETS.passengerHome);
+  for (const [name, fonts] of [['landing', landing.fonts], ['passenger home', passengerHome.fonts]] as const) {
+    expect(fonts.bytes, `${name} fonts ${kb(fonts.bytes)} in ${fonts.files} files`).toBeLessThanOrEqual(BUDGETS.fonts);
+  }
 });

@@ -1,15 +1,33 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { StrictMode, useLayoutEffect, type ReactNode } from 'react';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { TarvolinApp } from './app/TarvolinApp';
+import { finishBoot, firstScreen } from './platform/firstPaint';
+import { prefetchLater } from './platform/prefetch';
 import { registerServiceWorker } from './platform/serviceWorker';
+
+/** Drops the prerendered loading screen in the same frame as the app's first commit. */
+function Booted({ children }: { children: ReactNode }) {
+  useLayoutEffect(finishBoot, []);
+  return children;
+}
 
 const root = document.getElementById('root');
 if (root) {
-  createRoot(root).render(
+  const initial = firstScreen();
+  const app = (
     <StrictMode>
-      <TarvolinApp />
-    </StrictMode>,
+      <Booted>
+        <TarvolinApp initial={initial} />
+      </Booted>
+    </StrictMode>
   );
+  // The landing in the HTML is the build's render of this same tree; a returning visitor's page starts afresh.
+  if (initial === 'landing' && root.firstElementChild) hydrateRoot(root, app);
+  else {
+    root.replaceChildren();
+    createRoot(root).render(app);
+  }
 }
 
+prefetchLater();
 if (import.meta.env.PROD) registerServiceWorker();

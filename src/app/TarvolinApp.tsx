@@ -1,6 +1,5 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useMemo } from 'react';
-import { browserPorts } from './browserPorts';
 import type { ShellPorts, ShellUi } from './shellController';
 import { TaxiShell } from './TaxiShell';
 import { taxiTheme } from './taxiTheme';
@@ -11,10 +10,12 @@ export const APP_TITLE = 'Tarvolin';
 export interface TarvolinAppProps {
   /** The shell's ports; the browser's by default. */
   ports?: (ui: ShellUi) => ShellPorts;
+  /** What shows while start-up runs (see TaxiShell). */
+  initial?: 'landing' | 'loading';
 }
 
 /** The application: one light theme, Turkish texts, the shell as its only screen. */
-export function TarvolinApp({ ports = browserPorts }: TarvolinAppProps) {
+export function TarvolinApp({ ports, initial }: TarvolinAppProps) {
   const theme = useMemo(() => taxiTheme(), []);
   useEffect(() => {
     document.title = APP_TITLE;
@@ -24,7 +25,7 @@ export function TarvolinApp({ ports = browserPorts }: TarvolinAppProps) {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <UiProvider>
-        <TaxiShell ports={ports} />
+        <TaxiShell ports={ports} initial={initial} />
       </UiProvider>
     </ThemeProvider>
   );

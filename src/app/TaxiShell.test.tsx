@@ -9,8 +9,10 @@ import { driverApproved, passengerIdle } from '../test/fixtures';
 import { renderWithUi } from '../test/render';
 import { RETRYING } from './LoadingScreen';
 import { INVALID_ADDRESS } from './shellUi';
-import { systemClock, type ShellApi, type ShellPorts, type ShellUi } from './shellController';
-import { RECONNECTING, TaxiShell } from './TaxiShell';
+import { RECONNECTING, systemClock, type ShellApi, type ShellPorts, type ShellUi } from './shellController';
+import { TaxiShell } from './TaxiShell';
+import { SIGNED_IN_KEY } from '../platform/firstPaint';
+import { browserSessionHint } from '../platform/sessionHint';
 
 // The dashboard is tested on its own; here it only has to show which account it got.
 vi.mock('./dashboard/Dashboard', () => ({
@@ -66,11 +68,12 @@ afterEach(() => {
 
 describe('TaxiShell root screen', () => {
   it('shows the loading screen during start-up, then the sign-in screen', async () => {
-    let answer!: (value: JsonObject) => void;
+    let answer: ((value: JsonObject) => void) | undefined;
     const { ports } = portsFor({ session: () => new Promise((resolve) => (answer = resolve)) });
     renderWithUi(<TaxiShell ports={ports} />);
     expect(await screen.findByLabelText('Yükleniyor')).toBeInTheDocument();
-    act(() => answer({ sms_enabled: false }));
+    await waitFor(() => expect(answer).toBeDefined());
+    act(() => answer?.({ sms_enabled: false }));
     expect(await screen.findByRole('button', { name: 'Giriş yap' })).toBeInTheDocument();
     expect(screen.queryByRole('navigation')).not.toBeInTheDocument();
   });
@@ -89,6 +92,32 @@ describe('TaxiShell root screen', () => {
     offline = false;
     act(() => online?.());
     expect(await screen.findByRole('navigation')).toBeInTheDocument();
+  });
+
+  it('keeps the prerendered landing on screen while start-up runs, and a tap on it acts once start-up is over', async () => {
+    let answer: ((value: JsonObject) => void) | undefined;
+    const { ports } = portsFor({ session: () => new Promise((resolve) => (answer = resolve)) });
+    renderWithUi(<TaxiShell ports={ports} initial="landing" />);
+    // The very first render, before any code has loaded, is the landing: what the build prerendered.
+    expect(screen.getByRole('heading', { name: 'Nazilli’de nereye gidiyoruz?' })).toBeInTheDocument();
+    expect(screen.queryByRole('main', { busy: true })).not.toBeInTheDocument();
+    await waitFor(() => expect(answer).toBeDefined());
+    expect(screen.getByRole('heading', { name: 'Nazilli’de nereye gidiyoruz?' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Sunucu bağlantısı' }));
+    act(() => answer?.({ sms_enabled: false }));
+    expect(await screen.findByRole('dialog', { name: 'Sunucu bağlantısı' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a session found at start-up sets it', { user: passengerIdle().user }, '1', null],
+    ['no session at start-up clears it', { user: null }, null, '1'],
+  ])('remembers a signed-in browser for the next first paint: %s', async (_name, script, expected, before) => {
+    if (before === null) localStorage.removeItem(SIGNED_IN_KEY);
+    else localStorage.setItem(SIGNED_IN_KEY, before);
+    const { ports } = portsFor(script);
+    renderWithUi(<TaxiShell ports={(ui) => ({ ...ports(ui), sessionHint: browserSessionHint() })} />);
+    await waitFor(() => expect(localStorage.getItem(SIGNED_IN_KEY)).toBe(expected));
+    localStorage.removeItem(SIGNED_IN_KEY);
   });
 
   it('goes to the signed-in page of a passenger with its badge, navigation and dashboard', async () => {

@@ -1,26 +1,38 @@
-// The root screen: renders the shell controller's snapshot.
+// The root screen: renders the shell controller's snapshot. The controller's code loads after
+// the first paint; until then the landing (prerendered for a new visitor) or the loading screen shows.
 import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { AuthScreen } from '../screens/auth/AuthScreen';
 import { LoadingScreen } from './LoadingScreen';
-import { createShellUi } from './shellUi';
-import { ShellController, type ShellPorts, type ShellUi } from './shellController';
+import type { ShellController, ShellPorts, ShellUi } from './shellController';
 import { useDialogs } from '../ui/dialogs';
 import { useSnackHost } from '../ui/snack';
-import { lazyPart, PartBoundary } from '../ui/lazySection';
+import { lazySection, PartBoundary } from '../ui/lazySection';
 
 // The signed-in page (with the dashboard) loads apart from the landing panel.
-const SignedInPage = lazyPart(() => import('./SignedInPage').then((module) => module.SignedInPage));
+const signedInPage = lazySection(() => import('./SignedInPage').then((module) => module.SignedInPage));
+const SignedInPage = signedInPage.Lazy;
+const loadRuntime = () => import('./shellRuntime');
 
-export { RECONNECTING } from './shellController';
+export const RUNTIME_FAILED = 'Uygulama yüklenemedi. Bağlantınızı kontrol edip sayfayı yenileyin.';
+
+/** Fetches the signed-in page's code while the browser is idle, so a sign-in rarely waits on it. */
+export function prefetchSignedIn(): Promise<unknown> {
+  return signedInPage.load();
+}
 
 export interface TaxiShellProps {
-  /** Builds the ports of one shell; the browser's by default (see TarvolinApp). */
-  ports: (ui: ShellUi) => ShellPorts;
+  /** Builds the ports of one shell; the browser's when not given. */
+  ports?: (ui: ShellUi) => ShellPorts;
+  /** What shows before the controller has started: the landing (new visitor) or the loading screen. */
+  initial?: 'landing' | 'loading';
 }
 
 /** Holds the one controller of a mounted shell; a remount (strict mode) gets a fresh one. */
 class ShellHolder {
   private current: ShellController | undefined;
+  private started: ShellController | undefined;
+  private failed = false;
+  private waiting: ((shell: ShellController) => void)[] = [];
   private listeners = new Set<() => void>();
 
   readonly subscribe = (listener: () => void) => {
@@ -29,12 +41,38 @@ class ShellHolder {
   };
 
   readonly get = () => this.current;
+  readonly getFailed = () => this.failed;
 
-  mount(create: () => ShellController): () => void {
-    const shell = create();
-    this.set(shell);
-    void shell.init();
+  /** The controller once it has started (a tap on the landing may come before its code). */
+  ready(): Promise<ShellController> {
+    const shell = this.started;
+    return shell && shell === this.current ? Promise.resolve(shell) : new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  mount(create: () => Promise<ShellController>): () => void {
+    let gone = false;
+    let shell: ShellController | undefined;
+    create().then(
+      (created) => {
+        if (gone) return;
+        shell = created;
+        this.set(created);
+        // A tap on the landing during start-up acts once start-up is over: the controller
+        // takes one operation at a time and would drop it.
+        void created.init().finally(() => {
+          this.started = created;
+          if (!gone) for (const resolve of this.waiting.splice(0)) resolve(created);
+        });
+      },
+      () => {
+        if (gone) return;
+        this.failed = true;
+        this.notify();
+      },
+    );
     return () => {
+      gone = true;
+      if (!shell) return;
       shell.dispose();
       if (this.current === shell) this.set(undefined);
     };
@@ -42,51 +80,77 @@ class ShellHolder {
 
   private set(shell: ShellController | undefined) {
     this.current = shell;
+    this.notify();
+  }
+
+  private notify() {
     for (const listener of [...this.listeners]) listener();
   }
 }
 
-export function TaxiShell({ ports }: TaxiShellProps) {
+/** One retry with a fresh request: a phone on a weak signal often loses a single fetch. */
+async function runtime() {
+  try {
+    return await loadRuntime();
+  } catch {
+    return loadRuntime();
+  }
+}
+
+export function TaxiShell({ ports, initial = 'loading' }: TaxiShellProps) {
   const dialogs = useDialogs();
   const snack = useSnackHost();
   const [holder] = useState(() => new ShellHolder());
   const controller = useSyncExternalStore(holder.subscribe, holder.get, holder.get);
+  const failed = useSyncExternalStore(holder.subscribe, holder.getFailed, holder.getFailed);
 
   useEffect(
-    () => holder.mount(() => new ShellController(ports(createShellUi({ dialogs, snack })))),
+    () =>
+      holder.mount(async () => {
+        const shell = await runtime();
+        return new shell.ShellController((ports ?? shell.browserPorts)(shell.createShellUi({ dialogs, snack })));
+      }),
     [holder, ports, dialogs, snack],
   );
 
-  if (!controller) return <LoadingScreen />;
-  return <ShellView controller={controller} />;
+  return <ShellView controller={controller} holder={holder} initial={failed ? 'landing' : initial} failed={failed} />;
 }
 
-function ShellView({ controller }: { controller: ShellController }) {
-  const snap = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+const noSubscribe = () => () => undefined;
+const noSnapshot = () => undefined;
 
-  if (snap.account === undefined) {
-    if (snap.retrying) return <LoadingScreen retrying />;
-    if (snap.busy && !snap.authForm) return <LoadingScreen />;
+function ShellView({ controller, holder, initial, failed }: { controller: ShellController | undefined; holder: ShellHolder; initial: 'landing' | 'loading'; failed: boolean }) {
+  const snap = useSyncExternalStore(
+    controller?.subscribe ?? noSubscribe,
+    controller?.getSnapshot ?? noSnapshot,
+    controller?.getSnapshot ?? noSnapshot,
+  );
+  const starting = !snap || (snap.account === undefined && snap.busy && !snap.authForm);
+
+  if (controller && snap && snap.account !== undefined) {
     return (
-      <AuthScreen
-        server={snap.server}
-        busy={snap.busy}
-        smsEnabled={snap.smsEnabled}
-        codeSent={snap.codeSent}
-        error={snap.error}
-        onSubmit={(action, body) => controller.authenticate(action, body)}
-        onSettings={() => void controller.settings()}
-        resetSms={() => controller.resetSms()}
-        host={controller.host}
-      />
+      <PartBoundary>
+        <Suspense fallback={<LoadingScreen />}>
+          <SignedInPage controller={controller} snap={snap} />
+        </Suspense>
+      </PartBoundary>
     );
   }
+  // A returning visitor whose start-up found no connection waits for it, never on the sign-in form.
+  if (snap?.retrying) return <LoadingScreen retrying />;
+  if (starting && initial === 'loading') return <LoadingScreen />;
   return (
-    <PartBoundary>
-      <Suspense fallback={<LoadingScreen />}>
-        <SignedInPage controller={controller} snap={snap} />
-      </Suspense>
-    </PartBoundary>
+    <AuthScreen
+      starting={starting}
+      server={snap?.server}
+      busy={snap?.busy ?? false}
+      smsEnabled={snap?.smsEnabled ?? false}
+      codeSent={snap?.codeSent ?? false}
+      error={failed ? RUNTIME_FAILED : snap?.error}
+      onSubmit={(action, body) => holder.ready().then((shell) => shell.authenticate(action, body))}
+      onSettings={() => void holder.ready().then((shell) => shell.settings())}
+      resetSms={() => void holder.ready().then((shell) => shell.resetSms())}
+      host={controller?.host}
+    />
   );
 }
-

@@ -1,21 +1,16 @@
 // The one (light) look of the app: palette, type scale, shapes, and the
-// bundled "Tarvolin" font (Nunito Sans files registered under our own name).
+// bundled "Tarvolin" font (variable Nunito Sans registered under our own name).
 import { createTheme, type Theme } from '@mui/material/styles';
 import { trTR } from '@mui/material/locale';
 import { palette } from '../ui/palette';
-import latin400 from '@fontsource/nunito-sans/files/nunito-sans-latin-400-normal.woff2';
-import latin500 from '@fontsource/nunito-sans/files/nunito-sans-latin-500-normal.woff2';
-import latin600 from '@fontsource/nunito-sans/files/nunito-sans-latin-600-normal.woff2';
-import latin700 from '@fontsource/nunito-sans/files/nunito-sans-latin-700-normal.woff2';
-import latin800 from '@fontsource/nunito-sans/files/nunito-sans-latin-800-normal.woff2';
-import latinExt400 from '@fontsource/nunito-sans/files/nunito-sans-latin-ext-400-normal.woff2';
-import latinExt500 from '@fontsource/nunito-sans/files/nunito-sans-latin-ext-500-normal.woff2';
-import latinExt600 from '@fontsource/nunito-sans/files/nunito-sans-latin-ext-600-normal.woff2';
-import latinExt700 from '@fontsource/nunito-sans/files/nunito-sans-latin-ext-700-normal.woff2';
-import latinExt800 from '@fontsource/nunito-sans/files/nunito-sans-latin-ext-800-normal.woff2';
-
+import latin from '@fontsource-variable/nunito-sans/files/nunito-sans-latin-wght-normal.woff2';
+import latinExt from '@fontsource-variable/nunito-sans/files/nunito-sans-latin-ext-wght-normal.woff2';
 
 export const FONT_FAMILY = 'Tarvolin';
+const FALLBACK_FAMILY = 'Tarvolin Fallback';
+
+/** The file with the landing's headline letters: preloaded by the prerendered page. */
+export const PRELOADED_FONT = latin;
 
 // Unicode ranges of the two subsets (Turkish letters such as "ğ", "ş", "İ" and "₺" are in latin-ext).
 const LATIN =
@@ -23,28 +18,31 @@ const LATIN =
 const LATIN_EXT =
   'U+0100-02BA, U+02BD-02C5, U+02C7-02CC, U+02CE-02D7, U+02DD-02FF, U+0304, U+0308, U+0329, U+1D00-1DBF, U+1E00-1E9F, U+1EF2-1EFF, U+2020, U+20A0-20AB, U+20AD-20C0, U+2113, U+2C60-2C7F, U+A720-A7FF';
 
-const faces: [number, string, string][] = [
-  [400, latin400, latinExt400],
-  [500, latin500, latinExt500],
-  [600, latin600, latinExt600],
-  [700, latin700, latinExt700],
-  [800, latin800, latinExt800],
+// Arial (and its metric twin Liberation Sans) scaled to Nunito Sans's advance widths and
+// line box, regular and bold apart, so the swap to the real font moves nothing.
+const NUNITO = { ascent: 101.1, descent: 35.3 };
+const FALLBACKS: [string, string, number][] = [
+  ['200 549', "local('Arial'), local('ArialMT'), local('Liberation Sans')", 99.4],
+  ['550 1000', "local('Arial Bold'), local('Arial-BoldMT'), local('Liberation Sans Bold')", 95.5],
 ];
 
-/** The @font-face rules of the "Tarvolin" family. */
-export const fontFaces = faces
-  .flatMap(([weight, latin, latinExt]) =>
-    [
-      [latinExt, LATIN_EXT],
-      [latin, LATIN],
-    ].map(
-      ([url, range]) =>
-        `@font-face{font-family:'${FONT_FAMILY}';font-style:normal;font-display:swap;font-weight:${weight};src:url(${url}) format('woff2');unicode-range:${range};}`,
-    ),
-  )
-  .join('\n');
+/** The @font-face rules of the "Tarvolin" family: one variable file per subset serves every weight. */
+export const fontFaces = [
+  ...[
+    [latinExt, LATIN_EXT],
+    [latin, LATIN],
+  ].map(
+    ([url, range]) =>
+      `@font-face{font-family:'${FONT_FAMILY}';font-style:normal;font-display:swap;font-weight:200 1000;src:url(${url}) format('woff2');unicode-range:${range};}`,
+  ),
+  ...FALLBACKS.map(
+    ([weight, src, size]) =>
+      `@font-face{font-family:'${FALLBACK_FAMILY}';font-weight:${weight};src:${src};size-adjust:${size}%;` +
+      `ascent-override:${((NUNITO.ascent / size) * 100).toFixed(1)}%;descent-override:${((NUNITO.descent / size) * 100).toFixed(1)}%;line-gap-override:0%;}`,
+  ),
+].join('\n');
 
-const family = `'${FONT_FAMILY}', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif`;
+const family = `'${FONT_FAMILY}', '${FALLBACK_FAMILY}', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif`;
 
 export function taxiTheme(): Theme {
   return createTheme(

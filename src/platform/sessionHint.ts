@@ -1,12 +1,13 @@
 // Remembers whether this browser was signed in at its last start: no secret,
-// only whether a start-up without a connection should wait for one.
+// only whether a start-up without a connection should wait for one, and (read by
+// public/boot.js before the first paint) whether to show the loading screen, not the landing.
 
 export interface SessionHint {
   get(): boolean;
   set(signedIn: boolean): void;
 }
 
-const KEY = 'tarvolin.signedIn';
+import { SIGNED_IN_KEY as KEY } from './firstPaint';
 
 export function browserSessionHint(storage: () => Storage | undefined = () => window.localStorage): SessionHint {
   let cached: boolean | undefined;

@@ -187,25 +187,26 @@ export function RetryNotice({ onRetry = retryParts }: { onRetry?: () => void }) 
 
 // ---- slots -------------------------------------------------------------------
 
+/** What a slot shows while its code arrives: a quiet spinner in the section's place. */
+export function SlotFrame({ minHeight = 96 }: { minHeight?: number }) {
+  return (
+    <Box sx={{ minHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress size={24} aria-label="Yükleniyor" />
+    </Box>
+  );
+}
+
 /** A section slot: a quiet spinner while its code arrives. */
 export function Slot({ children, minHeight = 96 }: { children: ReactNode; minHeight?: number }) {
-  return (
-    <Suspense
-      fallback={
-        <Box sx={{ minHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress size={24} aria-label="Yükleniyor" />
-        </Box>
-      }
-    >
-      {children}
-    </Suspense>
-  );
+  return <Suspense fallback={<SlotFrame minHeight={minHeight} />}>{children}</Suspense>;
 }
 
 /** Renders its content once it comes within a screen's height of the viewport. */
 export function WhenNear({ children, minHeight = 320 }: { children: ReactNode; minHeight?: number }) {
   const anchor = useRef<HTMLDivElement | null>(null);
-  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+  // Without a way to tell (old browsers, tests) it is near at once; the build's prerender
+  // (no window) starts far like a browser that has the observer, so hydration agrees.
+  const [near, setNear] = useState(() => typeof window !== 'undefined' && typeof IntersectionObserver === 'undefined');
   useEffect(() => {
     const element = anchor.current;
     if (near || !element) return;

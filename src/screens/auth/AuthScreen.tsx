@@ -23,9 +23,11 @@ export interface AuthScreenProps {
   resetSms: () => void;
   /** Host channels for the town guide on the landing panel. */
   host?: HostChannels;
+  /** Start-up still runs: the landing keeps the guide's place without loading it. */
+  starting?: boolean;
 }
 
-export function AuthScreen({ server, host, ...form }: AuthScreenProps) {
+export function AuthScreen({ server, host, starting = false, ...form }: AuthScreenProps) {
   const [entered, setEntered] = useState<{ register: boolean } | undefined>(undefined);
 
   return (
@@ -37,8 +39,10 @@ export function AuthScreen({ server, host, ...form }: AuthScreenProps) {
       {!entered ? (
         <Welcome
           server={server}
+          starting={starting}
           host={host}
-          busy={form.busy}
+          // During start-up a tap waits for it to end; otherwise the settings wait for the shell.
+          busy={form.busy && !starting}
           error={form.error}
           onSettings={form.onSettings}
           onEnter={(register) => setEntered({ register })}

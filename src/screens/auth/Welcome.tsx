@@ -9,7 +9,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { HostChannels } from '../../api/channels';
-import { Slot, WhenNear } from '../../ui/lazySection';
+import { Slot, SlotFrame, WhenNear } from '../../ui/lazySection';
 import { City, Explore } from '../guide/lazyGuide';
 import { Brand } from '../../ui/brand';
 import { WelcomeArt } from './WelcomeArt';
@@ -27,7 +27,13 @@ export interface WelcomeProps {
   onSettings: () => void;
   /** Host channels for the guide's browser and map hand-offs. */
   host?: HostChannels;
+  /** Start-up still runs (the server is not known yet): the guide's place is kept, empty. */
+  starting?: boolean;
 }
+
+// The guide's place below the ways in: tall enough that, on a phone, what follows it starts
+// below the fold, so the guide's arrival and its own loading move nothing on screen.
+const GUIDE_HEIGHT = 360;
 
 const rows = [
   {
@@ -41,7 +47,7 @@ const rows = [
 ];
 
 /** The landing panel shown before the sign-in form. */
-export function Welcome({ server, busy = false, onEnter, onSettings, host, onPrepare, error }: WelcomeProps) {
+export function Welcome({ server, busy = false, onEnter, onSettings, host, onPrepare, error, starting = false }: WelcomeProps) {
   return (
     <Box component="main" sx={{ height: '100%', overflowY: 'auto' }}>
       <Box
@@ -92,10 +98,17 @@ export function Welcome({ server, busy = false, onEnter, onSettings, host, onPre
           ))}
         </Box>
 
-        {server !== undefined && server !== '' && (
-          <Slot>
-            <City server={server} landing host={host} />
-          </Slot>
+        {starting ? (
+          <SlotFrame minHeight={GUIDE_HEIGHT} />
+        ) : (
+          server !== undefined &&
+          server !== '' && (
+            <Slot minHeight={GUIDE_HEIGHT}>
+              <Box sx={{ minHeight: GUIDE_HEIGHT }}>
+                <City server={server} landing host={host} />
+              </Box>
+            </Slot>
+          )
         )}
         <WhenNear>
           <Explore host={host} />

@@ -1,0 +1,108 @@
+// First-load figures from Lighthouse (mobile preset: simulated slow 4G, 4× CPU slowdown),
+// on the landing and on a static copy of it, each the median of three runs.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser } from '@playwright/test';
+import lighthouse from 'lighthouse';
+
+export interface FirstLoad {
+  lcp: number;
+  tbt: number;
+  cls: number;
+}
+
+/**
+ * Saves the landing as it stands after load, as one HTML file without scripts: the
+ * markup and every style rule the page holds (emotion inserts rules through the CSSOM,
+ * so they are read from document.styleSheets, not from the style elements).
+ */
+export async function saveStaticCopy(browser: Browser, base: string, file: string): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR', serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.goto(base, { waitUntil: 'networkidle' });
+  const html = await page.evaluate(() => {
+    const css = [...document.styleSheets]
+      .map((sheet) => {
+        try {
+          return [...sheet.cssRules].map((rule) => rule.cssText).join('\n');
+        } catch {
+          return '';
+        }
+      })
+      .join('\n');
+    const copy = document.documentElement.cloneNode(true) as HTMLElement;
+    copy.querySelectorAll('script, style, link[rel="stylesheet"], link[rel="modulepreload"], link[rel="manifest"]').forEach((node) => node.remove());
+    const style = document.createElement('style');
+    style.textContent = css;
+    copy.querySelector('head')?.append(style);
+    return `<!doctype html>\n${copy.outerHTML}`;
+  });
+  writeFileSync(file, html);
+  await context.close();
+}
+
+/** Starts a fresh headless Chromium with a debugging port for Lighthouse. */
+async function launchChromium(executable: string): Promise<{ port: number; stop: () => Promise<void> }> {
+  const profile = mkdtempSync(join(tmpdir(), 'tarvolin-lh-'));
+  const child = spawn(executable, ['--headless=new', '--no-sandbox', '--remote-debugging-port=0', `--user-data-dir=${profile}`, '--no-first-run', 'about:blank'], {
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const stop = async () => {
+    if (child.exitCode === null) child.kill();
+    await exited;
+    rmSync(profile, { recursive: true, force: true });
+  };
+  const port = await new Promise<number>((resolve, reject) => {
+    let seen = '';
+    const timer = setTimeout(() => reject(new Error('Chromium gave no debugging port')), 20_000);
+    child.stderr.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      const match = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(seen);
+      if (match) {
+        clearTimeout(timer);
+        resolve(Number(match[1]));
+      }
+    });
+    child.on('exit', () => reject(new Error('Chromium exited before it listened')));
+  }).catch(async (error: unknown) => {
+    await stop();
+    throw error;
+  });
+  return { port, stop };
+}
+
+async function once(executable: string, url: string): Promise<FirstLoad> {
+  const chromium = await launchChromium(executable);
+  try {
+    const result = await lighthouse(url, { port: chromium.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    const audits = result?.lhr.audits;
+    const value = (id: string) => {
+      const figure = audits?.[id]?.numericValue;
+      if (typeof figure !== 'number') throw new Error(`Lighthouse gave no ${id} for ${url}`);
+      return figure;
+    };
+    return { lcp: value('largest-contentful-paint'), tbt: value('total-blocking-time'), cls: value('cumulative-layout-shift') };
+  } finally {
+    await chromium.stop();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Medians of `runs` Lighthouse runs, each in a fresh browser profile. */
+export async function firstLoad(executable: string, url: string, runs = 3): Promise<FirstLoad> {
+  const results: FirstLoad[] = [];
+  for (let i = 0; i < runs; i++) results.push(await once(executable, url));
+  return {
+    lcp: median(results.map((r) => r.lcp)),
+    tbt: median(results.map((r) => r.tbt)),
+    cls: median(results.map((r) => r.cls)),
+  };
+}

@@ -1,0 +1,20 @@
+// Whether this browser had a session when it was last used. It holds nothing secret: it only
+// lets public/boot.js (which reads the same key before the first paint) show the loading
+// screen instead of the prerendered landing to a returning visitor. The shell's session hint
+// (sessionHint.ts) writes it.
+export const SIGNED_IN_KEY = 'tarvolin.signedIn';
+/** Set on <html> by public/boot.js for a returning visitor. */
+export const RETURNING_CLASS = 'tarvolin-returning';
+/** The prerendered loading screen that a returning visitor sees until the app renders. */
+export const BOOT_LOADING_ID = 'boot-loading';
+
+/** What the first render shows: the prerendered landing, or the loading screen for a returning visitor. */
+export function firstScreen(): 'landing' | 'loading' {
+  return document.documentElement.classList.contains(RETURNING_CLASS) ? 'loading' : 'landing';
+}
+
+/** The app has rendered: the prerendered loading screen goes. */
+export function finishBoot(): void {
+  document.getElementById(BOOT_LOADING_ID)?.remove();
+  document.documentElement.classList.remove(RETURNING_CLASS);
+}
