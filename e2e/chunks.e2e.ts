@@ -41,7 +41,15 @@ test('without network and service worker, a message and a missing dialog leave t
   await reset(request);
   const errors = watchErrors(page);
   const emptied = await watchRoot(page);
+  // The network goes before the idle prefetch could fetch the next parts' code.
+  const landing = (url: URL) => url.pathname === '/';
+  await page.route(landing, async (route) => {
+    const response = await route.fetch();
+    const html = (await response.text()).replace(/<meta name="tarvolin-prefetch"[^>]*>/, '');
+    await route.fulfill({ response, body: html });
+  });
   await page.goto('/', { waitUntil: 'networkidle' });
+  await page.unroute(landing);
   await context.setOffline(true);
 
   await page.getByRole('button', { name: 'Sunucu bağlantısı' }).first().click();

@@ -159,7 +159,7 @@ test('a 401 from the server signs the user out with its message', async ({ page,
   expect(errors).toEqual([]);
 });
 
-test('going on duty: one request per tap sequence, the fix first, then the background question', async ({ page, context }) => {
+test('going on duty: one request per tap sequence, the fix first, and no background question in a browser', async ({ page, context }) => {
   const errors = watchErrors(page);
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 37.9125, longitude: 28.3226, accuracy: 8 });
@@ -178,14 +178,12 @@ test('going on duty: one request per tap sequence, the fix first, then the backg
     input.click();
     input.click();
   });
-  const dialog = page.getByRole('dialog', { name: 'Arka planda konum' });
-  await expect(dialog).toBeVisible();
-  await expect(dialog).toContainText('Tarvolin, ekran kilitliyken veya navigasyon açıkken konumunu sunucuya iletir');
-  expect(posts).toEqual(['availability', 'location_start', 'location']);
-  await page.screenshot({ path: 'test-results/shell-background-dialog.png' });
-  await dialog.getByRole('button', { name: 'Vazgeç' }).click();
   await expect(page.getByText('Müsaitim', { exact: true })).toBeVisible();
   await expect(duty).toBeChecked();
+  await expect.poll(() => posts).toEqual(['availability', 'location_start', 'location']);
+  // A browser has no background service: nothing promises one.
+  await expect(page.getByRole('dialog', { name: 'Arka planda konum' })).toHaveCount(0);
+  await expect(page.getByText(/ekran kilitliyken|Android/)).toHaveCount(0);
 
   // Leaving the app without the background service ends the location session.
   const stop = page.waitForRequest((request) => new URL(request.url()).searchParams.get('action') === 'location_stop');

@@ -496,6 +496,20 @@ describe('polling', () => {
     expect(t.shell.getSnapshot().connected).toBe(true);
   });
 
+  it('starts a new five-second cycle with the poll on return, so a tick due just after sends nothing', async () => {
+    const t = await signedIn(passengerIdle());
+    await settle(1_000);
+    t.lifecycle('paused');
+    await settle(3_900);
+    t.lifecycle('resumed');
+    await settle(200);
+    expect(t.api.actions()).toEqual(['state']);
+    await settle(4_700);
+    expect(t.api.actions()).toEqual(['state']);
+    await settle(200);
+    expect(t.api.actions()).toEqual(['state', 'state']);
+  });
+
   it('jumps to the top on the home tab when the active call changes or offers appear', async () => {
     const t = await signedIn(driverApproved({ offers: 0 }));
     t.scroll.position = 300;

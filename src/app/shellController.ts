@@ -610,6 +610,11 @@ export class ShellController {
       this.resuming = true;
       this.duty.resumed();
       this.rebuild();
+      // The poll on return starts a new five-second cycle: a tick due just after it would send a second one.
+      if (this.stopTimer) {
+        this.stopTimer();
+        this.stopTimer = this.ports.clock.every(POLL_PERIOD_MS, () => this.tick());
+      }
       void this.poll();
       void this.retryStart();
       return;
