@@ -142,6 +142,8 @@ interface PartBoundaryProps {
   /** Drawn instead of the default notice (for a dialog: nothing, it closes). */
   fallback?: ReactNode;
   onError?: () => void;
+  /** A new value gives a failed part another try (the dashboard: each applied document). */
+  resetKey?: unknown;
 }
 
 /** Keeps a failing part (missing code, a render fault) from taking the page with it. */
@@ -161,6 +163,10 @@ export class PartBoundary extends Component<PartBoundaryProps, { failed: boolean
 
   override componentWillUnmount() {
     this.unsubscribe?.();
+  }
+
+  override componentDidUpdate(previous: PartBoundaryProps) {
+    if (this.state.failed && previous.resetKey !== this.props.resetKey) this.setState({ failed: false });
   }
 
   override componentDidCatch() {
