@@ -141,13 +141,11 @@ describe('web host', () => {
 describe('browser file chooser', () => {
   // The chooser opens with a click on a hidden input; the test plays the browser's part on that input.
   function choose() {
-    let input: HTMLInputElement | undefined;
-    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
-      input = this;
-    });
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined);
     const answer = chooseFileInBrowser('image/png');
+    const input = click.mock.contexts[0];
     click.mockRestore();
-    if (!input) throw new Error('no chooser opened');
+    if (!(input instanceof HTMLInputElement)) throw new Error('no chooser opened');
     const chosen = input;
     let result: { file: File | undefined } | undefined;
     void answer.then((file) => (result = { file }));
