@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createChannels, MissingMethodError, PlatformError } from '../api/channels';
-import { createWebHost, TOO_LARGE, TOO_MANY_PIXELS, WRONG_TYPE, type WebHostOptions } from './webHost';
+import { chooseFileInBrowser, createWebHost, TOO_LARGE, TOO_MANY_PIXELS, WRONG_TYPE, type WebHostOptions } from './webHost';
 
 const settings = {
   defaultServer: 'https://taxi.example/',
@@ -135,5 +135,66 @@ describe('web host', () => {
   it('files.pick answers nothing when cancelled', async () => {
     const { channels } = setup({ chooseFile: () => Promise.resolve(undefined) });
     expect(await channels.files.pick()).toBeUndefined();
+  });
+});
+
+describe('browser file chooser', () => {
+  // The chooser opens with a click on a hidden input; the test plays the browser's part on that input.
+  function choose() {
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined);
+    const answer = chooseFileInBrowser('image/png');
+    const input = click.mock.contexts[0];
+    click.mockRestore();
+    if (!(input instanceof HTMLInputElement)) throw new Error('no chooser opened');
+    const chosen = input;
+    let result: { file: File | undefined } | undefined;
+    void answer.then((file) => (result = { file }));
+    return {
+      input: chosen,
+      result: async () => {
+        await Promise.resolve();
+        return result;
+      },
+      pickFile(picked: File) {
+        Object.defineProperty(chosen, 'files', { value: [picked], configurable: true });
+        chosen.dispatchEvent(new Event('change'));
+      },
+    };
+  }
+
+  it('delivers a file chosen long after the window regains focus', async () => {
+    vi.useFakeTimers();
+    try {
+      const chooser = choose();
+      expect(chooser.input.accept).toBe('image/png');
+      window.dispatchEvent(new Event('focus'));
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(await chooser.result()).toBeUndefined();
+      const photo = file(PNG);
+      chooser.pickFile(photo);
+      expect(await chooser.result()).toEqual({ file: photo });
+      expect(chooser.input.isConnected).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('answers nothing on the cancel event and ignores a change after it', async () => {
+    const chooser = choose();
+    chooser.input.dispatchEvent(new Event('cancel'));
+    expect(await chooser.result()).toEqual({ file: undefined });
+    chooser.pickFile(file(PNG));
+    expect(await chooser.result()).toEqual({ file: undefined });
+    expect(chooser.input.isConnected).toBe(false);
+  });
+
+  it('settles an unanswered choice as cancelled when the next one opens', async () => {
+    const first = choose();
+    const second = choose();
+    expect(await first.result()).toEqual({ file: undefined });
+    expect(first.input.isConnected).toBe(false);
+    const photo = file(PNG);
+    second.pickFile(photo);
+    expect(await second.result()).toEqual({ file: photo });
   });
 });

@@ -54,7 +54,17 @@ function browserOpen(url: string): void {
   link.remove();
 }
 
-function browserChooseFile(accept: string): Promise<File | undefined> {
+/** Settles the choice still open, if any, as cancelled. */
+let dropOpenChoice: (() => void) | undefined;
+
+/**
+ * Opens the browser's file chooser. Answers the file on `change` and nothing on `cancel`.
+ * Browsers without the cancel event say nothing when the chooser is dismissed; a slow picker
+ * (a cloud drive, the camera) may also deliver long after the window has focus again, so no timer
+ * ever gives up on the file: a choice left open is settled as cancelled when the next one opens.
+ */
+export function chooseFileInBrowser(accept: string): Promise<File | undefined> {
+  dropOpenChoice?.();
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -64,16 +74,15 @@ function browserChooseFile(accept: string): Promise<File | undefined> {
     const finish = (file: File | undefined) => {
       if (settled) return;
       settled = true;
-      window.removeEventListener('focus', refocused);
+      if (dropOpenChoice === drop) dropOpenChoice = undefined;
       input.remove();
       resolve(file);
     };
-    // Browsers without the cancel event: the window regains focus when the chooser closes.
-    const refocused = () => window.setTimeout(() => finish(input.files?.[0]), 1000);
+    const drop = () => finish(undefined);
+    dropOpenChoice = drop;
     input.addEventListener('change', () => finish(input.files?.[0]));
-    input.addEventListener('cancel', () => finish(undefined));
+    input.addEventListener('cancel', drop);
     document.body.appendChild(input);
-    window.addEventListener('focus', refocused);
     input.click();
   });
 }
@@ -137,7 +146,7 @@ const textArg = (args: Record<string, unknown> | undefined, name: string): strin
 export function createWebHost(options: WebHostOptions = {}): Host {
   const config = options.settings ?? buildSettings;
   const open = options.open ?? browserOpen;
-  const chooseFile = options.chooseFile ?? browserChooseFile;
+  const chooseFile = options.chooseFile ?? chooseFileInBrowser;
   const tone = options.tone ?? browserTone;
   const pixels = options.pixels ?? browserPixels;
 

@@ -1,4 +1,4 @@
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { createChannels, PlatformError } from '../../api/channels';
@@ -23,8 +23,8 @@ function show(item: JsonObject, { appeal, answer = { ok: true }, pick }: { appea
   const fake = fakeHost({ 'tarvolin/files/pick': pick });
   const onAction = vi.fn((_action: string, _body: JsonObject) => (typeof answer === 'function' ? answer() : Promise.resolve(answer)));
   const value = makeDashboard({ state: passengerSupport(), host: createChannels(fake.host), onAction });
-  renderInDashboard(<Opener item={item} appeal={appeal} />, value);
-  return { onAction, invoke: fake.invoke, start: () => userEvent.click(screen.getByRole('button', { name: 'aç' })) };
+  const shown = renderInDashboard(<Opener item={item} appeal={appeal} />, value);
+  return { onAction, invoke: fake.invoke, shown, start: () => userEvent.click(screen.getByRole('button', { name: 'aç' })) };
 }
 
 const form = () => screen.getByRole('dialog');
@@ -179,6 +179,38 @@ describe('TripFeedbackForm', () => {
     expect(onAction).toHaveBeenCalledTimes(1);
     finish({ ok: true });
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('while sending, Escape and a backdrop tap keep the form; the confirmation shows even if the form went away', async () => {
+    let finish: (answer: JsonObject) => void = () => {};
+    const { start, shown } = show(cancelled, { answer: () => new Promise((resolve) => (finish = resolve)) });
+    await start();
+    await userEvent.type(field(), 'Geç kaldı');
+    await press('Şikâyet gönder');
+    await userEvent.keyboard('{Escape}');
+    const backdrop = document.querySelector('.MuiBackdrop-root');
+    if (!backdrop) throw new Error('no backdrop');
+    await userEvent.click(backdrop);
+    expect(form()).toBeInTheDocument();
+    expect(field()).toHaveValue('Geç kaldı');
+
+    // Sign-out closes every dialog and the page that opened the form is gone; the entry is still recorded.
+    act(() => shown.hosts.dialogs.closeAll());
+    shown.rerender(<p>başka sayfa</p>);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    finish({ ok: true });
+    expect(await screen.findByText('Kaydınız alındı.')).toBeInTheDocument();
+  });
+
+  it('once idle again after a failed send, Escape closes the form without a confirmation', async () => {
+    const { start } = show(cancelled, { answer: { ok: false } });
+    await start();
+    await userEvent.type(field(), 'Geç kaldı');
+    await press('Şikâyet gönder');
+    expect(await within(form()).findByText('İşlem doğrulanamadı. Kayıtlarınızı kontrol edin.')).toBeInTheDocument();
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.queryByText('Kaydınız alındı.')).toBeNull();
   });
 
   it.each<[string, unknown, string | undefined]>([

@@ -100,7 +100,13 @@ export function TripFeedbackForm({ item, appeal, submit, pick, close }: TripFeed
   };
 
   return (
-    <Dialog open onClose={() => close()} fullWidth maxWidth="xs" scroll="paper" aria-labelledby="feedback-title">
+    // While the request runs the form stays: its answer is the only word the user gets.
+    <Dialog
+      open
+      onClose={() => {
+        if (!busy) close();
+      }}
+      fullWidth maxWidth="xs" scroll="paper" aria-labelledby="feedback-title">
       <DialogTitle id="feedback-title">{appeal ? 'İtiraz et' : 'Yolculuğun nasıldı?'}</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
         {!appeal && (
@@ -183,16 +189,20 @@ export function TripFeedbackForm({ item, appeal, submit, pick, close }: TripFeed
 /** Opens the feedback form for `item` and resolves once it has closed. */
 export type OpenFeedbackForm = (item: JsonObject, appeal?: boolean) => Promise<void>;
 
-/** `feedbackForm` of the signed-in page: the dialog, then "Kaydınız alındı." while the caller is still on screen. */
+/** `feedbackForm` of the signed-in page: the dialog, and "Kaydınız alındı." on every recorded entry. */
 export function useFeedbackForm(): OpenFeedbackForm {
   const { send, host } = useDashboard();
   const dialogs = useDialogs();
   const snack = useSnack();
-  const mounted = useMounted();
+  // The confirmation comes with the answer, so neither a closed form nor a left page can swallow it.
+  const submit = async (request: ActionRequest) => {
+    const answer = await send(request);
+    if (object(answer).ok === true) snack(FEEDBACK_SAVED);
+    return answer;
+  };
   return async (item, appeal = false) => {
-    const done = await dialogs.open<boolean>((close) => (
-      <TripFeedbackForm item={item} appeal={appeal} submit={send} pick={() => host.files.pick()} close={close} />
+    await dialogs.open<boolean>((close) => (
+      <TripFeedbackForm item={item} appeal={appeal} submit={submit} pick={() => host.files.pick()} close={close} />
     ));
-    if (done === true && mounted.current) snack(FEEDBACK_SAVED);
   };
 }
