@@ -1,4 +1,4 @@
-import { startTransition, StrictMode, useLayoutEffect, type ReactNode } from 'react';
+import { StrictMode, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { TarvolinApp } from './app/TarvolinApp';
 import { finishBoot, firstScreen } from './platform/firstPaint';
@@ -22,9 +22,7 @@ if (root) {
     </StrictMode>
   );
   // The landing in the HTML is the build's render of this same tree; a returning visitor's page starts afresh.
-  // As a transition, hydration yields to the browser between pieces instead of one long task:
-  // the page is already painted, and a tap meanwhile makes React hydrate what it hit first.
-  if (initial === 'landing' && root.firstElementChild) startTransition(() => void hydrateRoot(root, app));
+  if (initial === 'landing' && root.firstElementChild) hydrateRoot(root, app);
   else {
     root.replaceChildren();
     createRoot(root).render(app);
