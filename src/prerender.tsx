@@ -3,12 +3,13 @@
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/system';
 import { StrictMode } from 'react';
 import { renderToString } from 'react-dom/server';
 import { LoadingScreen } from './app/LoadingScreen';
 import { TarvolinApp } from './app/TarvolinApp';
-import { PRELOADED_FONT, taxiTheme } from './app/taxiTheme';
+import { plainTheme, PRELOADED_FONT, taxiTheme } from './app/taxiTheme';
 
 export interface Prerendered {
   landing: string;
@@ -31,7 +32,7 @@ export function prerender(): Prerendered {
   );
   const loading = renderToString(
     <CacheProvider value={cache}>
-      <ThemeProvider theme={taxiTheme()}>
+      <ThemeProvider theme={plainTheme(taxiTheme())}>
         <CssBaseline />
         <LoadingScreen />
       </ThemeProvider>

@@ -1,8 +1,9 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/system';
 import { useEffect, useMemo } from 'react';
 import type { ShellPorts, ShellUi } from './shellController';
 import { TaxiShell } from './TaxiShell';
-import { taxiTheme } from './taxiTheme';
+import { plainTheme, taxiTheme } from './taxiTheme';
 import { UiProvider } from '../ui/UiProvider';
 
 export const APP_TITLE = 'Tarvolin';
@@ -16,7 +17,7 @@ export interface TarvolinAppProps {
 
 /** The application: one light theme, Turkish texts, the shell as its only screen. */
 export function TarvolinApp({ ports, initial }: TarvolinAppProps) {
-  const theme = useMemo(() => taxiTheme(), []);
+  const theme = useMemo(() => plainTheme(taxiTheme()), []);
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = 'tr';

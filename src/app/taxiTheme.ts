@@ -106,3 +106,12 @@ export function taxiTheme(): Theme {
     trTR,
   );
 }
+
+/**
+ * The theme as the system's own ThemeProvider takes it. Material's provider would do the same
+ * for a theme without CSS variables, but it ships the CSS-variables provider to every page.
+ */
+export function plainTheme(theme: Theme): Theme {
+  // `vars: null` keeps an outer theme's variables from leaking in, as Material's provider does.
+  return { ...theme, vars: null } as unknown as Theme;
+}
