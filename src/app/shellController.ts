@@ -4,6 +4,7 @@
 import * as actions from '../api/actions';
 import type { HostChannels, ShiftConnection } from '../api/channels';
 import { ApiError, ConnectionError, type RequestOptions } from '../api/TaxiApi';
+import { shareEqual } from '../api/share';
 import { number, object, objects, text, type JsonObject } from '../api/values';
 import { Duty, failureMessage, isDriver, type LocationPort } from './duty';
 import type { OfferNotices } from '../platform/offerNotice';
@@ -232,9 +233,13 @@ export class ShellController {
     };
   }
 
+  /** Publishes a new snapshot; one equal to the last, field by field, is not news. */
   rebuild(): void {
     if (this.disposed) return;
-    this.snapshot = this.makeSnapshot();
+    const next = this.makeSnapshot();
+    const before = this.snapshot;
+    if ((Object.keys(next) as (keyof ShellSnapshot)[]).every((key) => Object.is(next[key], before[key]))) return;
+    this.snapshot = next;
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -576,8 +581,9 @@ export class ShellController {
       const newOffers = objects(before.offers).length === 0 && objects(after.offers).length > 0;
       if (!sameCall || newOffers) this.pageScroll.toTop();
     }
-    this.state = document;
-    this.account = object(document.user);
+    // What this document repeats of the last one keeps its identity, so the screens see it unchanged.
+    this.state = shareEqual(this.state, document);
+    this.account = object(this.state.user);
     this.fetchedAt = this.ports.clock.now();
     this.resuming = false;
     this.error = undefined;
