@@ -172,6 +172,8 @@ export class ShellController {
   private stopOnline: (() => void) | undefined;
   private stopRetry: (() => void) | undefined;
   private starting = false;
+  /** The last call of `poll` sent a request. */
+  private pollStarted = false;
   private listeners = new Set<() => void>();
   private snapshot: ShellSnapshot;
 
@@ -544,13 +546,17 @@ export class ShellController {
   private tick(): void {
     if (this.logoutPending && !this.disposed && this.account === undefined) void this.sendPendingLogout();
     if (this.disposed || !this.watching() || this.account === undefined) return;
-    this.rebuild();
     void this.poll();
+    // A poll on its way brings the new clock with its answer (or its failure); one that
+    // could not start, or is still out, leaves the countdowns and the banner to this tick.
+    if (!this.pollStarted) this.rebuild();
   }
 
   async poll(): Promise<void> {
+    this.pollStarted = false;
     if (this.polling || this.busy || !this.watching() || this.account === undefined) return;
     this.polling = true;
+    this.pollStarted = true;
     const generation = this.generation;
     try {
       const document = await this.api.request(actions.STATE_ACTION);
