@@ -81,4 +81,12 @@ describe('shareEqual', () => {
     expect(shareEqual(before, { ...before })).toBe(before);
     expect(shareEqual(Number.NaN, Number.NaN)).toBeNaN();
   });
+
+  it('keeps a "__proto__" key of a parsed document a plain field', () => {
+    const parsed = JSON.parse('{"__proto__": {"polluted": 1}, "a": 1}') as Record<string, unknown>;
+    const shared = shareEqual({ a: 2 }, parsed);
+    expect(Object.hasOwn(shared, '__proto__')).toBe(true);
+    expect(Object.getPrototypeOf(shared)).toBe(Object.prototype);
+    expect((shared as { polluted?: number }).polluted).toBeUndefined();
+  });
 });
