@@ -5,19 +5,15 @@
 //   3. JS heap after 100 and after 1,000 applied documents;
 //   4. Lighthouse (mobile preset) on the landing and on a static copy of it: LCP, TBT, CLS;
 //   5. main-thread time per poll cycle of an idle signed-in home, both roles.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
-import type { BenchApi } from './benchApi.ts';
 import { BUDGETS, kb, recordLoads } from './loadSizes.ts';
-import { idleCost, TEST_HEADERS } from './idle.ts';
+import { idleCost } from './idle.ts';
+import { pollCost, ROOT, run, serveBench, startStandIn } from './harness.ts';
 import { firstLoad, saveStaticCopy } from './lighthouse.ts';
 
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const CHROMIUM = process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
 const POLL_BUDGET_MS = 8;
 const IDLE_BUDGET_MS = 5;
@@ -26,48 +22,6 @@ const TBT_BUDGET_MS = 150;
 const CLS_BUDGET = 0.02;
 const STATIC_COPY = 'bench-static.html';
 const HEAP_BUDGET = 2 * 1024 * 1024;
-
-function run(command: string, args: string[]): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} failed (${code})`))));
-  });
-}
-
-async function startStandIn(port: number): Promise<ChildProcess> {
-  const child = spawn('npx', ['tsx', 'devserver/main.ts', '--port', String(port), '--test'], { cwd: ROOT, stdio: 'ignore' });
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/__test/clock`, { headers: TEST_HEADERS })).ok) return child;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  child.kill();
-  throw new Error('the stand-in did not start');
-}
-
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.png': 'image/png', '.jpg': 'image/jpeg' };
-
-/** Serves dist-bench/ (the poll page) on a loopback port. */
-function serveBench(): Promise<{ server: Server; url: string }> {
-  const base = join(ROOT, 'dist-bench');
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
-    const file = join(base, path);
-    if (!file.startsWith(base) || !existsSync(file) || !statSync(file).isFile()) {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => {
-    const address = server.address();
-    resolve({ server, url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/bench/poll.html` });
-  }));
-}
 
 /** The landing of a new visitor, and the home of a passenger who opens the app already signed in. */
 async function loadSizes(browser: Browser, base: string) {
@@ -90,36 +44,6 @@ async function loadSizes(browser: Browser, base: string) {
   const passengerHome = await homeDone();
   await context.close();
   return { landing, home: passengerHome };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-async function pollCost(browser: Browser, url: string) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR' });
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.evaluate(() => (window as unknown as { bench: BenchApi }).bench.ready());
-  const cdp = await context.newCDPSession(page);
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
-  };
-  const polls = (count: number) => page.evaluate(async (n) => {
-    const times: number[] = [];
-    for (let i = 0; i < n; i++) times.push(await (window as unknown as { bench: BenchApi }).bench.poll());
-    return times;
-  }, count);
-  const times = await polls(100);
-  const heap100 = await heap();
-  times.push(...(await polls(900)));
-  const heap1000 = await heap();
-  await context.close();
-  // The median of 200 polls after the first warm-up ones.
-  return { median: median(times.slice(50, 250)), heap100, heap1000 };
 }
 
 const rows: [string, string, string, boolean][] = [];

@@ -1,26 +1,27 @@
 // The signed-in page: app bar, banner, pull-to-refresh page with the dashboard, bottom navigation.
 // Loaded apart from the landing panel, together with the dashboard.
-import Logout from '@mui/icons-material/Logout';
-import VolumeOff from '@mui/icons-material/VolumeOff';
-import VolumeUp from '@mui/icons-material/VolumeUp';
-import { AppBar, Box, CircularProgress, IconButton, LinearProgress, Toolbar, Tooltip, Typography } from '@mui/material';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Box, CircularProgress } from '@mui/material';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { object, text } from '../api/values';
 import { keepForReload, onBeforeReload, takeKept, watchTrip } from '../platform/appUpdate';
-import { Badge, Brand } from '../ui/brand';
 // Part of this page's code, so the sign-out question never waits for the network.
 import './ConfirmDialog';
 import { Dashboard } from './dashboard/Dashboard';
 import { DashboardBoundary } from './dashboard/DashboardBoundary';
 import type { DashboardInputs } from './dashboard/DashboardContext';
-import { RECONNECTING, type ShellController, type ShellSnapshot } from './shellController';
+import { RECONNECTING, type ShellController } from './shellController';
+import { ShellBar } from './ShellBar';
 import { TaxiNavigation } from './taxiNavigation';
-import { palette } from '../ui/palette';
+import { useSelected } from '../ui/store';
 
 const PULL_TRIGGER = 64;
 const PULL_MAX = 96;
 
-export function SignedInPage({ controller, snap }: { controller: ShellController; snap: ShellSnapshot }) {
+/**
+ * The page's frame renders only when what it shows changes (busy bar, banner, sound, tab);
+ * the dashboard below follows every document on its own.
+ */
+export const SignedInPage = memo(function SignedInPage({ controller }: { controller: ShellController }) {
   const page = useRef<HTMLDivElement>(null);
 
   useEffect(
@@ -34,6 +35,50 @@ export function SignedInPage({ controller, snap }: { controller: ShellController
     [controller],
   );
 
+  useReloadGuard(controller);
+  const frame = useSelected(controller.subscribe, controller.getSnapshot, (snap) => ({
+    driver: snap.driver,
+    sound: snap.sound,
+    busy: snap.busy,
+    signedIn: snap.state !== undefined,
+    banner: snap.error ?? (snap.connected ? undefined : RECONNECTING),
+    tab: snap.tab,
+    account: text(snap.account?.id),
+  }));
+  const selectTab = useCallback((index: number) => controller.selectTab(index), [controller]);
+  const refresh = useCallback(() => controller.poll(), [controller]);
+  const home = frame.tab === 0;
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <ShellBar
+        controller={controller}
+        driver={frame.driver}
+        sound={frame.sound}
+        busy={frame.busy}
+        signOut={!frame.signedIn}
+        banner={frame.banner}
+      />
+      <PullToRefresh scroller={page} onRefresh={refresh}>
+        <Box
+          sx={{
+            maxWidth: 700,
+            mx: 'auto',
+            boxSizing: 'border-box',
+            ...(home ? {} : { px: '16px', pt: '12px', pb: '24px' }),
+          }}
+        >
+          {frame.signedIn ? <DashboardFeed key={frame.account} controller={controller} /> : <PageSpinner />}
+        </Box>
+      </PullToRefresh>
+      <TaxiNavigation driver={frame.driver} index={frame.tab} onSelect={selectTab} />
+    </Box>
+  );
+});
+
+/** The dashboard with the snapshot's newest document; it renders once per applied poll. */
+function DashboardFeed({ controller }: { controller: ShellController }) {
+  const snap = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const callbacks = useMemo(
     () => ({
       host: controller.host,
@@ -48,10 +93,9 @@ export function SignedInPage({ controller, snap }: { controller: ShellController
     }),
     [controller],
   );
-
   const state = snap.state;
-  useReloadGuard(controller);
-  const inputs: DashboardInputs | undefined = state && {
+  if (state === undefined) return null;
+  const inputs: DashboardInputs = {
     ...callbacks,
     state,
     server: snap.server,
@@ -64,38 +108,10 @@ export function SignedInPage({ controller, snap }: { controller: ShellController
     screenLock: snap.screenLock,
     gpsWarning: snap.gpsWarning,
   };
-  const banner = snap.error ?? (snap.connected ? undefined : RECONNECTING);
-  const selectTab = useCallback((index: number) => controller.selectTab(index), [controller]);
-  const home = snap.tab === 0;
-
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <ShellBar
-        controller={controller}
-        driver={snap.driver}
-        sound={snap.sound}
-        busy={snap.busy}
-        signOut={state === undefined}
-        banner={banner}
-      />
-      <PullToRefresh scroller={page} onRefresh={() => controller.poll()}>
-        <Box
-          sx={{
-            maxWidth: 700,
-            mx: 'auto',
-            boxSizing: 'border-box',
-            ...(home ? {} : { px: '16px', pt: '12px', pb: '24px' }),
-          }}
-        >
-          {inputs === undefined ? (
-            <PageSpinner />
-          ) : (
-            <DashboardBoundary resetKey={state}><Dashboard key={text(snap.account?.id)} {...inputs} /></DashboardBoundary>
-          )}
-        </Box>
-      </PullToRefresh>
-      <TaxiNavigation driver={snap.driver} index={snap.tab} onSelect={selectTab} />
-    </Box>
+    <DashboardBoundary resetKey={state}>
+      <Dashboard {...inputs} />
+    </DashboardBoundary>
   );
 }
 
@@ -205,47 +221,3 @@ function PullToRefresh({ scroller, onRefresh, children }: PullToRefreshProps) {
     </Box>
   );
 }
-
-interface ShellBarProps {
-  controller: ShellController;
-  driver: boolean;
-  sound: boolean;
-  busy: boolean;
-  /** Offered while no state document is known; the account page offers it afterwards. */
-  signOut: boolean;
-  banner: string | undefined;
-}
-
-/** The app bar with the busy bar and the banner; a poll that changes none of them leaves it alone. */
-const ShellBar = memo(function ShellBar({ controller, driver, sound, busy, signOut, banner }: ShellBarProps) {
-  return (
-    <AppBar>
-      <Toolbar disableGutters sx={{ pl: '16px', pr: '6px', gap: '4px', minHeight: { xs: 60 } }}>
-        <Box component="h1" sx={{ m: 0, flex: 1, minWidth: 0, fontSize: 'inherit' }}>
-          <Brand />
-        </Box>
-        <Badge text={driver ? 'Şoför' : 'Yolcu'} />
-        <Tooltip title={sound ? 'Sesi kapat' : 'Sesi aç'}>
-          <IconButton color="inherit" aria-label={sound ? 'Sesi kapat' : 'Sesi aç'} onClick={() => controller.toggleSound()}>
-            {sound ? <VolumeUp /> : <VolumeOff />}
-          </IconButton>
-        </Tooltip>
-        {signOut && (
-          <Tooltip title="Çıkış yap">
-            <span>
-              <IconButton color="inherit" aria-label="Çıkış yap" disabled={busy} onClick={() => void controller.logout()}>
-                <Logout />
-              </IconButton>
-            </span>
-          </Tooltip>
-        )}
-      </Toolbar>
-      <Box sx={{ height: 2 }}>{busy && <LinearProgress aria-label="İşlem sürüyor" sx={{ height: 2 }} />}</Box>
-      {banner !== undefined && (
-        <Box role="status" sx={{ bgcolor: palette.paleAmber, px: '16px', py: '10px' }}>
-          <Typography variant="body2">{banner}</Typography>
-        </Box>
-      )}
-    </AppBar>
-  );
-});

@@ -131,7 +131,7 @@ function ShellView({ controller, holder, initial, failed }: { controller: ShellC
     return (
       <PartBoundary>
         <Suspense fallback={<LoadingScreen />}>
-          <SignedInPage controller={controller} snap={snap} />
+          <SignedInPage controller={controller} />
         </Suspense>
       </PartBoundary>
     );

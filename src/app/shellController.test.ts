@@ -545,6 +545,25 @@ describe('connected and serverNow', () => {
   it('is zero without a document', () => {
     expect(setup().shell.serverNow()).toBe(0);
   });
+
+  it('publishes one snapshot per answered poll, and the moving clock on every tick while a poll is out', async () => {
+    const t = await signedIn(passengerIdle());
+    const seen: number[] = [];
+    t.shell.subscribe(() => seen.push(t.shell.getSnapshot().serverNow));
+    t.api.document = { ...passengerIdle(), server_time: SERVER_TIME + 5 };
+    await settle(5_000);
+    expect(seen).toEqual([SERVER_TIME + 5]);
+    const out = deferred();
+    t.api.handlers.state = () => out.promise;
+    await settle(5_000);
+    expect(seen).toEqual([SERVER_TIME + 5]);
+    await settle(5_000);
+    await settle(5_000);
+    expect(seen).toEqual([SERVER_TIME + 5, SERVER_TIME + 15, SERVER_TIME + 20]);
+    expect(t.shell.getSnapshot().connected).toBe(true);
+    await settle(5_000);
+    expect(t.shell.getSnapshot()).toMatchObject({ connected: false, serverNow: SERVER_TIME + 25 });
+  });
 });
 
 describe('alerts and sound', () => {

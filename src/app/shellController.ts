@@ -4,6 +4,7 @@
 import * as actions from '../api/actions';
 import type { HostChannels, ShiftConnection } from '../api/channels';
 import { ApiError, ConnectionError, type RequestOptions } from '../api/TaxiApi';
+import { shareEqual } from '../api/share';
 import { number, object, objects, text, type JsonObject } from '../api/values';
 import { Duty, failureMessage, isDriver, type LocationPort } from './duty';
 import type { OfferNotices } from '../platform/offerNotice';
@@ -171,6 +172,8 @@ export class ShellController {
   private stopOnline: (() => void) | undefined;
   private stopRetry: (() => void) | undefined;
   private starting = false;
+  /** The last call of `poll` sent a request. */
+  private pollStarted = false;
   private listeners = new Set<() => void>();
   private snapshot: ShellSnapshot;
 
@@ -232,9 +235,13 @@ export class ShellController {
     };
   }
 
+  /** Publishes a new snapshot; one equal to the last, field by field, is not news. */
   rebuild(): void {
     if (this.disposed) return;
-    this.snapshot = this.makeSnapshot();
+    const next = this.makeSnapshot();
+    const before = this.snapshot;
+    if ((Object.keys(next) as (keyof ShellSnapshot)[]).every((key) => Object.is(next[key], before[key]))) return;
+    this.snapshot = next;
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -539,13 +546,17 @@ export class ShellController {
   private tick(): void {
     if (this.logoutPending && !this.disposed && this.account === undefined) void this.sendPendingLogout();
     if (this.disposed || !this.watching() || this.account === undefined) return;
-    this.rebuild();
     void this.poll();
+    // A poll on its way brings the new clock with its answer (or its failure); one that
+    // could not start, or is still out, leaves the countdowns and the banner to this tick.
+    if (!this.pollStarted) this.rebuild();
   }
 
   async poll(): Promise<void> {
+    this.pollStarted = false;
     if (this.polling || this.busy || !this.watching() || this.account === undefined) return;
     this.polling = true;
+    this.pollStarted = true;
     const generation = this.generation;
     try {
       const document = await this.api.request(actions.STATE_ACTION);
@@ -576,8 +587,9 @@ export class ShellController {
       const newOffers = objects(before.offers).length === 0 && objects(after.offers).length > 0;
       if (!sameCall || newOffers) this.pageScroll.toTop();
     }
-    this.state = document;
-    this.account = object(document.user);
+    // What this document repeats of the last one keeps its identity, so the screens see it unchanged.
+    this.state = shareEqual(this.state, document);
+    this.account = object(this.state.user);
     this.fetchedAt = this.ports.clock.now();
     this.resuming = false;
     this.error = undefined;

@@ -5,7 +5,7 @@ import type { ActionRequest } from '../api/actions';
 import { createChannels } from '../api/channels';
 import { object, text, type JsonObject } from '../api/values';
 import {
-  DashboardContext,
+  DashboardProvider,
   initialLocal,
   type DashboardLocal,
   type DashboardValue,
@@ -84,7 +84,7 @@ function LiveDashboard({ value, children }: { value: DashboardValue; children: R
   useLayoutEffect(() => {
     newest.current = live;
   });
-  return <DashboardContext.Provider value={live}>{children}</DashboardContext.Provider>;
+  return <DashboardProvider value={live}>{children}</DashboardProvider>;
 }
 
 export function renderInDashboard(ui: ReactElement, value: DashboardValue = makeDashboard(), hosts: UiHosts = createUiHosts()) {

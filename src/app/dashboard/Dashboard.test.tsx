@@ -19,7 +19,7 @@ vi.mock('../../screens/driver/Account', () => ({ Account: () => <div>[account]</
 vi.mock('../../screens/safety/Support', () => ({ Support: () => <div>[support]</div> }));
 vi.mock('../../screens/passenger/ActiveTrip', () => ({ ActiveTrip: () => <div>[active-trip]</div> }));
 vi.mock('../../screens/passenger/TripMap', () => ({
-  TripMap: (props: { pickup?: unknown; destination?: unknown; preview?: unknown[] }) => (
+  HomeMap: (props: { pickup?: unknown; destination?: unknown; preview?: unknown[] }) => (
     <div data-testid="map">{JSON.stringify({ pickup: props.pickup, destination: props.destination, preview: props.preview })}</div>
   ),
 }));

@@ -1,21 +1,21 @@
 // The signed-in page: local form fields, derived values and the home tab composition.
 import { Box, Button, Divider, Typography } from '@mui/material';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { cancelBooking, type ActionRequest } from '../../api/actions';
 import { geoLine, type GeoPoint } from '../../api/geo';
 import { number, object, objects, present, text, type JsonObject } from '../../api/values';
 import { searchAddress } from '../../screens/passenger/addressFlow';
 import { Booking } from '../../screens/passenger/Booking';
-import { TripMap } from '../../screens/passenger/TripMap';
+import { HomeMap } from '../../screens/passenger/TripMap';
 import { useDialogs } from '../../ui/dialogs';
 import { useStillShown } from '../../ui/hooks';
 import { keysById } from '../../ui/keys';
 import { Card, Panel, Section, Title } from '../../ui/blocks';
 import { Account, ActiveTrip, City, DriverStatus, Explore, History, Offers, Plans, Slot, Support, WhenNear } from './sections';
 import {
-  DashboardContext,
+  DashboardProvider,
   initialLocal,
-  useDashboard,
+  useDashboardSelect,
   type DashboardInputs,
   type DashboardLocal,
   type DashboardValue,
@@ -55,39 +55,44 @@ export function Dashboard(inputs: DashboardInputs) {
   const newest = useRef<DashboardValue | null>(null);
 
   const data = object(state.dispatch);
-  // Stable across renders, so sections may list them as effect dependencies.
+  // Stable across renders, so sections may list them as effect dependencies and a poll leaves them alone.
   const update = useCallback(
     (patch: LocalPatch) =>
       setLocal((previous) => ({ ...previous, ...(typeof patch === 'function' ? patch(previous) : patch) })),
     [],
   );
   const send = useCallback((request: ActionRequest) => onAction(request.action, request.body), [onAction]);
-  const latest = (): DashboardValue => newest.current ?? value;
-  const deps: FlowDeps = { dialogs, update, serverNow: () => latest().serverNow, anchor: bookingRef };
-  const chooseSight = (query: string) => {
-    update({ editing: true, quote: undefined, destination: undefined, destinationLabel: query });
-    void searchAddress(deps, 'destination', query);
-  };
-
-  const choosePlace = (place: JsonObject) => {
-    const point = placePoint(place);
-    const accepted = inServiceArea(point);
-    const title = present(place.title) ? text(place.title) : present(place.name) ? text(place.name) : '';
-    update(
-      accepted
-        ? { destinationLabel: title, editing: true, quote: undefined, destination: point }
-        : {
-            destinationLabel: title,
-            editing: true,
-            quote: undefined,
-            destination: undefined,
-            locationError: `Adresle karşılaştır: ${text(place.address)}`,
-          },
-    );
-    scrollIntoView(bookingRef);
-    // The comparison line stays up while the passenger looks through the results.
-    if (!accepted) void searchAddress(deps, 'destination', title, { keepMessage: true });
-  };
+  const stable = useMemo(() => {
+    const latest = (): DashboardValue => {
+      if (!newest.current) throw new Error('the dashboard has not rendered yet');
+      return newest.current;
+    };
+    const flow: FlowDeps = { dialogs, update, serverNow: () => latest().serverNow, anchor: bookingRef };
+    const chooseSight = (query: string) => {
+      update({ editing: true, quote: undefined, destination: undefined, destinationLabel: query });
+      void searchAddress(flow, 'destination', query);
+    };
+    const choosePlace = (place: JsonObject) => {
+      const point = placePoint(place);
+      const accepted = inServiceArea(point);
+      const title = present(place.title) ? text(place.title) : present(place.name) ? text(place.name) : '';
+      update(
+        accepted
+          ? { destinationLabel: title, editing: true, quote: undefined, destination: point }
+          : {
+              destinationLabel: title,
+              editing: true,
+              quote: undefined,
+              destination: undefined,
+              locationError: `Adresle karşılaştır: ${text(place.address)}`,
+            },
+      );
+      scrollIntoView(bookingRef);
+      // The comparison line stays up while the passenger looks through the results.
+      if (!accepted) void searchAddress(flow, 'destination', title, { keepMessage: true });
+    };
+    return { latest, flow, chooseSight, choosePlace };
+  }, [dialogs, update]);
 
   const value: DashboardValue = {
     ...inputs,
@@ -101,25 +106,27 @@ export function Dashboard(inputs: DashboardInputs) {
     send,
     bookingRef,
     shown,
-    latest,
-    flow: deps,
-    chooseSight,
-    choosePlace,
+    ...stable,
   };
+  // Read during this very render by `latest()` callers, and after every commit.
+  newest.current ??= value;
   useLayoutEffect(() => {
     newest.current = value;
   });
 
   return (
-    <DashboardContext.Provider value={value}>
-      <DashboardTab />
-    </DashboardContext.Provider>
+    <DashboardProvider value={value}>
+      <Tab />
+    </DashboardProvider>
   );
 }
 
+const Tab = memo(DashboardTab);
+
 /** What the selected bottom-navigation tab shows. */
 export function DashboardTab() {
-  const { tab, driver } = useDashboard();
+  const tab = useDashboardSelect((d) => d.tab);
+  const driver = useDashboardSelect((d) => d.driver);
   switch (tab) {
     case 1:
       return <Slot>{<History />}</Slot>;
@@ -133,10 +140,20 @@ export function DashboardTab() {
 }
 
 function HomeTab() {
-  const { state, serverNow, driver, active, data, local, server, disabled, chooseSight, choosePlace } = useDashboard();
-  const hasActive = !isEmpty(active);
-  const approved = text(object(state.profile).status) === 'approved';
-  const quoteLine = object(object(local.quote).geometry).coordinates;
+  const { driver, hasActive, approved, offered, pickup: chosen, destination, quote, server, disabled, chooseSight, choosePlace } = useDashboardSelect((d) => ({
+    driver: d.driver,
+    hasActive: !isEmpty(d.active),
+    approved: text(object(d.state.profile).status) === 'approved',
+    offered: objects(d.data.offers).length > 0,
+    pickup: d.local.pickup,
+    destination: d.local.destination,
+    quote: d.local.quote,
+    server: d.server,
+    disabled: d.disabled,
+    chooseSight: d.chooseSight,
+    choosePlace: d.choosePlace,
+  }));
+  const quoteLine = object(object(quote).geometry).coordinates;
   const preview = useMemo(() => geoLine(quoteLine), [quoteLine]);
 
   if (driver && !approved && !hasActive) {
@@ -150,18 +167,12 @@ function HomeTab() {
   }
 
   const booking = !driver && !hasActive;
-  const offers = driver && !hasActive && objects(data.offers).length > 0;
-  const pickup = booking && local.pickup ? { latitude: local.pickup.latitude, longitude: local.pickup.longitude } : undefined;
+  const offers = driver && !hasActive && offered;
+  const pickup = booking && chosen ? { latitude: chosen.latitude, longitude: chosen.longitude } : undefined;
 
   return (
     <Panel>
-      <TripMap
-        state={state}
-        serverNow={serverNow}
-        pickup={pickup}
-        destination={booking ? local.destination : undefined}
-        preview={booking ? preview : NO_LINE}
-      />
+      <HomeMap pickup={pickup} destination={booking ? destination : undefined} preview={booking ? preview : NO_LINE} />
       <Box
         sx={{
           bgcolor: '#fff',
@@ -216,8 +227,8 @@ function HomeTab() {
 
 /** The passenger's reservations; a pending one is cancelled in one press. */
 function Reservations() {
-  const { state, disabled, send } = useDashboard();
-  const bookings = objects(state.bookings);
+  const { bookings: listed, disabled, send } = useDashboardSelect((d) => ({ bookings: d.state.bookings, disabled: d.disabled, send: d.send }));
+  const bookings = objects(listed);
   const keys = keysById(bookings);
   return (
     <>

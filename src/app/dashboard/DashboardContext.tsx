@@ -1,8 +1,9 @@
-import { createContext, useContext, type RefObject } from 'react';
+import { createContext, useContext, useLayoutEffect, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import type { ActionRequest, GeoPoint, PickupPosition } from '../../api/actions';
 import type { HostChannels } from '../../api/channels';
 import type { JsonObject } from '../../api/values';
 import type { DialogHost } from '../../ui/dialogs';
+import { useSelected } from '../../ui/store';
 
 /** What the shell hands the signed-in page on every rebuild. */
 export interface DashboardInputs {
@@ -106,10 +107,52 @@ export interface DashboardValue extends DashboardInputs {
   choosePlace: (place: JsonObject) => void;
 }
 
-export const DashboardContext = createContext<DashboardValue | null>(null);
+/** The dashboard's value as a store, so each screen renders only for the part it reads. */
+export class DashboardStore {
+  private listeners = new Set<() => void>();
+  constructor(private value: DashboardValue) {}
 
+  readonly get = (): DashboardValue => this.value;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  set(value: DashboardValue): void {
+    if (value === this.value) return;
+    this.value = value;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export const DashboardContext = createContext<DashboardStore | null>(null);
+
+/** Hands `value` to the screens below; they hear of a new one after the render that made it. */
+export function DashboardProvider({ value, children }: { value: DashboardValue; children: ReactNode }) {
+  const [store] = useState(() => new DashboardStore(value));
+  useLayoutEffect(() => store.set(value));
+  return <DashboardContext.Provider value={store}>{children}</DashboardContext.Provider>;
+}
+
+function useStore(): DashboardStore {
+  const store = useContext(DashboardContext);
+  if (!store) throw new Error('DashboardContext missing');
+  return store;
+}
+
+/** The whole value: the component renders for every new document. Screens on the home tab pick with `useDashboardSelect`. */
 export function useDashboard(): DashboardValue {
-  const value = useContext(DashboardContext);
-  if (!value) throw new Error('DashboardContext missing');
-  return value;
+  const store = useStore();
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
+}
+
+/**
+ * The part of the value that `select` picks, structurally shared with the last pick: the
+ * component renders only when that part's content changes (a poll that brings the same
+ * document again renders nothing). Callbacks and refs are compared by identity.
+ */
+export function useDashboardSelect<T>(select: (value: DashboardValue) => T): T {
+  const store = useStore();
+  return useSelected(store.subscribe, store.get, select);
 }

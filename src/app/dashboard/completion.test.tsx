@@ -14,7 +14,7 @@ beforeAll(() => preloadSections());
 
 vi.mock('../../screens/driver/DriverStatus', () => ({ DriverStatus: () => <div>[driver-status]</div> }));
 vi.mock('../../screens/driver/Offers', () => ({ Offers: () => <div>[offers]</div> }));
-vi.mock('../../screens/passenger/TripMap', () => ({ TripMap: () => <div>[map]</div> }));
+vi.mock('../../screens/passenger/TripMap', () => ({ HomeMap: () => <div>[map]</div> }));
 
 function withActive(active: JsonObject): JsonObject {
   const doc = driverActive('riding');

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../api/values';
-import { DashboardContext, type DashboardLocal, type DashboardValue, type LocalPatch } from '../../app/dashboard/DashboardContext';
+import { DashboardProvider, type DashboardLocal, type DashboardValue, type LocalPatch } from '../../app/dashboard/DashboardContext';
 import { UiProvider } from '../../ui/UiProvider';
 import { makeDashboard, renderInDashboard } from '../../test/dashboard';
 import { driverApproved, driverUnderReview, SERVER_TIME } from '../../test/fixtures';
@@ -199,9 +199,9 @@ function Harness({ value }: { value: DashboardValue }) {
     setLocal((prev) => ({ ...prev, ...(typeof patch === 'function' ? patch(prev) : patch) }));
   return (
     <UiProvider>
-      <DashboardContext.Provider value={{ ...value, local, update }}>
+      <DashboardProvider value={{ ...value, local, update }}>
         <DriverStatus />
-      </DashboardContext.Provider>
+      </DashboardProvider>
     </UiProvider>
   );
 }

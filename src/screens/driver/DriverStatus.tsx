@@ -8,10 +8,9 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { memo } from 'react';
 import { object, present, text } from '../../api/values';
 import { Card, Panel, Title } from '../../ui/blocks';
-import { useDashboard, type DashboardValue } from '../../app/dashboard/DashboardContext';
+import { useDashboardSelect, type DashboardValue } from '../../app/dashboard/DashboardContext';
 import { Badge, Feature, Line } from '../../ui/brand';
 import { palette } from '../../ui/palette';
 import { freshDrivers } from '../../api/tracking';
@@ -27,34 +26,29 @@ export const WAKE_LOCK_REFUSED = 'Tarayıcı ekranı açık tutma isteğini redd
 /** The driver's own block: duty, readiness, day totals, package, application and duty tools. */
 export function DriverStatus() {
   useRefreshDay();
-  const dash = useDashboard();
-  const { state, active, disabled, busy, background, shiftService, screenLock, gpsWarning, serverNow, local } = dash;
-  // Everything the card shows; a poll that changes none of it leaves the card as it is.
-  const signature = text([
-    object(state.profile),
-    object(state.capabilities).background_dispatch ?? null,
-    object(state.feedback).notice ?? null,
-    Object.keys(active).length > 0,
-    disabled,
-    busy,
-    background,
-    shiftService,
-    screenLock ?? null,
-    gpsWarning ?? null,
-    local.today ?? null,
-    freshDrivers(state, serverNow).length > 0,
-  ]);
-  return <DriverStatusCard dash={dash} signature={signature} />;
-}
-
-const DriverStatusCard = memo(
-  function DriverStatusCard({ dash }: { dash: DashboardValue; signature: string }) {
-  const { state, active, disabled, busy, background, shiftService, screenLock, gpsWarning, serverNow, local } = dash;
-  const { profile, approved, rejected, onDuty, subscription, plan, packet } = driverProfile(state);
-  const callOpen = Object.keys(active).length > 0;
+  // Everything the card shows, and the server time only as "is my position fresh":
+  // a poll that changes none of it renders nothing here.
+  const dash = useDashboardSelect((d) => ({
+    profile: d.state.profile,
+    backgroundOffered: object(d.state.capabilities).background_dispatch === true,
+    notice: object(d.state.feedback).notice,
+    callOpen: Object.keys(d.active).length > 0,
+    fresh: freshDrivers(d.state, d.serverNow).length > 0,
+    disabled: d.disabled,
+    busy: d.busy,
+    background: d.background,
+    shiftService: d.shiftService,
+    screenLock: d.screenLock,
+    gpsWarning: d.gpsWarning,
+    today: d.local.today,
+    onAvailability: d.onAvailability,
+    onLocation: d.onLocation,
+    onBackground: d.onBackground,
+    onTab: d.onTab,
+  }));
+  const { callOpen, backgroundOffered, notice, fresh, disabled, busy, background, shiftService, screenLock, gpsWarning, today } = dash;
+  const { profile, approved, rejected, onDuty, subscription, plan, packet } = driverProfile({ profile: dash.profile });
   const working = onDuty || callOpen;
-  const backgroundOffered = object(state.capabilities).background_dispatch === true;
-  const notice = object(state.feedback).notice;
   const switchDisabled = disabled || (!onDuty && subscription !== undefined && subscription !== 'Aktif');
 
   return (
@@ -77,12 +71,12 @@ const DriverStatusCard = memo(
         <>
           <Typography variant="body2" sx={{ color: 'text.secondary', mb: 1.5 }}>
             {onDuty
-              ? freshDrivers(state, serverNow).length > 0
+              ? fresh
                 ? 'Konum güncel. Yeni çağrılara açıksınız.'
                 : 'Güncel konum bekleniyor.'
               : 'Yeni çağrılara kapalısınız.'}
           </Typography>
-          {plan && <DayBox today={local.today} />}
+          {plan && <DayBox today={today} />}
           {plan && <PackageLine plan={plan} onOpen={() => dash.onTab(2)} />}
         </>
       )}
@@ -153,9 +147,7 @@ const DriverStatusCard = memo(
       )}
     </Panel>
   );
-  },
-  (before, after) => before.signature === after.signature,
-);
+}
 
 /** A browser keeps no shift running: say what it does instead. */
 function PageNotice({ screenLock }: { screenLock: DashboardValue['screenLock'] }) {

@@ -16,7 +16,7 @@ import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import { object, objects, present, text } from '../../api/values';
-import { useDashboard } from '../../app/dashboard/DashboardContext';
+import { useDashboardSelect } from '../../app/dashboard/DashboardContext';
 import { keysById } from '../../ui/keys';
 import { Glyph } from '../../ui/brand';
 import { palette } from '../../ui/palette';
@@ -27,13 +27,16 @@ const REQUIRED_DOCUMENTS = 5;
 
 /** "Durak ve belgelerim": the stand and the document images of the driver's application. */
 export function Membership() {
-  const { state, active, disabled } = useDashboard();
+  const { profile: shown, callOpen, disabled } = useDashboardSelect((d) => ({
+    profile: d.state.profile,
+    callOpen: Object.keys(d.active).length > 0,
+    disabled: d.disabled,
+  }));
   const submitFile = useSubmitFile();
   const hintId = useId();
-  const { profile, approved, packet } = driverProfile(state);
+  const { profile, approved, packet } = driverProfile({ profile: shown });
   if (!packet) return null;
 
-  const callOpen = Object.keys(active).length > 0;
   const locked = disabled || callOpen;
   const files = object(packet.files);
   const types = Object.entries(object(packet.types));

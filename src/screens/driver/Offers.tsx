@@ -8,7 +8,7 @@ import { acceptCall } from '../../api/actions';
 import { number, objects, present, text, type JsonObject } from '../../api/values';
 import { Detail, Panel } from '../../ui/blocks';
 import { ShowMore, useBoundedList } from '../../ui/ShowMore';
-import { useDashboard } from '../../app/dashboard/DashboardContext';
+import { useDashboardSelect } from '../../app/dashboard/DashboardContext';
 import { keysById } from '../../ui/keys';
 import { Badge, Feature, Line } from '../../ui/brand';
 import { palette } from '../../ui/palette';
@@ -20,15 +20,28 @@ const SNACK_CLEARANCE = 96;
 
 /** The calls offered to the driver now, each with its countdown, accept and pass. */
 export function Offers() {
-  const { data, local, update, busy, connected, serverNow, send } = useDashboard();
+  // The server time moves each poll's countdown, so a shown offer renders with every poll;
+  // with no offer on show the list picks nothing that moves.
+  const { offers, skipped, locating, update, busy, connected, serverNow, send } = useDashboardSelect((d) => {
+    const listed = objects(d.data.offers);
+    return {
+      offers: listed,
+      skipped: d.local.skipped,
+      locating: d.local.locating,
+      update: d.update,
+      busy: d.busy,
+      connected: d.connected,
+      serverNow: listed.length > 0 ? d.serverNow : 0,
+      send: d.send,
+    };
+  });
   // One tap, one accept: the flag blocks a second tap before the shell's busy flag shows.
   const accepting = useRef(false);
   const [pending, setPending] = useState(false);
-  const offers = objects(data.offers);
-  const visible = offers.filter((offer) => !local.skipped.has(text(offer.id)));
+  const visible = offers.filter((offer) => !skipped.has(text(offer.id)));
   const page = useBoundedList(visible);
   const keys = keysById(page.shown);
-  const idle = !busy && connected && !local.locating;
+  const idle = !busy && connected && !locating;
 
   // A newly offered call is brought fully into view, accept button included.
   const panel = useRef<HTMLDivElement>(null);
@@ -104,7 +117,10 @@ export function Offers() {
   );
 }
 
-/** The parts of an offer card that change only with the offer itself, not with each poll's countdown. */
+/**
+ * The parts of an offer card that change only with the offer itself, not with each poll's
+ * countdown: the document is structurally shared, so an unchanged offer keeps its identity.
+ */
 const OfferDetails = memo(
   function OfferDetails({ offer }: { offer: JsonObject }) {
     return (
@@ -131,7 +147,6 @@ const OfferDetails = memo(
       </>
     );
   },
-  (before, after) => before.offer === after.offer || text(before.offer) === text(after.offer),
 );
 
 interface OfferActionsProps {
@@ -161,10 +176,4 @@ const OfferActions = memo(
       </>
     );
   },
-  (before, after) =>
-    before.acceptDisabled === after.acceptDisabled &&
-    before.passDisabled === after.passDisabled &&
-    before.onAccept === after.onAccept &&
-    before.onPass === after.onPass &&
-    text(before.offer.id) === text(after.offer.id),
 );

@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { useState, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../api/values';
-import { DashboardContext } from '../../app/dashboard/DashboardContext';
+import { DashboardProvider } from '../../app/dashboard/DashboardContext';
 import { makeDashboard } from '../../test/dashboard';
 import { driverApproved, passengerIdle } from '../../test/fixtures';
 import { createUiHosts, UiProvider } from '../../ui/UiProvider';
@@ -22,7 +22,7 @@ function renderPolled(ui: ReactElement, first: JsonObject) {
   function Polled() {
     const [doc, setDoc] = useState(first);
     apply = setDoc;
-    return <DashboardContext.Provider value={makeDashboard({ state: doc })}>{ui}</DashboardContext.Provider>;
+    return <DashboardProvider value={makeDashboard({ state: doc })}>{ui}</DashboardProvider>;
   }
   render(
     <UiProvider hosts={createUiHosts()}>

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { isObject, object, objects, text } from '../../api/values';
-import { useDashboard } from '../../app/dashboard/DashboardContext';
+import { useDashboardSelect } from '../../app/dashboard/DashboardContext';
 
 const TURKISH_OFFSET_S = 10_800;
 const DAY_S = 86_400;
@@ -17,11 +17,11 @@ export function dayKey(serverNow: number, history: unknown): string {
  * only lands while the dashboard still holds the key it was asked for.
  */
 export function useRefreshDay(): void {
-  const { driver, state, busy, connected, tab, serverNow, data, local, update, onReport } = useDashboard();
-  const eligible = driver && isObject(object(state.profile).plan) && !busy && connected && tab === 0;
-  const key = eligible ? dayKey(serverNow, data.history) : undefined;
+  const { key, stored, update, onReport } = useDashboardSelect((d) => {
+    const eligible = d.driver && isObject(object(d.state.profile).plan) && !d.busy && d.connected && d.tab === 0;
+    return { key: eligible ? dayKey(d.serverNow, d.data.history) : undefined, stored: d.local.dayKey, update: d.update, onReport: d.onReport };
+  });
   const requested = useRef<string | undefined>(undefined);
-  const stored = local.dayKey;
 
   useEffect(() => {
     if (key === undefined || key === stored || key === requested.current) return;

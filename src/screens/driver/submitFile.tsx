@@ -7,9 +7,9 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { driverFile } from '../../api/actions';
 import { PlatformError } from '../../api/channels';
 import type { JsonObject } from '../../api/values';
-import { useDashboard } from '../../app/dashboard/DashboardContext';
+import { useDashboardSelect } from '../../app/dashboard/DashboardContext';
 import { useDialogs } from '../../ui/dialogs';
-import { useLatest, useMounted } from '../../ui/hooks';
+import { useMounted } from '../../ui/hooks';
 import { useSnack } from '../../ui/snack';
 
 export type SubmitFile = (kind: string, packet: JsonObject, value?: string) => Promise<void>;
@@ -19,24 +19,23 @@ export type SubmitFile = (kind: string, packet: JsonObject, value?: string) => P
  * from the host; confirmed, then sent as one `driver_file`.
  */
 export function useSubmitFile(): SubmitFile {
-  const dash = useDashboard();
+  // The dialog and the pick outlive a render; they check the latest inputs.
+  const latest = useDashboardSelect((d) => d.latest);
   const dialogs = useDialogs();
   const snack = useSnack();
-  // The dialog and the pick outlive a render; they check the latest inputs.
-  const latest = useLatest(dash);
   const shown = useMounted();
 
   return async (kind, packet, value) => {
     let payload: Uint8Array | string | undefined = value;
     if (kind !== 'stand') {
       try {
-        payload = await latest.current.host.files.pick();
+        payload = await latest().host.files.pick();
       } catch (error) {
         if (shown.current) snack(error instanceof PlatformError && error.hostMessage ? error.hostMessage : 'Görsel seçilemedi.');
         return;
       }
     }
-    if (!shown.current || latest.current.disabled || payload === undefined) return;
+    if (!shown.current || latest().disabled || payload === undefined) return;
     const yes = await dialogs.open<boolean>((close) => (
       <Dialog open onClose={() => close(false)} aria-labelledby="submit-file-title">
         <DialogTitle id="submit-file-title">{kind === 'stand' ? 'Durak kaydedilsin mi?' : 'Görsel yüklensin mi?'}</DialogTitle>
@@ -51,8 +50,8 @@ export function useSubmitFile(): SubmitFile {
         </DialogActions>
       </Dialog>
     ));
-    if (yes !== true || !shown.current || latest.current.disabled) return;
-    const answer = await latest.current.send(driverFile(kind, payload, packet.version));
+    if (yes !== true || !shown.current || latest().disabled) return;
+    const answer = await latest().send(driverFile(kind, payload, packet.version));
     if (answer !== undefined && shown.current) snack('Başvuru güncellendi.');
   };
 }

@@ -5,5 +5,5 @@ import { DashboardContext } from '../../app/dashboard/DashboardContext';
 /** The host channels given as a prop (landing) or by the signed-in page. */
 export function useGuideHost(host: HostChannels | undefined): HostChannels | undefined {
   const dashboard = useContext(DashboardContext);
-  return host ?? dashboard?.host;
+  return host ?? dashboard?.get().host;
 }

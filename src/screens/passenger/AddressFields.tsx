@@ -4,7 +4,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import TripOriginIcon from '@mui/icons-material/TripOrigin';
 import { Box, Button, InputAdornment } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useDashboard } from '../../app/dashboard/DashboardContext';
+import { useDashboardSelect } from '../../app/dashboard/DashboardContext';
 import { LabelledInput } from '../../ui/fields';
 import type { Side } from './addressFlow';
 
@@ -14,9 +14,11 @@ const FIELDS: Record<Side, { label: string; button: string; icon: ReactNode }> =
 };
 
 export function AddressField({ side, disabled, onSearch }: { side: Side; disabled: boolean; onSearch: (side: Side) => void }) {
-  const { local, update } = useDashboard();
+  const { value, update } = useDashboardSelect((d) => ({
+    value: side === 'pickup' ? d.local.pickupLabel : d.local.destinationLabel,
+    update: d.update,
+  }));
   const field = FIELDS[side];
-  const value = side === 'pickup' ? local.pickupLabel : local.destinationLabel;
   const change = (typed: string) =>
     update(
       side === 'pickup'

@@ -10,7 +10,7 @@ import type { ReactNode } from 'react';
 import { bookRide, createCall, quote as quoteAction, safetyPlace, type RideOrder } from '../../api/actions';
 import { number, objects, text } from '../../api/values';
 import { Title } from '../../ui/blocks';
-import { useDashboard } from '../../app/dashboard/DashboardContext';
+import { useDashboardSelect } from '../../app/dashboard/DashboardContext';
 import { useDialogs } from '../../ui/dialogs';
 import { useMounted } from '../../ui/hooks';
 import { LabelledInput, NativeChoice } from '../../ui/fields';
@@ -49,10 +49,20 @@ function SummaryRow({ icon, caption, value, onEdit }: { icon: ReactNode; caption
 }
 
 export function Booking() {
-  const dashboard = useDashboard();
-  const { local, update, disabled, serverNow, book, bookingRef, send, onTab, flow: deps } = dashboard;
+  // The server time counts only for whether the quote still holds: a poll alone renders nothing here.
+  const { local, update, disabled, valid, book, bookingRef, send, onTab, flow: deps, position } = useDashboardSelect((d) => ({
+    local: d.local,
+    update: d.update,
+    disabled: d.disabled,
+    valid: quoteValid(d.local.quote, d.serverNow),
+    book: d.book,
+    bookingRef: d.bookingRef,
+    send: d.send,
+    onTab: d.onTab,
+    flow: d.flow,
+    position: d.position,
+  }));
   const dialogs = useDialogs();
-  const valid = quoteValid(local.quote, serverNow);
   const editingForm = !valid || local.editing;
   const places = objects(book.places);
   const hasBook = Object.keys(book).length > 0;
@@ -64,7 +74,7 @@ export function Booking() {
 
   const locate = () => {
     if (disabled) return;
-    void locatePickup(deps, dashboard.position ?? noPosition);
+    void locatePickup(deps, position ?? noPosition);
   };
 
   const chooseFavourite = (id: string) => {

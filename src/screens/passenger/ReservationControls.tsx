@@ -3,7 +3,7 @@ import ScheduleIcon from '@mui/icons-material/Schedule';
 import { Box, Button, CircularProgress, Dialog, Typography } from '@mui/material';
 import { Suspense } from 'react';
 import { lazyPart } from '../../ui/lazySection';
-import { useDashboard } from '../../app/dashboard/DashboardContext';
+import { useDashboardSelect } from '../../app/dashboard/DashboardContext';
 import { useDialogs, type DialogHost } from '../../ui/dialogs';
 import { useSnack } from '../../ui/snack';
 import { dueText, reservationTime, turkeyNow, WINDOW_MESSAGE, type WallDay, type WallTime } from './reservation';
@@ -50,7 +50,7 @@ export function scheduledLabel(instant: Date): string {
 }
 
 export function ReservationControls({ disabled }: { disabled: boolean }) {
-  const { local, update } = useDashboard();
+  const { scheduled, update } = useDashboardSelect((d) => ({ scheduled: d.local.scheduled, update: d.update }));
   const dialogs = useDialogs();
   const snack = useSnack();
   const pick = async () => {
@@ -61,9 +61,9 @@ export function ReservationControls({ disabled }: { disabled: boolean }) {
   return (
     <>
       <Button variant="outlined" startIcon={<ScheduleIcon />} disabled={disabled} onClick={() => void pick()} fullWidth>
-        {local.scheduled ? scheduledLabel(local.scheduled) : 'İleri tarihli rezervasyon'}
+        {scheduled ? scheduledLabel(scheduled) : 'İleri tarihli rezervasyon'}
       </Button>
-      {local.scheduled && (
+      {scheduled && (
         <>
           <Typography variant="body2" color="text.secondary">
             Türkiye saati · Arama 5 dakika önce başlar. Kabul edilene kadar araç garantisi yoktur. Alınış noktası sabit kalır.

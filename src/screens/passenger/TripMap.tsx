@@ -5,7 +5,8 @@ import type { GeoPoint } from '../../api/geo';
 import type { JsonObject } from '../../api/values';
 import { settings } from '../../platform/settings';
 import { lazyPart } from '../../ui/lazySection';
-import { mapHeight, tripMapModel } from './tripMapModel';
+import { useDashboardSelect } from '../../app/dashboard/DashboardContext';
+import { mapHeight, tripMapModel, type TripMapModel } from './tripMapModel';
 
 export interface TripMapProps {
   state: JsonObject;
@@ -52,8 +53,22 @@ class MapGuard extends Component<GuardProps, { failed: boolean }> {
 }
 
 export function TripMap({ state, serverNow, pickup, destination, preview }: TripMapProps) {
+  return <MapFrame model={tripMapModel({ state, serverNow, pickup, destination, preview, defaultTileUrl: settings.tileUrl, allowLocalHttp: settings.allowLocalHttp })} />;
+}
+
+/**
+ * The home's map, drawn from the dashboard's document and server time: it renders only
+ * when what it draws changes (a taxi moves or goes stale), not with every poll.
+ */
+export function HomeMap({ pickup, destination, preview }: Omit<TripMapProps, 'state' | 'serverNow'>) {
+  const model = useDashboardSelect(({ state, serverNow }) =>
+    tripMapModel({ state, serverNow, pickup, destination, preview, defaultTileUrl: settings.tileUrl, allowLocalHttp: settings.allowLocalHttp }),
+  );
+  return <MapFrame model={model} />;
+}
+
+function MapFrame({ model }: { model: TripMapModel }) {
   const height = mapHeight(useSyncExternalStore(subscribeResize, screenHeight));
-  const model = tripMapModel({ state, serverNow, pickup, destination, preview, defaultTileUrl: settings.tileUrl, allowLocalHttp: settings.allowLocalHttp });
   const blank = <Box sx={{ height, bgcolor: '#E0E0E0' }} />;
 
   return (

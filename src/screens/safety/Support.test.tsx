@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../api/values';
-import { DashboardContext } from '../../app/dashboard/DashboardContext';
+import { DashboardProvider } from '../../app/dashboard/DashboardContext';
 import { makeDashboard, renderInDashboard, type DashboardOverrides } from '../../test/dashboard';
 import { renderWithUi } from '../../test/render';
 import { driverApproved, passengerSupport } from '../../test/fixtures';
@@ -127,16 +127,16 @@ describe('FeedbackHistory', () => {
     const first = { id: 60, call_id: 469, type: 'complaint', label: 'Eski' };
     const second = { id: 61, call_id: 470, type: 'complaint', label: 'Yeni', body: 'Araç kirliydi.' };
     const { rerender } = renderWithUi(
-      <DashboardContext.Provider value={withCases([first, second])}>
+      <DashboardProvider value={withCases([first, second])}>
         <FeedbackHistory />
-      </DashboardContext.Provider>,
+      </DashboardProvider>,
     );
     await userEvent.click(caseRow('#61'));
     expect(caseRow('#61')).toHaveAttribute('aria-expanded', 'true');
     rerender(
-      <DashboardContext.Provider value={withCases([second])}>
+      <DashboardProvider value={withCases([second])}>
         <FeedbackHistory />
-      </DashboardContext.Provider>,
+      </DashboardProvider>,
     );
     expect(caseRow('#61')).toHaveAttribute('aria-expanded', 'true');
   });

@@ -1,0 +1,167 @@
+// A poll that brings the same document again (new objects, the clock moved on) renders nothing.
+import { act, render, screen } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createChannels } from '../api/channels';
+import { object, objects, type JsonObject } from '../api/values';
+import { fakeHost } from '../test/fakeHost';
+import { driverApproved, passengerIdle, SERVER_TIME } from '../test/fixtures';
+import { preloadSections } from './dashboard/sections';
+import type { ShellApi, ShellPorts, ShellUi } from './shellController';
+import { TarvolinApp } from './TarvolinApp';
+
+// Each part the home shows, wrapped in a Profiler: it counts every render at that place,
+// whether the parent rendered it again or the part rendered by itself.
+const { renders, counted } = vi.hoisted(() => {
+  const renders: Record<string, number> = {};
+  async function counted<M extends Record<string, unknown>>(module: Promise<M>, ...names: (keyof M & string)[]): Promise<M> {
+    const { createElement, Profiler } = await import('react');
+    const real = await module;
+    const wrapped: Record<string, unknown> = { ...real };
+    for (const name of names) {
+      const Part = real[name] as Parameters<typeof createElement>[0];
+      const count = () => void (renders[name] = (renders[name] ?? 0) + 1);
+      wrapped[name] = (props: object) => createElement(Profiler, { id: name, onRender: count }, createElement(Part, props));
+    }
+    return wrapped as M;
+  }
+  return { renders, counted };
+});
+vi.mock('./ShellBar', (load) => counted(load<typeof import('./ShellBar')>(), 'ShellBar'));
+vi.mock('./taxiNavigation', (load) => counted(load<typeof import('./taxiNavigation')>(), 'TaxiNavigation'));
+vi.mock('../screens/passenger/TripMap', (load) => counted(load<typeof import('../screens/passenger/TripMap')>(), 'HomeMap'));
+vi.mock('../screens/passenger/Booking', (load) => counted(load<typeof import('../screens/passenger/Booking')>(), 'Booking'));
+vi.mock('../screens/driver/DriverStatus', (load) => counted(load<typeof import('../screens/driver/DriverStatus')>(), 'DriverStatus'));
+vi.mock('../screens/driver/Offers', (load) => counted(load<typeof import('../screens/driver/Offers')>(), 'Offers'));
+
+beforeEach(() => {
+  for (const name of Object.keys(renders)) Reflect.deleteProperty(renders, name);
+});
+
+// jsdom has no layout and no SVG geometry: give boxes the phone's size and let Leaflet
+// pick its SVG renderer (see TripMap.test).
+beforeAll(async () => {
+  Object.defineProperty(SVGSVGElement.prototype, 'createSVGRect', { configurable: true, value: () => ({}) });
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 390 });
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 304 });
+  await preloadSections();
+  await import('../screens/passenger/TripMapView');
+});
+afterAll(() => {
+  for (const key of ['clientWidth', 'clientHeight']) Reflect.deleteProperty(HTMLElement.prototype, key);
+});
+
+/** The same document as a server sends it again `polls` cycles later: only the clocks moved. */
+function later(make: () => JsonObject, polls: number): JsonObject {
+  const shift = polls * 5;
+  const doc = make();
+  doc.server_time = SERVER_TIME + shift;
+  for (const driver of objects(object(doc.tracking).drivers)) {
+    driver.updated_at = Number(driver.updated_at) + shift;
+    driver.expires_at = Number(driver.expires_at) + shift;
+  }
+  return doc;
+}
+
+function mountShell(document: () => JsonObject) {
+  let polls = 0;
+  let now = SERVER_TIME * 1000;
+  let tick: (() => void) | undefined;
+  const user = object(document().user);
+  const api: ShellApi = {
+    server: new URL('https://taksi.example/'),
+    load: () => Promise.resolve(),
+    setServer: () => Promise.resolve(),
+    request: (action) => {
+      if (action === 'session') return Promise.resolve({ user, csrf: 't' });
+      if (action === 'state') return Promise.resolve(later(document, polls));
+      if (action === 'performance') return Promise.resolve({ total: { trips: 2, text: { fare: '240,00 ₺' } } });
+      return Promise.resolve({ ok: true });
+    },
+    forget: () => Promise.resolve(),
+    close: () => undefined,
+    shiftConnection: () => ({ url: '', cookie: '', csrf: '' }),
+  };
+  const ports = (ui: ShellUi): ShellPorts => ({
+    api,
+    validateServer: () => undefined,
+    host: createChannels(fakeHost().host),
+    location: {
+      serviceEnabled: () => Promise.resolve(true),
+      permission: () => Promise.resolve('granted'),
+      requestPermission: () => Promise.resolve('granted'),
+      current: () => Promise.resolve({ latitude: 37.912, longitude: 28.322, accuracy: 5, timestamp: now }),
+    },
+    lifecycle: { subscribe: () => () => undefined },
+    clock: {
+      now: () => now,
+      every: (period, run) => {
+        if (period === 5_000) tick = run;
+        return () => undefined;
+      },
+      wait: () => Promise.resolve(),
+    },
+    ui,
+  });
+  render(<TarvolinApp ports={ports} />);
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  return {
+    /** One five-second cycle: the timer fires and the answer lands. */
+    async poll(change?: (doc: JsonObject) => void) {
+      polls += 1;
+      now += 5_000;
+      if (change) {
+        const make = document;
+        document = () => {
+          const doc = make();
+          change(doc);
+          return doc;
+        };
+      }
+      act(() => tick?.());
+      await settle();
+    },
+  };
+}
+
+// The first render loads the page's parts; a busy machine takes a while.
+const LOADING = { timeout: 15_000 };
+const passengerParts = ['ShellBar', 'TaxiNavigation', 'HomeMap', 'Booking'];
+const driverParts = ['ShellBar', 'TaxiNavigation', 'HomeMap', 'DriverStatus'];
+
+describe('an idle poll', { timeout: 30_000 }, () => {
+  it.each([
+    ['passenger home', passengerIdle, passengerParts, () => screen.findByRole('region', { name: 'Yolculuk' }, LOADING)],
+    ['driver home', () => driverApproved({ offers: 0 }), driverParts, () => screen.findByText('Müsaitim', {}, LOADING)],
+  ])('renders none of the parts of the %s', async (_name, document, parts, landmark) => {
+    const shell = mountShell(document);
+    await landmark();
+    await shell.poll();
+    expect(Object.keys(renders).sort()).toEqual([...parts].sort());
+    const before = { ...renders };
+    for (let i = 0; i < 3; i++) await shell.poll();
+    expect(renders).toEqual(before);
+  });
+
+  it('renders what a poll changes, and only that', async () => {
+    const shell = mountShell(() => driverApproved({ offers: 0 }));
+    await screen.findByText('Müsaitim', {}, LOADING);
+    await shell.poll();
+    const before = { ...renders };
+    await shell.poll((doc) => {
+      object(doc.profile).available = 0;
+    });
+    expect(await screen.findByText('Müsait değilim')).toBeInTheDocument();
+    expect(renders.DriverStatus).toBeGreaterThan(before.DriverStatus);
+    expect({ ...renders, DriverStatus: 0 }).toEqual({ ...before, DriverStatus: 0 });
+  });
+
+  it('renders the countdown of a shown offer with every poll, and nothing else', async () => {
+    const shell = mountShell(() => driverApproved({ offers: 1 }));
+    await screen.findByText('Yeni çağrı', {}, LOADING);
+    await shell.poll();
+    const before = { ...renders };
+    await shell.poll();
+    expect(renders.Offers).toBeGreaterThan(before.Offers);
+    expect({ ...renders, Offers: 0 }).toEqual({ ...before, Offers: 0 });
+  });
+});
