@@ -8,7 +8,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
-import { BUDGETS, kb, recordLoads } from './loadSizes.ts';
+import { GOALS, kb, recordLoads } from './loadSizes.ts';
 import { idleCost } from './idle.ts';
 import { pollCost, ROOT, run, serveBench, startStandIn } from './harness.ts';
 import { firstLoad, saveStaticCopy } from './lighthouse.ts';
@@ -58,8 +58,8 @@ const bench = await serveBench();
 const browser = await chromium.launch({ executablePath: CHROMIUM });
 try {
   const sizes = await loadSizes(browser, `http://127.0.0.1:${port}/`);
-  rows.push(['landing JS+CSS (gzip)', `${kb(sizes.landing.gzipBytes)} in ${sizes.landing.files} files`, `≤ ${kb(BUDGETS.landing)}`, sizes.landing.gzipBytes <= BUDGETS.landing]);
-  rows.push(['passenger home JS+CSS (gzip)', `${kb(sizes.home.gzipBytes)} in ${sizes.home.files} files`, `≤ ${kb(BUDGETS.passengerHome)}`, sizes.home.gzipBytes <= BUDGETS.passengerHome]);
+  rows.push(['landing JS+CSS (gzip)', `${kb(sizes.landing.gzipBytes)} in ${sizes.landing.files} files`, `≤ ${kb(GOALS.landing)}`, sizes.landing.gzipBytes <= GOALS.landing]);
+  rows.push(['passenger home JS+CSS (gzip)', `${kb(sizes.home.gzipBytes)} in ${sizes.home.files} files`, `≤ ${kb(GOALS.passengerHome)}`, sizes.home.gzipBytes <= GOALS.passengerHome]);
   for (const [name, size] of [['landing', sizes.landing], ['passenger home', sizes.home]] as const) {
     console.log(`${name}: ${size.byFile.map(([file, bytes]) => `${file} ${kb(bytes)}`).join(', ')}`);
   }
@@ -71,7 +71,7 @@ try {
   rows.push(['heap growth 100 → 1,000', `${(growth / 1048576).toFixed(2)} MB`, '≤ 2.00 MB', growth <= HEAP_BUDGET]);
 
   const fonts = Math.max(sizes.landing.fonts.bytes, sizes.home.fonts.bytes);
-  rows.push(['fonts (landing / home)', `${kb(sizes.landing.fonts.bytes)} in ${sizes.landing.fonts.files} / ${kb(sizes.home.fonts.bytes)} in ${sizes.home.fonts.files} files`, `≤ ${kb(BUDGETS.fonts)}`, fonts <= BUDGETS.fonts]);
+  rows.push(['fonts (landing / home)', `${kb(sizes.landing.fonts.bytes)} in ${sizes.landing.fonts.files} / ${kb(sizes.home.fonts.bytes)} in ${sizes.home.fonts.files} files`, `≤ ${kb(GOALS.fonts)}`, fonts <= GOALS.fonts]);
 
   await saveStaticCopy(browser, `http://127.0.0.1:${port}/`, join(ROOT, 'dist', STATIC_COPY));
   const app = await firstLoad(CHROMIUM, `http://127.0.0.1:${port}/`);

@@ -89,4 +89,18 @@ describe('shareEqual', () => {
     expect(Object.getPrototypeOf(shared)).toBe(Object.prototype);
     expect((shared as { polluted?: number }).polluted).toBeUndefined();
   });
+
+  it('past its budget of nodes counts the rest as changed, never as the same', () => {
+    const make = () => ({ head: { a: 1 }, history: Array.from({ length: 50 }, (_, i) => ({ id: i, route: [[1, 2], [3, 4]] })), tail: { b: 2 } });
+    const before = make();
+    const shared = shareEqual(before, make(), 20);
+    expect(shared).not.toBe(before);
+    expect(shared).toEqual(make());
+    // Compared within the budget: kept; past it: the new branch, even though it is equal.
+    expect(shared.head).toBe(before.head);
+    expect(shared.tail).not.toBe(before.tail);
+    expect(shared.history[49]).not.toBe(before.history[49]);
+    // The whole document within the default budget is the previous one again.
+    expect(shareEqual(before, make())).toBe(before);
+  });
 });

@@ -10,15 +10,35 @@ import { isObject } from './values';
  * (an object whose keys come in another order counts as changed: whatever lists its keys
  * would show them in the new order), any other value by identity (`Object.is`).
  */
-export function shareEqual<T>(previous: unknown, next: T): T {
+export function shareEqual<T>(previous: unknown, next: T, budget = SHARE_BUDGET): T {
+  return share(previous, next, { left: budget });
+}
+
+/**
+ * Nodes compared at most per call. Sharing only saves renders; past this many nodes (a huge
+ * document, say thousands of entries with long coordinate lists) the rest counts as changed,
+ * so a poll never spends more on comparing than the rows it could spare from rendering.
+ */
+export const SHARE_BUDGET = 100_000;
+
+function share<T>(previous: unknown, next: T, budget: { left: number }): T {
   if (Object.is(previous, next)) return next;
+  // Texts, numbers and the like: nothing to share (the common case, kept cheap for big lists).
+  if (typeof next !== 'object' || next === null || typeof previous !== 'object' || previous === null) return next;
+  if (--budget.left < 0) return next;
   if (Array.isArray(previous) && Array.isArray(next)) {
     const list: unknown[] = next;
     let same = previous.length === list.length;
-    for (let index = 0; index < list.length; index++) {
-      if (index >= previous.length) break;
-      const kept = shareEqual(previous[index], list[index]);
-      if (Object.is(kept, previous[index])) list[index] = kept;
+    const common = Math.min(previous.length, list.length);
+    for (let index = 0; index < common; index++) {
+      const item = list[index];
+      const old: unknown = previous[index];
+      if (typeof item !== 'object' || item === null) {
+        if (!Object.is(item, old)) same = false;
+        continue;
+      }
+      const kept = share(old, item, budget);
+      if (Object.is(kept, old)) list[index] = kept;
       else same = false;
     }
     return (same ? previous : next) as T;
@@ -34,7 +54,7 @@ export function shareEqual<T>(previous: unknown, next: T): T {
         same = false;
         continue;
       }
-      const kept = shareEqual(previous[key], fields[key]);
+      const kept = share(previous[key], fields[key], budget);
       if (!Object.is(kept, previous[key])) same = false;
       // A "__proto__" field is left as parsed: assigning it would set the prototype.
       else if (key !== '__proto__') fields[key] = kept;
