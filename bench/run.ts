@@ -91,9 +91,9 @@ try {
   standIn.kill();
 }
 
-const width = [0, 1, 2].map((i) => Math.max(...rows.map((row) => String(row[i]).length), ['measure', 'value', 'budget'][i].length));
+const width = [0, 1, 2].map((i) => Math.max(...rows.map((row) => String(row[i]).length), ['measure', 'value', 'goal'][i].length));
 const line = (cells: string[]) => cells.map((cell, i) => cell.padEnd(width[i] ?? 0)).join('  ');
-console.log(line(['measure', 'value', 'budget', '']));
+console.log(line(['measure', 'value', 'goal', '']));
 console.log(line(width.map((w) => '-'.repeat(w)).concat('----')));
 for (const [name, value, budget, ok] of rows) console.log(line([name, value, budget, budget ? mark(ok) : '']));
 process.exitCode = rows.every((row) => row[3]) ? 0 : 1;
