@@ -4,9 +4,9 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import type { BenchApi } from './benchApi.ts';
-import { TEST_HEADERS } from './idle.ts';
+import { idleCost, TEST_HEADERS } from './idle.ts';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -83,3 +83,42 @@ export async function pollCost(browser: Browser, url: string) {
   return { median: median(times.slice(50, 250)), heap100, heap1000 };
 }
 
+
+export const CHROMIUM = process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
+
+export interface BenchSetup {
+  browser: Browser;
+  chromiumPath: string;
+  /** The app served by the stand-in. */
+  appUrl: string;
+  /** The poll bench page. */
+  benchUrl: string;
+}
+
+/** Builds the app and the bench page, starts the stand-in, the bench server and Chromium, runs `measure`, and stops them all. */
+export async function withBench<T>(measure: (setup: BenchSetup) => Promise<T>): Promise<T> {
+  if (!CHROMIUM) throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+  await run('npx', ['vite', 'build', '--mode', 'standin']);
+  await run('npx', ['vite', 'build', '--config', 'bench/vite.config.ts']);
+  const port = 8900 + (process.pid % 90);
+  const standIn = await startStandIn(port);
+  const bench = await serveBench();
+  const browser = await chromium.launch({ executablePath: CHROMIUM });
+  try {
+    return await measure({ browser, chromiumPath: CHROMIUM, appUrl: `http://127.0.0.1:${port}/`, benchUrl: bench.url });
+  } finally {
+    await browser.close();
+    bench.server.close();
+    standIn.kill();
+  }
+}
+
+/** Idle cost per poll cycle of the demo passenger's and the demo driver's home. */
+export async function idleOfBothRoles(browser: Browser, appUrl: string) {
+  const costs: { role: 'passenger' | 'driver'; perPoll: number; polls: number }[] = [];
+  for (const [role, phone] of [['passenger', '05550000001'], ['driver', '05550000002']] as const) {
+    const idle = await idleCost(browser, appUrl, phone, 'tarvolin-demo');
+    costs.push({ role, perPoll: idle.perPoll, polls: idle.polls });
+  }
+  return costs;
+}

@@ -5,16 +5,12 @@
 //   3. JS heap after 100 and after 1,000 applied documents;
 //   4. Lighthouse (mobile preset) on the landing and on a static copy of it: LCP, TBT, CLS;
 //   5. main-thread time per poll cycle of an idle signed-in home, both roles.
-import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { GOALS, kb, recordLoads } from './loadSizes.ts';
-import { idleCost } from './idle.ts';
-import { pollCost, ROOT, run, serveBench, startStandIn } from './harness.ts';
+import { idleOfBothRoles, pollCost, ROOT, withBench } from './harness.ts';
 import { firstLoad, saveStaticCopy } from './lighthouse.ts';
 
-
-const CHROMIUM = process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
 const POLL_BUDGET_MS = 8;
 const IDLE_BUDGET_MS = 5;
 const LCP_RATIO = 1.25;
@@ -49,21 +45,14 @@ async function loadSizes(browser: Browser, base: string) {
 const rows: [string, string, string, boolean][] = [];
 const mark = (ok: boolean) => (ok ? 'ok' : 'OVER');
 
-if (!CHROMIUM) throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
-await run('npx', ['vite', 'build', '--mode', 'standin']);
-await run('npx', ['vite', 'build', '--config', 'bench/vite.config.ts']);
-const port = 8900 + (process.pid % 90);
-const standIn = await startStandIn(port);
-const bench = await serveBench();
-const browser = await chromium.launch({ executablePath: CHROMIUM });
-try {
-  const sizes = await loadSizes(browser, `http://127.0.0.1:${port}/`);
+await withBench(async ({ browser, chromiumPath, appUrl, benchUrl }) => {
+  const sizes = await loadSizes(browser, appUrl);
   rows.push(['landing JS+CSS (gzip)', `${kb(sizes.landing.gzipBytes)} in ${sizes.landing.files} files`, `≤ ${kb(GOALS.landing)}`, sizes.landing.gzipBytes <= GOALS.landing]);
   rows.push(['passenger home JS+CSS (gzip)', `${kb(sizes.home.gzipBytes)} in ${sizes.home.files} files`, `≤ ${kb(GOALS.passengerHome)}`, sizes.home.gzipBytes <= GOALS.passengerHome]);
   for (const [name, size] of [['landing', sizes.landing], ['passenger home', sizes.home]] as const) {
     console.log(`${name}: ${size.byFile.map(([file, bytes]) => `${file} ${kb(bytes)}`).join(', ')}`);
   }
-  const cost = await pollCost(browser, bench.url);
+  const cost = await pollCost(browser, benchUrl);
   rows.push(['poll, apply + render (median of 200)', `${cost.median.toFixed(2)} ms`, `≤ ${POLL_BUDGET_MS} ms`, cost.median <= POLL_BUDGET_MS]);
   rows.push(['JS heap after 100 documents', `${(cost.heap100 / 1048576).toFixed(2)} MB`, '', true]);
   rows.push(['JS heap after 1,000 documents', `${(cost.heap1000 / 1048576).toFixed(2)} MB`, '', true]);
@@ -73,23 +62,18 @@ try {
   const fonts = Math.max(sizes.landing.fonts.bytes, sizes.home.fonts.bytes);
   rows.push(['fonts (landing / home)', `${kb(sizes.landing.fonts.bytes)} in ${sizes.landing.fonts.files} / ${kb(sizes.home.fonts.bytes)} in ${sizes.home.fonts.files} files`, `≤ ${kb(GOALS.fonts)}`, fonts <= GOALS.fonts]);
 
-  await saveStaticCopy(browser, `http://127.0.0.1:${port}/`, join(ROOT, 'dist', STATIC_COPY));
-  const app = await firstLoad(CHROMIUM, `http://127.0.0.1:${port}/`);
-  const copy = await firstLoad(CHROMIUM, `http://127.0.0.1:${port}/${STATIC_COPY}`);
+  await saveStaticCopy(browser, appUrl, join(ROOT, 'dist', STATIC_COPY));
+  const app = await firstLoad(chromiumPath, appUrl);
+  const copy = await firstLoad(chromiumPath, `${appUrl}${STATIC_COPY}`);
   const ms = (value: number) => `${Math.round(value)} ms`;
   rows.push(['landing LCP (Lighthouse, median of 3)', `${ms(app.lcp)} (static copy ${ms(copy.lcp)}, ×${(app.lcp / copy.lcp).toFixed(2)})`, `≤ ×${LCP_RATIO}`, app.lcp <= copy.lcp * LCP_RATIO]);
   rows.push(['landing TBT', `${ms(app.tbt)} (static copy ${ms(copy.tbt)})`, `≤ ${TBT_BUDGET_MS} ms`, app.tbt <= TBT_BUDGET_MS]);
   rows.push(['landing CLS', `${app.cls.toFixed(3)} (static copy ${copy.cls.toFixed(3)})`, `≤ ${CLS_BUDGET}`, app.cls <= CLS_BUDGET]);
 
-  for (const [role, phone] of [['passenger', '05550000001'], ['driver', '05550000002']] as const) {
-    const idle = await idleCost(browser, `http://127.0.0.1:${port}/`, phone, 'tarvolin-demo');
-    rows.push([`idle ${role} home, main thread per poll`, `${idle.perPoll.toFixed(1)} ms (${idle.polls} polls)`, `≤ ${IDLE_BUDGET_MS} ms`, idle.perPoll <= IDLE_BUDGET_MS]);
+  for (const idle of await idleOfBothRoles(browser, appUrl)) {
+    rows.push([`idle ${idle.role} home, main thread per poll`, `${idle.perPoll.toFixed(1)} ms (${idle.polls} polls)`, `≤ ${IDLE_BUDGET_MS} ms`, idle.perPoll <= IDLE_BUDGET_MS]);
   }
-} finally {
-  await browser.close();
-  bench.server.close();
-  standIn.kill();
-}
+});
 
 const width = [0, 1, 2].map((i) => Math.max(...rows.map((row) => String(row[i]).length), ['measure', 'value', 'goal'][i].length));
 const line = (cells: string[]) => cells.map((cell, i) => cell.padEnd(width[i] ?? 0)).join('  ');

@@ -23,7 +23,7 @@ export const SHARE_BUDGET = 100_000;
 
 function share<T>(previous: unknown, next: T, budget: { left: number }): T {
   if (Object.is(previous, next)) return next;
-  // Texts, numbers and the like: nothing to share (the common case, kept cheap for big lists).
+  // Texts, numbers and the like: nothing to share.
   if (typeof next !== 'object' || next === null || typeof previous !== 'object' || previous === null) return next;
   if (--budget.left < 0) return next;
   if (Array.isArray(previous) && Array.isArray(next)) {
@@ -31,14 +31,8 @@ function share<T>(previous: unknown, next: T, budget: { left: number }): T {
     let same = previous.length === list.length;
     const common = Math.min(previous.length, list.length);
     for (let index = 0; index < common; index++) {
-      const item = list[index];
-      const old: unknown = previous[index];
-      if (typeof item !== 'object' || item === null) {
-        if (!Object.is(item, old)) same = false;
-        continue;
-      }
-      const kept = share(old, item, budget);
-      if (Object.is(kept, old)) list[index] = kept;
+      const kept = share(previous[index], list[index], budget);
+      if (Object.is(kept, previous[index])) list[index] = kept;
       else same = false;
     }
     return (same ? previous : next) as T;

@@ -6,19 +6,14 @@ import { LoadingScreen } from './LoadingScreen';
 import type { ShellController, ShellPorts, ShellUi } from './shellController';
 import { useDialogs } from '../ui/dialogs';
 import { useSnackHost } from '../ui/snack';
-import { lazySection, PartBoundary } from '../ui/lazySection';
+import { lazyPart, PartBoundary } from '../ui/lazySection';
 
 // The signed-in page (with the dashboard) loads apart from the landing panel.
-const signedInPage = lazySection(() => import('./SignedInPage').then((module) => module.SignedInPage));
-const SignedInPage = signedInPage.Lazy;
+const SignedInPage = lazyPart(() => import('./SignedInPage').then((module) => module.SignedInPage));
 const loadRuntime = () => import('./shellRuntime');
 
-export const RUNTIME_FAILED = 'Uygulama yüklenemedi. Bağlantınızı kontrol edip sayfayı yenileyin.';
+const RUNTIME_FAILED = 'Uygulama yüklenemedi. Bağlantınızı kontrol edip sayfayı yenileyin.';
 
-/** Fetches the signed-in page's code while the browser is idle, so a sign-in rarely waits on it. */
-export function prefetchSignedIn(): Promise<unknown> {
-  return signedInPage.load();
-}
 
 export interface TaxiShellProps {
   /** Builds the ports of one shell; the browser's when not given. */
