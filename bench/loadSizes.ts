@@ -1,7 +1,7 @@
 // What a phone downloads: the JS and CSS a page loads, each file gzipped (level 9)
 // so the figure does not depend on the server's compression settings.
 import { gzipSync } from 'node:zlib';
-import type { Page, Response } from '@playwright/test';
+import type { Browser, Page, Response } from '@playwright/test';
 
 export interface LoadSize {
   files: number;
@@ -43,3 +43,27 @@ export function recordLoads(page: Page): () => Promise<LoadSize> {
 export function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KB`;
 }
+
+/** The landing of a new visitor, and the home of a passenger who opens the app already signed in. */
+export async function loadSizes(browser: Browser, base: string) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR', serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const landingDone = recordLoads(page);
+  await page.goto(base, { waitUntil: 'networkidle' });
+  const landing = await landingDone();
+  await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();
+  await page.getByLabel('Cep telefonu').fill('05550000001');
+  await page.getByLabel('Şifre', { exact: true }).fill('tarvolin-demo');
+  await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();
+  await page.getByRole('navigation').waitFor();
+  await page.close();
+  const home = await context.newPage();
+  const homeDone = recordLoads(home);
+  await home.goto(base, { waitUntil: 'networkidle' });
+  await home.getByRole('navigation').waitFor();
+  await home.waitForLoadState('networkidle');
+  const passengerHome = await homeDone();
+  await context.close();
+  return { landing, home: passengerHome };
+}
+

@@ -6,8 +6,7 @@
 //   4. Lighthouse (mobile preset) on the landing and on a static copy of it: LCP, TBT, CLS;
 //   5. main-thread time per poll cycle of an idle signed-in home, both roles.
 import { join } from 'node:path';
-import type { Browser } from '@playwright/test';
-import { GOALS, kb, recordLoads } from './loadSizes.ts';
+import { GOALS, kb, loadSizes } from './loadSizes.ts';
 import { idleOfBothRoles, pollCost, ROOT, withBench } from './harness.ts';
 import { firstLoad, saveStaticCopy } from './lighthouse.ts';
 
@@ -18,29 +17,6 @@ const TBT_BUDGET_MS = 150;
 const CLS_BUDGET = 0.02;
 const STATIC_COPY = 'bench-static.html';
 const HEAP_BUDGET = 2 * 1024 * 1024;
-
-/** The landing of a new visitor, and the home of a passenger who opens the app already signed in. */
-async function loadSizes(browser: Browser, base: string) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR', serviceWorkers: 'block' });
-  const page = await context.newPage();
-  const landingDone = recordLoads(page);
-  await page.goto(base, { waitUntil: 'networkidle' });
-  const landing = await landingDone();
-  await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();
-  await page.getByLabel('Cep telefonu').fill('05550000001');
-  await page.getByLabel('Şifre', { exact: true }).fill('tarvolin-demo');
-  await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();
-  await page.getByRole('navigation').waitFor();
-  await page.close();
-  const home = await context.newPage();
-  const homeDone = recordLoads(home);
-  await home.goto(base, { waitUntil: 'networkidle' });
-  await home.getByRole('navigation').waitFor();
-  await home.waitForLoadState('networkidle');
-  const passengerHome = await homeDone();
-  await context.close();
-  return { landing, home: passengerHome };
-}
 
 const rows: [string, string, string, boolean][] = [];
 const mark = (ok: boolean) => (ok ? 'ok' : 'OVER');
