@@ -76,7 +76,17 @@ export function prerenderStart(): Plugin {
           `<style>#boot-loading{display:none}.tarvolin-returning #boot-loading{display:block}.tarvolin-returning #root{display:none}</style>`,
           start.styles,
         ].join('\n    ');
-        const withHead = html.replace('</title>', `</title>\n    ${head}`);
+        // The entry's style sheet (the landing's and the loading screen's rules) goes into the
+        // page: the first paint waits for no file.
+        let page = html;
+        for (const item of Object.values(bundle)) {
+          if (item.type !== 'asset' || !item.fileName.endsWith('.css')) continue;
+          const link = new RegExp(`<link rel="stylesheet"[^>]*href="${base}${item.fileName}"[^>]*>`);
+          if (!link.test(page)) continue;
+          const css = typeof item.source === 'string' ? item.source : new TextDecoder().decode(item.source);
+          page = page.replace(link, () => `<style>${css}</style>`);
+        }
+        const withHead = page.replace('</title>', `</title>\n    ${head}`);
         if (!withHead.includes('<div id="root"></div>')) throw new Error('prerender: index.html has no empty #root');
         return withHead.replace('<div id="root"></div>', `<div id="root">${start.landing}</div><div id="boot-loading">${start.loading}</div>`);
       },

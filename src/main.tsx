@@ -1,6 +1,8 @@
 import { StrictMode, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { TarvolinApp } from './app/TarvolinApp';
+import { ensureFontFaces } from './ui/fonts';
+import './ui/base.css';
 import { finishBoot, firstScreen } from './platform/firstPaint';
 import { prefetchLater } from './platform/prefetch';
 import { registerServiceWorker } from './platform/serviceWorker';
@@ -11,6 +13,7 @@ function Booted({ children }: { children: ReactNode }) {
   return children;
 }
 
+ensureFontFaces();
 const root = document.getElementById('root');
 if (root) {
   const initial = firstScreen();

@@ -1,6 +1,8 @@
 // The shell's yes/no dialog (sign-out, background service). The signed-in page
 // imports it too, so its code is there whenever those buttons are.
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+// Brings the theme that dialogs are drawn in (the landing has not loaded it).
+import '../ui/theme';
 import { useId } from 'react';
 import type { ConfirmText } from './shellController';
 

@@ -1,5 +1,7 @@
 // The server-settings dialog of the sign-in screen; loaded when first needed.
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, TextField } from '@mui/material';
+// Brings the theme that dialogs are drawn in (the landing has not loaded it).
+import '../ui/theme';
 import { useId, useState } from 'react';
 
 /** Shown where the browser offers no lasting storage (some private modes). */

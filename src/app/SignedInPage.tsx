@@ -13,6 +13,7 @@ import { RECONNECTING, type ShellController } from './shellController';
 import { ShellBar } from './ShellBar';
 import { TaxiNavigation } from './taxiNavigation';
 import { useSelected } from '../ui/store';
+import { Themed } from '../ui/theme';
 
 const PULL_TRIGGER = 64;
 const PULL_MAX = 96;
@@ -50,29 +51,31 @@ export const SignedInPage = memo(function SignedInPage({ controller }: { control
   const home = frame.tab === 0;
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <ShellBar
-        controller={controller}
-        driver={frame.driver}
-        sound={frame.sound}
-        busy={frame.busy}
-        signOut={!frame.signedIn}
-        banner={frame.banner}
-      />
-      <PullToRefresh scroller={page} onRefresh={refresh}>
-        <Box
-          sx={{
-            maxWidth: 700,
-            mx: 'auto',
-            boxSizing: 'border-box',
-            ...(home ? {} : { px: '16px', pt: '12px', pb: '24px' }),
-          }}
-        >
-          {frame.signedIn ? <DashboardFeed key={frame.account} controller={controller} /> : <PageSpinner />}
-        </Box>
-      </PullToRefresh>
-      <TaxiNavigation driver={frame.driver} index={frame.tab} onSelect={selectTab} />
-    </Box>
+    <Themed>
+      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+        <ShellBar
+          controller={controller}
+          driver={frame.driver}
+          sound={frame.sound}
+          busy={frame.busy}
+          signOut={!frame.signedIn}
+          banner={frame.banner}
+        />
+        <PullToRefresh scroller={page} onRefresh={refresh}>
+          <Box
+            sx={{
+              maxWidth: 700,
+              mx: 'auto',
+              boxSizing: 'border-box',
+              ...(home ? {} : { px: '16px', pt: '12px', pb: '24px' }),
+            }}
+          >
+            {frame.signedIn ? <DashboardFeed key={frame.account} controller={controller} /> : <PageSpinner />}
+          </Box>
+        </PullToRefresh>
+        <TaxiNavigation driver={frame.driver} index={frame.tab} onSelect={selectTab} />
+      </Box>
+    </Themed>
   );
 });
 

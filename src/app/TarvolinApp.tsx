@@ -1,9 +1,6 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/system';
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import type { ShellPorts, ShellUi } from './shellController';
 import { TaxiShell } from './TaxiShell';
-import { plainTheme, taxiTheme } from './taxiTheme';
 import { UiProvider } from '../ui/UiProvider';
 
 export const APP_TITLE = 'Tarvolin';
@@ -15,19 +12,18 @@ export interface TarvolinAppProps {
   initial?: 'landing' | 'loading';
 }
 
-/** The application: one light theme, Turkish texts, the shell as its only screen. */
+/**
+ * The application: Turkish texts, the shell as its only screen. The landing is drawn without the
+ * UI toolkit; the parts that use it (sign-in form, signed-in page, dialogs) bring its theme.
+ */
 export function TarvolinApp({ ports, initial }: TarvolinAppProps) {
-  const theme = useMemo(() => plainTheme(taxiTheme()), []);
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = 'tr';
   }, []);
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <UiProvider>
-        <TaxiShell ports={ports} initial={initial} />
-      </UiProvider>
-    </ThemeProvider>
+    <UiProvider>
+      <TaxiShell ports={ports} initial={initial} />
+    </UiProvider>
   );
 }

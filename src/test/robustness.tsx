@@ -7,7 +7,7 @@ import { createChannels } from '../api/channels';
 import { number, type JsonObject } from '../api/values';
 import { Dashboard } from '../app/dashboard/Dashboard';
 import type { DashboardInputs } from '../app/dashboard/DashboardContext';
-import { taxiTheme } from '../app/taxiTheme';
+import { taxiTheme } from '../ui/theme';
 import { createUiHosts, UiProvider, type UiHosts } from '../ui/UiProvider';
 import { INJECTED, mutatedDocument } from './arbitraries';
 import { fakeHost } from './fakeHost';
@@ -81,7 +81,7 @@ function onWindowError(event: ErrorEvent) {
 }
 
 /** A section slot still waiting for its code: a run that meets one has checked nothing. */
-const LOADING_SLOT = '.MuiCircularProgress-root[aria-label="Yükleniyor"]';
+const LOADING_SLOT = '.tv-slot [role="progressbar"]';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

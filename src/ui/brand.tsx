@@ -1,12 +1,12 @@
-import LocalTaxi from '@mui/icons-material/LocalTaxi';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+// The app's marks and tiles, drawn with plain elements (brand.css): the landing shows them
+// before any UI toolkit code has loaded.
+import type { CSSProperties, ReactNode } from 'react';
+import { Icon } from './icons';
 import { palette } from './palette';
-
+import './brand.css';
 
 export interface GlyphProps {
-  /** A Material icon element; the tile sizes and colours it. */
+  /** An icon element (Material or plain); the tile sizes and colours it. */
   icon: ReactNode;
   color?: string;
   size?: number;
@@ -14,39 +14,21 @@ export interface GlyphProps {
 
 /** A square icon tile. */
 export function Glyph({ icon, color = palette.glyphGreen, size = 38 }: GlyphProps) {
+  const style = { '--tv-glyph-size': `${size}px`, backgroundColor: color } as CSSProperties;
   return (
-    <Box
-      aria-hidden
-      sx={{
-        width: size,
-        height: size,
-        minWidth: size,
-        borderRadius: `${0.32 * size}px`,
-        bgcolor: color,
-        color: palette.darkGreen,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        '& > svg': { fontSize: 0.55 * size, color: palette.darkGreen },
-      }}
-    >
+    <span aria-hidden className="tv-glyph" style={style}>
       {icon}
-    </Box>
+    </span>
   );
 }
 
 /** The logo row: taxi tile on yellow and the name. */
 export function Brand() {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', minWidth: 0 }}>
-      <Glyph icon={<LocalTaxi />} color={palette.yellow} />
-      <Typography
-        component="span"
-        sx={{ color: palette.darkGreen, fontSize: 20, fontWeight: 500, letterSpacing: '-0.5px', lineHeight: 1.2 }}
-      >
-        Tarvolin
-      </Typography>
-    </Box>
+    <span className="tv-brand">
+      <Glyph icon={<Icon name="localTaxi" />} color={palette.yellow} />
+      <span className="tv-brand-name">Tarvolin</span>
+    </span>
   );
 }
 
@@ -59,20 +41,9 @@ export interface FeatureProps {
 export function Feature({ children, color = palette.darkGreen }: FeatureProps) {
   const onDark = color.toUpperCase() === palette.darkGreen;
   return (
-    <Box
-      sx={{
-        width: '100%',
-        boxSizing: 'border-box',
-        p: '16px',
-        borderRadius: '19px',
-        bgcolor: color,
-        color: onDark ? '#FFFFFF' : palette.darkGreen,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <div className="tv-feature" style={{ backgroundColor: color, color: onDark ? '#FFFFFF' : palette.darkGreen }}>
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -84,23 +55,9 @@ export interface BadgeProps {
 /** A pill label. */
 export function Badge({ text, color = palette.paleGreen }: BadgeProps) {
   return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-block',
-        borderRadius: '25px',
-        px: '11px',
-        py: '5px',
-        bgcolor: color,
-        color: palette.darkGreen,
-        fontSize: 13,
-        fontWeight: 500,
-        lineHeight: 1.3,
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <span className="tv-badge" style={{ backgroundColor: color }}>
       {text}
-    </Box>
+    </span>
   );
 }
 
@@ -115,15 +72,13 @@ export interface LineProps {
 export function Line({ icon, title, subtitle, trailing }: LineProps) {
   const hasSubtitle = subtitle !== undefined && subtitle !== null && subtitle !== '';
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', py: '8px', gap: '12px' }}>
+    <div className="tv-line">
       <Glyph icon={icon} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>{title}</Typography>
-        {hasSubtitle && (
-          <Typography sx={{ color: 'grey.700', fontSize: 13, overflowWrap: 'anywhere' }}>{subtitle}</Typography>
-        )}
-      </Box>
+      <div className="tv-line-text">
+        <div className="tv-line-title">{title}</div>
+        {hasSubtitle && <div className="tv-line-subtitle">{subtitle}</div>}
+      </div>
       {trailing}
-    </Box>
+    </div>
   );
 }

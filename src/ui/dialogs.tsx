@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { PartBoundary } from './lazySection';
 import { Observable } from './store';
 
@@ -47,15 +47,29 @@ export function useDialogs(): DialogHost {
   return host;
 }
 
+type Frame = ComponentType<{ children: ReactNode }>;
+const Unframed: Frame = ({ children }) => children;
+const frame = new Observable<Frame>(Unframed);
+
+/**
+ * What every dialog is drawn in. Dialogs use the UI toolkit, whose theme the landing does not
+ * load: the theme's module sets its provider here when it loads, which is before any code that
+ * can open a dialog has run.
+ */
+export function setDialogFrame(next: Frame): void {
+  frame.set(next);
+}
+
 export function DialogOutlet() {
   const host = useDialogs();
   const open = useSyncExternalStore(host.subscribe, host.snapshot, host.snapshot);
+  const Frame = useSyncExternalStore(frame.subscribe, frame.get, frame.get);
   return (
     <>
       {open.map((dialog) => (
         // A dialog that cannot be drawn (its code did not arrive) closes without a result.
         <PartBoundary key={dialog.id} fallback={null} onError={() => dialog.close(undefined)}>
-          {dialog.render(dialog.close)}
+          <Frame>{dialog.render(dialog.close)}</Frame>
         </PartBoundary>
       ))}
     </>

@@ -1,10 +1,6 @@
 // Helpers for parts of a page whose code loads on its own: a slot with a quiet
 // spinner, a lazily loaded component that loads afresh after a failure, a
 // boundary that offers another try, and content that waits until it is near.
-import { CircularProgress } from '@mui/material';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import {
   Component,
   lazy,
@@ -19,6 +15,8 @@ import {
 import { reloadOnce, reloadPage, serverReachable } from '../platform/appUpdate';
 import { Observable } from './store';
 import type { SnackAction } from './snack';
+import { LightButton, Spinner } from './controls';
+import './lazySection.css';
 
 export const BOUNDARY_MESSAGE = 'Bu bölüm gösterilemedi. Sayfayı yenileyin.';
 /** The code of a part could not be loaded although the server answers: only a reload brings it. */
@@ -182,12 +180,12 @@ export class PartBoundary extends Component<PartBoundaryProps, { failed: boolean
 /** The notice of a part that could not be shown, with its button for another try. */
 export function RetryNotice({ onRetry = retryParts }: { onRetry?: () => void }) {
   return (
-    <Box role="alert" sx={{ m: '24px 16px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: '12px' }}>
-      <Typography>{BOUNDARY_MESSAGE}</Typography>
-      <Button variant="contained" onClick={onRetry}>
+    <div role="alert" className="tv-retry">
+      <p className="tv-retry-text">{BOUNDARY_MESSAGE}</p>
+      <LightButton variant="contained" onClick={onRetry}>
         Yeniden dene
-      </Button>
-    </Box>
+      </LightButton>
+    </div>
   );
 }
 
@@ -196,9 +194,9 @@ export function RetryNotice({ onRetry = retryParts }: { onRetry?: () => void }) 
 /** What a slot shows while its code arrives: a quiet spinner in the section's place. */
 export function SlotFrame({ minHeight = 96 }: { minHeight?: number }) {
   return (
-    <Box sx={{ minHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress size={24} aria-label="Yükleniyor" />
-    </Box>
+    <div className="tv-slot" style={{ minHeight }}>
+      <Spinner size={24} />
+    </div>
   );
 }
 
@@ -226,5 +224,5 @@ export function WhenNear({ children, minHeight = 320 }: { children: ReactNode; m
     return () => observer.disconnect();
   }, [near]);
   if (near) return <Slot minHeight={minHeight}>{children}</Slot>;
-  return <Box ref={anchor} sx={{ minHeight }} />;
+  return <div ref={anchor} style={{ minHeight }} />;
 }

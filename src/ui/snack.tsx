@@ -1,8 +1,6 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
 import { Observable } from './store';
+import './snack.css';
 
 export const SNACK_DURATION_MS = 4000;
 
@@ -63,54 +61,22 @@ export function SnackOutlet() {
   if (message === undefined) return null;
   const { action } = message;
   return (
-    <Box
-      data-snack
-      sx={{
-        position: 'fixed',
-        left: 8,
-        right: 8,
-        bottom: 84,
-        zIndex: 1400,
-        display: 'flex',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      <Box
-        key={message.id}
-        role="alert"
-        sx={{
-          boxShadow: 6,
-          pointerEvents: 'auto',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          minWidth: { sm: 288 },
-          maxWidth: 560,
-          px: 2,
-          py: 0.75,
-          bgcolor: 'grey.900',
-          color: 'common.white',
-          borderRadius: 1,
-        }}
-      >
-        <Typography variant="body2" sx={{ py: 0.75, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-          {message.text}
-        </Typography>
+    <div data-snack className="tv-snack">
+      <div key={message.id} role="alert" className="tv-snack-box">
+        <p className="tv-snack-text">{message.text}</p>
         {action && (
-          <Button
-            size="small"
-            color="inherit"
-            sx={{ flexShrink: 0, color: 'primary.main', fontWeight: 700 }}
+          <button
+            type="button"
+            className="tv-snack-action"
             onClick={() => {
               host.hide(message.id);
               action.onClick();
             }}
           >
             {action.label}
-          </Button>
+          </button>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,8 +1,7 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import LinearProgress from '@mui/material/LinearProgress';
 import { Suspense, useState } from 'react';
 import { lazySection, PartBoundary } from '../../ui/lazySection';
+import { ProgressBar, Spinner } from '../../ui/controls';
+import './AuthScreen.css';
 import type { HostChannels } from '../../api/channels';
 import type { JsonObject } from '../../api/values';
 import { Welcome } from './Welcome';
@@ -34,7 +33,7 @@ export function AuthScreen({ server, host, starting = false, ...form }: AuthScre
     <>
       {/* Over the top edge, so the screen below does not move while the shell works. */}
       {form.busy && (
-        <LinearProgress aria-label="İşlem sürüyor" sx={{ position: 'fixed', top: 0, left: 0, right: 0, height: 2, zIndex: 'appBar' }} />
+        <ProgressBar label="İşlem sürüyor" className="tv-auth-busy" />
       )}
       {!entered ? (
         <Welcome
@@ -52,9 +51,9 @@ export function AuthScreen({ server, host, starting = false, ...form }: AuthScre
         <PartBoundary>
           <Suspense
             fallback={
-              <Box sx={{ display: 'flex', justifyContent: 'center', p: 5 }}>
-                <CircularProgress aria-label="Yükleniyor" />
-              </Box>
+              <div className="tv-auth-wait">
+                <Spinner />
+              </div>
             }
           >
             <SignInForm {...form} startInRegister={entered.register} onBack={() => setEntered(undefined)} />

@@ -20,6 +20,7 @@ import Typography from '@mui/material/Typography';
 import { useState, type FormEvent } from 'react';
 import { login, register as registration, smsLogin, type Role } from '../../api/actions';
 import { Brand } from '../../ui/brand';
+import { Themed } from '../../ui/theme';
 import { WelcomeArt } from './WelcomeArt';
 
 export type SignInFormProps = Omit<AuthScreenProps, 'server' | 'host'> & {
@@ -228,102 +229,104 @@ export function SignInForm({ busy, smsEnabled, codeSent, error, onSubmit, onSett
         : 'Giriş yap';
 
   return (
-    <Box component="main" sx={{ height: '100%', overflowY: 'auto' }}>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={submit}
-        sx={{ maxWidth: 460, mx: 'auto', px: 2.5, py: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Tooltip title="Ana sayfa">
-            <span>
-              <IconButton aria-label="Ana sayfa" onClick={back} disabled={busy}>
-                <ArrowBack />
-              </IconButton>
-            </span>
-          </Tooltip>
-          <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', minWidth: 0 }}>
-            <Brand />
+    <Themed>
+      <Box component="main" sx={{ height: '100%', overflowY: 'auto' }}>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={submit}
+          sx={{ maxWidth: 460, mx: 'auto', px: 2.5, py: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
+        >
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Tooltip title="Ana sayfa">
+              <span>
+                <IconButton aria-label="Ana sayfa" onClick={back} disabled={busy}>
+                  <ArrowBack />
+                </IconButton>
+              </span>
+            </Tooltip>
+            <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', minWidth: 0 }}>
+              <Brand />
+            </Box>
+            <Tooltip title="Sunucu bağlantısı">
+              <span>
+                <IconButton aria-label="Sunucu bağlantısı" onClick={onSettings} disabled={busy}>
+                  <Settings />
+                </IconButton>
+              </span>
+            </Tooltip>
           </Box>
-          <Tooltip title="Sunucu bağlantısı">
-            <span>
-              <IconButton aria-label="Sunucu bağlantısı" onClick={onSettings} disabled={busy}>
-                <Settings />
-              </IconButton>
-            </span>
-          </Tooltip>
-        </Box>
 
-        {!register && <WelcomeArt />}
+          {!register && <WelcomeArt />}
 
-        <Box>
-          <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>
-            {heading}
-          </Typography>
-          <Typography sx={{ color: 'text.secondary', mt: 0.5 }}>{subheading}</Typography>
-        </Box>
+          <Box>
+            <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>
+              {heading}
+            </Typography>
+            <Typography sx={{ color: 'text.secondary', mt: 0.5 }}>{subheading}</Typography>
+          </Box>
 
-        {register && (
-          <ToggleButtonGroup
-            exclusive
-            fullWidth
-            value={role}
-            disabled={busy}
-            onChange={(_event, next: Role | null) => chooseRole(next)}
-            aria-label="Hesap türü"
-            sx={{
-              '& .MuiToggleButton-root': { gap: 1, textTransform: 'none', fontSize: 15, bgcolor: 'transparent' },
-              '& .MuiToggleButton-root.Mui-selected, & .MuiToggleButton-root.Mui-selected:hover': {
-                bgcolor: 'primary.main',
-                color: '#FFFFFF',
-              },
-            }}
-          >
-            <ToggleButton value="customer">
-              <Person /> Müşteriyim
-            </ToggleButton>
-            <ToggleButton value="driver">
-              <LocalTaxi /> Şoförüm
-            </ToggleButton>
-          </ToggleButtonGroup>
-        )}
+          {register && (
+            <ToggleButtonGroup
+              exclusive
+              fullWidth
+              value={role}
+              disabled={busy}
+              onChange={(_event, next: Role | null) => chooseRole(next)}
+              aria-label="Hesap türü"
+              sx={{
+                '& .MuiToggleButton-root': { gap: 1, textTransform: 'none', fontSize: 15, bgcolor: 'transparent' },
+                '& .MuiToggleButton-root.Mui-selected, & .MuiToggleButton-root.Mui-selected:hover': {
+                  bgcolor: 'primary.main',
+                  color: '#FFFFFF',
+                },
+              }}
+            >
+              <ToggleButton value="customer">
+                <Person /> Müşteriyim
+              </ToggleButton>
+              <ToggleButton value="driver">
+                <LocalTaxi /> Şoförüm
+              </ToggleButton>
+            </ToggleButtonGroup>
+          )}
 
-        {fields.map(field)}
-        {smsMode && (
-          <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-            {codeSent ? 'Kayıtlı müşteri veya şoför hesabına gelen kodu 3 dakika içinde gir.' : 'Yalnızca müşteri ve şoförler için.'}
-          </Typography>
-        )}
+          {fields.map(field)}
+          {smsMode && (
+            <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+              {codeSent ? 'Kayıtlı müşteri veya şoför hesabına gelen kodu 3 dakika içinde gir.' : 'Yalnızca müşteri ve şoförler için.'}
+            </Typography>
+          )}
 
-        {register && role === 'driver' && (
-          <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-            Kayıt sonrası durağınızı seçip belgelerinizi yükleyin. Çağrı almak için yönetici onayı ve aktif paket gerekir.
-          </Typography>
-        )}
+          {register && role === 'driver' && (
+            <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+              Kayıt sonrası durağınızı seçip belgelerinizi yükleyin. Çağrı almak için yönetici onayı ve aktif paket gerekir.
+            </Typography>
+          )}
 
-        {error !== undefined && error !== '' && (
-          <Typography role="alert" sx={{ color: 'error.main' }}>
-            {error}
-          </Typography>
-        )}
+          {error !== undefined && error !== '' && (
+            <Typography role="alert" sx={{ color: 'error.main' }}>
+              {error}
+            </Typography>
+          )}
 
-        <Button type="submit" variant="contained" size="large" disabled={busy} sx={{ minHeight: 52 }}>
-          {mainLabel}
-        </Button>
-        <Button variant="text" onClick={flipMode} disabled={busy}>
-          {register ? 'Hesabım var, giriş yap' : 'Hesabınız yok mu? Kayıt olun'}
-        </Button>
-        {!register && smsEnabled && (
-          <Button variant="text" onClick={flipSms} disabled={busy}>
-            {smsMode ? 'Şifreyle giriş yap' : 'SMS koduyla giriş yap'}
+          <Button type="submit" variant="contained" size="large" disabled={busy} sx={{ minHeight: 52 }}>
+            {mainLabel}
           </Button>
-        )}
+          <Button variant="text" onClick={flipMode} disabled={busy}>
+            {register ? 'Hesabım var, giriş yap' : 'Hesabınız yok mu? Kayıt olun'}
+          </Button>
+          {!register && smsEnabled && (
+            <Button variant="text" onClick={flipSms} disabled={busy}>
+              {smsMode ? 'Şifreyle giriş yap' : 'SMS koduyla giriş yap'}
+            </Button>
+          )}
 
-        <Typography variant="body2" sx={{ textAlign: 'center', color: 'text.secondary', whiteSpace: 'pre' }}>
-          {'Nazilli  ·  Aydın'}
-        </Typography>
+          <Typography variant="body2" sx={{ textAlign: 'center', color: 'text.secondary', whiteSpace: 'pre' }}>
+            {'Nazilli  ·  Aydın'}
+          </Typography>
+        </Box>
       </Box>
-    </Box>
+    </Themed>
   );
 }

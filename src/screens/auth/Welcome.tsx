@@ -1,18 +1,10 @@
-import ArrowForward from '@mui/icons-material/ArrowForward';
-import ExpandMore from '@mui/icons-material/ExpandMore';
-import Settings from '@mui/icons-material/Settings';
-import Accordion from '@mui/material/Accordion';
-import AccordionDetails from '@mui/material/AccordionDetails';
-import AccordionSummary from '@mui/material/AccordionSummary';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import type { HostChannels } from '../../api/channels';
 import { Slot, SlotFrame, WhenNear } from '../../ui/lazySection';
 import { City, Explore } from '../guide/lazyGuide';
 import { Brand } from '../../ui/brand';
+import { Disclosure, LightButton, LightIconButton } from '../../ui/controls';
 import { WelcomeArt } from './WelcomeArt';
+import './Welcome.css';
 
 export interface WelcomeProps {
   server: string | undefined;
@@ -49,54 +41,41 @@ const rows = [
 /** The landing panel shown before the sign-in form. */
 export function Welcome({ server, busy = false, onEnter, onSettings, host, onPrepare, error, starting = false }: WelcomeProps) {
   return (
-    <Box component="main" sx={{ height: '100%', overflowY: 'auto' }}>
-      <Box
-        sx={{ maxWidth: 470, mx: 'auto', p: '20px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 2 }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+    <main className="tv-welcome">
+      <div className="tv-welcome-column">
+        <div className="tv-welcome-top">
           <Brand />
           {/* A native tooltip: the landing stays light enough for a weak signal. */}
-          <IconButton aria-label="Sunucu bağlantısı" title="Sunucu bağlantısı" onClick={onSettings} disabled={busy}>
-            <Settings />
-          </IconButton>
-        </Box>
+          <LightIconButton label="Sunucu bağlantısı" icon="settings" onClick={onSettings} disabled={busy} />
+        </div>
 
         <WelcomeArt animate />
 
-        <Box>
-          <Typography variant="h4" component="h1" sx={{ fontWeight: 700 }}>
-            Nazilli’de nereye gidiyoruz?
-          </Typography>
-          <Typography sx={{ color: 'text.secondary', mt: 1 }}>
-            Adresini yaz, tahmini ücreti gör. Sana gelen taksiyi haritada takip et.
-          </Typography>
-        </Box>
+        <div>
+          <h1 className="tv-welcome-title">Nazilli’de nereye gidiyoruz?</h1>
+          <p className="tv-welcome-lead">Adresini yaz, tahmini ücreti gör. Sana gelen taksiyi haritada takip et.</p>
+        </div>
 
         {error !== undefined && error !== '' && (
-          <Typography role="alert" sx={{ color: 'error.main' }}>
+          <p role="alert" className="tv-welcome-error">
             {error}
-          </Typography>
+          </p>
         )}
 
-        <Button variant="contained" size="large" endIcon={<ArrowForward />} onClick={() => onEnter(false)} onPointerDown={onPrepare} onFocus={onPrepare} sx={{ minHeight: 52 }}>
+        <LightButton variant="contained" size="large" endIcon="arrowForward" className="tv-welcome-way" onClick={() => onEnter(false)} onPointerDown={onPrepare} onFocus={onPrepare}>
           Giriş yap
-        </Button>
-        <Button variant="outlined" size="large" onClick={() => onEnter(true)} onPointerDown={onPrepare} onFocus={onPrepare} sx={{ minHeight: 52 }}>
+        </LightButton>
+        <LightButton variant="outlined" size="large" className="tv-welcome-way" onClick={() => onEnter(true)} onPointerDown={onPrepare} onFocus={onPrepare}>
           Üye ol veya şoför başvurusu yap
-        </Button>
+        </LightButton>
 
-        <Box>
+        <div>
           {rows.map((row) => (
-            <Accordion key={row.title} disableGutters elevation={0}>
-              <AccordionSummary expandIcon={<ExpandMore />}>
-                <Typography sx={{ fontWeight: 500 }}>{row.title}</Typography>
-              </AccordionSummary>
-              <AccordionDetails>
-                <Typography variant="body2">{row.text}</Typography>
-              </AccordionDetails>
-            </Accordion>
+            <Disclosure key={row.title} title={row.title}>
+              <p className="tv-welcome-row-text">{row.text}</p>
+            </Disclosure>
           ))}
-        </Box>
+        </div>
 
         {starting ? (
           <SlotFrame minHeight={GUIDE_HEIGHT} />
@@ -104,16 +83,16 @@ export function Welcome({ server, busy = false, onEnter, onSettings, host, onPre
           server !== undefined &&
           server !== '' && (
             <Slot minHeight={GUIDE_HEIGHT}>
-              <Box sx={{ minHeight: GUIDE_HEIGHT }}>
+              <div style={{ minHeight: GUIDE_HEIGHT }}>
                 <City server={server} landing host={host} />
-              </Box>
+              </div>
             </Slot>
           )
         )}
         <WhenNear>
           <Explore host={host} />
         </WhenNear>
-      </Box>
-    </Box>
+      </div>
+    </main>
   );
 }

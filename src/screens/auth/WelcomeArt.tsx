@@ -1,7 +1,6 @@
-import Box from '@mui/material/Box';
-import { keyframes } from '@mui/material/styles';
 import { useEffect, useRef } from 'react';
 import { palette } from '../../ui/palette';
+import './WelcomeArt.css';
 
 /** Width and height of the drawing's own coordinates. */
 export const ART_WIDTH = 350;
@@ -141,11 +140,6 @@ function paintCanvas(canvas: HTMLCanvasElement, width: number, height: number, p
   paintArt(ctx);
 }
 
-const enter = keyframes`
-  from { opacity: 0; transform: translateX(48px); }
-  to { opacity: 1; transform: none; }
-`;
-
 export interface WelcomeArtProps {
   /** Slide and fade in once when first shown. */
   animate?: boolean;
@@ -171,18 +165,8 @@ export function WelcomeArt({ animate = false }: WelcomeArtProps) {
   }, []);
 
   return (
-    <Box
-      aria-hidden
-      sx={{
-        width: '100%',
-        aspectRatio: '7 / 3',
-        ...(animate && {
-          animation: `${enter} 850ms cubic-bezier(0.33, 1, 0.68, 1) both`,
-          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-        }),
-      }}
-    >
-      <canvas ref={canvasRef} data-testid="welcome-art" style={{ display: 'block', width: '100%', height: '100%' }} />
-    </Box>
+    <div aria-hidden className={animate ? 'tv-art tv-art--enter' : 'tv-art'}>
+      <canvas ref={canvasRef} data-testid="welcome-art" className="tv-art-canvas" />
+    </div>
   );
 }
