@@ -1,4 +1,4 @@
-import { StrictMode, useLayoutEffect, type ReactNode } from 'react';
+import { startTransition, StrictMode, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { TarvolinApp } from './app/TarvolinApp';
 import { ensureFontFaces } from './ui/fonts';
@@ -25,7 +25,9 @@ if (root) {
     </StrictMode>
   );
   // The landing in the HTML is the build's render of this same tree; a returning visitor's page starts afresh.
-  if (initial === 'landing' && root.firstElementChild) hydrateRoot(root, app);
+  // Hydrated as a transition, so React works in short slices and a slow phone's first tap is
+  // never stuck behind one long task.
+  if (initial === 'landing' && root.firstElementChild) startTransition(() => void hydrateRoot(root, app));
   else {
     root.replaceChildren();
     createRoot(root).render(app);
