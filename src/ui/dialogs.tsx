@@ -1,3 +1,6 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { PartBoundary } from './lazySection';
 import { Observable } from './store';
@@ -59,5 +62,30 @@ export function DialogOutlet() {
         </PartBoundary>
       ))}
     </>
+  );
+}
+
+/**
+ * What a dialog whose code is still arriving shows: the dialog's backdrop and box with a
+ * spinner, drawn without the dialog's own code so that code can load when it is first needed.
+ */
+export function DialogLoading() {
+  return (
+    <Box
+      role="presentation"
+      sx={(theme) => ({
+        position: 'fixed',
+        inset: 0,
+        zIndex: theme.zIndex.modal,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: 'rgba(0, 0, 0, 0.5)',
+      })}
+    >
+      <Paper elevation={24} role="dialog" aria-busy sx={{ m: '32px', p: 4 }}>
+        <CircularProgress aria-label="Yükleniyor" />
+      </Paper>
+    </Box>
   );
 }
