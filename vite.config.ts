@@ -55,7 +55,13 @@ export default defineConfig(({ mode }) => {
         },
       }),
     ],
-    build: { target: 'es2022', sourcemap: false },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      // Leaflet's own images (layer switcher, default marker) are never shown here: as files
+      // they cost nothing, inlined they would weigh down the map's style sheet.
+      assetsInlineLimit: (file: string) => (/[\\/]node_modules[\\/]leaflet[\\/]/.test(file) ? false : undefined),
+    },
     // `npm run dev` beside `npm run devserver`: the protocol and the outside services come from the stand-in.
     server: {
       proxy: Object.fromEntries(

@@ -19,7 +19,7 @@ export const GOALS = { landing: 110 * 1024, passengerHome: 200 * 1024, fonts: 60
  * Enforced by the end-to-end suite: today's sizes with a small margin, so that no change grows
  * them unnoticed while the landing and the home are still above their goals.
  */
-export const BUDGETS = { landing: 155 * 1024, passengerHome: 235 * 1024, fonts: GOALS.fonts } as const;
+export const BUDGETS = { landing: 155 * 1024, passengerHome: 212 * 1024, fonts: GOALS.fonts } as const;
 
 /** Collects every script and style sheet the page receives from now on. */
 export function recordLoads(page: Page): () => Promise<LoadSize> {

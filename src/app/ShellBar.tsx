@@ -2,9 +2,10 @@
 import Logout from '@mui/icons-material/Logout';
 import VolumeOff from '@mui/icons-material/VolumeOff';
 import VolumeUp from '@mui/icons-material/VolumeUp';
-import { AppBar, Box, IconButton, LinearProgress, Toolbar, Tooltip, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, LinearProgress, Toolbar, Typography } from '@mui/material';
 import { memo } from 'react';
 import { Badge, Brand } from '../ui/brand';
+import { Hint } from '../ui/hint';
 import { palette } from '../ui/palette';
 import type { ShellController } from './shellController';
 
@@ -27,19 +28,17 @@ export const ShellBar = memo(function ShellBar({ controller, driver, sound, busy
           <Brand />
         </Box>
         <Badge text={driver ? 'Şoför' : 'Yolcu'} />
-        <Tooltip title={sound ? 'Sesi kapat' : 'Sesi aç'}>
+        <Hint title={sound ? 'Sesi kapat' : 'Sesi aç'}>
           <IconButton color="inherit" aria-label={sound ? 'Sesi kapat' : 'Sesi aç'} onClick={() => controller.toggleSound()}>
             {sound ? <VolumeUp /> : <VolumeOff />}
           </IconButton>
-        </Tooltip>
+        </Hint>
         {signOut && (
-          <Tooltip title="Çıkış yap">
-            <span>
-              <IconButton color="inherit" aria-label="Çıkış yap" disabled={busy} onClick={() => void controller.logout()}>
-                <Logout />
-              </IconButton>
-            </span>
-          </Tooltip>
+          <Hint title="Çıkış yap">
+            <IconButton color="inherit" aria-label="Çıkış yap" disabled={busy} onClick={() => void controller.logout()}>
+              <Logout />
+            </IconButton>
+          </Hint>
         )}
       </Toolbar>
       <Box sx={{ height: 2 }}>{busy && <LinearProgress aria-label="İşlem sürüyor" sx={{ height: 2 }} />}</Box>

@@ -1,8 +1,10 @@
-// The server-settings dialog of the sign-in screen; loaded when first needed.
+// The shell's dialogs: the server settings of the sign-in screen and the yes/no question
+// (sign-out, background service). Loaded when first needed and fetched ahead while idle.
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, TextField } from '@mui/material';
 // Brings the theme that dialogs are drawn in (the landing has not loaded it).
 import '../ui/theme';
 import { useId, useState } from 'react';
+import type { ConfirmText } from './shellController';
 
 /** Shown where the browser offers no lasting storage (some private modes). */
 export const TEMPORARY_SETTING = 'Bu tarayıcı ayarı saklayamıyor: sunucu adresi yalnızca bu ziyaret boyunca geçerli.';
@@ -51,6 +53,24 @@ export function ServerDialog({ current, temporary = false, valid, invalid, close
         <Button onClick={() => close(undefined)}>Vazgeç</Button>
         <Button variant="contained" onClick={save}>
           Kaydet
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+export function ConfirmDialog({ dialog, close }: { dialog: ConfirmText; close: (yes?: boolean) => void }) {
+  const titleId = useId();
+  return (
+    <Dialog open onClose={() => close(false)} aria-labelledby={titleId}>
+      <DialogTitle id={titleId}>{dialog.title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{dialog.text}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(false)}>{dialog.cancel}</Button>
+        <Button variant="contained" onClick={() => close(true)}>
+          {dialog.accept}
         </Button>
       </DialogActions>
     </Dialog>

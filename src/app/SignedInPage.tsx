@@ -4,8 +4,6 @@ import { Box, CircularProgress } from '@mui/material';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { object, text } from '../api/values';
 import { keepForReload, onBeforeReload, takeKept, watchTrip } from '../platform/appUpdate';
-// Part of this page's code, so the sign-out question never waits for the network.
-import './ConfirmDialog';
 import { Dashboard } from './dashboard/Dashboard';
 import { DashboardBoundary } from './dashboard/DashboardBoundary';
 import type { DashboardInputs } from './dashboard/DashboardContext';

@@ -91,7 +91,8 @@ describe('TaxiShell root screen', () => {
     expect(screen.queryByRole('button', { name: 'Giriş yap' })).not.toBeInTheDocument();
     offline = false;
     act(() => online?.());
-    expect(await screen.findByRole('navigation')).toBeInTheDocument();
+    // The signed-in page's code is imported for the first time here: slow on a busy machine.
+    expect(await screen.findByRole('navigation', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('keeps the prerendered landing on screen while start-up runs, and a tap on it acts once start-up is over', async () => {

@@ -7,19 +7,18 @@ export const INVALID_ADDRESS = 'Geçerli bir HTTPS adresi girin.';
 
 // Not needed to show the landing panel. A load that fails (no network) tells the
 // user through the part notice and answers "no"; the next press loads afresh.
-const loadConfirm = retryingLoad(() => import('./ConfirmDialog'));
-const loadServerDialog = retryingLoad(() => import('./ShellDialogs'));
+const loadDialogs = retryingLoad(() => import('./ShellDialogs'));
 
 export function createShellUi({ dialogs, snack }: UiHosts): ShellUi {
   return {
     confirm: async (dialog: ConfirmText) => {
-      const module = await loadConfirm().catch(() => undefined);
+      const module = await loadDialogs().catch(() => undefined);
       if (!module) return false;
       const { ConfirmDialog } = module;
       return (await dialogs.open<boolean>((close) => <ConfirmDialog dialog={dialog} close={close} />)) === true;
     },
     serverAddress: async (current, valid, temporary) => {
-      const module = await loadServerDialog().catch(() => undefined);
+      const module = await loadDialogs().catch(() => undefined);
       if (!module) return undefined;
       const { ServerDialog } = module;
       return dialogs.open<string>((close) => (

@@ -1,8 +1,7 @@
 // Building blocks shared by every section of the signed-in page.
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Paper, Stack, Typography } from '@mui/material';
+import { Box, Paper, Stack, Typography } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { useDialogs, type DialogHost } from './dialogs';
 
 interface BlockProps {
   children?: ReactNode;
@@ -74,29 +73,4 @@ export function Detail({ label, value }: { label: ReactNode; value: ReactNode })
       </Typography>
     </Box>
   );
-}
-
-/** Asks "İşlemi onaylayın" with `message`; true only for "Onayla", false for "Vazgeç" or any other way out. */
-export async function confirm(dialogs: DialogHost, message: ReactNode): Promise<boolean> {
-  const answer = await dialogs.open<boolean>((close) => (
-    <Dialog open onClose={() => close(false)} aria-labelledby="confirm-title">
-      <DialogTitle id="confirm-title">İşlemi onaylayın</DialogTitle>
-      <DialogContent>
-        <DialogContentText component="div">{message}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>Vazgeç</Button>
-        <Button onClick={() => close(true)} variant="contained">
-          Onayla
-        </Button>
-      </DialogActions>
-    </Dialog>
-  ));
-  return answer === true;
-}
-
-/** Hook form of `confirm` bound to the app's dialog host. */
-export function useConfirm(): (message: ReactNode) => Promise<boolean> {
-  const dialogs = useDialogs();
-  return (message) => confirm(dialogs, message);
 }

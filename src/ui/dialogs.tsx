@@ -1,4 +1,6 @@
 import { createContext, useContext, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { Spinner } from './controls';
+import './dialogs.css';
 import { PartBoundary } from './lazySection';
 import { Observable } from './store';
 
@@ -73,5 +75,19 @@ export function DialogOutlet() {
         </PartBoundary>
       ))}
     </>
+  );
+}
+
+/**
+ * What a dialog whose code is still arriving shows: the dialog's backdrop and box with a
+ * spinner, drawn without the dialog's own code so that code can load when it is first needed.
+ */
+export function DialogLoading() {
+  return (
+    <div role="presentation" className="tv-dialog-loading">
+      <div role="dialog" aria-busy className="tv-dialog-loading-box">
+        <Spinner />
+      </div>
+    </div>
   );
 }

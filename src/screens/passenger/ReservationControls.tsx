@@ -1,23 +1,17 @@
 // The reservation time of the booking form: a Turkish date, then a Turkish time.
 import ScheduleIcon from '@mui/icons-material/Schedule';
-import { Box, Button, CircularProgress, Dialog, Typography } from '@mui/material';
+import { Button, Typography } from '@mui/material';
 import { Suspense } from 'react';
 import { lazyPart } from '../../ui/lazySection';
 import { useDashboardSelect } from '../../app/dashboard/DashboardContext';
-import { useDialogs, type DialogHost } from '../../ui/dialogs';
+import { DialogLoading, useDialogs, type DialogHost } from '../../ui/dialogs';
 import { useSnack } from '../../ui/snack';
 import { dueText, reservationTime, turkeyNow, WINDOW_MESSAGE, type WallDay, type WallTime } from './reservation';
 
 const DateDialog = lazyPart(() => import('./ReservationPickers').then((m) => m.DateDialog));
 const TimeDialog = lazyPart(() => import('./ReservationPickers').then((m) => m.TimeDialog));
 
-const loading = (
-  <Dialog open>
-    <Box sx={{ p: 4 }}>
-      <CircularProgress aria-label="Yükleniyor" />
-    </Box>
-  </Dialog>
-);
+const loading = <DialogLoading />;
 
 const DAY_MS = 86_400_000;
 

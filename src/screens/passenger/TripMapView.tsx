@@ -3,7 +3,6 @@ import 'leaflet/dist/leaflet.css';
 import CenterFocusStrong from '@mui/icons-material/CenterFocusStrong';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { divIcon, latLngBounds, type LatLngExpression, type Map as LeafletMap, type PathOptions } from 'leaflet';
 import { useEffect, useState } from 'react';
 import {
@@ -17,6 +16,7 @@ import {
 } from 'react-leaflet';
 import type { GeoPoint } from '../../api/geo';
 import { Badge } from '../../ui/brand';
+import { Hint } from '../../ui/hint';
 import { palette } from '../../ui/palette';
 import {
   DEMAND_RADIUS_METRES,
@@ -164,15 +164,11 @@ export function TripMapView({ model, height }: TripMapViewProps) {
       <Box sx={{ position: 'absolute', top: 12, left: 12, zIndex: 1, pointerEvents: 'none' }}>
         <Badge text="Nazilli" color="#FFFFFF" />
       </Box>
-      <Tooltip title="Noktaları göster">
+      <Hint title="Noktaları göster" sx={{ position: 'absolute', right: 12, bottom: 12, zIndex: 1 }}>
         <IconButton
           aria-label="Noktaları göster"
           onClick={showPoints}
           sx={{
-            position: 'absolute',
-            right: 12,
-            bottom: 12,
-            zIndex: 1,
             bgcolor: '#FFFFFF',
             color: palette.darkGreen,
             boxShadow: SHADOW,
@@ -181,7 +177,7 @@ export function TripMapView({ model, height }: TripMapViewProps) {
         >
           <CenterFocusStrong />
         </IconButton>
-      </Tooltip>
+      </Hint>
     </Box>
   );
 }

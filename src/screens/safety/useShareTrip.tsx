@@ -1,6 +1,6 @@
 import { safetyShare } from '../../api/actions';
 import { object, objects, text } from '../../api/values';
-import { confirm } from '../../ui/blocks';
+import { confirm } from '../../ui/confirm';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
 import { useDialogs } from '../../ui/dialogs';
 import { useLatest, useMounted } from '../../ui/hooks';
