@@ -38,6 +38,9 @@ async function renderStart(config: ResolvedConfig): Promise<Prerendered> {
   }
 }
 
+/** The entry's style sheet, which the page holds inline. */
+const ENTRY_SHEET = /(^|\/)index-[\w-]+\.css$/;
+
 export function prerenderStart(): Plugin {
   let config: ResolvedConfig;
   return {
@@ -83,8 +86,11 @@ export function prerenderStart(): Plugin {
           if (item.type !== 'asset' || !item.fileName.endsWith('.css')) continue;
           const link = new RegExp(`<link rel="stylesheet"[^>]*href="${base}${item.fileName}"[^>]*>`);
           if (!link.test(page)) continue;
+          if (!ENTRY_SHEET.test(item.fileName)) throw new Error(`prerender: the page's style sheet ${item.fileName} is not named like the entry's`);
           const css = typeof item.source === 'string' ? item.source : new TextDecoder().decode(item.source);
-          page = page.replace(link, () => `<style>${css}</style>`);
+          // The loader of lazy parts lists this sheet among their needs and adds it unless the
+          // page has a stylesheet link to it: this one, of a type no browser fetches, says so.
+          page = page.replace(link, () => `<style>${css}</style><link rel="stylesheet" type="text/x-inline" href="${base}${item.fileName}">`);
         }
         const withHead = page.replace('</title>', `</title>\n    ${head}`);
         if (!withHead.includes('<div id="root"></div>')) throw new Error('prerender: index.html has no empty #root');
