@@ -1,12 +1,14 @@
-// The app bar of the signed-in page: brand, role, sound, sign-out, busy bar and banner.
+// The app bar of the signed-in page: brand, role, sound, sign-out, busy bar and banner; drawn
+// mostly with plain elements (ShellBar.css), the toolkit only for its icon buttons.
 import Logout from '@mui/icons-material/Logout';
 import VolumeOff from '@mui/icons-material/VolumeOff';
 import VolumeUp from '@mui/icons-material/VolumeUp';
-import { AppBar, Box, IconButton, LinearProgress, Toolbar, Typography } from '@mui/material';
+import IconButton from '@mui/material/IconButton';
 import { memo } from 'react';
 import { Badge, Brand } from '../ui/brand';
 import { Hint } from '../ui/hint';
-import { palette } from '../ui/palette';
+import { ProgressBar } from '../ui/controls';
+import './ShellBar.css';
 import type { ShellController } from './shellController';
 
 interface ShellBarProps {
@@ -22,11 +24,11 @@ interface ShellBarProps {
 /** The app bar with the busy bar and the banner; a poll that changes none of them leaves it alone. */
 export const ShellBar = memo(function ShellBar({ controller, driver, sound, busy, signOut, banner }: ShellBarProps) {
   return (
-    <AppBar>
-      <Toolbar disableGutters sx={{ pl: '16px', pr: '6px', gap: '4px', minHeight: { xs: 60 } }}>
-        <Box component="h1" sx={{ m: 0, flex: 1, minWidth: 0, fontSize: 'inherit' }}>
+    <header className="tv-bar">
+      <div className="tv-bar-row">
+        <h1 className="tv-bar-title">
           <Brand />
-        </Box>
+        </h1>
         <Badge text={driver ? 'Şoför' : 'Yolcu'} />
         <Hint title={sound ? 'Sesi kapat' : 'Sesi aç'}>
           <IconButton color="inherit" aria-label={sound ? 'Sesi kapat' : 'Sesi aç'} onClick={() => controller.toggleSound()}>
@@ -40,13 +42,13 @@ export const ShellBar = memo(function ShellBar({ controller, driver, sound, busy
             </IconButton>
           </Hint>
         )}
-      </Toolbar>
-      <Box sx={{ height: 2 }}>{busy && <LinearProgress aria-label="İşlem sürüyor" sx={{ height: 2 }} />}</Box>
+      </div>
+      <div className="tv-bar-busy">{busy && <ProgressBar label="İşlem sürüyor" className="tv-bar-progress" />}</div>
       {banner !== undefined && (
-        <Box role="status" sx={{ bgcolor: palette.paleAmber, px: '16px', py: '10px' }}>
-          <Typography variant="body2">{banner}</Typography>
-        </Box>
+        <div role="status" className="tv-bar-banner">
+          <p>{banner}</p>
+        </div>
       )}
-    </AppBar>
+    </header>
   );
 });
