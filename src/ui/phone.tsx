@@ -12,7 +12,5 @@ export function telHref(phone: string): string | undefined {
 export function PhoneLink({ phone }: { phone: string }) {
   const href = telHref(phone);
   if (href === undefined) return <>{phone}</>;
-  return (
-    <LightLink href={href}>{phone}</LightLink>
-  );
+  return <LightLink href={href}>{phone}</LightLink>;
 }
