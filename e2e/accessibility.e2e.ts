@@ -65,7 +65,7 @@ test('landing, sign-in and registration', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Nazilli’de nereye gidiyoruz?' })).toBeVisible();
   await check(page, 'landing', report);
   // The guide's filter chips say which one is chosen.
-  const chips = page.locator('.MuiChip-root[aria-pressed]');
+  const chips = page.getByRole('region', { name: 'Nazilli rehberi' }).locator('button[aria-pressed]');
   await expect(chips.first()).toBeVisible();
   await expect(chips.and(page.locator('[aria-pressed="true"]'))).toHaveCount(1);
   await chips.nth(1).click();

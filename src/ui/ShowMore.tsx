@@ -1,8 +1,8 @@
 // Long lists show their first page only, so a document with thousands of
 // entries keeps the page small and a poll cheap; "Daha fazla göster" adds the next page.
-import Button from '@mui/material/Button';
 import { useCallback, useState } from 'react';
 import { text, type JsonObject } from '../api/values';
+import { LightButton } from './controls';
 
 /** Entries shown at first, and added by each "Daha fazla göster". */
 export const PAGE_SIZE = 50;
@@ -33,9 +33,9 @@ export function useBoundedList<T>(items: readonly T[], scope = '', pageSize = PA
 export function ShowMore({ list }: { list: Pick<BoundedList<unknown>, 'hidden' | 'showMore'> }) {
   if (list.hidden <= 0) return null;
   return (
-    <Button onClick={list.showMore} sx={{ alignSelf: 'flex-start', mt: 1 }}>
+    <LightButton className="tv-show-more" onClick={list.showMore}>
       Daha fazla göster
-    </Button>
+    </LightButton>
   );
 }
 

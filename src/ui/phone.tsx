@@ -1,4 +1,4 @@
-import Link from '@mui/material/Link';
+import { LightLink } from './controls';
 
 /** A `tel:` address for a shown number: its digits, with a leading + kept; none when it has no digits. */
 export function telHref(phone: string): string | undefined {
@@ -12,9 +12,5 @@ export function telHref(phone: string): string | undefined {
 export function PhoneLink({ phone }: { phone: string }) {
   const href = telHref(phone);
   if (href === undefined) return <>{phone}</>;
-  return (
-    <Link href={href} color="inherit" underline="always" sx={{ userSelect: 'text', overflowWrap: 'anywhere' }}>
-      {phone}
-    </Link>
-  );
+  return <LightLink href={href}>{phone}</LightLink>;
 }

@@ -1,22 +1,8 @@
-import ExpandMore from '@mui/icons-material/ExpandMore';
-import LocalPharmacy from '@mui/icons-material/LocalPharmacy';
-import LocalTaxi from '@mui/icons-material/LocalTaxi';
-import Place from '@mui/icons-material/Place';
-import Refresh from '@mui/icons-material/Refresh';
-import Search from '@mui/icons-material/Search';
-import Accordion from '@mui/material/Accordion';
-import AccordionDetails from '@mui/material/AccordionDetails';
-import AccordionSummary from '@mui/material/AccordionSummary';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import OutlinedInput from '@mui/material/OutlinedInput';
-import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { HostChannels } from '../../api/channels';
 import { number, objects, optionalText, type JsonObject } from '../../api/values';
+import { Disclosure, LightButton, LightChip, LightIconButton, LightSearch } from '../../ui/controls';
+import { Icon } from '../../ui/icons';
 import { keysById } from '../../ui/keys';
 import { ShowMore, useBoundedList } from '../../ui/ShowMore';
 import { PhoneLink } from '../../ui/phone';
@@ -25,6 +11,7 @@ import { settings } from '../../platform/settings';
 import { chipsOf, DUTY, dutyEndText, entryIdentity, matches, onDutyAt, placeTitle, QUICK, readDuty } from './cityModel';
 import { getImage, getJsonObject } from './guideData';
 import { useGuideHost } from './hostChannels';
+import './guide.css';
 
 export interface CityProps {
   server: string;
@@ -75,23 +62,10 @@ function Photo({ src }: { src: string }) {
 
   const current = picture.src === src ? picture : { url: undefined, broken: false };
   if (current.broken) {
-    return (
-      <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-        Fotoğraf yüklenemedi.
-      </Typography>
-    );
+    return <p className="tv-guide-text tv-guide-muted">Fotoğraf yüklenemedi.</p>;
   }
-  const frame = { width: '100%', height: 160, borderRadius: '12px', display: 'block', bgcolor: 'action.hover' };
-  if (current.url === undefined) return <Box aria-busy sx={frame} />;
-  return (
-    <Box
-      component="img"
-      src={current.url}
-      alt=""
-      onError={() => setPicture({ src, url: undefined, broken: true })}
-      sx={{ ...frame, objectFit: 'cover' }}
-    />
-  );
+  if (current.url === undefined) return <div aria-busy className="tv-guide-photo" />;
+  return <img className="tv-guide-photo" src={current.url} alt="" onError={() => setPicture({ src, url: undefined, broken: true })} />;
 }
 
 interface CardProps {
@@ -118,39 +92,37 @@ function GuideCard({ entry, duty, server, chooseLabel, onChoose }: CardProps) {
     }
   }
   return (
-    <Accordion disableGutters elevation={0} slotProps={{ transition: { unmountOnExit: true } }}>
-      <AccordionSummary expandIcon={<ExpandMore />}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, minWidth: 0 }}>
-          {duty ? <LocalPharmacy color="primary" /> : <Place color="primary" />}
-          <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>{title}</Typography>
-            <Typography variant="body2" sx={{ color: 'text.secondary', overflowWrap: 'anywhere' }}>
-              {address}
-            </Typography>
-          </Box>
-        </Box>
-      </AccordionSummary>
-      <AccordionDetails sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+    <Disclosure
+      lazy
+      title={
+        <span className="tv-guide-row">
+          <Icon name={duty ? 'localPharmacy' : 'place'} className="tv-guide-mark" />
+          <span className="tv-guide-row-text">
+            <span className="tv-guide-name tv-guide-wrap">{title}</span>
+            <span className="tv-guide-sub tv-guide-muted tv-guide-wrap">{address}</span>
+          </span>
+        </span>
+      }
+    >
+      <div className="tv-guide-column">
         {number(entry.photo) === 1 &&
-          (photo !== undefined ? <Photo src={photo} /> : <Typography variant="body2">Fotoğraf yüklenemedi.</Typography>)}
-        {end !== undefined && <Typography variant="body2">{end}</Typography>}
-        {description !== '' && <Typography variant="body2">{description}</Typography>}
+          (photo !== undefined ? <Photo src={photo} /> : <p className="tv-guide-text">Fotoğraf yüklenemedi.</p>)}
+        {end !== undefined && <p className="tv-guide-text">{end}</p>}
+        {description !== '' && <p className="tv-guide-text">{description}</p>}
         {phone !== '' && (
-          <Typography variant="body2" sx={{ userSelect: 'text', fontWeight: 500, overflowWrap: 'anywhere' }}>
+          <p className="tv-guide-text tv-guide-strong tv-guide-selectable tv-guide-wrap">
             <PhoneLink phone={phone} />
-          </Typography>
+          </p>
         )}
         {chooseLabel === 'hint' ? (
-          <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-            Taksi çağırmak için müşteri hesabına giriş yap.
-          </Typography>
+          <p className="tv-guide-text tv-guide-muted">Taksi çağırmak için müşteri hesabına giriş yap.</p>
         ) : (
-          <Button variant="contained" startIcon={<LocalTaxi />} disabled={chooseLabel === 'disabled'} onClick={onChoose}>
+          <LightButton variant="contained" startIcon="localTaxi" disabled={chooseLabel === 'disabled'} onClick={onChoose}>
             Varış olarak seç
-          </Button>
+          </LightButton>
         )}
-      </AccordionDetails>
-    </Accordion>
+      </div>
+    </Disclosure>
   );
 }
 
@@ -245,41 +217,35 @@ export function City({ server, choose, landing = false, host, dutyService }: Cit
   const placeKeys = keysById(placePage, entryIdentity);
 
   return (
-    <Box component="section" aria-labelledby="city-title">
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <Typography id="city-title" variant="h6" component="h2" sx={{ fontWeight: 700 }}>
+    <section aria-labelledby="city-title">
+      <div className="tv-guide-head">
+        <h2 id="city-title" className="tv-guide-title">
           Nazilli rehberi
-        </Typography>
+        </h2>
         {/* A native tooltip: the guide is part of the light landing panel. */}
-        <IconButton aria-label="Yenile" title="Yenile" disabled={loading} onClick={() => void load()}>
-          <Refresh />
-        </IconButton>
-      </Box>
+        <LightIconButton label="Yenile" icon="refresh" disabled={loading} onClick={() => void load()} />
+      </div>
 
-      <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 1, scrollbarWidth: 'none' }}>
+      <div className="tv-guide-chips">
         {chips.map((chip, index) => (
-          <Chip
+          <LightChip
             key={chipKeys[index]}
             label={chip}
-            color={chip === filter ? 'primary' : 'default'}
-            variant={chip === filter ? 'filled' : 'outlined'}
-            aria-pressed={chip === filter}
+            pressed={chip === filter}
             onClick={() => {
               setFilter(chip);
               setQ('');
             }}
           />
         ))}
-      </Box>
+      </div>
 
       {filter === DUTY ? (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-          <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-            {status}
-          </Typography>
-          <Typography variant="body2">Yola çıkmadan önce telefonla teyit et.</Typography>
-          {!loading && onDuty.length === 0 && <Typography variant="body2">Şu an doğrulanmış kayıt yok.</Typography>}
-          <Box>
+        <div className="tv-guide-column">
+          <p className="tv-guide-text tv-guide-muted">{status}</p>
+          <p className="tv-guide-text">Yola çıkmadan önce telefonla teyit et.</p>
+          {!loading && onDuty.length === 0 && <p className="tv-guide-text">Şu an doğrulanmış kayıt yok.</p>}
+          <div>
             {dutyPage.map((entry, index) => (
               <GuideCard
                 key={dutyKeys[index]}
@@ -290,33 +256,18 @@ export function City({ server, choose, landing = false, host, dutyService }: Cit
                 onChoose={() => pick(entry, true)}
               />
             ))}
-          </Box>
+          </div>
           <ShowMore list={dutyList} />
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-            <Button onClick={() => void browse(channels && (() => channels.safety.pharmacies()))}>Eczane Adresi · CC BY 4.0</Button>
-            <Button onClick={() => void browse(channels && (() => channels.safety.official()))}>e-Devlet’te kontrol et</Button>
-          </Box>
-        </Box>
+          <div className="tv-guide-actions">
+            <LightButton onClick={() => void browse(channels && (() => channels.safety.pharmacies()))}>Eczane Adresi · CC BY 4.0</LightButton>
+            <LightButton onClick={() => void browse(channels && (() => channels.safety.official()))}>e-Devlet’te kontrol et</LightButton>
+          </div>
+        </div>
       ) : (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-          {filter !== QUICK && (
-            // A plain input: the search needs no label, and the landing stays light.
-            <OutlinedInput
-              key={filter}
-              placeholder="Yer veya adres ara"
-              size="small"
-              fullWidth
-              onChange={(event) => setQ(event.target.value)}
-              inputProps={{ 'aria-label': 'Yer veya adres ara', enterKeyHint: 'search' }}
-              startAdornment={
-                <InputAdornment position="start">
-                  <Search />
-                </InputAdornment>
-              }
-            />
-          )}
-          {failed && <Typography variant="body2">Rehber yüklenemedi. Yenilemeyi dene.</Typography>}
-          <Box>
+        <div className="tv-guide-column">
+          {filter !== QUICK && <LightSearch key={filter} label="Yer veya adres ara" onChange={(event) => setQ(event.target.value)} />}
+          {failed && <p className="tv-guide-text">Rehber yüklenemedi. Yenilemeyi dene.</p>}
+          <div>
             {placePage.map((place, index) => (
               <GuideCard
                 key={placeKeys[index]}
@@ -327,14 +278,12 @@ export function City({ server, choose, landing = false, host, dutyService }: Cit
                 onChoose={() => pick(place, false)}
               />
             ))}
-          </Box>
+          </div>
           <ShowMore list={placeList} />
-          {!loading && !failed && shownPlaces.length === 0 && <Typography variant="body2">Eşleşen yer yok.</Typography>}
-          <Typography variant="caption" sx={{ color: 'text.secondary' }}>
-            Harita verileri · © OpenStreetMap katkıcıları
-          </Typography>
-        </Box>
+          {!loading && !failed && shownPlaces.length === 0 && <p className="tv-guide-text">Eşleşen yer yok.</p>}
+          <span className="tv-guide-caption tv-guide-muted">Harita verileri · © OpenStreetMap katkıcıları</span>
+        </div>
       )}
-    </Box>
+    </section>
   );
 }

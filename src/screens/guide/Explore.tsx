@@ -1,21 +1,10 @@
-import AccountBalance from '@mui/icons-material/AccountBalance';
-import Castle from '@mui/icons-material/Castle';
-import ExpandMore from '@mui/icons-material/ExpandMore';
-import MapIcon from '@mui/icons-material/Map';
-import Museum from '@mui/icons-material/Museum';
-import Search from '@mui/icons-material/Search';
-import Accordion from '@mui/material/Accordion';
-import AccordionDetails from '@mui/material/AccordionDetails';
-import AccordionSummary from '@mui/material/AccordionSummary';
-import Avatar from '@mui/material/Avatar';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
 import type { HostChannels } from '../../api/channels';
+import { Disclosure, LightButton } from '../../ui/controls';
+import { Icon, type IconName } from '../../ui/icons';
 import { useSnack } from '../../ui/snack';
 import { ARCHIVE_FILE_PAGE, LICENCE_PAGE, sightPictures } from '../../assets/sights/manifest';
 import { useGuideHost } from './hostChannels';
+import './guide.css';
 
 export interface ExploreProps {
   /** Destination search callback; absent on the landing panel and while the page is disabled. */
@@ -29,7 +18,7 @@ interface Sight {
   place: string;
   short: string;
   long: string;
-  icon: ReactNode;
+  icon: IconName;
 }
 
 export const sights: readonly Sight[] = [
@@ -38,21 +27,21 @@ export const sights: readonly Sight[] = [
     place: 'Nazilli · Esenköy',
     short: 'Kule ve konağıyla tanınan tarihi yapı topluluğu.',
     long: 'Esenköy’deki yapılar arasında bey konağı ve güvenlik kulesi bulunur. Fotoğraf, Arpaz’da bulunan ve Aydın Arkeoloji Müzesi’nde sergilenen lahdi gösterir.',
-    icon: <Castle />,
+    icon: 'castle',
   },
   {
     title: 'Nysa Antik Kenti',
     place: 'Sultanhisar',
     short: 'Antik tiyatroyu ve kütüphane kalıntılarını keşfet.',
     long: 'Sultanhisar’daki antik kentte tiyatro basamakları ve sahne yapısı öne çıkar.',
-    icon: <AccountBalance />,
+    icon: 'accountBalance',
   },
   {
     title: 'Aydın Arkeoloji Müzesi',
     place: 'Efeler',
     short: 'Aydın ve çevresinin arkeolojik eserlerini yakından gör.',
     long: 'Müzede antik kentlerden getirilen heykeller ve kabartmalar yer alır.',
-    icon: <Museum />,
+    icon: 'museum',
   },
 ];
 
@@ -76,65 +65,55 @@ export function Explore({ onChoose, host }: ExploreProps) {
   };
 
   return (
-    <Box component="section" aria-labelledby="explore-title">
-      <Typography id="explore-title" variant="h6" component="h2" sx={{ fontWeight: 700 }}>
+    <section aria-labelledby="explore-title">
+      <h2 id="explore-title" className="tv-guide-title">
         Nazilli ve Aydın’ı keşfet
-      </Typography>
-      <Typography variant="body2" sx={{ color: 'text.secondary', mb: 1 }}>
-        Ziyaret öncesi giriş durumunu ve saatleri kontrol et.
-      </Typography>
+      </h2>
+      <p className="tv-guide-text tv-guide-muted tv-guide-lead">Ziyaret öncesi giriş durumunu ve saatleri kontrol et.</p>
       {sights.map((sight, index) => {
         const picture = sightPictures[index];
         const credited = picture?.photographer !== undefined && picture.photographer !== '';
         return (
-          <Accordion key={sight.title} disableGutters elevation={0}>
-            <AccordionSummary expandIcon={<ExpandMore />}>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, minWidth: 0 }}>
-                <Avatar sx={{ bgcolor: 'secondary.main', color: 'primary.main' }}>{sight.icon}</Avatar>
-                <Box sx={{ minWidth: 0 }}>
-                  <Typography sx={{ fontWeight: 500 }}>{sight.title}</Typography>
-                  <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-                    {sight.place}
-                  </Typography>
-                </Box>
-              </Box>
-            </AccordionSummary>
-            <AccordionDetails sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-              {picture && (
-                <Box
-                  component="img"
-                  src={picture.src}
-                  alt={sight.title}
-                  loading="lazy"
-                  sx={{ width: '100%', height: 184, objectFit: 'cover', borderRadius: '14px', display: 'block' }}
-                />
-              )}
-              <Typography variant="body2">{sight.short}</Typography>
-              <Typography variant="body2">{sight.long}</Typography>
+          <Disclosure
+            key={sight.title}
+            title={
+              <span className="tv-guide-row">
+                <span className="tv-guide-badge">
+                  <Icon name={sight.icon} />
+                </span>
+                <span className="tv-guide-row-text">
+                  <span className="tv-guide-name">{sight.title}</span>
+                  <span className="tv-guide-sub tv-guide-muted">{sight.place}</span>
+                </span>
+              </span>
+            }
+          >
+            <div className="tv-guide-column">
+              {picture && <img className="tv-guide-sight" src={picture.src} alt={sight.title} loading="lazy" />}
+              <p className="tv-guide-text">{sight.short}</p>
+              <p className="tv-guide-text">{sight.long}</p>
               {credited && (
                 <>
-                  <Typography variant="caption" sx={{ color: 'text.secondary' }}>
-                    {`${picture.photographer} · Wikimedia Commons · CC BY-SA 4.0`}
-                  </Typography>
-                  <Typography variant="caption" sx={{ userSelect: 'text', overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>
+                  <span className="tv-guide-caption tv-guide-muted">{`${picture.photographer} · Wikimedia Commons · CC BY-SA 4.0`}</span>
+                  <span className="tv-guide-caption tv-guide-selectable tv-guide-wrap tv-guide-lines">
                     {`${ARCHIVE_FILE_PAGE}${picture.archiveFile ?? ''}\n${LICENCE_PAGE}`}
-                  </Typography>
+                  </span>
                 </>
               )}
-              <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
-                <Button startIcon={<MapIcon />} onClick={() => void openMap(sight)}>
+              <div className="tv-guide-actions">
+                <LightButton startIcon="map" onClick={() => void openMap(sight)}>
                   Haritada gör
-                </Button>
+                </LightButton>
                 {onChoose && (
-                  <Button startIcon={<Search />} onClick={() => onChoose(sight.title)}>
+                  <LightButton startIcon="search" onClick={() => onChoose(sight.title)}>
                     Varışta ara
-                  </Button>
+                  </LightButton>
                 )}
-              </Box>
-            </AccordionDetails>
-          </Accordion>
+              </div>
+            </div>
+          </Disclosure>
         );
       })}
-    </Box>
+    </section>
   );
 }
