@@ -1,2 +1,0 @@
-// The theme moved to src/ui/theme.tsx; this keeps the old imports building until they follow.
-export * from '../ui/theme';
