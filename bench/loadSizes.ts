@@ -25,18 +25,25 @@ export const BUDGETS = { landing: 155 * 1024, passengerHome: 212 * 1024, fonts: 
 export function recordLoads(page: Page): () => Promise<LoadSize> {
   const seen = new Map<string, Response>();
   const fonts = new Map<string, Response>();
+  const pages: Response[] = [];
   page.on('response', (response) => {
     const type = response.request().resourceType();
     if ((type === 'script' || type === 'stylesheet') && response.ok()) seen.set(response.url(), response);
     if (type === 'font' && response.ok()) fonts.set(response.url(), response);
+    if (type === 'document' && response.ok()) pages.push(response);
   });
   return async () => {
     const byFile: [string, number][] = [];
     for (const [url, response] of seen) byFile.push([new URL(url).pathname.split('/').pop() ?? url, gzipSync(await response.body(), { level: 9 }).length]);
+    // The style sheet that the page holds inline counts as CSS too.
+    for (const response of pages) {
+      const styles = [...(await response.text()).matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((match) => match[1]).join('\n');
+      if (styles !== '') byFile.push(['(styles inline in the page)', gzipSync(styles, { level: 9 }).length]);
+    }
     byFile.sort((a, b) => b[1] - a[1]);
     let fontBytes = 0;
     for (const response of fonts.values()) fontBytes += (await response.body()).length;
-    return { files: seen.size, gzipBytes: byFile.reduce((sum, [, bytes]) => sum + bytes, 0), byFile, fonts: { files: fonts.size, bytes: fontBytes } };
+    return { files: byFile.length, gzipBytes: byFile.reduce((sum, [, bytes]) => sum + bytes, 0), byFile, fonts: { files: fonts.size, bytes: fontBytes } };
   };
 }
 

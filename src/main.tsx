@@ -13,7 +13,8 @@ function Booted({ children }: { children: ReactNode }) {
   return children;
 }
 
-ensureFontFaces();
+// The build writes the font faces into the page; the dev server's page has none.
+if (import.meta.env.DEV) ensureFontFaces();
 const root = document.getElementById('root');
 if (root) {
   const initial = firstScreen();

@@ -22,5 +22,5 @@ export function prerender(): Prerendered {
     </StrictMode>,
   );
   const loading = renderToString(<LoadingScreen />);
-  return { landing, loading, styles: `<style id="${FONT_STYLE_ID}">${fontFaces}</style>`, font: PRELOADED_FONT };
+  return { landing, loading, styles: `<style id="${FONT_STYLE_ID}">${fontFaces()}</style>`, font: PRELOADED_FONT };
 }

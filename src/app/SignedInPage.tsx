@@ -1,6 +1,6 @@
 // The signed-in page: app bar, banner, pull-to-refresh page with the dashboard, bottom navigation.
 // Loaded apart from the landing panel, together with the dashboard.
-import { Box, CircularProgress } from '@mui/material';
+import Box from '@mui/material/Box';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { object, text } from '../api/values';
 import { keepForReload, onBeforeReload, takeKept, watchTrip } from '../platform/appUpdate';
@@ -12,6 +12,8 @@ import { ShellBar } from './ShellBar';
 import { TaxiNavigation } from './taxiNavigation';
 import { useSelected } from '../ui/store';
 import { Themed } from '../ui/theme';
+import { ProgressRing, Spinner } from '../ui/controls';
+import './SignedInPage.css';
 
 const PULL_TRIGGER = 64;
 const PULL_MAX = 96;
@@ -135,7 +137,7 @@ function useReloadGuard(controller: ShellController) {
 function PageSpinner() {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', m: '40px' }}>
-      <CircularProgress aria-label="Yükleniyor" />
+      <Spinner />
     </Box>
   );
 }
@@ -209,13 +211,9 @@ function PullToRefresh({ scroller, onRefresh, children }: PullToRefreshProps) {
           aria-hidden={!refreshing}
           sx={{ position: 'absolute', left: 0, right: 0, top: 0, height: shown, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2, pointerEvents: 'none' }}
         >
-          <CircularProgress
-            size={28}
-            aria-label="Yenileniyor"
-            variant={refreshing ? 'indeterminate' : 'determinate'}
-            value={Math.min(100, (pull / PULL_TRIGGER) * 100)}
-            sx={{ bgcolor: '#FFFFFF', borderRadius: '50%', p: '4px', boxShadow: 1 }}
-          />
+          <span className="tv-page-pull">
+            {refreshing ? <Spinner size={20} label="Yenileniyor" /> : <ProgressRing size={20} label="Yenileniyor" value={(pull / PULL_TRIGGER) * 100} />}
+          </span>
         </Box>
       )}
       <Box sx={{ minHeight: 'calc(100% + 1px)', transform: shown > 0 ? `translateY(${shown}px)` : undefined }}>{children}</Box>

@@ -51,9 +51,28 @@ export function LightIconButton({ label, icon, className, ...rest }: LightIconBu
   );
 }
 
+/** A thin horizontal rule in the divider colour; `space` is the margin above and below. */
+export function Rule({ space = 0 }: { space?: number }) {
+  return <hr className="tv-rule" style={space ? { margin: `${space}px 0` } : undefined} />;
+}
+
 /** A turning ring (an indeterminate progress mark). */
-export function Spinner({ size = 40, label = 'Yükleniyor' }: { size?: number; label?: string }) {
-  return <span role="progressbar" aria-label={label} className="tv-spinner" style={{ width: size, height: size }} />;
+export function Spinner({ size = 40, label = 'Yükleniyor', className }: { size?: number; label?: string; className?: string }) {
+  return <span role="progressbar" aria-label={label} className={classes('tv-spinner', className)} style={{ width: size, height: size }} />;
+}
+
+const RING = 2 * Math.PI * 20.2;
+
+/** A ring filled to `value` percent (a determinate progress mark). */
+export function ProgressRing({ value, size = 40, label, className }: { value: number; size?: number; label: string; className?: string }) {
+  const shown = Math.min(100, Math.max(0, value));
+  return (
+    <span role="progressbar" aria-label={label} aria-valuenow={Math.round(shown)} aria-valuemin={0} aria-valuemax={100} className={classes('tv-ring', className)} style={{ width: size, height: size }}>
+      <svg viewBox="22 22 44 44">
+        <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" strokeDasharray={RING.toFixed(3)} strokeDashoffset={(((100 - shown) / 100) * RING).toFixed(3)} />
+      </svg>
+    </span>
+  );
 }
 
 /** A thin indeterminate progress bar. */

@@ -28,7 +28,8 @@ const FALLBACKS: [string, string, number][] = [
 ];
 
 /** The @font-face rules of the "Tarvolin" family: one variable file per subset serves every weight. */
-export const fontFaces = [
+export const fontFaces = (): string =>
+  [
   ...[
     [latinExt, LATIN_EXT],
     [latin, LATIN],
@@ -41,7 +42,7 @@ export const fontFaces = [
       `@font-face{font-family:'${FALLBACK_FAMILY}';font-weight:${weight};src:${src};size-adjust:${size}%;` +
       `ascent-override:${((NUNITO.ascent / size) * 100).toFixed(1)}%;descent-override:${((NUNITO.descent / size) * 100).toFixed(1)}%;line-gap-override:0%;}`,
   ),
-].join('\n');
+  ].join('\n');
 
 export const FONT_STACK = `'${FONT_FAMILY}', '${FALLBACK_FAMILY}', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif`;
 
@@ -50,6 +51,6 @@ export function ensureFontFaces(): void {
   if (document.getElementById(FONT_STYLE_ID)) return;
   const style = document.createElement('style');
   style.id = FONT_STYLE_ID;
-  style.textContent = fontFaces;
+  style.textContent = fontFaces();
   document.head.append(style);
 }

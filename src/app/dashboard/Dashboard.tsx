@@ -1,5 +1,5 @@
 // The signed-in page: local form fields, derived values and the home tab composition.
-import { Box, Button, Divider, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { cancelBooking, type ActionRequest } from '../../api/actions';
 import { geoLine, type GeoPoint } from '../../api/geo';
@@ -12,6 +12,7 @@ import { useStillShown } from '../../ui/hooks';
 import { keysById } from '../../ui/keys';
 import { Card, Panel, Section, Title } from '../../ui/blocks';
 import { Account, ActiveTrip, City, DriverStatus, Explore, History, Offers, Plans, Slot, Support, WhenNear } from './sections';
+import { Rule } from '../../ui/controls';
 import {
   DashboardProvider,
   initialLocal,
@@ -203,7 +204,7 @@ function HomeTab() {
         ) : null}
         {driver && (
           <>
-            {(hasActive || offers) && <Divider sx={{ my: '14px' }} />}
+            {(hasActive || offers) && <Rule space={14} />}
             <Slot>
               <DriverStatus />
             </Slot>

@@ -1,8 +1,9 @@
 // Distance, duration and estimated fare of the last quote, valid or stale.
 import RouteIcon from '@mui/icons-material/Route';
 import ScheduleIcon from '@mui/icons-material/Schedule';
-import { Box, Button, Divider, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { money, number, type JsonObject } from '../../api/values';
+import { Rule } from '../../ui/controls';
 
 /** Metres as kilometres with one decimal and a decimal comma: 2345 → "2,3 km". */
 export function formatDistance(metres: unknown): string {
@@ -22,7 +23,7 @@ export function quoteValid(quote: JsonObject | undefined, serverNow: number): qu
 export function QuoteBlock({ quote, stale, onEdit }: { quote: JsonObject; stale: boolean; onEdit: () => void }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-      <Divider />
+      <Rule />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
         <Button variant="text" startIcon={<RouteIcon />} onClick={onEdit} sx={{ px: 1 }}>
           {formatDistance(quote.distance_m)}
@@ -48,7 +49,7 @@ export function QuoteBlock({ quote, stale, onEdit }: { quote: JsonObject; stale:
           Tahminin süresi doldu. Alınış konumunu yenileyip tekrar hesaplayın.
         </Typography>
       )}
-      <Divider />
+      <Rule />
     </Box>
   );
 }
