@@ -1,13 +1,13 @@
 // The signed-in page: app bar, banner, pull-to-refresh page with the dashboard, bottom navigation.
 // Loaded apart from the landing panel, together with the dashboard.
 import Box from '@mui/material/Box';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { object, text } from '../api/values';
 import { keepForReload, onBeforeReload, takeKept, watchTrip } from '../platform/appUpdate';
 import { Dashboard } from './dashboard/Dashboard';
-import { DashboardBoundary } from './dashboard/DashboardBoundary';
-import type { DashboardInputs } from './dashboard/DashboardContext';
-import { RECONNECTING, type ShellController } from './shellController';
+import { DashboardBoundary, type DocumentFeed } from './dashboard/DashboardBoundary';
+import type { DashboardClock, DashboardInputs } from './dashboard/DashboardContext';
+import { RECONNECTING, type ShellController, type ShellSnapshot } from './shellController';
 import { ShellBar } from './ShellBar';
 import { TaxiNavigation } from './taxiNavigation';
 import { useSelected } from '../ui/store';
@@ -79,9 +79,27 @@ export const SignedInPage = memo(function SignedInPage({ controller }: { control
   );
 });
 
-/** The dashboard with the snapshot's newest document; it renders once per applied poll. */
+/** What the dashboard is rendered for: everything but the document, which reaches it through `clock`. */
+function feedOf(snap: ShellSnapshot) {
+  return {
+    signedIn: snap.state !== undefined,
+    server: snap.server,
+    busy: snap.busy,
+    connected: snap.connected,
+    tab: snap.tab,
+    background: snap.background,
+    shiftService: snap.shiftService,
+    screenLock: snap.screenLock,
+    gpsWarning: snap.gpsWarning,
+  };
+}
+
+/**
+ * The dashboard with the snapshot's newest document. It renders only when the shell's own
+ * fields change; a poll's document reaches the screens through the dashboard's store.
+ */
 function DashboardFeed({ controller }: { controller: ShellController }) {
-  const snap = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const { signedIn, ...feed } = useSelected(controller.subscribe, controller.getSnapshot, feedOf);
   const callbacks = useMemo(
     () => ({
       host: controller.host,
@@ -96,24 +114,23 @@ function DashboardFeed({ controller }: { controller: ShellController }) {
     }),
     [controller],
   );
-  const state = snap.state;
-  if (state === undefined) return null;
-  const inputs: DashboardInputs = {
-    ...callbacks,
-    state,
-    server: snap.server,
-    busy: snap.busy,
-    connected: snap.connected,
-    tab: snap.tab,
-    serverNow: snap.serverNow,
-    background: snap.background,
-    shiftService: snap.shiftService,
-    screenLock: snap.screenLock,
-    gpsWarning: snap.gpsWarning,
-  };
+  const clock = useMemo<DashboardClock & DocumentFeed>(
+    () => ({
+      subscribe: controller.subscribe,
+      now: () => {
+        const snap = controller.getSnapshot();
+        return { state: snap.state, serverNow: snap.serverNow };
+      },
+      get: () => controller.getSnapshot().state,
+    }),
+    [controller],
+  );
+  const { state, serverNow } = clock.now();
+  if (state === undefined || !signedIn) return null;
+  const inputs: DashboardInputs = { ...callbacks, ...feed, state, serverNow };
   return (
-    <DashboardBoundary resetKey={state}>
-      <Dashboard {...inputs} />
+    <DashboardBoundary documents={clock}>
+      <Dashboard {...inputs} clock={clock} />
     </DashboardBoundary>
   );
 }

@@ -3,10 +3,11 @@
 import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { AuthScreen } from '../screens/auth/AuthScreen';
 import { LoadingScreen } from './LoadingScreen';
-import type { ShellController, ShellPorts, ShellUi } from './shellController';
+import type { ShellController, ShellPorts, ShellSnapshot, ShellUi } from './shellController';
 import { useDialogs } from '../ui/dialogs';
 import { useSnackHost } from '../ui/snack';
 import { lazyPart, PartBoundary } from '../ui/lazySection';
+import { useSelected } from '../ui/store';
 
 // The signed-in page (with the dashboard) loads apart from the landing panel.
 const SignedInPage = lazyPart(() => import('./SignedInPage').then((module) => module.SignedInPage));
@@ -114,12 +115,21 @@ export function TaxiShell({ ports, initial = 'loading' }: TaxiShellProps) {
 const noSubscribe = () => () => undefined;
 const noSnapshot = () => undefined;
 
+const pickShell = (snap: ShellSnapshot | undefined) =>
+  snap && {
+    account: snap.account,
+    busy: snap.busy,
+    authForm: snap.authForm,
+    retrying: snap.retrying,
+    server: snap.server,
+    smsEnabled: snap.smsEnabled,
+    codeSent: snap.codeSent,
+    error: snap.error,
+  };
+
 function ShellView({ controller, holder, initial, failed }: { controller: ShellController | undefined; holder: ShellHolder; initial: 'landing' | 'loading'; failed: boolean }) {
-  const snap = useSyncExternalStore(
-    controller?.subscribe ?? noSubscribe,
-    controller?.getSnapshot ?? noSnapshot,
-    controller?.getSnapshot ?? noSnapshot,
-  );
+  // Only what this view shows: a poll that changes the document and the server time renders nothing here.
+  const snap = useSelected(controller?.subscribe ?? noSubscribe, controller?.getSnapshot ?? noSnapshot, pickShell);
   const starting = !snap || (snap.account === undefined && snap.busy && !snap.authForm);
 
   if (controller && snap && snap.account !== undefined) {

@@ -26,6 +26,11 @@ const { renders, counted } = vi.hoisted(() => {
   }
   return { renders, counted };
 });
+// The page itself: its Profiler also counts every render of a part below it, so it stays still
+// only when nothing on the page renders (a poll's document reaches the parts through the store).
+// The shell's view above it: it reads the controller's snapshot, which every poll replaces.
+vi.mock('./TaxiShell', (load) => counted(load<typeof import('./TaxiShell')>(), 'TaxiShell'));
+vi.mock('./dashboard/Dashboard', (load) => counted(load<typeof import('./dashboard/Dashboard')>(), 'Dashboard'));
 vi.mock('./ShellBar', (load) => counted(load<typeof import('./ShellBar')>(), 'ShellBar'));
 vi.mock('./taxiNavigation', (load) => counted(load<typeof import('./taxiNavigation')>(), 'TaxiNavigation'));
 vi.mock('../screens/passenger/TripMap', (load) => counted(load<typeof import('../screens/passenger/TripMap')>(), 'HomeMap'));
@@ -125,8 +130,8 @@ function mountShell(document: () => JsonObject) {
 
 // The first render loads the page's parts; a busy machine takes a while.
 const LOADING = { timeout: 15_000 };
-const passengerParts = ['ShellBar', 'TaxiNavigation', 'HomeMap', 'Booking'];
-const driverParts = ['ShellBar', 'TaxiNavigation', 'HomeMap', 'DriverStatus'];
+const passengerParts = ['TaxiShell', 'Dashboard', 'ShellBar', 'TaxiNavigation', 'HomeMap', 'Booking'];
+const driverParts = ['TaxiShell', 'Dashboard', 'ShellBar', 'TaxiNavigation', 'HomeMap', 'DriverStatus'];
 
 describe('an idle poll', { timeout: 30_000 }, () => {
   it.each([
@@ -152,7 +157,7 @@ describe('an idle poll', { timeout: 30_000 }, () => {
     });
     expect(await screen.findByText('Müsait değilim')).toBeInTheDocument();
     expect(renders.DriverStatus).toBeGreaterThan(before.DriverStatus);
-    expect({ ...renders, DriverStatus: 0 }).toEqual({ ...before, DriverStatus: 0 });
+    expect({ ...renders, DriverStatus: 0, Dashboard: 0, TaxiShell: 0 }).toEqual({ ...before, DriverStatus: 0, Dashboard: 0, TaxiShell: 0 });
   });
 
   it('renders the countdown of a shown offer with every poll, and nothing else', async () => {
@@ -162,6 +167,6 @@ describe('an idle poll', { timeout: 30_000 }, () => {
     const before = { ...renders };
     await shell.poll();
     expect(renders.Offers).toBeGreaterThan(before.Offers);
-    expect({ ...renders, Offers: 0 }).toEqual({ ...before, Offers: 0 });
+    expect({ ...renders, Offers: 0, Dashboard: 0, TaxiShell: 0 }).toEqual({ ...before, Offers: 0, Dashboard: 0, TaxiShell: 0 });
   });
 });

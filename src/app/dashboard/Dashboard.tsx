@@ -16,6 +16,8 @@ import { Rule } from '../../ui/controls';
 import {
   DashboardProvider,
   initialLocal,
+  type DashboardClock,
+  type DashboardFollow,
   useDashboardSelect,
   type DashboardInputs,
   type DashboardLocal,
@@ -46,8 +48,24 @@ function scrollIntoView(anchor: RefObject<HTMLElement | null>) {
   }
 }
 
-export function Dashboard(inputs: DashboardInputs) {
-  const { state, busy, connected, onAction } = inputs;
+/** The parts of the value that follow the state document (and the server time with it). */
+function fromDocument(state: JsonObject, serverNow: number) {
+  const data = object(state.dispatch);
+  return { state, serverNow, driver: text(object(state.user).role) === 'driver', data, active: object(data.active), book: object(state.safety) };
+}
+
+/** The clock's document is never older than the one rendered with the props. */
+function withClock({ clock, ...given }: DashboardProps): DashboardInputs {
+  const fresh = clock?.now();
+  return fresh?.state === undefined ? given : { ...given, state: fresh.state, serverNow: fresh.serverNow };
+}
+
+type DashboardProps = DashboardInputs & { clock?: DashboardClock };
+
+export function Dashboard(props: DashboardProps) {
+  const { clock, onAction } = props;
+  const inputs = withClock(props);
+  const { state, busy, connected } = inputs;
   const dialogs = useDialogs();
   const [local, setLocal] = useState<DashboardLocal>(initialLocal);
   const bookingRef = useRef<HTMLElement | null>(null);
@@ -55,7 +73,6 @@ export function Dashboard(inputs: DashboardInputs) {
   // The newest value for steps that run after a wait (a chosen search result is stamped with its server time).
   const newest = useRef<DashboardValue | null>(null);
 
-  const data = object(state.dispatch);
   // Stable across renders, so sections may list them as effect dependencies and a poll leaves them alone.
   const update = useCallback(
     (patch: LocalPatch) =>
@@ -97,11 +114,8 @@ export function Dashboard(inputs: DashboardInputs) {
 
   const value: DashboardValue = {
     ...inputs,
-    driver: text(object(state.user).role) === 'driver',
+    ...fromDocument(state, inputs.serverNow),
     disabled: busy || !connected || local.locating,
-    data,
-    active: object(data.active),
-    book: object(state.safety),
     local,
     update,
     send,
@@ -114,9 +128,23 @@ export function Dashboard(inputs: DashboardInputs) {
   useLayoutEffect(() => {
     newest.current = value;
   });
+  const follow = useMemo<DashboardFollow | undefined>(
+    () =>
+      clock && {
+        subscribe: clock.subscribe,
+        next: () => {
+          const current = newest.current;
+          const { state: document, serverNow } = clock.now();
+          if (!current || document === undefined || (document === current.state && serverNow === current.serverNow)) return undefined;
+          newest.current = { ...current, ...fromDocument(document, serverNow) };
+          return newest.current;
+        },
+      },
+    [clock],
+  );
 
   return (
-    <DashboardProvider value={value}>
+    <DashboardProvider value={value} follow={follow}>
       <Tab />
     </DashboardProvider>
   );

@@ -2,6 +2,8 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act } from 'react';
+import { Observable } from '../../ui/store';
 import { BOUNDARY_MESSAGE, DashboardBoundary } from './DashboardBoundary';
 
 const failing = { now: true };
@@ -65,5 +67,22 @@ describe('DashboardBoundary', () => {
     failing.now = true;
     await user.click(screen.getByRole('button', { name: 'poll 2' }));
     expect(screen.getByRole('alert')).toBeInTheDocument();
+  });
+
+  it('fed by the shell, tries again when a new document is applied, not on another change', () => {
+    const documents = new Observable<object>({ n: 0 });
+    const feed = { subscribe: documents.subscribe, get: documents.get };
+    render(
+      <DashboardBoundary documents={feed}>
+        <Page label="page" />
+      </DashboardBoundary>,
+    );
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    failing.now = false;
+    // The shell tells of a change that brought no new document.
+    act(() => documents.set(documents.get()));
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    act(() => documents.set({ n: 1 }));
+    expect(screen.getByText('page')).toBeInTheDocument();
   });
 });

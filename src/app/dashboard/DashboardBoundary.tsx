@@ -1,15 +1,38 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { PartBoundary } from '../../ui/lazySection';
 
 export { BOUNDARY_MESSAGE } from '../../ui/lazySection';
 
+/** The applied state documents, heard of between renders of the page. */
+export interface DocumentFeed {
+  subscribe: (listener: () => void) => () => void;
+  get: () => unknown;
+}
+
 interface DashboardBoundaryProps {
   /** The applied state document: a new one gives the page another try. */
-  resetKey: unknown;
+  resetKey?: unknown;
+  /** The same from a feed, listened to only while the page has failed. */
+  documents?: DocumentFeed;
   children: ReactNode;
 }
 
 // A render fault in the page must not take the app bar, the navigation and the polling with it.
-export function DashboardBoundary({ resetKey, children }: DashboardBoundaryProps) {
-  return <PartBoundary resetKey={resetKey}>{children}</PartBoundary>;
+export function DashboardBoundary({ resetKey, documents, children }: DashboardBoundaryProps) {
+  const [failed, setFailed] = useState(false);
+  const [tries, setTries] = useState(0);
+  useEffect(() => {
+    if (!failed || !documents) return undefined;
+    const seen = documents.get();
+    return documents.subscribe(() => {
+      if (Object.is(documents.get(), seen)) return;
+      setFailed(false);
+      setTries((count) => count + 1);
+    });
+  }, [failed, documents]);
+  return (
+    <PartBoundary resetKey={documents ? tries : resetKey} onError={() => setFailed(true)}>
+      {children}
+    </PartBoundary>
+  );
 }

@@ -31,6 +31,16 @@ export interface DashboardInputs {
   position?: () => Promise<PickupPosition>;
 }
 
+/**
+ * The newest state document and server time, read between renders: a poll that moves only
+ * the clocks reaches the screens through it, and the page itself does not render again.
+ */
+export interface DashboardClock {
+  subscribe: (listener: () => void) => () => void;
+  /** Undefined once signed out. */
+  now: () => { state: JsonObject | undefined; serverNow: number };
+}
+
 /** Fields the page keeps between state documents; a new account starts from `initialLocal`. */
 export interface DashboardLocal {
   pickupLabel: string;
@@ -128,10 +138,27 @@ export class DashboardStore {
 
 export const DashboardContext = createContext<DashboardStore | null>(null);
 
-/** Hands `value` to the screens below; they hear of a new one after the render that made it. */
-export function DashboardProvider({ value, children }: { value: DashboardValue; children: ReactNode }) {
+/** Newer values between two renders of the provider; `next` answers undefined when nothing moved. */
+export interface DashboardFollow {
+  subscribe: (listener: () => void) => () => void;
+  next: () => DashboardValue | undefined;
+}
+
+/**
+ * Hands `value` to the screens below; they hear of a new one after the render that made it,
+ * and of each newer one that `follow` announces (without a render of the provider).
+ */
+export function DashboardProvider({ value, follow, children }: { value: DashboardValue; follow?: DashboardFollow; children: ReactNode }) {
   const [store] = useState(() => new DashboardStore(value));
   useLayoutEffect(() => store.set(value));
+  useLayoutEffect(
+    () =>
+      follow?.subscribe(() => {
+        const next = follow.next();
+        if (next) store.set(next);
+      }),
+    [follow, store],
+  );
   return <DashboardContext.Provider value={store}>{children}</DashboardContext.Provider>;
 }
 
