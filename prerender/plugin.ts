@@ -28,18 +28,18 @@ async function renderStart(config: ResolvedConfig): Promise<Prerendered> {
       envDir: config.envDir,
       logLevel: 'warn',
       plugins: [react()],
-      build: { ssr: 'src/prerender.tsx', outDir, emptyOutDir: true, target: 'node20', rolldownOptions: { output: { entryFileNames: 'prerender.mjs' } } },
+      build: { ssr: 'src/prerender.tsx', outDir, emptyOutDir: true, target: 'node20', rolldownOptions: { output: { entryFileNames: 'prerender.mjs', chunkFileNames: '[name]-[hash].mjs' } } },
       ssr: { noExternal: true },
     });
-    const module = (await import(pathToFileURL(join(outDir, 'prerender.mjs')).href)) as { prerender: () => Prerendered };
-    return module.prerender();
+    const module = (await import(pathToFileURL(join(outDir, 'prerender.mjs')).href)) as { prerender: () => Promise<Prerendered> };
+    return await module.prerender();
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
 }
 
-/** The entry's style sheet, which the page holds inline. */
-const ENTRY_SHEET = /(^|\/)index-[\w-]+\.css$/;
+/** The landing panel: its code loads beside the entry for a new visitor (public/boot.js). */
+const LANDING = /src\/screens\/auth\/Welcome\.tsx$/;
 
 export function prerenderStart(): Plugin {
   let config: ResolvedConfig;
@@ -58,40 +58,53 @@ export function prerenderStart(): Plugin {
         const font = start.font.replace(/^\//, '');
         if (!files.includes(font)) throw new Error(`prerender: the preloaded font ${start.font} is not in the build`);
 
-        // Each prefetched chunk with the chunks it imports, less what the entry already loads.
+        // A chunk with the chunks and style sheets it imports, less what the entry already loads.
         const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
         const entry = chunks.find((chunk) => chunk.isEntry);
         const loaded = new Set(entry ? [entry.fileName, ...entry.imports] : []);
-        const wanted = new Set<string>();
-        const visit = (fileName: string) => {
-          if (wanted.has(fileName) || loaded.has(fileName)) return;
-          wanted.add(fileName);
-          const chunk = chunks.find((item) => item.fileName === fileName);
-          for (const next of [...(chunk?.imports ?? []), ...(chunk?.viteMetadata?.importedCss ?? [])]) visit(next);
+        const needs = (facade: RegExp) => {
+          const wanted = new Set<string>();
+          const visit = (fileName: string) => {
+            if (wanted.has(fileName) || loaded.has(fileName)) return;
+            wanted.add(fileName);
+            const chunk = chunks.find((item) => item.fileName === fileName);
+            for (const next of [...(chunk?.imports ?? []), ...(chunk?.viteMetadata?.importedCss ?? [])]) visit(next);
+          };
+          for (const chunk of chunks) if (chunk.facadeModuleId && facade.test(chunk.facadeModuleId)) visit(chunk.fileName);
+          return [...wanted];
         };
-        for (const chunk of chunks) if (chunk.facadeModuleId && PREFETCHED.some((pattern) => pattern.test(chunk.facadeModuleId ?? ''))) visit(chunk.fileName);
         const base = config.base;
+        const prefetched = PREFETCHED.flatMap(needs);
+        const landing = needs(LANDING);
+        if (!landing.some((file) => file.endsWith('.js'))) throw new Error('prerender: the landing panel has no chunk of its own');
+        const landingCode = landing.filter((file) => file.endsWith('.js'));
+
+        // Style sheets go into the page, so the first paint waits for no file: the entry's (the
+        // loading screen's and the shell's rules) and the landing panel's. The loader of lazy
+        // parts lists them among their needs and adds one unless the page has a stylesheet link
+        // to it: a link of a type no browser fetches says so.
+        const sheet = (fileName: string) => {
+          const item = bundle[fileName];
+          if (item?.type !== 'asset') throw new Error(`prerender: no style sheet ${fileName}`);
+          const css = typeof item.source === 'string' ? item.source : new TextDecoder().decode(item.source);
+          return `<style>${css}</style><link rel="stylesheet" type="text/x-inline" href="${base}${fileName}">`;
+        };
+        let page = html;
+        for (const fileName of entry?.viteMetadata?.importedCss ?? []) {
+          const link = new RegExp(`<link rel="stylesheet"[^>]*href="${base}${fileName}"[^>]*>`);
+          if (!link.test(page)) throw new Error(`prerender: index.html does not link the entry's ${fileName}`);
+          page = page.replace(link, () => sheet(fileName));
+        }
 
         const head = [
           `<link rel="preload" href="${start.font}" as="font" type="font/woff2" crossorigin>`,
-          `<meta name="tarvolin-prefetch" content="${[...wanted].map((file) => base + file).join(' ')}">`,
+          `<meta name="tarvolin-prefetch" content="${prefetched.map((file) => base + file).join(' ')}">`,
+          `<meta name="tarvolin-landing" content="${landingCode.map((file) => base + file).join(' ')}">`,
           `<script src="${base}boot.js"></script>`,
           `<style>#boot-loading{display:none}.tarvolin-returning #boot-loading{display:block}.tarvolin-returning #root{display:none}</style>`,
           start.styles,
+          ...landing.filter((file) => file.endsWith('.css')).map(sheet),
         ].join('\n    ');
-        // The entry's style sheet (the landing's and the loading screen's rules) goes into the
-        // page: the first paint waits for no file.
-        let page = html;
-        for (const item of Object.values(bundle)) {
-          if (item.type !== 'asset' || !item.fileName.endsWith('.css')) continue;
-          const link = new RegExp(`<link rel="stylesheet"[^>]*href="${base}${item.fileName}"[^>]*>`);
-          if (!link.test(page)) continue;
-          if (!ENTRY_SHEET.test(item.fileName)) throw new Error(`prerender: the page's style sheet ${item.fileName} is not named like the entry's`);
-          const css = typeof item.source === 'string' ? item.source : new TextDecoder().decode(item.source);
-          // The loader of lazy parts lists this sheet among their needs and adds it unless the
-          // page has a stylesheet link to it: this one, of a type no browser fetches, says so.
-          page = page.replace(link, () => `<style>${css}</style><link rel="stylesheet" type="text/x-inline" href="${base}${item.fileName}">`);
-        }
         const withHead = page.replace('</title>', `</title>\n    ${head}`);
         if (!withHead.includes('<div id="root"></div>')) throw new Error('prerender: index.html has no empty #root');
         return withHead.replace('<div id="root"></div>', `<div id="root">${start.landing}</div><div id="boot-loading">${start.loading}</div>`);

@@ -1,6 +1,6 @@
 import { Glyph } from '../ui/brand';
 import { ProgressBar } from '../ui/controls';
-import { Icon } from '../ui/icons';
+import { Icon, iconLocalTaxi } from '../ui/icons';
 import { palette } from '../ui/palette';
 import './LoadingScreen.css';
 
@@ -10,7 +10,7 @@ export const RETRYING = 'İnternet bağlantısı bekleniyor; yeniden deneniyor. 
 export function LoadingScreen({ retrying = false }: { retrying?: boolean }) {
   return (
     <main aria-busy="true" className="tv-loading">
-      <Glyph icon={<Icon name="localTaxi" />} color={palette.yellow} size={68} />
+      <Glyph icon={<Icon path={iconLocalTaxi} />} color={palette.yellow} size={68} />
       <h1 className="tv-loading-title">Tarvolin</h1>
       <ProgressBar label="Yükleniyor" className="tv-loading-bar" />
       {retrying && (

@@ -1,7 +1,7 @@
 // The app's marks and tiles, drawn with plain elements (brand.css): the landing shows them
 // before any UI toolkit code has loaded.
 import type { CSSProperties, ReactNode } from 'react';
-import { Icon } from './icons';
+import { Icon, iconLocalTaxi } from './icons';
 import { palette } from './palette';
 import './brand.css';
 
@@ -26,7 +26,7 @@ export function Glyph({ icon, color = palette.glyphGreen, size = 38 }: GlyphProp
 export function Brand() {
   return (
     <span className="tv-brand">
-      <Glyph icon={<Icon name="localTaxi" />} color={palette.yellow} />
+      <Glyph icon={<Icon path={iconLocalTaxi} />} color={palette.yellow} />
       <span className="tv-brand-name">Tarvolin</span>
     </span>
   );

@@ -1,4 +1,4 @@
-import { LightLink } from './controls';
+import { LightLink } from './listControls';
 
 /** A `tel:` address for a shown number: its digits, with a leading + kept; none when it has no digits. */
 export function telHref(phone: string): string | undefined {

@@ -1,8 +1,11 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithUi } from '../../test/render';
-import { AuthScreen, type AuthScreenProps } from './AuthScreen';
+import { AuthScreen, preloadLanding, type AuthScreenProps } from './AuthScreen';
+
+// The landing panel loads on its own (the build prerenders it); have it ready, as a page would.
+beforeAll(() => preloadLanding());
 
 beforeEach(() => {
   // jsdom has no canvas; the art simply stays blank.

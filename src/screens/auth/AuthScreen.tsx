@@ -4,12 +4,21 @@ import { ProgressBar, Spinner } from '../../ui/controls';
 import './AuthScreen.css';
 import type { HostChannels } from '../../api/channels';
 import type { JsonObject } from '../../api/values';
-import { Welcome } from './Welcome';
 
 // The form is not needed for the landing panel, so it loads when the user enters.
 const form = lazySection(() => import('./SignInForm').then((module) => module.SignInForm));
 const SignInForm = form.Lazy;
 const loadForm = form.load;
+
+// The landing panel is a new visitor's: the page loads its code beside the entry (public/boot.js),
+// and a signed-in user's page never needs it. Its prerendered HTML stays until the code is in.
+const welcome = lazySection(() => import('./Welcome').then((module) => module.Welcome));
+const Welcome = welcome.Lazy;
+
+/** Loads the landing panel's code, so the next landing renders at once (tests). */
+export async function preloadLanding(): Promise<void> {
+  await welcome.load();
+}
 
 export interface AuthScreenProps {
   server: string | undefined;
@@ -32,34 +41,38 @@ export function AuthScreen({ server, host, starting = false, ...form }: AuthScre
   return (
     <>
       {/* Over the top edge, so the screen below does not move while the shell works. */}
-      {form.busy && (
-        <ProgressBar label="İşlem sürüyor" className="tv-auth-busy" />
-      )}
+      {form.busy && <ProgressBar label="İşlem sürüyor" className="tv-auth-busy" />}
       {!entered ? (
-        <Welcome
-          server={server}
-          starting={starting}
-          host={host}
-          // During start-up a tap waits for it to end; otherwise the settings wait for the shell.
-          busy={form.busy && !starting}
-          error={form.error}
-          onSettings={form.onSettings}
-          onEnter={(register) => setEntered({ register })}
-          onPrepare={() => void loadForm().catch(() => undefined)}
-        />
+        <PartBoundary>
+          <Suspense fallback={<Waiting />}>
+            <Welcome
+              server={server}
+              starting={starting}
+              host={host}
+              // During start-up a tap waits for it to end; otherwise the settings wait for the shell.
+              busy={form.busy && !starting}
+              error={form.error}
+              onSettings={form.onSettings}
+              onEnter={(register) => setEntered({ register })}
+              onPrepare={() => void loadForm().catch(() => undefined)}
+            />
+          </Suspense>
+        </PartBoundary>
       ) : (
         <PartBoundary>
-          <Suspense
-            fallback={
-              <div className="tv-auth-wait">
-                <Spinner />
-              </div>
-            }
-          >
+          <Suspense fallback={<Waiting />}>
             <SignInForm {...form} startInRegister={entered.register} onBack={() => setEntered(undefined)} />
           </Suspense>
         </PartBoundary>
       )}
     </>
+  );
+}
+
+function Waiting() {
+  return (
+    <div className="tv-auth-wait">
+      <Spinner />
+    </div>
   );
 }

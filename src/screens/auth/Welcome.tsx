@@ -2,7 +2,9 @@ import type { HostChannels } from '../../api/channels';
 import { Slot, SlotFrame, WhenNear } from '../../ui/lazySection';
 import { City, Explore } from '../guide/lazyGuide';
 import { Brand } from '../../ui/brand';
-import { Disclosure, LightButton, LightIconButton } from '../../ui/controls';
+import { LightButton, LightIconButton } from '../../ui/controls';
+import { Disclosure } from '../../ui/listControls';
+import { iconArrowForward, iconSettings } from '../../ui/icons';
 import { WelcomeArt } from './WelcomeArt';
 import './Welcome.css';
 
@@ -46,7 +48,7 @@ export function Welcome({ server, busy = false, onEnter, onSettings, host, onPre
         <div className="tv-welcome-top">
           <Brand />
           {/* A native tooltip: the landing stays light enough for a weak signal. */}
-          <LightIconButton label="Sunucu bağlantısı" icon="settings" onClick={onSettings} disabled={busy} />
+          <LightIconButton label="Sunucu bağlantısı" icon={iconSettings} onClick={onSettings} disabled={busy} />
         </div>
 
         <WelcomeArt animate />
@@ -62,7 +64,7 @@ export function Welcome({ server, busy = false, onEnter, onSettings, host, onPre
           </p>
         )}
 
-        <LightButton variant="contained" size="large" endIcon="arrowForward" className="tv-welcome-way" onClick={() => onEnter(false)} onPointerDown={onPrepare} onFocus={onPrepare}>
+        <LightButton variant="contained" size="large" endIcon={iconArrowForward} className="tv-welcome-way" onClick={() => onEnter(false)} onPointerDown={onPrepare} onFocus={onPrepare}>
           Giriş yap
         </LightButton>
         <LightButton variant="outlined" size="large" className="tv-welcome-way" onClick={() => onEnter(true)} onPointerDown={onPrepare} onFocus={onPrepare}>

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { HostChannels } from '../../api/channels';
 import { number, objects, optionalText, type JsonObject } from '../../api/values';
-import { Disclosure, LightButton, LightChip, LightIconButton, LightSearch } from '../../ui/controls';
-import { Icon } from '../../ui/icons';
+import { LightButton, LightIconButton } from '../../ui/controls';
+import { Disclosure, LightChip, LightSearch } from '../../ui/listControls';
+import { Icon, iconLocalPharmacy, iconLocalTaxi, iconPlace, iconRefresh } from '../../ui/icons';
 import { keysById } from '../../ui/keys';
 import { ShowMore, useBoundedList } from '../../ui/ShowMore';
 import { PhoneLink } from '../../ui/phone';
@@ -96,7 +97,7 @@ function GuideCard({ entry, duty, server, chooseLabel, onChoose }: CardProps) {
       lazy
       title={
         <span className="tv-guide-row">
-          <Icon name={duty ? 'localPharmacy' : 'place'} className="tv-guide-mark" />
+          <Icon path={duty ? iconLocalPharmacy : iconPlace} className="tv-guide-mark" />
           <span className="tv-guide-row-text">
             <span className="tv-guide-name tv-guide-wrap">{title}</span>
             <span className="tv-guide-sub tv-guide-muted tv-guide-wrap">{address}</span>
@@ -117,7 +118,7 @@ function GuideCard({ entry, duty, server, chooseLabel, onChoose }: CardProps) {
         {chooseLabel === 'hint' ? (
           <p className="tv-guide-text tv-guide-muted">Taksi çağırmak için müşteri hesabına giriş yap.</p>
         ) : (
-          <LightButton variant="contained" startIcon="localTaxi" disabled={chooseLabel === 'disabled'} onClick={onChoose}>
+          <LightButton variant="contained" startIcon={iconLocalTaxi} disabled={chooseLabel === 'disabled'} onClick={onChoose}>
             Varış olarak seç
           </LightButton>
         )}
@@ -223,7 +224,7 @@ export function City({ server, choose, landing = false, host, dutyService }: Cit
           Nazilli rehberi
         </h2>
         {/* A native tooltip: the guide is part of the light landing panel. */}
-        <LightIconButton label="Yenile" icon="refresh" disabled={loading} onClick={() => void load()} />
+        <LightIconButton label="Yenile" icon={iconRefresh} disabled={loading} onClick={() => void load()} />
       </div>
 
       <div className="tv-guide-chips">

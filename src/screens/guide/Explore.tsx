@@ -1,6 +1,7 @@
 import type { HostChannels } from '../../api/channels';
-import { Disclosure, LightButton } from '../../ui/controls';
-import { Icon, type IconName } from '../../ui/icons';
+import { LightButton } from '../../ui/controls';
+import { Disclosure } from '../../ui/listControls';
+import { Icon, iconAccountBalance, iconCastle, iconMap, iconMuseum, iconSearch, type IconPath } from '../../ui/icons';
 import { useSnack } from '../../ui/snack';
 import { ARCHIVE_FILE_PAGE, LICENCE_PAGE, sightPictures } from '../../assets/sights/manifest';
 import { useGuideHost } from './hostChannels';
@@ -18,7 +19,7 @@ interface Sight {
   place: string;
   short: string;
   long: string;
-  icon: IconName;
+  icon: IconPath;
 }
 
 export const sights: readonly Sight[] = [
@@ -27,21 +28,21 @@ export const sights: readonly Sight[] = [
     place: 'Nazilli · Esenköy',
     short: 'Kule ve konağıyla tanınan tarihi yapı topluluğu.',
     long: 'Esenköy’deki yapılar arasında bey konağı ve güvenlik kulesi bulunur. Fotoğraf, Arpaz’da bulunan ve Aydın Arkeoloji Müzesi’nde sergilenen lahdi gösterir.',
-    icon: 'castle',
+    icon: iconCastle,
   },
   {
     title: 'Nysa Antik Kenti',
     place: 'Sultanhisar',
     short: 'Antik tiyatroyu ve kütüphane kalıntılarını keşfet.',
     long: 'Sultanhisar’daki antik kentte tiyatro basamakları ve sahne yapısı öne çıkar.',
-    icon: 'accountBalance',
+    icon: iconAccountBalance,
   },
   {
     title: 'Aydın Arkeoloji Müzesi',
     place: 'Efeler',
     short: 'Aydın ve çevresinin arkeolojik eserlerini yakından gör.',
     long: 'Müzede antik kentlerden getirilen heykeller ve kabartmalar yer alır.',
-    icon: 'museum',
+    icon: iconMuseum,
   },
 ];
 
@@ -79,7 +80,7 @@ export function Explore({ onChoose, host }: ExploreProps) {
             title={
               <span className="tv-guide-row">
                 <span className="tv-guide-badge">
-                  <Icon name={sight.icon} />
+                  <Icon path={sight.icon} />
                 </span>
                 <span className="tv-guide-row-text">
                   <span className="tv-guide-name">{sight.title}</span>
@@ -101,11 +102,11 @@ export function Explore({ onChoose, host }: ExploreProps) {
                 </>
               )}
               <div className="tv-guide-actions">
-                <LightButton startIcon="map" onClick={() => void openMap(sight)}>
+                <LightButton startIcon={iconMap} onClick={() => void openMap(sight)}>
                   Haritada gör
                 </LightButton>
                 {onChoose && (
-                  <LightButton startIcon="search" onClick={() => onChoose(sight.title)}>
+                  <LightButton startIcon={iconSearch} onClick={() => onChoose(sight.title)}>
                     Varışta ara
                   </LightButton>
                 )}

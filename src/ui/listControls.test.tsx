@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { Disclosure } from './controls';
+import { Disclosure } from './listControls';
 
 function setup(lazy: boolean) {
   const user = userEvent.setup();
