@@ -6,7 +6,7 @@ import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from '@playwright/test';
 import type { BenchApi } from './benchApi.ts';
-import { idleCost, TEST_HEADERS } from './idle.ts';
+import { idleCost, TEST_HEADERS, type IdleCost } from './idle.ts';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -115,10 +115,10 @@ export async function withBench<T>(measure: (setup: BenchSetup) => Promise<T>): 
 
 /** Idle cost per poll cycle of the demo passenger's and the demo driver's home. */
 export async function idleOfBothRoles(browser: Browser, appUrl: string) {
-  const costs: { role: 'passenger' | 'driver'; perPoll: number; polls: number }[] = [];
+  const costs: ({ role: 'passenger' | 'driver' } & IdleCost)[] = [];
   for (const [role, phone] of [['passenger', '05550000001'], ['driver', '05550000002']] as const) {
     const idle = await idleCost(browser, appUrl, phone, 'tarvolin-demo');
-    costs.push({ role, perPoll: idle.perPoll, polls: idle.polls });
+    costs.push({ role, ...idle });
   }
   return costs;
 }

@@ -47,7 +47,12 @@ await withBench(async ({ browser, chromiumPath, appUrl, benchUrl }) => {
   rows.push(['landing CLS', `${app.cls.toFixed(3)} (static copy ${copy.cls.toFixed(3)})`, `≤ ${CLS_BUDGET}`, app.cls <= CLS_BUDGET]);
 
   for (const idle of await idleOfBothRoles(browser, appUrl)) {
-    rows.push([`idle ${idle.role} home, main thread per poll`, `${idle.perPoll.toFixed(1)} ms (${idle.polls} polls)`, `≤ ${IDLE_BUDGET_MS} ms`, idle.perPoll <= IDLE_BUDGET_MS]);
+    rows.push([
+      `idle ${idle.role} home, main thread per poll`,
+      `${idle.perPoll.toFixed(1)} ms (${idle.polls} polls; a blank page sending the same request ${idle.floor.toFixed(1)} ms)`,
+      `≤ ${IDLE_BUDGET_MS} ms`,
+      idle.perPoll <= IDLE_BUDGET_MS,
+    ]);
   }
 });
 
