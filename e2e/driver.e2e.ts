@@ -217,6 +217,6 @@ test('the history and account tabs serve the passenger too', async ({ page }) =>
   await shot(page, 'passenger-account');
   await accessible(page);
   await page.getByRole('button', { name: 'Bildirimler ve destek' }).click();
-  await expect(nav.getByRole('button', { name: 'Destek' })).toHaveClass(/Mui-selected/);
+  await expect(nav.getByRole('button', { name: 'Destek' })).toHaveAttribute('aria-current', 'page');
   expect(errors).toEqual([]);
 });

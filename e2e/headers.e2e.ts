@@ -84,7 +84,7 @@ test.describe('signed in', () => {
     await expect(page.getByRole('region', { name: 'Nazilli rehberi' })).toBeVisible();
     for (const name of ['Geçmiş', 'Destek', 'Hesabım', 'Taksi']) {
       await tab(page, name);
-      await expect(page.getByRole('navigation').getByRole('button', { name, exact: true })).toHaveClass(/Mui-selected/);
+      await expect(page.getByRole('navigation').getByRole('button', { name, exact: true })).toHaveAttribute('aria-current', 'page');
     }
     expect(await violations()).toEqual([]);
     expect(errors).toEqual([]);
@@ -97,7 +97,7 @@ test.describe('signed in', () => {
     await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
     for (const name of ['İşlerim', 'Paketim', 'Hesabım', 'Çağrılar']) {
       await tab(page, name);
-      await expect(page.getByRole('navigation').getByRole('button', { name, exact: true })).toHaveClass(/Mui-selected/);
+      await expect(page.getByRole('navigation').getByRole('button', { name, exact: true })).toHaveAttribute('aria-current', 'page');
     }
     expect(await violations()).toEqual([]);
     expect(errors).toEqual([]);

@@ -72,7 +72,7 @@ test('the demo driver signs in and sees the driver navigation', async ({ page })
   await page.screenshot({ path: 'test-results/shell-driver.png' });
   await expectAccessible(page);
   await nav.getByRole('button', { name: 'İşlerim' }).click();
-  await expect(nav.getByRole('button', { name: 'İşlerim' })).toHaveClass(/Mui-selected/);
+  await expect(nav.getByRole('button', { name: 'İşlerim' })).toHaveAttribute('aria-current', 'page');
   expect(errors).toEqual([]);
 });
 

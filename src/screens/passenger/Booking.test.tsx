@@ -1,13 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PickupPosition } from '../../api/actions';
 import { ApiError } from '../../api/TaxiApi';
 import type { JsonObject } from '../../api/values';
 import type { DashboardLocal } from '../../app/dashboard/DashboardContext';
 import { makeDashboard, renderInDashboard, type DashboardOverrides } from '../../test/dashboard';
 import { passengerIdle, SERVER_TIME } from '../../test/fixtures';
-import { Booking } from './Booking';
+import { Booking, preloadQuoteParts } from './Booking';
 import { formatDistance, formatDuration } from './QuoteBlock';
 import type { SearchResult } from './addressSearch';
 
@@ -43,6 +43,8 @@ function renderBooking(local: Partial<DashboardLocal> = {}, overrides: Dashboard
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
+// The quote's parts load on their own; here they are in before the first render.
+beforeAll(() => preloadQuoteParts());
 beforeEach(() => lookup.mockReset());
 
 describe('quote block formats', () => {

@@ -16,16 +16,30 @@ import { useMounted } from '../../ui/hooks';
 import { LabelledInput, NativeChoice } from '../../ui/fields';
 import { AddressField } from './AddressFields';
 import { locatePickup, noPosition, searchAddress, type Side } from './addressFlow';
-import { QuoteBlock, quoteValid } from './QuoteBlock';
+import { quoteValid } from './quote';
 import { dueText } from './reservation';
-import { ReservationControls } from './ReservationControls';
-import { retryingLoad } from '../../ui/lazySection';
+import { lazySection, PartBoundary, retryingLoad, Slot } from '../../ui/lazySection';
 
 // The input dialog is fetched when it is first needed.
 const loadInput = retryingLoad(() => import('../safety/safetyInput'));
 
+// Shown only once a quote is in: their code is fetched while the quote is asked for.
+const quoteBlock = lazySection(() => import('./QuoteBlock').then((m) => m.QuoteBlock));
+const reservationControls = lazySection(() => import('./ReservationControls').then((m) => m.ReservationControls));
+const QuoteBlock = quoteBlock.Lazy;
+const ReservationControls = reservationControls.Lazy;
+
+/** Fetches the code of what a quote shows; a failure is left to the slot that needs it. */
+export function preloadQuoteParts(): Promise<unknown> {
+  return Promise.all([quoteBlock.load(), reservationControls.load()]).catch(() => undefined);
+}
+
 export const NOTICE =
   'Adres veya konum Photon’a gönderilir. © OpenStreetMap katkıcıları. Sonucu kontrol et, kapı tarifini şoföre not olarak yaz.';
+// Their usual heights, so a late code moves nothing below.
+const QUOTE_HEIGHT = 157;
+const RESERVATION_HEIGHT = 48;
+
 export const SHORT_LABELS = 'Alınış ve varış yerini en az 3 karakterle açıklayın.';
 
 function SummaryRow({ icon, caption, value, onEdit }: { icon: ReactNode; caption: string; value: string; onEdit: () => void }) {
@@ -102,6 +116,7 @@ export function Booking() {
     if (!pickup || !destination) return;
     const stamped = pickup.source === 'manual' ? { ...pickup, sampled_at: Math.trunc(deps.serverNow()) } : pickup;
     if (stamped !== pickup) update({ pickup: stamped });
+    void preloadQuoteParts();
     const answer = await send(quoteAction({ ...stamped }, destination));
     // A passenger who left the form meanwhile is not pulled back to it.
     if (!mounted.current) return;
@@ -195,11 +210,21 @@ export function Booking() {
         </>
       )}
 
-      {local.quote && <QuoteBlock quote={local.quote} stale={!valid} onEdit={() => update({ editing: true })} />}
+      {local.quote && (
+        <PartBoundary>
+          <Slot minHeight={QUOTE_HEIGHT}>
+            <QuoteBlock quote={local.quote} stale={!valid} onEdit={() => update({ editing: true })} />
+          </Slot>
+        </PartBoundary>
+      )}
 
       {valid && (
         <>
-          <ReservationControls disabled={disabled} />
+          <PartBoundary>
+            <Slot minHeight={RESERVATION_HEIGHT}>
+              <ReservationControls disabled={disabled} />
+            </Slot>
+          </PartBoundary>
           <Button
             variant="contained"
             size="large"

@@ -15,11 +15,6 @@ export function formatDuration(seconds: unknown): string {
   return `  ${Math.ceil(number(seconds) / 60)} dk`;
 }
 
-/** A quote counts while its `expires_at` lies after the server time. */
-export function quoteValid(quote: JsonObject | undefined, serverNow: number): quote is JsonObject {
-  return quote !== undefined && number(quote.expires_at) > serverNow;
-}
-
 export function QuoteBlock({ quote, stale, onEdit }: { quote: JsonObject; stale: boolean; onEdit: () => void }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
