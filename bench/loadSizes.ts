@@ -16,10 +16,10 @@ export interface LoadSize {
 export const GOALS = { landing: 110 * 1024, passengerHome: 200 * 1024, fonts: 60 * 1024 } as const;
 
 /**
- * Enforced by the end-to-end suite: today's sizes with a small margin, so that no change grows
- * them unnoticed while the landing and the home are still above their goals.
+ * Enforced by the end-to-end suite: the goals, except the passenger home, which is still above
+ * its goal and is held at today's size with a small margin so that nothing grows it unnoticed.
  */
-export const BUDGETS = { landing: 155 * 1024, passengerHome: 212 * 1024, fonts: GOALS.fonts } as const;
+export const BUDGETS = { landing: GOALS.landing, passengerHome: 206 * 1024, fonts: GOALS.fonts } as const;
 
 /** Collects every script and style sheet the page receives from now on. */
 export function recordLoads(page: Page): () => Promise<LoadSize> {

@@ -1,0 +1,87 @@
+// The first paint comes from the page's HTML: the landing for a new visitor (hydrated in place),
+// the loading screen for a returning one, who never downloads the landing's code.
+import { expect, test, type Page } from '@playwright/test';
+import { PASSENGER, reset, signIn } from './support';
+
+test.use({ serviceWorkers: 'block' });
+
+const HEADING = 'Nazilli’de nereye gidiyoruz?';
+
+/** The script and style sheet files the page asks for, by name. */
+function requested(page: Page): string[] {
+  const files: string[] = [];
+  page.on('request', (request) => {
+    if (['script', 'stylesheet'].includes(request.resourceType())) files.push(new URL(request.url()).pathname.split('/').pop() ?? '');
+  });
+  return files;
+}
+
+test('without scripts the landing is already there, with its styles', async ({ browser }) => {
+  const context = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: HEADING })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Giriş yap', exact: true })).toBeVisible();
+  // Styled from the page itself: the contained button's dark green, no layout from defaults.
+  const button = page.getByRole('button', { name: 'Giriş yap', exact: true });
+  expect(await button.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(21, 62, 52)');
+  expect((await button.boundingBox())?.height).toBeGreaterThanOrEqual(52);
+  await context.close();
+});
+
+test('a new visitor: the prerendered landing is hydrated in place, its code fetched beside the entry', async ({ page, request }) => {
+  await reset(request);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  const files = requested(page);
+  // Any node of the landing that leaves the page means React threw the HTML away and drew anew.
+  await page.addInitScript(() => {
+    const removed: string[] = [];
+    (window as unknown as { removedLanding: string[] }).removedLanding = removed;
+    new MutationObserver((records) => {
+      for (const record of records) for (const node of record.removedNodes) if (node instanceof HTMLElement && node.matches('main.tv-welcome')) removed.push(node.outerHTML.slice(0, 80));
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/', { waitUntil: 'networkidle' });
+  await expect(page.getByRole('heading', { name: HEADING })).toBeVisible();
+  // Hydrated: the way in answers a tap, and the landing's guide has arrived.
+  await expect(page.getByRole('region', { name: 'Nazilli rehberi' })).toBeVisible();
+  await page.getByRole('button', { name: 'Yolculuk nasıl çalışır?' }).click();
+  await expect(page.getByRole('button', { name: 'Yolculuk nasıl çalışır?' })).toHaveAttribute('aria-expanded', 'true');
+  expect(await page.evaluate(() => (window as unknown as { removedLanding: string[] }).removedLanding)).toEqual([]);
+  expect(errors).toEqual([]);
+  expect(files.some((file) => /^Welcome-.*\.js$/.test(file))).toBe(true);
+  // The page's own style sheet is inline: no file brings it again.
+  expect(files.filter((file) => /^index-.*\.css$/.test(file))).toEqual([]);
+  await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();
+  await expect(page.getByLabel('Cep telefonu')).toBeVisible();
+  expect(files.filter((file) => /^index-.*\.css$/.test(file))).toEqual([]);
+});
+
+test('a returning visitor sees the loading screen, never the landing, and loads none of its code', async ({ page, context, request }) => {
+  await reset(request);
+  await signIn(page, PASSENGER);
+  const next = await context.newPage();
+  const files = requested(next);
+  let landingShown = false;
+  await next.exposeFunction('landingShown', () => {
+    landingShown = true;
+  });
+  // Checked at every frame until the home is there: the landing's heading must never be visible.
+  await next.addInitScript(() => {
+    const check = () => {
+      const heading = [...document.querySelectorAll('h1')].find((element) => element.textContent === 'Nazilli’de nereye gidiyoruz?');
+      if (heading && heading.getBoundingClientRect().height > 0) void (window as unknown as { landingShown: () => Promise<void> }).landingShown();
+      if (!document.querySelector('nav')) requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+  await next.goto('/');
+  await expect(next.getByRole('navigation')).toBeVisible();
+  await next.waitForLoadState('networkidle');
+  expect(landingShown).toBe(false);
+  expect(files.filter((file) => /^(Welcome|WelcomeArt)-.*\.js$/.test(file))).toEqual([]);
+});
