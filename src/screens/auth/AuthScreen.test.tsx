@@ -4,8 +4,11 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithUi } from '../../test/render';
 import { AuthScreen, preloadLanding, type AuthScreenProps } from './AuthScreen';
 
-// The landing panel loads on its own (the build prerenders it); have it ready, as a page would.
-beforeAll(() => preloadLanding());
+// The landing panel loads on its own (the build prerenders it); have it ready, as a page would,
+// and the form's code imported once (its first import is slow on a busy machine).
+beforeAll(async () => {
+  await Promise.all([preloadLanding(), import('./SignInForm')]);
+});
 
 beforeEach(() => {
   // jsdom has no canvas; the art simply stays blank.

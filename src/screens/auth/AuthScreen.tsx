@@ -42,8 +42,9 @@ export function AuthScreen({ server, host, starting = false, ...form }: AuthScre
     <>
       {/* Over the top edge, so the screen below does not move while the shell works. */}
       {form.busy && <ProgressBar label="İşlem sürüyor" className="tv-auth-busy" />}
+      {/* Keyed apart: entering replaces the landing instead of hiding it behind the form's wait. */}
       {!entered ? (
-        <PartBoundary>
+        <PartBoundary key="landing">
           <Suspense fallback={<Waiting />}>
             <Welcome
               server={server}
@@ -59,7 +60,7 @@ export function AuthScreen({ server, host, starting = false, ...form }: AuthScre
           </Suspense>
         </PartBoundary>
       ) : (
-        <PartBoundary>
+        <PartBoundary key="form">
           <Suspense fallback={<Waiting />}>
             <SignInForm {...form} startInRegister={entered.register} onBack={() => setEntered(undefined)} />
           </Suspense>
