@@ -132,8 +132,14 @@ test('a 10 MB document with 5,000 history entries: a bounded page in the DOM and
   const floors: number[] = [];
   let poll = served.polls + 1;
   await shown(poll);
-  for (let sample = 0; sample < 7; sample += 1) {
+  // Each sample starts from a collected heap: a collection of the last 10 MB would otherwise land
+  // in whichever sample comes next, and the figures would measure its timing, not the app.
+  await cdp.send('HeapProfiler.enable');
+  const collect = () => cdp.send('HeapProfiler.collectGarbage');
+  for (let sample = 0; sample < 9; sample += 1) {
+    await collect();
     floors.push(await baseline());
+    await collect();
     const before = await taskSeconds();
     poll += 1;
     polls.push((await shown(poll)) - before);

@@ -86,7 +86,11 @@ test('a tab whose code failed comes back with "Yeniden dene" once the network re
   failing.on = false;
   failing.probes = false;
   await page.getByRole('button', { name: 'Yeniden dene' }).click();
-  await expect(page.getByRole('alert').filter({ hasText: BOUNDARY })).toHaveCount(0, { timeout: 15_000 });
+  // The tab's own content, not the notice's absence (the notice also goes while the part loads):
+  // where this page keeps the failed code, the part's failure reloads the page once, and the
+  // tab comes back in the new one.
+  await expect(page.getByText('Yolculuklarınız')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('alert').filter({ hasText: BOUNDARY })).toHaveCount(0);
   await expect(page.getByRole('navigation').getByRole('button', { name: 'Geçmiş' })).toHaveAttribute('aria-current', /page|true/);
   expect(await emptied()).toBe(0);
   expect(errors).toEqual([]);
