@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { serverUnreachable } from '../test/unreachable';
 import { BOUNDARY_MESSAGE, lazySection, PartBoundary, Slot } from './lazySection';
 
 function flakyPart() {
@@ -21,15 +22,7 @@ function flakyPart() {
   return { network, view };
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  // The part's recovery asks whether the server answers: here it does not.
-  vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('offline'))));
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-});
+serverUnreachable();
 
 describe('a part whose code failed to load', () => {
   it('loads afresh on "Yeniden dene" once the network is back', async () => {

@@ -1,10 +1,11 @@
 // The quote block and the reservation controls load their code on their own.
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../api/values';
 import { makeDashboard, renderInDashboard } from '../../test/dashboard';
 import { passengerIdle, SERVER_TIME } from '../../test/fixtures';
+import { serverUnreachable } from '../../test/unreachable';
 import { BOUNDARY_MESSAGE } from '../../ui/lazySection';
 import { Booking } from './Booking';
 
@@ -24,15 +25,7 @@ const gps = { latitude: 37.9105, longitude: 28.3298, accuracy: 12, sampled_at: S
 const destination = { latitude: 37.9178, longitude: 28.3322 };
 const quote: JsonObject = { quote_id: 'q-1', expires_at: SERVER_TIME + 60, distance_m: 2345, duration_s: 61, fare_cents: 18550 };
 
-beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  // The recovery of a failed part asks whether the server answers: here it does not.
-  vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('offline'))));
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-});
+serverUnreachable();
 
 // One journey: the module registry keeps what a test loaded, so the code is fresh only once per file.
 it('fetches the code of the quote parts with the quote request; a failed part shows its retry notice in its own place', async () => {
