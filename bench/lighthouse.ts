@@ -106,3 +106,13 @@ export async function firstLoad(executable: string, url: string, runs = 3): Prom
     cls: median(results.map((r) => r.cls)),
   };
 }
+
+const STATIC_COPY = 'bench-static.html';
+
+/** The landing's figures beside those of its static copy, which is saved into `dist` first. */
+export async function landingBesideCopy(browser: Browser, executable: string, appUrl: string, dist: string): Promise<{ app: FirstLoad; copy: FirstLoad }> {
+  await saveStaticCopy(browser, appUrl, join(dist, STATIC_COPY));
+  const app = await firstLoad(executable, appUrl);
+  const copy = await firstLoad(executable, `${appUrl}${STATIC_COPY}`);
+  return { app, copy };
+}

@@ -8,14 +8,13 @@
 import { join } from 'node:path';
 import { GOALS, kb, loadSizes } from './loadSizes.ts';
 import { idleOfBothRoles, pollCost, ROOT, withBench } from './harness.ts';
-import { firstLoad, saveStaticCopy } from './lighthouse.ts';
+import { landingBesideCopy } from './lighthouse.ts';
 
 const POLL_BUDGET_MS = 8;
 const IDLE_BUDGET_MS = 5;
 const LCP_RATIO = 1.25;
 const TBT_BUDGET_MS = 150;
 const CLS_BUDGET = 0.02;
-const STATIC_COPY = 'bench-static.html';
 const HEAP_BUDGET = 2 * 1024 * 1024;
 
 const rows: [string, string, string, boolean][] = [];
@@ -38,9 +37,7 @@ await withBench(async ({ browser, chromiumPath, appUrl, benchUrl }) => {
   const fonts = Math.max(sizes.landing.fonts.bytes, sizes.home.fonts.bytes);
   rows.push(['fonts (landing / home)', `${kb(sizes.landing.fonts.bytes)} in ${sizes.landing.fonts.files} / ${kb(sizes.home.fonts.bytes)} in ${sizes.home.fonts.files} files`, `≤ ${kb(GOALS.fonts)}`, fonts <= GOALS.fonts]);
 
-  await saveStaticCopy(browser, appUrl, join(ROOT, 'dist', STATIC_COPY));
-  const app = await firstLoad(chromiumPath, appUrl);
-  const copy = await firstLoad(chromiumPath, `${appUrl}${STATIC_COPY}`);
+  const { app, copy } = await landingBesideCopy(browser, chromiumPath, appUrl, join(ROOT, 'dist'));
   const ms = (value: number) => `${Math.round(value)} ms`;
   rows.push(['landing LCP (Lighthouse, median of 3)', `${ms(app.lcp)} (static copy ${ms(copy.lcp)}, ×${(app.lcp / copy.lcp).toFixed(2)})`, `≤ ×${LCP_RATIO}`, app.lcp <= copy.lcp * LCP_RATIO]);
   rows.push(['landing TBT', `${ms(app.tbt)} (static copy ${ms(copy.tbt)})`, `≤ ${TBT_BUDGET_MS} ms`, app.tbt <= TBT_BUDGET_MS]);
