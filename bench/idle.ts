@@ -1,11 +1,16 @@
 // What an idle signed-in home costs: every main-thread task over 30 s with the stand-in's
 // world held still, divided by the polls seen in that window; beside it, Chromium's own share:
 // a blank page of the same origin that sends the app's state request every 5 s.
+//
+// The window opens once loading is over, garbage included: V8 collects what a load leaves in a
+// few idle-time collections over the next half-minute or so (its memory reducer), which belong
+// to the load, not to the idling. Nothing is collected by force, before or inside the window.
 import type { BrowserContext, Browser, CDPSession, Page, Request } from '@playwright/test';
 
 export const TEST_HEADERS = { 'X-Tarvolin-Test': '1' };
 const WINDOW_MS = 30_000;
-const SETTLE_MS = 6_000;
+/** From the page's load to the window: past the memory reducer's collections (measured: 15–45 s after a load). */
+const SETTLE_MS = 50_000;
 const POLL_MS = 5_000;
 
 async function holdStill(base: string): Promise<void> {
@@ -17,14 +22,9 @@ async function holdStill(base: string): Promise<void> {
 
 const isState = (request: Request) => request.url().includes('action=state');
 
-/**
- * Main-thread milliseconds of `page` over the window, per state request seen. The garbage of
- * loading the page is collected before the window opens, so the window holds what idling costs.
- */
+/** Main-thread milliseconds of `page` over the window, per state request seen. */
 async function taskTimePerPoll(context: BrowserContext, page: Page): Promise<{ perPoll: number; polls: number }> {
   const cdp: CDPSession = await context.newCDPSession(page);
-  await cdp.send('HeapProfiler.enable');
-  await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Performance.enable');
   const taskSeconds = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');
