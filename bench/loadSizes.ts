@@ -15,11 +15,8 @@ export interface LoadSize {
 /** What a slow phone should have to download, in gzip bytes: the bench prints every figure against these. */
 export const GOALS = { landing: 110 * 1024, passengerHome: 200 * 1024, fonts: 60 * 1024 } as const;
 
-/**
- * Enforced by the end-to-end suite: the goals, except the passenger home, which is still above
- * its goal and is held at today's size with a small margin so that nothing grows it unnoticed.
- */
-export const BUDGETS = { landing: GOALS.landing, passengerHome: 206 * 1024, fonts: GOALS.fonts } as const;
+/** Enforced by the end-to-end suite: the goals themselves. */
+export const BUDGETS = { landing: GOALS.landing, passengerHome: GOALS.passengerHome, fonts: GOALS.fonts } as const;
 
 /** Collects every script and style sheet the page receives from now on. */
 export function recordLoads(page: Page): () => Promise<LoadSize> {

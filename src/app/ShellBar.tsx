@@ -1,13 +1,10 @@
 // The app bar of the signed-in page: brand, role, sound, sign-out, busy bar and banner; drawn
-// mostly with plain elements (ShellBar.css), the toolkit only for its icon buttons.
-import Logout from '@mui/icons-material/Logout';
-import VolumeOff from '@mui/icons-material/VolumeOff';
-import VolumeUp from '@mui/icons-material/VolumeUp';
-import IconButton from '@mui/material/IconButton';
+// with plain elements (ShellBar.css), the toolkit only for the tooltips, which load when wanted.
 import { memo } from 'react';
 import { Badge, Brand } from '../ui/brand';
 import { Hint } from '../ui/hint';
-import { ProgressBar } from '../ui/controls';
+import { LightIconButton, ProgressBar } from '../ui/controls';
+import { iconLogout, iconVolumeOff, iconVolumeUp } from '../ui/homeIcons';
 import './ShellBar.css';
 import type { ShellController } from './shellController';
 
@@ -31,15 +28,24 @@ export const ShellBar = memo(function ShellBar({ controller, driver, sound, busy
         </h1>
         <Badge text={driver ? 'Şoför' : 'Yolcu'} />
         <Hint title={sound ? 'Sesi kapat' : 'Sesi aç'}>
-          <IconButton color="inherit" aria-label={sound ? 'Sesi kapat' : 'Sesi aç'} onClick={() => controller.toggleSound()}>
-            {sound ? <VolumeUp /> : <VolumeOff />}
-          </IconButton>
+          <LightIconButton
+            label={sound ? 'Sesi kapat' : 'Sesi aç'}
+            icon={sound ? iconVolumeUp : iconVolumeOff}
+            nativeHint={false}
+            className="tv-bar-button"
+            onClick={() => controller.toggleSound()}
+          />
         </Hint>
         {signOut && (
           <Hint title="Çıkış yap">
-            <IconButton color="inherit" aria-label="Çıkış yap" disabled={busy} onClick={() => void controller.logout()}>
-              <Logout />
-            </IconButton>
+            <LightIconButton
+              label="Çıkış yap"
+              icon={iconLogout}
+              nativeHint={false}
+              className="tv-bar-button"
+              disabled={busy}
+              onClick={() => void controller.logout()}
+            />
           </Hint>
         )}
       </div>

@@ -38,14 +38,16 @@ export interface LightIconButtonProps {
   /** Read out and shown as the native tooltip. */
   label: string;
   icon: IconPath;
+  /** False inside a Hint, which shows the label itself: no second, native tooltip. */
+  nativeHint?: boolean;
   disabled?: boolean;
   className?: string;
   onClick?: MouseEventHandler<HTMLButtonElement>;
 }
 
-export function LightIconButton({ label, icon, className, ...rest }: LightIconButtonProps) {
+export function LightIconButton({ label, icon, className, nativeHint = true, ...rest }: LightIconButtonProps) {
   return (
-    <button type="button" className={classes('tv-icon-button', className)} aria-label={label} title={label} {...rest}>
+    <button type="button" className={classes('tv-icon-button', className)} aria-label={label} title={nativeHint ? label : undefined} {...rest}>
       <Icon path={icon} />
     </button>
   );

@@ -1,28 +1,49 @@
-// Light form fields for the first screens: the look of the toolkit's text field without the
-// drop-down machinery (menu, popover, select) that its text field always brings along.
-import FormControl from '@mui/material/FormControl';
-import InputLabel from '@mui/material/InputLabel';
-import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
-import type { InputBaseComponentProps } from '@mui/material/InputBase';
-import OutlinedInput, { type OutlinedInputProps } from '@mui/material/OutlinedInput';
-import { useId, type SelectHTMLAttributes } from 'react';
+// The booking form's fields, drawn with plain elements and one style sheet (fields.css) in the
+// look of the toolkit's outlined text field: the passenger's home loads none of its input code.
+import { useId, useRef, type InputHTMLAttributes, type MouseEvent, type ReactNode } from 'react';
+import { classes } from './controls';
+import { iconArrowDropDown } from './homeIcons';
+import { Icon } from './icons';
+import './fields.css';
 
-export type LabelledInputProps = Omit<OutlinedInputProps, 'label' | 'id' | 'fullWidth'> & { label: string };
-
-/** A labelled one-line field. */
-export function LabelledInput({ label, disabled, ...input }: LabelledInputProps) {
-  const id = useId();
+/** The outline; its legend opens a gap as wide as the floated label (none without a label). */
+function Outline({ label }: { label?: string }) {
   return (
-    <FormControl fullWidth disabled={disabled} variant="outlined">
-      <InputLabel htmlFor={id}>{label}</InputLabel>
-      <OutlinedInput id={id} label={label} {...input} />
-    </FormControl>
+    <fieldset aria-hidden="true" className="tv-field-outline">
+      <legend className="tv-field-notch">{label !== undefined && <span>{label}</span>}</legend>
+    </fieldset>
   );
 }
 
-/** The phone's own picker inside the toolkit's outlined input. */
-function SelectElement(props: InputBaseComponentProps) {
-  return <select {...(props as SelectHTMLAttributes<HTMLSelectElement>)} />;
+export type LabelledInputProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'id' | 'className' | 'value' | 'defaultValue' | 'style'> & {
+  label: string;
+  value: string;
+  /** Drawn in front of the text (an icon); the label then stays floated, as in the toolkit. */
+  start?: ReactNode;
+};
+
+/** A labelled one-line field; the label floats into the outline while focused or filled. */
+export function LabelledInput({ label, value, start, disabled, type = 'text', ...input }: LabelledInputProps) {
+  const id = useId();
+  const field = useRef<HTMLInputElement>(null);
+  // A tap on the box around the text (its padding, the outline) lands in the text.
+  const focusText = (event: MouseEvent<HTMLDivElement>) => {
+    if (event.target === event.currentTarget) field.current?.focus();
+  };
+  const shrink = start !== undefined || value !== '';
+  return (
+    <div
+      className={classes('tv-field', shrink ? 'tv-field--shrink' : 'tv-field--float', start !== undefined && 'tv-field--start', disabled && 'tv-field--disabled')}
+      onClick={focusText}
+    >
+      <label htmlFor={id} className="tv-field-label">
+        {label}
+      </label>
+      {start !== undefined && <span className="tv-field-start">{start}</span>}
+      <input ref={field} id={id} type={type} className="tv-field-input" value={value} disabled={disabled} {...input} />
+      <Outline label={label} />
+    </div>
+  );
 }
 
 export interface NativeChoiceProps {
@@ -36,29 +57,21 @@ export interface NativeChoiceProps {
 export function NativeChoice({ label, options, onChoose, disabled }: NativeChoiceProps) {
   const id = useId();
   return (
-    <FormControl fullWidth disabled={disabled} variant="outlined">
-      <InputLabel htmlFor={id} shrink={false}>
+    <div className={classes('tv-field', 'tv-field--choice', disabled && 'tv-field--disabled')}>
+      <label htmlFor={id} className="tv-field-label">
         {label}
-      </InputLabel>
-      <OutlinedInput
-        id={id}
-        notched={false}
-        inputComponent={SelectElement}
-        value=""
-        onChange={(event) => onChoose(event.target.value)}
-        endAdornment={<ArrowDropDown sx={{ pointerEvents: 'none', position: 'absolute', right: 12, color: 'action.active' }} />}
-        sx={{ '& select': { appearance: 'none', cursor: 'pointer', pr: '40px' } }}
-        inputProps={{
-          children: [
-            <option key="" value="" disabled aria-hidden />,
-            ...options.map((option, index) => (
-              <option key={`${option.value}-${index}`} value={option.value}>
-                {option.label}
-              </option>
-            )),
-          ],
-        }}
-      />
-    </FormControl>
+      </label>
+      <select id={id} className="tv-field-input tv-field-select" value="" disabled={disabled} onChange={(event) => onChoose(event.target.value)}>
+        <option value="" disabled aria-hidden />
+        {options.map((option, index) => (
+          <option key={`${option.value}-${index}`} value={option.value}>
+            {option.label}
+          </option>
+        ))}
+      </select>
+      <Icon path={iconArrowDropDown} className="tv-field-arrow" />
+      {/* The label never floats: the outline keeps no gap for it. */}
+      <Outline />
+    </div>
   );
 }

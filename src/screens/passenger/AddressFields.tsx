@@ -2,7 +2,7 @@
 import PlaceIcon from '@mui/icons-material/Place';
 import SearchIcon from '@mui/icons-material/Search';
 import TripOriginIcon from '@mui/icons-material/TripOrigin';
-import { Box, Button, InputAdornment } from '@mui/material';
+import { Box, Button } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useDashboardSelect } from '../../app/dashboard/DashboardContext';
 import { LabelledInput } from '../../ui/fields';
@@ -38,8 +38,9 @@ export function AddressField({ side, disabled, onSearch }: { side: Side; disable
             onSearch(side);
           }
         }}
-        inputProps={{ maxLength: 180, enterKeyHint: 'search' }}
-        startAdornment={<InputAdornment position="start">{field.icon}</InputAdornment>}
+        maxLength={180}
+        enterKeyHint="search"
+        start={field.icon}
       />
       <Button
         variant="text"

@@ -5,7 +5,7 @@ import MyLocationIcon from '@mui/icons-material/MyLocation';
 import NotesIcon from '@mui/icons-material/Notes';
 import PlaceIcon from '@mui/icons-material/Place';
 import TripOriginIcon from '@mui/icons-material/TripOrigin';
-import { Box, Button, ButtonBase, InputAdornment, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { bookRide, createCall, quote as quoteAction, safetyPlace, type RideOrder } from '../../api/actions';
 import { number, objects, text } from '../../api/values';
@@ -192,12 +192,8 @@ export function Booking() {
             value={local.note}
             onChange={(event) => update({ note: event.target.value })}
             disabled={disabled}
-            inputProps={{ maxLength: 300 }}
-            startAdornment={
-              <InputAdornment position="start">
-                <NotesIcon />
-              </InputAdornment>
-            }
+            maxLength={300}
+            start={<NotesIcon />}
           />
           <Button
             variant="contained"

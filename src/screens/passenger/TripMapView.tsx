@@ -1,8 +1,7 @@
 // The Leaflet part of the trip map; loaded on demand so the landing never pulls Leaflet in.
 import 'leaflet/dist/leaflet.css';
-import CenterFocusStrong from '@mui/icons-material/CenterFocusStrong';
+import './TripMapView.css';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import { divIcon, latLngBounds, type LatLngExpression, type Map as LeafletMap, type PathOptions } from 'leaflet';
 import { useEffect, useState } from 'react';
 import {
@@ -16,7 +15,9 @@ import {
 } from 'react-leaflet';
 import type { GeoPoint } from '../../api/geo';
 import { Badge } from '../../ui/brand';
+import { LightIconButton } from '../../ui/controls';
 import { Hint } from '../../ui/hint';
+import { iconCenterFocusStrong } from '../../ui/homeIcons';
 import { palette } from '../../ui/palette';
 import {
   DEMAND_RADIUS_METRES,
@@ -165,18 +166,7 @@ export function TripMapView({ model, height }: TripMapViewProps) {
         <Badge text="Nazilli" color="#FFFFFF" />
       </Box>
       <Hint title="Noktaları göster" sx={{ position: 'absolute', right: 12, bottom: 12, zIndex: 1 }}>
-        <IconButton
-          aria-label="Noktaları göster"
-          onClick={showPoints}
-          sx={{
-            bgcolor: '#FFFFFF',
-            color: palette.darkGreen,
-            boxShadow: SHADOW,
-            '&:hover': { bgcolor: '#F2F2F2' },
-          }}
-        >
-          <CenterFocusStrong />
-        </IconButton>
+        <LightIconButton label="Noktaları göster" icon={iconCenterFocusStrong} nativeHint={false} className="tv-map-points" onClick={showPoints} />
       </Hint>
     </Box>
   );
