@@ -1,7 +1,8 @@
 // Material icons drawn as plain SVG for the screens that load without the UI toolkit (the
 // landing and the town guide): the toolkit's icon component would bring its styling engine.
 // The paths are those of @mui/icons-material, so both kinds of screen show the same icons.
-// One export per icon, so each chunk carries only the icons it draws.
+// A module lands whole in one chunk, and this one rides with the landing's entry: icons drawn
+// only on the signed-in home live in homeIcons.ts.
 
 /** The path of a 24-unit icon. */
 export type IconPath = string;
