@@ -14,6 +14,8 @@ export interface HttpRequest {
   credentials?: 'include' | 'omit';
   /** Lets the request finish after the page is gone. */
   keepalive?: boolean;
+  /** The caller gives up (it has answered the request itself); the exchange is aborted. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -67,6 +69,7 @@ export function createFetchClient(fetchImpl: typeof fetch = (input, init) => fet
       // value is a plain failure and never passes for a connection problem.
       const headers = new Headers(request.headers);
       const controller = new AbortController();
+      request.signal?.addEventListener('abort', () => controller.abort());
       let timedOut = false;
       const timer = setTimeout(() => {
         timedOut = true;

@@ -100,6 +100,25 @@ describe('requests through the worker', () => {
     await expect(client.send({ ...GET, timeout: 30 })).rejects.toBeInstanceOf(type);
   });
 
+  it("keep to the page's clock: at its time-out the request fails and the worker gives it up", async () => {
+    const worker = channelWorker();
+    const given: AbortSignal[] = [];
+    // A worker's side that never answers on its own.
+    worker.serve({
+      send: (request) => {
+        if (request.signal) given.push(request.signal);
+        return new Promise<HttpResponse>(() => {});
+      },
+      close: () => {},
+    });
+    const client = createWorkerHttpClient(() => worker.handle, directClient());
+    await client.send(GET);
+    await settle();
+    await expect(client.send({ ...GET, timeout: 30 })).rejects.toBeInstanceOf(HttpTimeoutError);
+    await settle();
+    expect(given.map((signal) => signal.aborted)).toEqual([true]);
+  });
+
   it('report any other failure as a plain error, never as a connection problem', async () => {
     const worker = channelWorker();
     worker.serve(createFetchClient(fetchOf(() => Promise.resolve(new Response('{}')))));

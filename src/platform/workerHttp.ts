@@ -1,13 +1,14 @@
 // The server exchanges of a browser page, carried out by a dedicated worker: the fetch machinery
 // of every five-second poll then runs on the worker's thread, and the page's main thread only
 // hears the answer. Until the worker has started, and wherever it cannot run, the page sends
-// directly, so no request ever waits for the worker or is lost with it.
+// directly, so no request ever waits for the worker or is lost with it. The time-out is the
+// page's: its clock bounds every request, as it bounds everything else the page waits for.
 import { createFetchClient, HttpConnectionError, HttpTimeoutError, type HttpClient, type HttpRequest, type HttpResponse } from './http';
 
 type Failure = 'timeout' | 'connection' | 'other';
 
-/** Page to worker. */
-export type ToWorker = { kind: 'send'; id: number; request: HttpRequest };
+/** Page to worker (a request without its signal, which cannot cross). */
+export type ToWorker = { kind: 'send'; id: number; request: Omit<HttpRequest, 'signal'> } | { kind: 'abort'; id: number };
 
 /** Worker to page. */
 export type FromWorker =
@@ -31,16 +32,23 @@ export interface WorkerScope {
 
 /** The worker's side: sends what the page asks with `client` and answers with the body's bytes moved, not copied. */
 export function serveHttp(scope: WorkerScope, client: HttpClient = createFetchClient()): void {
+  const out = new Map<number, AbortController>();
   scope.addEventListener('message', (event) => {
     const message = event.data;
-    if (message.kind !== 'send') return;
-    client.send(message.request).then(
-      (response) => scope.postMessage({ kind: 'answer', id: message.id, response }, [response.body.buffer]),
+    if (message.kind === 'abort') {
+      out.get(message.id)?.abort();
+      return;
+    }
+    const { id } = message;
+    const given = new AbortController();
+    out.set(id, given);
+    client.send({ ...message.request, signal: given.signal }).then(
+      (response) => scope.postMessage({ kind: 'answer', id, response }, [response.body.buffer]),
       (error: unknown) => {
         const failure: Failure = error instanceof HttpTimeoutError ? 'timeout' : error instanceof HttpConnectionError ? 'connection' : 'other';
-        scope.postMessage({ kind: 'failed', id: message.id, failure, message: error instanceof Error ? error.message : String(error) });
+        scope.postMessage({ kind: 'failed', id, failure, message: error instanceof Error ? error.message : String(error) });
       },
-    );
+    ).finally(() => out.delete(id));
   });
   scope.postMessage({ kind: 'ready' });
 }
@@ -53,7 +61,7 @@ function failureOf(message: Extract<FromWorker, { kind: 'failed' }>): Error {
 
 interface Waiting {
   resolve: (response: HttpResponse) => void;
-  reject: (error: unknown) => void;
+  reject: (error: Error) => void;
 }
 
 /**
@@ -115,9 +123,27 @@ export function createWorkerHttpClient(start: () => WorkerHandle, direct: HttpCl
       if (!ready || !worker) return direct.send(request);
       const id = nextId++;
       const handle = worker;
+      const { signal, ...crossing } = request;
       return new Promise<HttpResponse>((resolve, reject) => {
-        waiting.set(id, { resolve, reject });
-        handle.postMessage({ kind: 'send', id, request });
+        const stop = (error: Error) => {
+          if (!waiting.delete(id)) return;
+          handle.postMessage({ kind: 'abort', id });
+          reject(error);
+        };
+        const timer = setTimeout(() => stop(new HttpTimeoutError()), request.timeout);
+        signal?.addEventListener('abort', () => stop(new HttpConnectionError('aborted')));
+        const settle = () => clearTimeout(timer);
+        waiting.set(id, {
+          resolve: (response) => {
+            settle();
+            resolve(response);
+          },
+          reject: (error) => {
+            settle();
+            reject(error);
+          },
+        });
+        handle.postMessage({ kind: 'send', id, request: crossing });
       });
     },
     close() {
