@@ -1,10 +1,9 @@
-// The plain outlined fields (the booking form's, the guide's search), drawn with plain elements
-// and one style sheet (fields.css) in the look of the toolkit's outlined text field: the screens
-// that use them load none of its input code.
-import { useId, useRef, type ChangeEventHandler, type InputHTMLAttributes, type ReactNode, type RefObject } from 'react';
+// The booking form's fields, drawn with plain elements and one style sheet (fields.css) in the
+// look of the toolkit's outlined text field: the passenger's home loads none of its input code.
+import { useId, useRef, type InputHTMLAttributes, type MouseEvent, type ReactNode } from 'react';
 import { classes } from './controls';
 import { iconArrowDropDown } from './homeIcons';
-import { Icon, iconSearch, type IconPath } from './icons';
+import { Icon } from './icons';
 import './fields.css';
 
 /** The outline; its legend opens a gap as wide as the floated label (none without a label). */
@@ -23,29 +22,19 @@ export type LabelledInputProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'id
   start?: ReactNode;
 };
 
-/** The box around a field's text: a tap anywhere in it (padding, icon, outline) lands in the text. */
-function FieldBox({ className, text, children }: { className: string; text: RefObject<HTMLInputElement | null>; children: ReactNode }) {
-  return (
-    <div
-      className={className}
-      onClick={(event) => {
-        if (event.target !== text.current) text.current?.focus();
-      }}
-    >
-      {children}
-    </div>
-  );
-}
-
 /** A labelled one-line field; the label floats into the outline while focused or filled. */
 export function LabelledInput({ label, value, start, disabled, type = 'text', ...input }: LabelledInputProps) {
   const id = useId();
   const field = useRef<HTMLInputElement>(null);
+  // A tap on the box around the text (its padding, the outline) lands in the text.
+  const focusText = (event: MouseEvent<HTMLDivElement>) => {
+    if (event.target === event.currentTarget) field.current?.focus();
+  };
   const shrink = start !== undefined || value !== '';
   return (
-    <FieldBox
+    <div
       className={classes('tv-field', shrink ? 'tv-field--shrink' : 'tv-field--float', start !== undefined && 'tv-field--start', disabled && 'tv-field--disabled')}
-      text={field}
+      onClick={focusText}
     >
       <label htmlFor={id} className="tv-field-label">
         {label}
@@ -53,28 +42,7 @@ export function LabelledInput({ label, value, start, disabled, type = 'text', ..
       {start !== undefined && <span className="tv-field-start">{start}</span>}
       <input ref={field} id={id} type={type} className="tv-field-input" value={value} disabled={disabled} {...input} />
       <Outline label={label} />
-    </FieldBox>
-  );
-}
-
-export interface SearchFieldProps {
-  /** Read out, and shown as the placeholder. */
-  label: string;
-  icon?: IconPath;
-  onChange: ChangeEventHandler<HTMLInputElement>;
-}
-
-/** A one-line search field with an icon in front and no floating label; uncontrolled, so a new `key` empties it. */
-export function SearchField({ label, icon = iconSearch, onChange }: SearchFieldProps) {
-  const field = useRef<HTMLInputElement>(null);
-  return (
-    <FieldBox className="tv-field tv-field--start" text={field}>
-      <span className="tv-field-start">
-        <Icon path={icon} />
-      </span>
-      <input ref={field} type="text" className="tv-field-input" placeholder={label} aria-label={label} enterKeyHint="search" onChange={onChange} />
-      <Outline />
-    </FieldBox>
+    </div>
   );
 }
 

@@ -1,8 +1,8 @@
-// The rows, chips and link of the screens for browsing (the landing's rows and the
+// The rows, chips, search field and link of the screens for browsing (the landing's rows and the
 // town guide), drawn plainly like controls.tsx; apart from it, so the entry does not carry them.
-import { useId, useRef, useState, type MouseEventHandler, type ReactNode } from 'react';
+import { useId, useRef, useState, type ChangeEventHandler, type MouseEventHandler, type ReactNode } from 'react';
 import { classes } from './controls';
-import { Icon, iconExpandMore } from './icons';
+import { Icon, iconExpandMore, iconSearch, type IconPath } from './icons';
 import './listControls.css';
 
 /** A round toggle of a filter row, like the toolkit's chip: filled while pressed. */
@@ -11,6 +11,23 @@ export function LightChip({ label, pressed, onClick }: { label: string; pressed:
     <button type="button" className={classes('tv-chip', pressed && 'tv-chip--pressed')} aria-pressed={pressed} onClick={onClick}>
       <span className="tv-chip-label">{label}</span>
     </button>
+  );
+}
+
+export interface LightSearchProps {
+  /** Read out, and shown as the placeholder. */
+  label: string;
+  icon?: IconPath;
+  onChange: ChangeEventHandler<HTMLInputElement>;
+}
+
+/** A one-line search field with an icon in front; uncontrolled, so a new `key` empties it. */
+export function LightSearch({ label, icon = iconSearch, onChange }: LightSearchProps) {
+  return (
+    <label className="tv-search">
+      <Icon path={icon} className="tv-search-icon" />
+      <input type="text" className="tv-search-input" placeholder={label} aria-label={label} enterKeyHint="search" onChange={onChange} />
+    </label>
   );
 }
 

@@ -2,8 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { HostChannels } from '../../api/channels';
 import { number, objects, optionalText, type JsonObject } from '../../api/values';
 import { LightButton, LightIconButton } from '../../ui/controls';
-import { SearchField } from '../../ui/fields';
-import { Disclosure, LightChip } from '../../ui/listControls';
+import { Disclosure, LightChip, LightSearch } from '../../ui/listControls';
 import { Icon, iconLocalPharmacy, iconLocalTaxi, iconPlace, iconRefresh } from '../../ui/icons';
 import { keysById } from '../../ui/keys';
 import { ShowMore, useBoundedList } from '../../ui/ShowMore';
@@ -267,7 +266,7 @@ export function City({ server, choose, landing = false, host, dutyService }: Cit
         </div>
       ) : (
         <div className="tv-guide-column">
-          {filter !== QUICK && <SearchField key={filter} label="Yer veya adres ara" onChange={(event) => setQ(event.target.value)} />}
+          {filter !== QUICK && <LightSearch key={filter} label="Yer veya adres ara" onChange={(event) => setQ(event.target.value)} />}
           {failed && <p className="tv-guide-text">Rehber yüklenemedi. Yenilemeyi dene.</p>}
           <div>
             {placePage.map((place, index) => (
