@@ -84,7 +84,6 @@ export function createWorkerHttpClient(start: () => WorkerHandle, direct: HttpCl
 
   const giveUp = () => {
     broken = true;
-    ready = false;
     worker?.terminate();
     worker = undefined;
     // The worker had these requests; whether they left is unknown, as after a broken connection.
