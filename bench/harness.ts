@@ -1,5 +1,5 @@
 // What the bench runners share: building, the stand-in, the poll page and its measurement.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
@@ -17,17 +17,22 @@ export function run(command: string, args: string[]): Promise<void> {
   });
 }
 
-export async function startStandIn(port: number): Promise<ChildProcess> {
-  const child = spawn('npx', ['tsx', 'devserver/main.ts', '--port', String(port), '--test'], { cwd: ROOT, stdio: 'ignore' });
+/** Starts the stand-in; `stop` ends it with the processes npx and tsx start under it. */
+export async function startStandIn(port: number): Promise<{ stop: () => void }> {
+  // A group of its own: killing npx alone left the stand-in running, its simulation busy beside later measurements.
+  const child = spawn('npx', ['tsx', 'devserver/main.ts', '--port', String(port), '--test'], { cwd: ROOT, stdio: 'ignore', detached: true });
+  const stop = () => {
+    if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
+  };
   for (let i = 0; i < 100; i++) {
     try {
-      if ((await fetch(`http://127.0.0.1:${port}/__test/clock`, { headers: TEST_HEADERS })).ok) return child;
+      if ((await fetch(`http://127.0.0.1:${port}/__test/clock`, { headers: TEST_HEADERS })).ok) return { stop };
     } catch {
       // not up yet
     }
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
-  child.kill();
+  stop();
   throw new Error('the stand-in did not start');
 }
 
@@ -109,7 +114,7 @@ export async function withBench<T>(measure: (setup: BenchSetup) => Promise<T>): 
   } finally {
     await browser.close();
     bench.server.close();
-    standIn.kill();
+    standIn.stop();
   }
 }
 
