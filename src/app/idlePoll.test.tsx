@@ -130,6 +130,16 @@ function mountShell(document: () => JsonObject) {
 
 // The first render loads the page's parts; a busy machine takes a while.
 const LOADING = { timeout: 15_000 };
+
+/** Waits until nothing has rendered for a while: what start-up loaded late has landed. */
+async function quiet() {
+  for (let i = 0; i < 50; i++) {
+    const seen = JSON.stringify(renders);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    if (JSON.stringify(renders) === seen) return;
+  }
+  throw new Error('the page kept rendering without a poll');
+}
 const passengerParts = ['TaxiShell', 'Dashboard', 'ShellBar', 'TaxiNavigation', 'HomeMap', 'Booking'];
 const driverParts = ['TaxiShell', 'Dashboard', 'ShellBar', 'TaxiNavigation', 'HomeMap', 'DriverStatus'];
 
@@ -141,6 +151,7 @@ describe('an idle poll', { timeout: 30_000 }, () => {
     const shell = mountShell(document);
     await landmark();
     await shell.poll();
+    await quiet();
     expect(Object.keys(renders).sort()).toEqual([...parts].sort());
     const before = { ...renders };
     for (let i = 0; i < 3; i++) await shell.poll();
@@ -151,6 +162,7 @@ describe('an idle poll', { timeout: 30_000 }, () => {
     const shell = mountShell(() => driverApproved({ offers: 0 }));
     await screen.findByText('Müsaitim', {}, LOADING);
     await shell.poll();
+    await quiet();
     const before = { ...renders };
     await shell.poll((doc) => {
       object(doc.profile).available = 0;
@@ -164,6 +176,7 @@ describe('an idle poll', { timeout: 30_000 }, () => {
     const shell = mountShell(() => driverApproved({ offers: 1 }));
     await screen.findByText('Yeni çağrı', {}, LOADING);
     await shell.poll();
+    await quiet();
     const before = { ...renders };
     await shell.poll();
     expect(renders.Offers).toBeGreaterThan(before.Offers);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { MessageChannel } from 'node:worker_threads';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFetchClient, HttpConnectionError, HttpTimeoutError, type HttpClient, type HttpRequest, type HttpResponse } from './http';
 import { createWorkerHttpClient, serveHttp, type FromWorker, type ToWorker, type WorkerHandle, type WorkerScope } from './workerHttp';
 
@@ -36,11 +36,17 @@ function channelWorker() {
   opened.push(channel);
   const errors: ((event: Event) => void)[] = [];
   let terminated = false;
+  let markReady = () => {};
+  const ready = new Promise<void>((resolve) => (markReady = resolve));
   const handle: WorkerHandle = {
     postMessage: (message) => channel.port1.postMessage(message),
     addEventListener: (type: 'message' | 'error', listener: (event: MessageEvent<FromWorker>) => void) => {
       if (type === 'error') errors.push(listener as (event: Event) => void);
-      else channel.port1.on('message', (data: FromWorker) => listener({ data } as MessageEvent<FromWorker>));
+      else
+        channel.port1.on('message', (data: FromWorker) => {
+          listener({ data } as MessageEvent<FromWorker>);
+          if (data.kind === 'ready') markReady();
+        });
     },
     terminate: () => {
       terminated = true;
@@ -54,17 +60,22 @@ function channelWorker() {
   return {
     handle,
     serve: (client: HttpClient) => serveHttp(scope, client),
+    /** Resolves once the page's client has heard that the worker is ready. */
+    ready: () => ready,
     fail: () => errors.forEach((listener) => listener(new Event('error'))),
     terminated: () => terminated,
   };
 }
 
-/** Lets the channel deliver what is on its way. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 /** A fetch that never answers and, like the real one, gives up when aborted. */
 const hanging = (_url: string, init?: RequestInit) =>
   new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+
+/** `hanging`, counting the requests that reached it. */
+function countedHanging() {
+  const counted = { received: 0, fetch: (url: string, init?: RequestInit) => ((counted.received += 1), hanging(url, init)) };
+  return counted;
+}
 
 /** A fetch for the worker's side that answers `answer(url)`. */
 const fetchOf = (answer: (url: string, init?: RequestInit) => Promise<Response>): typeof fetch => (input, init) => answer(input instanceof Request ? input.url : input.toString(), init);
@@ -81,7 +92,7 @@ describe('requests through the worker', () => {
       seen.push(`${init?.method} ${url} ${new TextDecoder().decode(init?.body as Uint8Array | undefined)}`);
       return Promise.resolve(new Response('{"ok":"çalışıyor"}', { status: 201 }));
     })));
-    await settle();
+    await worker.ready();
     const answer = await client.send(POST);
     expect({ status: answer.status, body: read(answer) }).toEqual({ status: 201, body: '{"ok":"çalışıyor"}' });
     expect(seen).toEqual(['POST https://taxi.example/mobile.php?action=cancel {"id":"7"}']);
@@ -96,7 +107,7 @@ describe('requests through the worker', () => {
     worker.serve(createFetchClient(fetchOf(answer)));
     const client = createWorkerHttpClient(() => worker.handle, directClient());
     await client.send(GET);
-    await settle();
+    await worker.ready();
     await expect(client.send({ ...GET, timeout: 30 })).rejects.toBeInstanceOf(type);
   });
 
@@ -113,10 +124,9 @@ describe('requests through the worker', () => {
     });
     const client = createWorkerHttpClient(() => worker.handle, directClient());
     await client.send(GET);
-    await settle();
+    await worker.ready();
     await expect(client.send({ ...GET, timeout: 30 })).rejects.toBeInstanceOf(HttpTimeoutError);
-    await settle();
-    expect(given.map((signal) => signal.aborted)).toEqual([true]);
+    await vi.waitFor(() => expect(given.map((signal) => signal.aborted)).toEqual([true]));
   });
 
   it('report any other failure as a plain error, never as a connection problem', async () => {
@@ -124,7 +134,7 @@ describe('requests through the worker', () => {
     worker.serve(createFetchClient(fetchOf(() => Promise.resolve(new Response('{}')))));
     const client = createWorkerHttpClient(() => worker.handle, directClient());
     await client.send(GET);
-    await settle();
+    await worker.ready();
     const failure = await client.send({ ...GET, headers: { Cookie: 'a\nb' } }).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(Error);
     expect(failure).not.toBeInstanceOf(HttpConnectionError);
@@ -137,7 +147,7 @@ describe('requests through the worker', () => {
     worker.serve(createFetchClient(fetchOf(() => Promise.resolve(new Response('{"worker":true}')))));
     const client = createWorkerHttpClient(() => worker.handle, direct);
     await client.send(GET);
-    await settle();
+    await worker.ready();
     expect(read(await client.send({ ...POST, keepalive: true }))).toBe('{"direct":true}');
     expect(read(await client.send(GET))).toBe('{"worker":true}');
   });
@@ -169,12 +179,13 @@ describe('a worker that cannot serve', () => {
   it('that stops with a request out: the request fails as an unanswered one, later ones go directly', async () => {
     const worker = channelWorker();
     const direct = directClient();
-    worker.serve(createFetchClient(fetchOf(hanging)));
+    const server = countedHanging();
+    worker.serve(createFetchClient(fetchOf(server.fetch)));
     const client = createWorkerHttpClient(() => worker.handle, direct);
     await client.send(GET);
-    await settle();
+    await worker.ready();
     const out = client.send({ ...POST, timeout: 60_000 });
-    await settle();
+    await vi.waitFor(() => expect(server.received).toBe(1));
     worker.fail();
     await expect(out).rejects.toBeInstanceOf(HttpConnectionError);
     await client.send(GET);
@@ -186,7 +197,7 @@ describe('a worker that cannot serve', () => {
     worker.serve(createFetchClient(fetchOf(hanging)));
     const client = createWorkerHttpClient(() => worker.handle, directClient());
     await client.send(GET);
-    await settle();
+    await worker.ready();
     const out = client.send({ ...GET, timeout: 60_000 });
     client.close();
     await expect(out).rejects.toBeInstanceOf(HttpConnectionError);

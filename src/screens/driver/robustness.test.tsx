@@ -32,7 +32,8 @@ const documents = fc.record(
 
 const sections = [DriverStatus, Offers, Plans, History, Account, Membership];
 
-describe('driver screens under malformed documents', () => {
+// Dozens of full renders each: on a machine busy with other test files this takes far beyond the usual limit.
+describe('driver screens under malformed documents', { timeout: 90_000 }, () => {
   it('every section renders any document without throwing', () => {
     fc.assert(
       fc.property(documents, (doc) => {

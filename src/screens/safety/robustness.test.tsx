@@ -39,7 +39,8 @@ const documents = fc.record(
   { requiredKeys: [] },
 );
 
-describe('safety screens under malformed documents', () => {
+// Dozens of full renders each: on a machine busy with other test files this takes far beyond the usual limit.
+describe('safety screens under malformed documents', { timeout: 90_000 }, () => {
   it('the safety centre, support tab and feedback history render any document', () => {
     fc.assert(
       fc.property(documents, (doc) => {
