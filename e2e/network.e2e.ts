@@ -257,15 +257,18 @@ for (const [status, message] of [
   });
 }
 
+/** The request worker's built script. */
+const WORKER_SCRIPT = /\/assets\/httpWorker-[\w-]+\.js$/;
+
 /** Whether `request` left from the request worker (its referrer is the worker's script). */
 async function fromRequestWorker(request: Request): Promise<boolean> {
-  return /\/assets\/httpWorker-[\w-]+\.js$/.test((await request.allHeaders()).referer ?? '');
+  return WORKER_SCRIPT.test((await request.allHeaders()).referer ?? '');
 }
 
 test('the polls leave from the request worker; without its code (a deploy meanwhile) the page sends them itself', async ({ page, browser, baseURL }) => {
   const errors = watchErrors(page);
   await signIn(page, PASSENGER);
-  await expect.poll(() => page.workers().some((worker) => worker.url().includes('/assets/httpWorker-'))).toBe(true);
+  await expect.poll(() => page.workers().some((worker) => WORKER_SCRIPT.test(worker.url()))).toBe(true);
   const polled = await page.waitForRequest((request) => actionOf(request) === 'state');
   expect(await fromRequestWorker(polled)).toBe(true);
   expect(errors).toEqual([]);
@@ -274,7 +277,7 @@ test('the polls leave from the request worker; without its code (a deploy meanwh
   const context = await browser.newContext({ baseURL, serviceWorkers: 'block' });
   const old = await context.newPage();
   const oldErrors = watchErrors(old);
-  await old.route(/\/assets\/httpWorker-[\w-]+\.js$/, (route) => route.fulfill({ status: 404, body: 'Not Found' }));
+  await old.route(WORKER_SCRIPT, (route) => route.fulfill({ status: 404, body: 'Not Found' }));
   const states: Request[] = [];
   old.on('request', (request) => {
     if (actionOf(request) === 'state') states.push(request);

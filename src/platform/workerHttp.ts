@@ -124,14 +124,22 @@ export function createWorkerHttpClient(start: () => WorkerHandle, direct: HttpCl
       const handle = worker;
       const { signal, ...crossing } = request;
       return new Promise<HttpResponse>((resolve, reject) => {
+        // The page gives up first (its time-out, its caller): the worker is told to drop the exchange.
         const stop = (error: Error) => {
-          if (!waiting.delete(id)) return;
+          const entry = waiting.get(id);
+          if (!entry) return;
+          waiting.delete(id);
           handle.postMessage({ kind: 'abort', id });
-          reject(error);
+          entry.reject(error);
         };
         const timer = setTimeout(() => stop(new HttpTimeoutError()), request.timeout);
-        signal?.addEventListener('abort', () => stop(new HttpConnectionError('aborted')));
-        const settle = () => clearTimeout(timer);
+        const aborted = () => stop(new HttpConnectionError('aborted'));
+        signal?.addEventListener('abort', aborted);
+        // Every way out ends here, so no timer or listener outlives the request.
+        const settle = () => {
+          clearTimeout(timer);
+          signal?.removeEventListener('abort', aborted);
+        };
         waiting.set(id, {
           resolve: (response) => {
             settle();

@@ -18,6 +18,7 @@ import { Badge } from '../../ui/brand';
 import { LightIconButton } from '../../ui/controls';
 import { Hint } from '../../ui/hint';
 import { iconCenterFocusStrong } from '../../ui/homeIcons';
+import { iconLocalTaxi, iconPlace } from '../../ui/icons';
 import { palette } from '../../ui/palette';
 import {
   DEMAND_RADIUS_METRES,
@@ -35,13 +36,8 @@ import {
 
 const PICKUP_BLUE = '#3579ED';
 const RING_GREEN = '#1D865C';
-const SHADOW = '0 1px 4px rgba(0,0,0,0.35)';
-
-// Material icon outlines (local_taxi, place) drawn inside the yellow discs.
-const TAXI_PATH =
-  'M18.92 6.01C18.72 5.42 18.16 5 17.5 5H15V3H9v2H6.5c-.66 0-1.21.42-1.42 1.01L3 12v8c0 .55.45 1 1 1h1c.55 0 1-.45 1-1v-1h12v1c0 .55.45 1 1 1h1c.55 0 1-.45 1-1v-8zM6.5 16c-.83 0-1.5-.67-1.5-1.5S5.67 13 6.5 13s1.5.67 1.5 1.5S7.33 16 6.5 16m11 0c-.83 0-1.5-.67-1.5-1.5s.67-1.5 1.5-1.5 1.5.67 1.5 1.5-.67 1.5-1.5 1.5M5 11l1.5-4.5h11L19 11z';
-const PLACE_PATH =
-  'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7m0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5';
+// The markers' shadow, shared with the map's button (TripMapView.css).
+const SHADOW = 'var(--tv-map-shadow)';
 
 function disc(size: number, fill: string, inner: string): string {
   return (
@@ -70,8 +66,8 @@ function markerIcon(label: MarkerLabel, body: string) {
 
 const ICONS: Record<MarkerLabel, ReturnType<typeof divIcon>> = {
   Alınış: markerIcon('Alınış', disc(21, PICKUP_BLUE, '')),
-  Varış: markerIcon('Varış', disc(35, palette.yellow, glyph(PLACE_PATH))),
-  Taksi: markerIcon('Taksi', disc(35, palette.yellow, glyph(TAXI_PATH))),
+  Varış: markerIcon('Varış', disc(35, palette.yellow, glyph(iconPlace))),
+  Taksi: markerIcon('Taksi', disc(35, palette.yellow, glyph(iconLocalTaxi))),
 };
 
 const BUSY_ZONE: PathOptions = { stroke: false, fillColor: '#ED6110', fillOpacity: 0x77 / 255 };
