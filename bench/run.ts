@@ -51,8 +51,8 @@ await withBench(async ({ browser, chromiumPath, appUrl, benchUrl }) => {
 
   for (const idle of await idleOfBothRoles(browser, appUrl)) {
     rows.push([
-      `idle ${idle.role} home, main thread per poll`,
-      `${idle.perPoll.toFixed(1)} ms (${idle.polls} polls; a blank page sending the same request ${idle.floor.toFixed(1)} ms)`,
+      `idle ${idle.role} home, page + worker per poll`,
+      `${idle.perPoll.toFixed(1)} ms (worker ${idle.worker.toFixed(1)}; ${idle.polls} polls; a blank page sending the same request ${idle.floor.toFixed(1)} ms)`,
       `≤ ${IDLE_BUDGET_MS} ms`,
       idle.perPoll <= IDLE_BUDGET_MS,
     ]);
