@@ -6,7 +6,7 @@ import { object, text } from '../api/values';
 import { keepForReload, onBeforeReload, takeKept, watchTrip } from '../platform/appUpdate';
 import { Dashboard } from './dashboard/Dashboard';
 import { DashboardBoundary, type DocumentFeed } from './dashboard/DashboardBoundary';
-import type { DashboardClock, DashboardInputs } from './dashboard/DashboardContext';
+import type { DashboardClock, DashboardInputs } from '../session/DashboardContext';
 import { RECONNECTING, type ShellController, type ShellSnapshot } from './shellController';
 import { ShellBar } from './ShellBar';
 import { TaxiNavigation } from './taxiNavigation';

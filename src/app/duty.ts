@@ -5,29 +5,10 @@ import type { PickupPosition } from '../api/actions';
 import type { ShiftConnection } from '../api/channels';
 import { ApiError } from '../api/TaxiApi';
 import { number, object, objects, present, text, type JsonObject } from '../api/values';
-import { LocationError, type LocationPermission } from '../platform/location';
+import { LocationError } from '../platform/location';
 import type { WakeLockStatus } from '../platform/wakeLock';
 import { NEW_OFFER_MESSAGE } from './TripAlerts';
-import type { ConfirmText, ShellPorts } from './shellController';
-
-export type { LocationPermission } from '../platform/location';
-
-export interface LocationFix {
-  latitude: number;
-  longitude: number;
-  /** Horizontal accuracy in metres. */
-  accuracy: number;
-  /** Milliseconds since the Unix epoch. */
-  timestamp: number;
-}
-
-/** The device's location service, as the shell needs it. */
-export interface LocationPort {
-  serviceEnabled(): Promise<boolean>;
-  permission(): Promise<LocationPermission>;
-  requestPermission(): Promise<LocationPermission>;
-  current(options: { highAccuracy: boolean; timeoutMs: number }): Promise<LocationFix>;
-}
+import type { ConfirmText, LocationFix, LocationPort, ShellPorts } from './shellPorts';
 
 export const LOCATION_OFF = 'Telefonunuzun konum hizmetini açın.';
 export const LOCATION_PERMISSION = 'Konum izni gerekiyor. Telefon ayarlarından Tarvolin için konumu açabilirsiniz.';

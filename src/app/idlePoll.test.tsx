@@ -6,7 +6,7 @@ import { object, objects, type JsonObject } from '../api/values';
 import { fakeHost } from '../test/fakeHost';
 import { driverApproved, passengerIdle, SERVER_TIME } from '../test/fixtures';
 import { preloadSections } from './dashboard/sections';
-import type { ShellApi, ShellPorts, ShellUi } from './shellController';
+import type { ShellApi, ShellPorts, ShellUi } from './shellPorts';
 import { TarvolinApp } from './TarvolinApp';
 
 // Each part the home shows, wrapped in a Profiler: it counts every render at that place,

@@ -1,5 +1,5 @@
 // The sign-in and registration form; loaded only when the user leaves the landing panel.
-import type { AuthScreenProps } from './AuthScreen';
+import type { AuthScreenProps } from './authProps';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import LocalTaxi from '@mui/icons-material/LocalTaxi';
 import Lock from '@mui/icons-material/Lock';

@@ -4,7 +4,7 @@
 import { Button } from '@mui/material';
 import { transitionCall } from '../../api/actions';
 import { object, text } from '../../api/values';
-import { useDashboard } from '../../app/dashboard/DashboardContext';
+import { useDashboard } from '../../session/DashboardContext';
 import { confirm } from '../../ui/confirm';
 import { useDialogs } from '../../ui/dialogs';
 import { useSnack } from '../../ui/snack';
