@@ -9,7 +9,7 @@ import { DashboardBoundary, type DocumentFeed } from './dashboard/DashboardBound
 import type { DashboardClock, DashboardInputs } from '../session/DashboardContext';
 import { RECONNECTING, type ShellController, type ShellSnapshot } from './shellController';
 import { ShellBar } from './ShellBar';
-import { TaxiNavigation } from './taxiNavigation';
+import { TaxiNavigation } from './TaxiNavigation';
 import { useSelected } from '../ui/store';
 import { Themed } from '../ui/theme';
 import { ProgressRing, Spinner } from '../ui/controls';

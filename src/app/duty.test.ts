@@ -28,7 +28,6 @@ describe('start-up and lifecycle', () => {
 
   it('stops a driver location session when paused without the background service', async () => {
     const t = await signedIn(driverApproved({ available: false, offers: 0 }));
-    t.lifecycle('inactive');
     t.lifecycle('paused');
     await settle();
     expect(t.api.actions()).toEqual(['location_stop']);

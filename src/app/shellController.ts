@@ -6,12 +6,12 @@ import type { HostChannels } from '../api/channels';
 import { ApiError, ConnectionError } from '../api/TaxiApi';
 import { shareEqual } from '../api/share';
 import { number, object, objects, text, type JsonObject } from '../api/values';
-import { Duty, failureMessage, isDriver } from './duty';
+import { Duty } from './duty';
+import { failureMessage, isDriver } from './sessionRules';
 import type { ConfirmText, LifecycleChange, PageScroll, ShellApi, ShellPorts } from './shellPorts';
 import type { WakeLockStatus } from '../platform/wakeLock';
 import { NEW_OFFER_MESSAGE, TripAlerts } from './TripAlerts';
 
-export { failureMessage, GENERAL_FAILURE } from './duty';
 export const ADMIN_MESSAGE = 'Yönetim için tarayıcıda tekrar giriş yapın.';
 
 /** The banner while the last state document is too old. */

@@ -37,9 +37,8 @@ export interface ShellApi {
   shiftConnection(): ShiftConnection;
 }
 
-/** 'resumed' is the foreground; every other change leaves it ('paused' = sent to the background). */
-/** 'detached': the page itself goes away (closed tab, app swiped off). */
-export type LifecycleChange = 'resumed' | 'inactive' | 'paused' | 'hidden' | 'detached';
+/** 'resumed': the page is in front; 'paused': sent to the background; 'detached': the page itself goes away (closed tab, app swiped off). */
+export type LifecycleChange = 'resumed' | 'paused' | 'detached';
 
 export interface LifecyclePort {
   subscribe(listener: (change: LifecycleChange) => void): () => void;

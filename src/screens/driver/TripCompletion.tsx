@@ -9,7 +9,7 @@ import { confirm } from '../../ui/confirm';
 import { useDialogs } from '../../ui/dialogs';
 import { useSnack } from '../../ui/snack';
 import { safetyInput } from '../safety/safetyInput';
-import { askFare } from './finish';
+import { askFare } from './fareDialog';
 
 /** Label of the driver's main button by status. */
 export function driverButtonLabel(status: string): string {

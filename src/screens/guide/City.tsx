@@ -11,7 +11,7 @@ import { useSnack } from '../../ui/snack';
 import { environment } from '../../session/environment';
 import { chipsOf, DUTY, dutyEndText, entryIdentity, matches, onDutyAt, placeTitle, QUICK, readDuty } from './cityModel';
 import { getImage, getJsonObject } from './guideData';
-import { useGuideHost } from './hostChannels';
+import { useGuideHost } from './useGuideHost';
 import './guide.css';
 
 export interface CityProps {
