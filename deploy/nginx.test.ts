@@ -11,8 +11,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { connect as tlsConnect, type ConnectionOptions, type TLSSocket } from 'node:tls';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { securityHeaders } from '../src/platform/securityHeaders.ts';
-import { buildEnv, ROOT } from './buildEnv.ts';
+import { securityHeaders } from '../buildtime/securityHeaders.ts';
+import { buildEnv, ROOT } from '../buildtime/buildEnv.ts';
 import { nginxSite, nginxStandalone, PRODUCTION, SLOW_CLIENTS, siteFor } from './nginx.ts';
 
 const NGINX = [process.env.NGINX_PATH ?? '/usr/sbin/nginx', '/usr/local/sbin/nginx', '/usr/bin/nginx'].find((p) => existsSync(p));
