@@ -13,7 +13,7 @@ export function taxiTheme(): Theme {
     {
       palette: {
         mode: 'light',
-        primary: { main: palette.darkGreen, contrastText: '#FFFFFF' },
+        primary: { main: palette.darkGreen, contrastText: palette.white },
         secondary: { main: palette.yellow, contrastText: palette.darkGreen },
         text: { primary: palette.darkGreen, secondary: palette.mutedGreen },
         background: { default: palette.offWhite, paper: palette.offWhite },
@@ -48,7 +48,7 @@ export function taxiTheme(): Theme {
         MuiOutlinedInput: {
           styleOverrides: {
             root: {
-              backgroundColor: '#FFFFFF',
+              backgroundColor: palette.white,
               borderRadius: 15,
               '& .MuiOutlinedInput-notchedOutline': { borderColor: palette.paleLine },
             },

@@ -23,6 +23,7 @@ import { Brand } from '../../ui/brand';
 import { Themed } from '../../ui/theme';
 import { WelcomeArt } from './WelcomeArt';
 import { fieldsOf, maxLength, remember, validate, type FieldDef, type Key, type Texts } from './signInFields';
+import { palette } from '../../ui/palette';
 
 export type SignInFormProps = Omit<AuthScreenProps, 'server' | 'host'> & {
   /** Opens on registration ("Üye ol…") instead of sign-in. */
@@ -227,7 +228,7 @@ export function SignInForm({ busy, smsEnabled, codeSent, error, onSubmit, onSett
                 '& .MuiToggleButton-root': { gap: 1, textTransform: 'none', fontSize: 15, bgcolor: 'transparent' },
                 '& .MuiToggleButton-root.Mui-selected, & .MuiToggleButton-root.Mui-selected:hover': {
                   bgcolor: 'primary.main',
-                  color: '#FFFFFF',
+                  color: palette.white,
                 },
               }}
             >

@@ -32,8 +32,8 @@ import {
   shownMetric,
 } from './performance';
 
-const SAGE = '#A9C8B4';
-const LIGHT_YELLOW = '#FFF1C2';
+const SAGE = palette.sage;
+const LIGHT_YELLOW = palette.lightYellow;
 
 export interface ReportBodyProps {
   report: JsonObject;

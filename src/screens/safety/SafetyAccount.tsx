@@ -27,8 +27,9 @@ import { useMounted } from '../../ui/hooks';
 import { keysById } from '../../ui/keys';
 import { PhoneLink } from '../../ui/phone';
 import { useSnack } from '../../ui/snack';
+import { palette } from '../../ui/palette';
 
-const EMERGENCY_RED = '#FDE4E1';
+const EMERGENCY_RED = palette.paleRed;
 
 /** Trusted contacts, favourite places (passengers) and lost items, with the emergency row on top. */
 export function SafetyAccount() {
