@@ -1,11 +1,11 @@
 // The sign-in and registration form; loaded only when the user leaves the landing panel.
 import type { AuthScreenProps } from './authProps';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import LocalTaxi from '@mui/icons-material/LocalTaxi';
+import { LocalTaxi } from '../../ui/toolkitIcons';
 import Lock from '@mui/icons-material/Lock';
 import Person from '@mui/icons-material/Person';
 import Phone from '@mui/icons-material/Phone';
-import Settings from '@mui/icons-material/Settings';
+import { Settings } from '../../ui/toolkitIcons';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import Box from '@mui/material/Box';

@@ -1,4 +1,4 @@
-import ArrowForward from '@mui/icons-material/ArrowForward';
+import { ArrowForward } from '../../ui/toolkitIcons';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import EventAvailable from '@mui/icons-material/EventAvailable';

@@ -1,6 +1,6 @@
 // The safety centre of the account tab: emergency call, trusted contacts, favourite places, lost items.
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import ExpandMore from '@mui/icons-material/ExpandMore';
+import { ExpandMore } from '../../ui/toolkitIcons';
 import Favorite from '@mui/icons-material/Favorite';
 import PhoneInTalk from '@mui/icons-material/PhoneInTalk';
 import RemoveCircle from '@mui/icons-material/RemoveCircle';
