@@ -11,5 +11,6 @@ describe('the palette as CSS', () => {
   it('names each colour as the style sheets use it', () => {
     expect(paletteCss()).toContain('  --tv-dark-green: #153E34;\n');
     expect(paletteCss()).toContain('  --tv-dark-green-hover: #103129;\n');
+    expect(paletteCss()).toContain('  --tv-radius: 15px;\n');
   });
 });

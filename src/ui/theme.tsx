@@ -2,7 +2,7 @@
 // baseline and the font faces come from base.css and fonts.ts, which the landing uses alone.
 import { createTheme, type Theme } from '@mui/material/styles';
 import { trTR } from '@mui/material/locale';
-import { palette } from './palette';
+import { palette, shape } from './palette';
 import { ThemeProvider } from '@mui/system';
 import type { ReactNode } from 'react';
 import { setDialogFrame } from './dialogs';
@@ -19,7 +19,7 @@ export function taxiTheme(): Theme {
         background: { default: palette.offWhite, paper: palette.offWhite },
         divider: palette.paleLine,
       },
-      shape: { borderRadius: 15 },
+      shape: { borderRadius: shape.radius },
       typography: {
         fontFamily: FONT_STACK,
         body1: { fontSize: 16, lineHeight: 1.5 },
@@ -40,7 +40,7 @@ export function taxiTheme(): Theme {
         MuiButton: {
           defaultProps: { disableElevation: true },
           styleOverrides: {
-            root: { borderRadius: 15 },
+            root: { borderRadius: shape.radius },
             outlined: { minWidth: 48, minHeight: 48 },
           },
         },
@@ -49,7 +49,7 @@ export function taxiTheme(): Theme {
           styleOverrides: {
             root: {
               backgroundColor: palette.white,
-              borderRadius: 15,
+              borderRadius: shape.radius,
               '& .MuiOutlinedInput-notchedOutline': { borderColor: palette.paleLine },
             },
             input: { padding: 16 },
