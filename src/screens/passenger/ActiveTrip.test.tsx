@@ -64,7 +64,7 @@ describe('what the panel shows by role and status', () => {
     if (main) expect(screen.getByRole('button', { name: main })).toBeInTheDocument();
     else if (driver) expect(screen.queryByRole('button', { name: /^(Alınış noktasına geldim|Yolculuğu başlat|Yolculuğu tamamla)$/ })).toBeNull();
     expect(screen.queryByText('Biniş kodun') !== null).toBe(!driver);
-    expect(screen.queryByText(/Mesajlar · /) !== null).toBe(status !== 'open');
+    expect(screen.queryByText(/Mesajlar · /) !== null).toBe(status !== 'open' && (!driver || main !== null));
   });
 
   it('shows the search card only while open and the emergency button after the fare', () => {
@@ -120,6 +120,78 @@ describe('what the panel shows by role and status', () => {
     expect(screen.getByRole('button', { name: 'Çağrıyı iptal et' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Yolculuğu paylaş' })).toBeDisabled();
     expect(screen.getByRole('button', { name: '112 arama ekranını aç' })).toBeEnabled();
+  });
+});
+
+describe("the passenger's closed call", () => {
+  it.each<[CallStatus, number | undefined, string, string, boolean]>([
+    ['completed', 24550, 'Yolculuk tamamlandı', '245,50 ₺', true],
+    ['completed', undefined, 'Yolculuk tamamlandı', '185,00 ₺', true],
+    ['cancelled', undefined, 'Çağrı iptal edildi', '185,00 ₺', true],
+    ['expired', undefined, 'Uygun taksi bulunamadı', '185,00 ₺', false],
+  ])('a %s call (fare %s) shows its outcome and no live parts', (status, recorded, title, fare, rate) => {
+    const doc = passengerActive(status);
+    const active = object(object(doc.dispatch).active);
+    if (recorded !== undefined) active.final_fare_cents = recorded;
+    if (status === 'expired') delete active.driver_id;
+    // The taxi's position has gone stale: a live call would show the waiting line now.
+    renderTrip(dashboardFor(doc, { serverNow: SERVER_TIME + 60 }));
+    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+    expect(screen.getByText(recorded === undefined ? 'Tahmini ücret' : 'Taksimetre bedeli').nextSibling).toHaveTextContent(fare);
+    expect(screen.queryByText('Tahmini ücret') !== null).toBe(recorded === undefined);
+    expect(screen.queryByText(/Taksinin güncel konumu bekleniyor/)).toBeNull();
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(screen.queryByText('Biniş kodun')).toBeNull();
+    const buttons = screen.queryAllByRole('button').map((button) => button.textContent);
+    expect(buttons).toEqual(rate ? ['Yolculuğu değerlendir'] : []);
+    expect(screen.queryByRole('link', { name: 'Şoförü ara' })).toBeNull();
+  });
+
+  it('opens the rating form for this call and confirms what was sent', async () => {
+    const user = userEvent.setup();
+    const value = dashboardFor(passengerActive('completed'));
+    vi.mocked(value.onAction).mockResolvedValue({ ok: true });
+    renderTrip(value);
+    await user.click(screen.getByRole('button', { name: 'Yolculuğu değerlendir' }));
+    const dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getByRole('button', { name: '4 yıldız' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Yorumu gönder' }));
+    await waitFor(() =>
+      expect(value.onAction).toHaveBeenCalledWith('feedback', expect.objectContaining({ call_id: 777, kind: 'rating', stars: 4 })),
+    );
+    expect(await screen.findByText('Kaydınız alındı.')).toBeInTheDocument();
+  });
+
+  it('offers no rating without the feedback service and none while disabled', () => {
+    const doc = passengerActive('completed');
+    delete doc.feedback;
+    renderTrip(dashboardFor(doc));
+    expect(screen.queryByRole('button', { name: 'Yolculuğu değerlendir' })).toBeNull();
+    renderTrip(dashboardFor(passengerActive('completed'), { disabled: true }));
+    expect(screen.getByRole('button', { name: 'Yolculuğu değerlendir' })).toBeDisabled();
+  });
+});
+
+describe('calling the driver', () => {
+  it.each([
+    ['0555 000 00 02', 'tel:05550000002'],
+    ['+90 555 000 00 02', 'tel:+905550000002'],
+  ])('"%s" gets a button that dials %s, beside the number', (phone, href) => {
+    const doc = passengerActive('assigned');
+    object(object(doc.dispatch).contact).phone = phone;
+    renderTrip(dashboardFor(doc));
+    const button = screen.getByRole('link', { name: 'Şoförü ara' });
+    expect(button).toHaveAttribute('href', href);
+    expect(button.closest('.tv-line')).toBe(screen.getByText('Murat Şoför').closest('.tv-line'));
+  });
+
+  it('has no button without a number, nor for the driver', () => {
+    const doc = passengerActive('assigned');
+    object(object(doc.dispatch).contact).phone = '';
+    renderTrip(dashboardFor(doc));
+    expect(screen.queryByRole('link', { name: 'Şoförü ara' })).toBeNull();
+    renderTrip(dashboardFor(asDriver(passengerActive('assigned'))));
+    expect(screen.queryByRole('link', { name: 'Şoförü ara' })).toBeNull();
   });
 });
 
