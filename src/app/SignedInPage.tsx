@@ -87,7 +87,7 @@ function AccountDashboard({ controller }: { controller: ShellController }) {
   const actions = useMemo<DashboardActions>(
     () => ({
       host: controller.host,
-      position: () => controller.duty.pickupPosition(),
+      position: (ask) => controller.duty.pickupPosition(ask),
       onAction: (action, body) => controller.action(action, body),
       onAvailability: () => controller.duty.availability(),
       onLocation: (ask) => controller.duty.sendLocation(ask),

@@ -6,7 +6,7 @@ import NotesIcon from '@mui/icons-material/Notes';
 import { Place as PlaceIcon } from '../../ui/toolkitIcons';
 import TripOriginIcon from '@mui/icons-material/TripOrigin';
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { bookRide, createCall, quote as quoteAction, safetyPlace, type RideOrder } from '../../api/actions';
 import { number, objects, text } from '../../api/values';
 import { Title } from '../../ui/blocks';
@@ -15,7 +15,7 @@ import { useDialogs } from '../../ui/dialogs';
 import { useMounted } from '../../ui/hooks';
 import { LabelledInput, NativeChoice } from '../../ui/fields';
 import { AddressField } from './AddressFields';
-import { locatePickup, noPosition, searchAddress, type Side } from './addressFlow';
+import { locatePickup, noPosition, relocateQuietly, searchAddress, type Side } from './addressFlow';
 import { quoteValid } from './quote';
 import { dueText } from './reservation';
 import { lazySection, PartBoundary, retryingLoad, Slot } from '../../ui/lazySection';
@@ -85,6 +85,14 @@ export function Booking() {
     if (disabled) return;
     void searchAddress(deps, side, side === 'pickup' ? local.pickupLabel : local.destinationLabel);
   };
+
+  // A pickup dropped at the end of a call is found again once the form is there to show it.
+  const relocate = local.relocate;
+  useEffect(() => {
+    if (!relocate) return;
+    update({ relocate: false });
+    if (position) void relocateQuietly(deps, position);
+  }, [relocate, update, deps, position]);
 
   const locate = () => {
     if (disabled) return;
