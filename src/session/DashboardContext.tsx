@@ -65,6 +65,8 @@ export interface DashboardLocal {
   dayKey: string | undefined;
   /** The pickup was dropped when a call ended; the form finds it again where it may without asking. */
   relocate: boolean;
+  /** The side whose address search runs (`locating` is set meanwhile too). */
+  searching: 'pickup' | 'destination' | undefined;
 }
 
 export const initialLocal: DashboardLocal = {
@@ -83,6 +85,7 @@ export const initialLocal: DashboardLocal = {
   today: undefined,
   dayKey: undefined,
   relocate: false,
+  searching: undefined,
 };
 
 export type LocalPatch = Partial<DashboardLocal> | ((local: DashboardLocal) => Partial<DashboardLocal>);

@@ -287,6 +287,27 @@ describe('passenger cancel and sharing', () => {
     await waitFor(() => expect(value.onAction).toHaveBeenCalledWith('transition_call', { call_id: 777, target: 'cancelled' }));
   });
 
+  it('says at the button that the cancellation is on its way once it takes over two seconds', async () => {
+    const user = userEvent.setup();
+    const value = dashboardFor(passengerActive('assigned'));
+    let answer: (result: JsonObject) => void = () => {};
+    vi.mocked(value.onAction).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    renderTrip(value);
+    await user.click(screen.getByRole('button', { name: 'Çağrıyı iptal et' }));
+    vi.useFakeTimers();
+    try {
+      act(() => screen.getByRole('button', { name: 'Onayla' }).click());
+      await act(() => vi.advanceTimersByTimeAsync(1900));
+      expect(screen.getByRole('button', { name: 'Çağrıyı iptal et' })).toBeInTheDocument();
+      await act(() => vi.advanceTimersByTimeAsync(200));
+      expect(screen.getByRole('button', { name: 'Çağrı iptal ediliyor…' })).toHaveAttribute('aria-busy', 'true');
+      await act(async () => answer({}));
+      expect(screen.getByRole('button', { name: 'Çağrıyı iptal et' })).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('shares: resolves the link, warns for http, and drafts one SMS per contact (local build)', async () => {
     settings.allowLocalHttp = true;
     onTestFinished(() => {

@@ -12,7 +12,7 @@ import { Card, Detail, Title } from '../../ui/blocks';
 import { confirm } from '../../ui/confirm';
 import { useDashboard } from '../../session/DashboardContext';
 import { useDialogs } from '../../ui/dialogs';
-import { useMounted } from '../../ui/hooks';
+import { useMounted, useSlowWait } from '../../ui/hooks';
 import { freshDrivers } from '../../api/tracking';
 import { Badge, Line } from '../../ui/brand';
 import { PhoneLink, telHref } from '../../ui/phone';
@@ -57,11 +57,12 @@ export function ActiveTrip() {
   const feedbackForm = useFeedbackForm();
   const driverPhone = !driver && !closed ? telHref(text(contact.phone)) : undefined;
 
+  const { slow, track } = useSlowWait();
   const cancel = async () => {
     const id = active.id;
     if (!(await confirm(dialogs, 'Taksi çağrınızı iptal etmek istiyor musunuz?'))) return;
     if (!mounted.current) return;
-    await send(transitionCall(id, 'cancelled'));
+    await track('cancel', send(transitionCall(id, 'cancelled')));
   };
 
   return (
@@ -156,8 +157,8 @@ export function ActiveTrip() {
       )}
 
       {!driver && passengerCanCancel(status) && (
-        <Button variant="outlined" color="error" fullWidth disabled={disabled} onClick={() => void cancel()} sx={{ mt: 2 }}>
-          Çağrıyı iptal et
+        <Button variant="outlined" color="error" fullWidth disabled={disabled} onClick={() => void cancel()} aria-busy={slow === 'cancel'} sx={{ mt: 2 }}>
+          {slow === 'cancel' ? 'Çağrı iptal ediliyor…' : 'Çağrıyı iptal et'}
         </Button>
       )}
 

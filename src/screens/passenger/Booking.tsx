@@ -12,7 +12,7 @@ import { number, objects, text } from '../../api/values';
 import { Title } from '../../ui/blocks';
 import { useDashboardSelect } from '../../session/DashboardContext';
 import { useDialogs } from '../../ui/dialogs';
-import { useMounted } from '../../ui/hooks';
+import { useMounted, useSlowWait } from '../../ui/hooks';
 import { LabelledInput, NativeChoice } from '../../ui/fields';
 import { AddressField } from './AddressFields';
 import { locatePickup, noPosition, relocateQuietly, searchAddress, type Side } from './addressFlow';
@@ -119,6 +119,7 @@ export function Booking() {
   };
 
   const mounted = useMounted();
+  const { slow, track } = useSlowWait();
   const requestQuote = async () => {
     const { pickup, destination } = local;
     if (!pickup || !destination) return;
@@ -186,7 +187,7 @@ export function Booking() {
             {NOTICE}
           </Typography>
           <Button variant="outlined" startIcon={<MyLocationIcon />} disabled={disabled} onClick={locate}>
-            {local.locating ? 'Konum alınıyor…' : local.pickup ? 'Alınış konumunu yenile' : 'Alınış konumumu bul'}
+            {local.locating && local.searching === undefined ? 'Konum alınıyor…' : local.pickup ? 'Alınış konumunu yenile' : 'Alınış konumumu bul'}
           </Button>
           {local.locationError !== undefined && (
             <Typography variant="body2" color="error" role="status">
@@ -207,9 +208,10 @@ export function Booking() {
             variant="contained"
             size="large"
             disabled={disabled || !local.pickup || !local.destination}
-            onClick={() => void requestQuote()}
+            onClick={() => void track('quote', requestQuote())}
+            aria-busy={slow === 'quote'}
           >
-            Mesafe ve tahmini ücreti hesapla
+            {slow === 'quote' ? 'Mesafe ve ücret hesaplanıyor…' : 'Mesafe ve tahmini ücreti hesapla'}
           </Button>
         </>
       )}
@@ -234,9 +236,16 @@ export function Booking() {
             size="large"
             startIcon={<LocalTaxiIcon />}
             disabled={disabled}
-            onClick={() => void order()}
+            onClick={() => void track('order', order())}
+            aria-busy={slow === 'order'}
           >
-            {local.scheduled ? 'Rezervasyonu kaydet' : 'Taksi çağır'}
+            {slow === 'order'
+              ? local.scheduled
+                ? 'Rezervasyon kaydediliyor…'
+                : 'Taksi çağrılıyor…'
+              : local.scheduled
+                ? 'Rezervasyonu kaydet'
+                : 'Taksi çağır'}
           </Button>
         </>
       )}

@@ -70,7 +70,7 @@ export async function searchAddress(
     return;
   }
   const shown = watchSection(deps.anchor);
-  update((local) => ({ locating: true, locationError: keepMessage ? local.locationError : undefined, quote: undefined }));
+  update((local) => ({ locating: true, searching: side, locationError: keepMessage ? local.locationError : undefined, quote: undefined }));
   try {
     let results;
     try {
@@ -97,7 +97,7 @@ export async function searchAddress(
     }
   } finally {
     // Also when the answer is dropped: a stuck flag would disable the whole page.
-    update({ locating: false });
+    update({ locating: false, searching: undefined });
   }
 }
 
