@@ -301,7 +301,10 @@ describe('passenger cancel and sharing', () => {
       expect(screen.getByRole('button', { name: 'Çağrıyı iptal et' })).toBeInTheDocument();
       await act(() => vi.advanceTimersByTimeAsync(200));
       expect(screen.getByRole('button', { name: 'Çağrı iptal ediliyor…' })).toHaveAttribute('aria-busy', 'true');
-      await act(async () => answer({}));
+      await act(async () => {
+        answer({});
+        await Promise.resolve();
+      });
       expect(screen.getByRole('button', { name: 'Çağrıyı iptal et' })).toBeInTheDocument();
     } finally {
       vi.useRealTimers();

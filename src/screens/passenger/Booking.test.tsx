@@ -232,7 +232,10 @@ describe('a slow answer', () => {
       expect(button(label)).toBeInTheDocument();
       await act(() => vi.advanceTimersByTimeAsync(200));
       expect(button(waiting)).toHaveAttribute('aria-busy', 'true');
-      await act(async () => answer({}));
+      await act(async () => {
+        answer({});
+        await Promise.resolve();
+      });
       expect(screen.queryByRole('button', { name: waiting })).toBeNull();
     } finally {
       vi.useRealTimers();
