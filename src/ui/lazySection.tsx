@@ -48,31 +48,56 @@ function watchOnline(): void {
 
 type Notice = (text: string, action?: SnackAction) => void;
 let notice: Notice | undefined;
-let recovering: Promise<void> | undefined;
+let recovering: Promise<Recovery> | undefined;
 
 /** The snack host that tells about missing code (UiProvider sets it). */
 export function setPartNotice(show: Notice | undefined): void {
   notice = show;
 }
 
+export interface RecoveryPorts {
+  /** Whether the app's own origin answers. */
+  reachable: () => Promise<boolean>;
+  /** Reloads once unless a trip is on or this tab did lately; answers whether it did. */
+  reloadOnce: () => boolean;
+  notice: Notice | undefined;
+}
+
+export type Recovery = 'offline' | 'loaded' | 'reloaded' | 'missing';
+
 /**
- * A part's code failed to load. Without a network the part waits for it to come
- * back. With one, this page will not fetch that code again (browsers keep a failed
- * module), so it reloads once by itself when no trip is on, else offers "Yenile".
+ * What to do after a part's code failed to load. Without a network the part waits
+ * for it to come back. With one, a fresh import tells a passing fault (it loads now)
+ * from code this page cannot get without a reload: some browsers keep a failed
+ * module import for the page's life, and after a deploy the file is gone. Only then
+ * the page reloads once by itself when no trip is on, else offers "Yenile".
  */
-export function partFailed(): Promise<void> {
-  recovering ??= (async () => {
-    try {
-      if (!(await serverReachable())) {
-        notice?.(OFFLINE_PART);
-        return;
-      }
-      if (reloadOnce()) return;
-      notice?.(CODE_MISSING, { label: RELOAD_LABEL, onClick: () => reloadPage() });
-    } finally {
-      recovering = undefined;
-    }
-  })();
+export async function recoverPart(freshImport: () => Promise<unknown>, ports: RecoveryPorts): Promise<Recovery> {
+  if (!(await ports.reachable())) {
+    ports.notice?.(OFFLINE_PART);
+    return 'offline';
+  }
+  try {
+    await freshImport();
+    retryParts();
+    return 'loaded';
+  } catch {
+    // Still failing: the network may have gone meanwhile, or only a reload brings the code.
+  }
+  if (!(await ports.reachable())) {
+    ports.notice?.(OFFLINE_PART);
+    return 'offline';
+  }
+  if (ports.reloadOnce()) return 'reloaded';
+  ports.notice?.(CODE_MISSING, { label: RELOAD_LABEL, onClick: () => reloadPage() });
+  return 'missing';
+}
+
+/** A part's code failed to load; `freshImport` tries it again. One recovery at a time. */
+export function partFailed(freshImport: () => Promise<unknown>): Promise<Recovery> {
+  recovering ??= recoverPart(freshImport, { reachable: () => serverReachable(), reloadOnce: () => reloadOnce(), notice }).finally(() => {
+    recovering = undefined;
+  });
   return recovering;
 }
 
@@ -80,14 +105,15 @@ export function partFailed(): Promise<void> {
 export function retryingLoad<T>(load: () => Promise<T>): () => Promise<T> {
   let pending: Promise<T> | undefined;
   watchOnline();
-  return () => {
+  const get = (): Promise<T> => {
     pending ??= load().catch((error: unknown) => {
       pending = undefined;
-      void partFailed();
+      void partFailed(get);
       throw error;
     });
     return pending;
   };
+  return get;
 }
 
 // ---- lazily loaded components ------------------------------------------------
