@@ -9,6 +9,7 @@ import { makeDashboard } from '../../test/dashboard';
 import { settings } from '../../platform/settings';
 import { driverUser, passengerActive, SERVER_TIME, type CallStatus } from '../../test/fixtures';
 import { ActiveTrip } from './ActiveTrip';
+import { clickAndSettle } from '../../test/settle';
 
 function asDriver(doc: JsonObject): JsonObject {
   doc.user = { ...driverUser };
@@ -154,8 +155,7 @@ describe('driver actions', () => {
     const other = asDriver(passengerActive('arrived'));
     object(object(other.dispatch).active).id = 778;
     replace(dashboardFor(other, { onAction: value.onAction }));
-    await user.click(screen.getByRole('button', { name: 'Devam' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await clickAndSettle(screen.getByRole('button', { name: 'Devam' }));
     expect(value.onAction).not.toHaveBeenCalled();
   });
 
@@ -194,8 +194,7 @@ describe('driver actions', () => {
     await user.type(within(dialog).getByLabelText(/Taksimetre bedeli/), '-5');
     await user.click(within(dialog).getByRole('button', { name: 'Tamamla' }));
     expect(screen.getByRole('dialog')).toBeInTheDocument();
-    await user.click(within(dialog).getByRole('button', { name: 'Vazgeç' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await clickAndSettle(within(dialog).getByRole('button', { name: 'Vazgeç' }));
     expect(value.onAction).not.toHaveBeenCalled();
   });
 });
@@ -257,8 +256,7 @@ describe('passenger cancel and sharing', () => {
     const other = passengerActive('riding');
     object(object(other.dispatch).active).id = 901;
     replace(dashboardFor(other, { onAction: value.onAction }));
-    await user.click(screen.getByRole('button', { name: 'Onayla' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await clickAndSettle(screen.getByRole('button', { name: 'Onayla' }));
     expect(value.onAction).not.toHaveBeenCalled();
   });
 });
