@@ -9,11 +9,12 @@ import { driverApproved, passengerActive, passengerIdle } from '../test/fixtures
 import { renderWithUi } from '../test/render';
 import { RETRYING } from './LoadingScreen';
 import { INVALID_ADDRESS } from './shellUi';
-import { RECONNECTING, systemClock, type ShellApi, type ShellPorts, type ShellUi } from './shellController';
+import { RECONNECTING } from './shellController';
+import { systemClock, type ShellApi, type ShellPorts, type ShellUi } from './shellPorts';
 import { TaxiShell } from './TaxiShell';
 import { SIGNED_IN_KEY } from '../platform/firstPaint';
 import { browserSessionHint } from '../platform/sessionHint';
-import { isTripActive, reloadPage } from '../platform/appUpdate';
+import { reloadOnce, reloadPage } from '../platform/appUpdate';
 
 // The dashboard is tested on its own; here it only has to show which account it got.
 vi.mock('./dashboard/Dashboard', () => ({
@@ -307,6 +308,9 @@ describe("the app's own reload", () => {
     const { ports } = portsFor({ user: passengerIdle().user, state: () => Promise.resolve(document()) });
     renderWithUi(<TaxiShell ports={ports} />);
     await screen.findByTestId('dashboard');
-    expect(isTripActive()).toBe(held);
+    const reload = vi.fn();
+    const storage = { getItem: () => null, setItem: () => undefined };
+    expect(reloadOnce({ storage, reload })).toBe(!held);
+    expect(reload).toHaveBeenCalledTimes(held ? 0 : 1);
   });
 });

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { serverUnreachable } from '../test/unreachable';
-import { BOUNDARY_MESSAGE, CODE_MISSING, lazySection, OFFLINE_PART, PartBoundary, recoverPart, Slot, type Recovery } from './lazySection';
+import { BOUNDARY_MESSAGE, CODE_MISSING, lazySection, OFFLINE_PART, PartBoundary, recoverPart, setPartRecovery, Slot, type Recovery } from './lazySection';
 
 function flakyPart() {
   const network = { up: false, loads: 0 };
@@ -89,7 +89,7 @@ describe('recovering from a part whose code failed', () => {
       const reloadOnce = vi.fn(() => mayReload);
       const notice = vi.fn();
 
-      const outcome = await recoverPart(load, { reachable: () => Promise.resolve(reachable), reloadOnce, notice });
+      const outcome = await recoverPart(load, { serverReachable: () => Promise.resolve(reachable), reloadOnce, reloadPage: vi.fn() }, notice);
 
       expect(outcome).toBe(outcomes[caches ? 0 : 1]);
       // Reloads only after a fresh import still failed while the origin answered.
@@ -106,15 +106,21 @@ describe('recovering from a part whose code failed', () => {
     const answers = [true, false];
     const reloadOnce = vi.fn(() => true);
     const notice = vi.fn();
-    expect(await recoverPart(load, { reachable: () => Promise.resolve(answers.shift() ?? false), reloadOnce, notice })).toBe('offline');
+    const page = { serverReachable: () => Promise.resolve(answers.shift() ?? false), reloadOnce, reloadPage: vi.fn() };
+    expect(await recoverPart(load, page, notice)).toBe('offline');
     expect(reloadOnce).not.toHaveBeenCalled();
     expect(notice).toHaveBeenCalledWith(OFFLINE_PART);
   });
 });
 
 describe('a part that failed while the server answers, on a browser that imports afresh', () => {
+  afterEach(() => {
+    setPartRecovery({ serverReachable: () => Promise.resolve(false), reloadOnce: () => false, reloadPage: () => undefined });
+  });
+
   it('shows itself after one fresh import, without a reload or a tap', async () => {
-    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response(null, { status: 200 }))));
+    const reloadOnce = vi.fn(() => true);
+    setPartRecovery({ serverReachable: () => Promise.resolve(true), reloadOnce, reloadPage: vi.fn() });
     let loads = 0;
     const part = lazySection<{ label: string }>(() => {
       loads += 1;
@@ -131,5 +137,6 @@ describe('a part that failed while the server answers, on a browser that imports
     expect(await screen.findByText('Geçmiş yolculuklar')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(loads).toBe(2);
+    expect(reloadOnce).not.toHaveBeenCalled();
   });
 });

@@ -12,7 +12,6 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { reloadOnce, reloadPage, serverReachable } from '../platform/appUpdate';
 import { Observable } from './store';
 import type { SnackAction } from './snack';
 import { LightButton, Spinner } from './controls';
@@ -50,17 +49,24 @@ type Notice = (text: string, action?: SnackAction) => void;
 let notice: Notice | undefined;
 let recovering: Promise<Recovery> | undefined;
 
+/** How the page finds out about its server and reloads itself; the composition root gives the browser's. */
+export interface PartRecovery {
+  serverReachable(): Promise<boolean>;
+  /** Reloads unless that would be unwelcome now; answers whether it did. */
+  reloadOnce(): boolean;
+  reloadPage(): void;
+}
+
+// Until the page says otherwise a failed part waits for another try.
+let recovery: PartRecovery = { serverReachable: () => Promise.resolve(false), reloadOnce: () => false, reloadPage: () => undefined };
+
+export function setPartRecovery(page: PartRecovery): void {
+  recovery = page;
+}
+
 /** The snack host that tells about missing code (UiProvider sets it). */
 export function setPartNotice(show: Notice | undefined): void {
   notice = show;
-}
-
-export interface RecoveryPorts {
-  /** Whether the app's own origin answers. */
-  reachable: () => Promise<boolean>;
-  /** Reloads once unless a trip is on or this tab did lately; answers whether it did. */
-  reloadOnce: () => boolean;
-  notice: Notice | undefined;
 }
 
 export type Recovery = 'offline' | 'loaded' | 'reloaded' | 'missing';
@@ -72,9 +78,9 @@ export type Recovery = 'offline' | 'loaded' | 'reloaded' | 'missing';
  * module import for the page's life, and after a deploy the file is gone. Only then
  * the page reloads once by itself when no trip is on, else offers "Yenile".
  */
-export async function recoverPart(freshImport: () => Promise<unknown>, ports: RecoveryPorts): Promise<Recovery> {
-  if (!(await ports.reachable())) {
-    ports.notice?.(OFFLINE_PART);
+export async function recoverPart(freshImport: () => Promise<unknown>, page: PartRecovery, tell: Notice | undefined): Promise<Recovery> {
+  if (!(await page.serverReachable())) {
+    tell?.(OFFLINE_PART);
     return 'offline';
   }
   try {
@@ -84,18 +90,18 @@ export async function recoverPart(freshImport: () => Promise<unknown>, ports: Re
   } catch {
     // Still failing: the network may have gone meanwhile, or only a reload brings the code.
   }
-  if (!(await ports.reachable())) {
-    ports.notice?.(OFFLINE_PART);
+  if (!(await page.serverReachable())) {
+    tell?.(OFFLINE_PART);
     return 'offline';
   }
-  if (ports.reloadOnce()) return 'reloaded';
-  ports.notice?.(CODE_MISSING, { label: RELOAD_LABEL, onClick: () => reloadPage() });
+  if (page.reloadOnce()) return 'reloaded';
+  tell?.(CODE_MISSING, { label: RELOAD_LABEL, onClick: () => page.reloadPage() });
   return 'missing';
 }
 
 /** A part's code failed to load; `freshImport` tries it again. One recovery at a time. */
 export function partFailed(freshImport: () => Promise<unknown>): Promise<Recovery> {
-  recovering ??= recoverPart(freshImport, { reachable: () => serverReachable(), reloadOnce: () => reloadOnce(), notice }).finally(() => {
+  recovering ??= recoverPart(freshImport, recovery, notice).finally(() => {
     recovering = undefined;
   });
   return recovering;

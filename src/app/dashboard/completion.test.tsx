@@ -9,7 +9,7 @@ import { makeDashboard } from '../../test/dashboard';
 import { renderWithUi } from '../../test/render';
 import { Dashboard } from './Dashboard';
 import { preloadSections } from './sections';
-import { RELEASE_DELAY_MS } from '../../screens/driver/finish';
+import { RELEASE_DELAY_MS } from '../../screens/driver/fareDialog';
 
 beforeAll(() => preloadSections());
 
