@@ -38,8 +38,8 @@ async function quote(page: Page) {
   await form.getByRole('button', { name: 'Mesafe ve tahmini ücreti hesapla' }).click();
   await expect(form.getByRole('heading', { name: 'Yolculuğun hazır' })).toBeVisible();
   await expect(form.getByRole('button', { name: /^\d+,\d km$/ })).toBeVisible();
-  await expect(form.getByText(/^ {2}\d+ dk$/)).toBeVisible();
-  await expect(form.getByText(/^\d+,\d\d ₺$/)).toBeVisible();
+  await expect(form.getByText(/^ {2}(\d+ sa( \d+ dk)?|\d+ dk)$/)).toBeVisible();
+  await expect(form.getByText(/^\d{1,3}(\.\d{3})*,\d\d ₺$/)).toBeVisible();
 }
 
 test.beforeEach(async ({ request }) => {

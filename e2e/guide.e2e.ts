@@ -109,7 +109,7 @@ test.describe('signed in', () => {
     await expect(form.getByLabel('Varış adresi / yer adı')).toBeInViewport();
     await form.getByRole('button', { name: 'Mesafe ve tahmini ücreti hesapla' }).click();
     await expect(form.getByRole('heading', { name: 'Yolculuğun hazır' })).toBeVisible();
-    await expect(form.getByText(/^\d+,\d\d ₺$/)).toBeVisible();
+    await expect(form.getByText(/^\d{1,3}(\.\d{3})*,\d\d ₺$/)).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('guide-pharmacy-quote.png') });
     expect(errors).toEqual([]);
   });

@@ -59,6 +59,7 @@ describe('quote block formats', () => {
     [0, '  0 dk'],
     [60, '  1 dk'],
     [61, '  2 dk'],
+    [7440, '  2 sa 4 dk'],
   ])('%j seconds read %j', (seconds, shown) => expect(formatDuration(seconds)).toBe(shown));
 
   it.each([
