@@ -151,3 +151,14 @@ test('a favourite destination saved from the form and booked with', async ({ pag
   await expect(page.getByTestId('active-trip')).toBeVisible({ timeout: 10_000 });
   expect(errors).toEqual([]);
 });
+
+test('a refused location permission says how to allow it in the browser', async ({ page, context }) => {
+  const errors = watchErrors(page);
+  await context.clearPermissions();
+  await signIn(page, PASSENGER);
+  const form = booking(page);
+  await form.getByRole('button', { name: 'Alınış konumumu bul' }).click();
+  await expect(form.getByText(/^Konum izni gerekiyor\. Tarayıcının adres çubuğundaki site ayarlarından/)).toBeVisible();
+  await expect(form.getByText(/Telefon ayarlarından/)).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
