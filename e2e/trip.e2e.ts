@@ -106,6 +106,7 @@ test('the passenger follows a call from the search to the end, chats and shares 
   expect(decodeURIComponent(drafts[0])).toContain(`Tarvolin yolculuğum: ${link}`);
   await dialog.getByRole('button', { name: 'Bağlantıyı kopyala' }).click();
   await expect(dialog).toBeHidden();
+  await expect(page.getByText('Bağlantı kopyalandı.')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
   await expect(panel.getByRole('button', { name: 'Paylaşımımı durdur' })).toBeVisible({ timeout: 10_000 });
 
