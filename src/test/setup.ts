@@ -8,4 +8,6 @@ configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();
+  // Drafts and other per-visit values must not reach the next test.
+  if (typeof window !== 'undefined') window.sessionStorage.clear();
 });
