@@ -9,5 +9,8 @@ configure({ asyncUtilTimeout: 5000 });
 afterEach(() => {
   cleanup();
   // Drafts and other per-visit values must not reach the next test.
-  if (typeof window !== 'undefined') window.sessionStorage.clear();
+  if (typeof window !== 'undefined') {
+    window.sessionStorage.clear();
+    window.localStorage.clear();
+  }
 });
