@@ -1,11 +1,7 @@
 // Text typed but not yet sent, kept for the visit (the tab's session storage), so a reload or
 // a crash of the page does not cost it. Without storage the drafts live as long as the page.
 
-export interface DraftStore {
-  get(key: string): string;
-  /** An empty text removes the draft. */
-  set(key: string, text: string): void;
-}
+import type { DraftStore } from '../api/pagePorts';
 
 const PREFIX = 'tarvolin.draft.';
 
@@ -36,6 +32,3 @@ export function sessionDrafts(storage: () => Storage | undefined = () => window.
     },
   };
 }
-
-/** The drafts of this page. */
-export const pageDrafts: DraftStore = sessionDrafts();

@@ -1,17 +1,7 @@
 // The last town-guide page that arrived, kept in the browser so that an offline start still
 // has the places to show. The guide is public data; only the one last server's page is kept.
-import { isObject, objects, type JsonObject } from '../api/values';
-
-export interface SavedGuide {
-  /** When the page arrived (ms since the epoch). */
-  savedAt: number;
-  places: JsonObject[];
-}
-
-export interface GuideCache {
-  load(server: string): SavedGuide | undefined;
-  save(server: string, places: readonly JsonObject[], savedAt: number): void;
-}
+import type { GuideCache } from '../api/pagePorts';
+import { isObject, objects } from '../api/values';
 
 const KEY = 'tarvolin.guide';
 

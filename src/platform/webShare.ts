@@ -1,17 +1,5 @@
 // The phone's own share sheet (Web Share API), behind an interface the tests can replace.
-
-export interface ShareData {
-  title: string;
-  text: string;
-  url: string;
-}
-
-export interface SharePort {
-  /** The browser has a share sheet that takes this data. */
-  available(data: ShareData): boolean;
-  /** Opens the sheet; 'cancelled' when the user closed it without choosing an app. */
-  share(data: ShareData): Promise<'shared' | 'cancelled'>;
-}
+import type { SharePort } from '../api/pagePorts';
 
 export function browserShare(nav: Navigator | undefined = typeof navigator === 'undefined' ? undefined : navigator): SharePort {
   return {

@@ -1,10 +1,25 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { browserClipboard } from '../platform/clipboard';
+import { sessionDrafts } from '../platform/drafts';
+import { browserGuideCache } from '../platform/guideCache';
+import { browserShare } from '../platform/webShare';
+import { settings } from '../platform/settings';
+import { provideEnvironment } from '../session/environment';
 
 // Screens, dialogs and panels are lazy chunks: their first import inside a test file can take
 // seconds while every core runs another test file, far beyond the library's default 1 s.
 configure({ asyncUtilTimeout: 5000 });
+
+// What the composition root hands the screens in the app.
+provideEnvironment({
+  settings,
+  clipboard: { writeText: (text) => browserClipboard().writeText(text) },
+  share: browserShare(),
+  drafts: sessionDrafts(),
+  guideCache: browserGuideCache(),
+});
 
 afterEach(() => {
   cleanup();

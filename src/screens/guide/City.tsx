@@ -8,11 +8,11 @@ import { keysById } from '../../ui/keys';
 import { ShowMore, useBoundedList } from '../../ui/ShowMore';
 import { PhoneLink } from '../../ui/phone';
 import { useSnack } from '../../ui/snack';
-import { browserGuideCache, type GuideCache } from '../../platform/guideCache';
-import { settings } from '../../platform/settings';
+import type { GuideCache } from '../../api/pagePorts';
+import { environment } from '../../session/environment';
 import { chipsOf, DUTY, dutyEndText, EMERGENCY_NUMBERS, entryIdentity, matches, onDutyAt, placeTitle, QUICK, readDuty, savedAgo } from './cityModel';
 import { getImage, getJsonObject } from './guideData';
-import { useGuideHost } from './hostChannels';
+import { useGuideHost } from './useGuideHost';
 import './guide.css';
 
 export interface CityProps {
@@ -28,8 +28,6 @@ export interface CityProps {
   /** Where the last guide page is kept for an offline start; the browser's storage when absent. */
   cache?: GuideCache;
 }
-
-const browserCache = browserGuideCache();
 
 const LOADING_STATUS = 'Nöbet listesi yükleniyor…';
 const DUTY_FAILED = 'Nöbet listesi alınamadı. Resmî kaynağı kontrol et.';
@@ -133,7 +131,7 @@ function GuideCard({ entry, duty, server, chooseLabel, onChoose }: CardProps) {
 }
 
 /** The town guide: useful places from the taxi server and the pharmacies on duty. */
-export function City({ server, choose, landing = false, host, dutyService, cache = browserCache }: CityProps) {
+export function City({ server, choose, landing = false, host, dutyService, cache: givenCache }: CityProps) {
   const channels = useGuideHost(host);
   const snack = useSnack();
   const [places, setPlaces] = useState<JsonObject[]>([]);
@@ -158,6 +156,7 @@ export function City({ server, choose, landing = false, host, dutyService, cache
     setLoading(true);
     // Answers for a server that is no longer the panel's are dropped.
     const current = () => mountedRef.current && serverRef.current === target;
+    const cache = givenCache ?? environment().guideCache;
     try {
       try {
         const page = await getJsonObject(new URL('index.php?page=city_data', target).href);
@@ -178,7 +177,7 @@ export function City({ server, choose, landing = false, host, dutyService, cache
         }
       }
       try {
-        const base = dutyService ?? settings.pharmacyUrl;
+        const base = dutyService ?? environment().settings.pharmacyUrl;
         const answer = await getJsonObject(new URL('/api/public/v1/duty-pharmacies?city=aydin&district=nazilli', base).href);
         if (!current()) return;
         const read = readDuty(answer);
@@ -197,7 +196,7 @@ export function City({ server, choose, landing = false, host, dutyService, cache
         if (mountedRef.current) setLoading(false);
       }
     }
-  }, [server, dutyService, cache]);
+  }, [server, dutyService, givenCache]);
 
   useEffect(() => {
     mountedRef.current = true;

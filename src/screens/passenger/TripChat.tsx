@@ -4,7 +4,8 @@ import { Accordion, AccordionDetails, AccordionSummary, Box, Chip, IconButton, I
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { text, type JsonObject } from '../../api/values';
 import { tripChat } from '../../api/actions';
-import { pageDrafts, type DraftStore } from '../../platform/drafts';
+import type { DraftStore } from '../../api/pagePorts';
+import { environment } from '../../session/environment';
 import { useMounted } from '../../ui/hooks';
 import { isMine } from './activeTripModel';
 
@@ -21,7 +22,8 @@ export interface TripChatProps {
 }
 
 /** The short-message exchange of the active call; keyed by the call's id by its parent. */
-export function TripChat({ call, messages, send, disabled, drafts = pageDrafts }: TripChatProps) {
+export function TripChat({ call, messages, send, disabled, drafts: givenDrafts }: TripChatProps) {
+  const [drafts] = useState(() => givenDrafts ?? environment().drafts);
   // One draft per call: what was typed survives a reload until it has been sent.
   const draftKey = `chat.${text(call)}`;
   const [input, setInputState] = useState(() => drafts.get(draftKey).slice(0, CHAT_MAX));
