@@ -269,13 +269,20 @@ export class ShellController {
     if (!yes || this.disposed || !this.retrying) return;
     this.abandonStart();
     this.generation += 1;
+    await this.forgetHere(true);
+  }
+
+  /** This device forgets the session; `pending`: the server has not heard of the sign-out yet. */
+  private async forgetHere(pending: boolean): Promise<void> {
+    this.logoutPending = pending;
     await this.api.forget().catch(() => undefined);
     if (this.disposed) return;
     this.account = undefined;
     this.state = undefined;
     this.fetchedAt = undefined;
     this.error = undefined;
-    this.logoutPending = true;
+    this.tab = 0;
+    this.sound = false;
     this.ports.sessionHint?.set(false);
     this.duty.signedOut();
     this.rebuild();
@@ -436,18 +443,7 @@ export class ShellController {
     });
     if ((answer === undefined && !unanswered) || this.disposed) return;
     // Without a network the device signs out now and tells the server when it answers again.
-    this.logoutPending = unanswered;
-    await this.api.forget().catch(() => undefined);
-    if (this.disposed) return;
-    this.account = undefined;
-    this.state = undefined;
-    this.fetchedAt = undefined;
-    this.error = undefined;
-    this.tab = 0;
-    this.sound = false;
-    this.ports.sessionHint?.set(false);
-    this.duty.signedOut();
-    this.rebuild();
+    await this.forgetHere(unanswered);
   }
 
   /**

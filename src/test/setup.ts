@@ -1,11 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { browserClipboard } from '../platform/clipboard';
-import { sessionDrafts } from '../platform/drafts';
-import { browserGuideCache } from '../platform/guideCache';
-import { browserShare } from '../platform/webShare';
-import { settings } from '../platform/settings';
+import { browserEnvironment } from '../app/pageEnvironment';
 import { provideEnvironment } from '../session/environment';
 
 // Screens, dialogs and panels are lazy chunks: their first import inside a test file can take
@@ -13,13 +9,7 @@ import { provideEnvironment } from '../session/environment';
 configure({ asyncUtilTimeout: 5000 });
 
 // What the composition root hands the screens in the app.
-provideEnvironment({
-  settings,
-  clipboard: { writeText: (text) => browserClipboard().writeText(text) },
-  share: browserShare(),
-  drafts: sessionDrafts(),
-  guideCache: browserGuideCache(),
-});
+provideEnvironment(browserEnvironment());
 
 afterEach(() => {
   cleanup();
