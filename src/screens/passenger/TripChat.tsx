@@ -8,6 +8,7 @@ import type { DraftStore } from '../../api/pagePorts';
 import { environment } from '../../session/environment';
 import { useMounted } from '../../ui/hooks';
 import { isMine } from './activeTripModel';
+import { palette } from '../../ui/palette';
 
 export const QUICK_REPLIES = ['Kapıdayım', 'Geliyorum', 'Bir dakika bekleyin'] as const;
 export const CHAT_MAX = 400;
@@ -138,7 +139,7 @@ export function TripChat({ call, messages, send, disabled, drafts: givenDrafts }
                   px: 1.5,
                   py: 1,
                   borderRadius: 3,
-                  bgcolor: mine ? '#FFF4C2' : '#E3F3E8',
+                  bgcolor: mine ? palette.ownMessage : palette.otherMessage,
                   overflowWrap: 'anywhere',
                 }}
               >
