@@ -10,6 +10,7 @@ import type { DashboardClock, DashboardInputs } from './dashboard/DashboardConte
 import { RECONNECTING, type ShellController, type ShellSnapshot } from './shellController';
 import { ShellBar } from './ShellBar';
 import { TaxiNavigation } from './taxiNavigation';
+import { useBackLayer } from '../ui/backLayer';
 import { useSelected } from '../ui/store';
 import { Themed } from '../ui/theme';
 import { ProgressRing, Spinner } from '../ui/controls';
@@ -49,6 +50,8 @@ export const SignedInPage = memo(function SignedInPage({ controller }: { control
   const selectTab = useCallback((index: number) => controller.selectTab(index), [controller]);
   const refresh = useCallback(() => controller.poll(), [controller]);
   const home = frame.tab === 0;
+  // Back from another tab returns to the role's first one before it leaves the app.
+  useBackLayer(!home, () => controller.selectTab(0));
 
   return (
     <Themed>

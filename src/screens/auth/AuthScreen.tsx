@@ -1,4 +1,5 @@
 import { Suspense, useState } from 'react';
+import { useBackLayer } from '../../ui/backLayer';
 import { lazySection, PartBoundary } from '../../ui/lazySection';
 import { ProgressBar, Spinner } from '../../ui/controls';
 import './AuthScreen.css';
@@ -37,6 +38,11 @@ export interface AuthScreenProps {
 
 export function AuthScreen({ server, host, starting = false, ...form }: AuthScreenProps) {
   const [entered, setEntered] = useState<{ register: boolean } | undefined>(undefined);
+  // The form and the landing are one Back apart.
+  useBackLayer(entered !== undefined, () => {
+    form.resetSms();
+    setEntered(undefined);
+  });
 
   return (
     <>
