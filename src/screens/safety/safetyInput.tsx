@@ -1,6 +1,6 @@
 // The one-line input dialog used for contact names, phone numbers, favourite names and lost items.
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
-import { useState } from 'react';
+import { useState, type FormEvent } from 'react';
 import { useDialogs, type DialogHost } from '../../ui/dialogs';
 
 export interface SafetyInputOptions {
@@ -14,8 +14,13 @@ export interface SafetyInputOptions {
 function SafetyInputDialog({ title, max, digits, close }: Required<SafetyInputOptions> & { close: (value?: string) => void }) {
   const [raw, setRaw] = useState('');
   const answer = raw.trim();
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    if (answer !== '') close(answer);
+  };
   return (
-    <Dialog open onClose={() => close()} fullWidth maxWidth="xs" aria-labelledby="safety-input-title">
+    // The box is a form, so Enter on the field (or the keyboard's Go key) is "Devam".
+    <Dialog open onClose={() => close()} fullWidth maxWidth="xs" aria-labelledby="safety-input-title" slotProps={{ paper: { component: 'form', onSubmit: submit } }}>
       <DialogTitle id="safety-input-title">{title}</DialogTitle>
       <DialogContent>
         <TextField
@@ -40,12 +45,7 @@ function SafetyInputDialog({ title, max, digits, close }: Required<SafetyInputOp
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close()}>Vazgeç</Button>
-        <Button
-          variant="contained"
-          onClick={() => {
-            if (answer !== '') close(answer);
-          }}
-        >
+        <Button type="submit" variant="contained">
           Devam
         </Button>
       </DialogActions>
