@@ -9,4 +9,6 @@ export const palette = {
   paleAmber: '#FFF3CD',
   paleGreen: '#D9F3DF',
   glyphGreen: '#E7F2EB',
+  // Warning text: the toolkit's own dark orange reads at 3.6:1 on offWhite, below 4.5:1.
+  warningText: '#8A4500',
 } as const;

@@ -18,6 +18,8 @@ export function taxiTheme(): Theme {
         text: { primary: palette.darkGreen, secondary: palette.mutedGreen },
         background: { default: palette.offWhite, paper: palette.offWhite },
         divider: palette.paleLine,
+        // Warnings are written in `warning.dark` on the paper.
+        warning: { main: '#ED6C02', dark: palette.warningText },
       },
       shape: { borderRadius: 15 },
       typography: {
