@@ -1,3 +1,5 @@
+import type { BackLayers } from '../api/backLayers';
+
 // Back as on a phone: every open layer (a dialog, a sheet, a tab other than the first, the
 // sign-in form over the landing) owns one entry of the browser's history above the page's
 // own. Back closes the top layer; a layer closed by the app takes its entry back with it, so
@@ -9,12 +11,6 @@ export interface HistoryPort {
   pushState(state: unknown, unused: string): void;
   go(delta: number): void;
   onPop(listener: (state: unknown) => void): void;
-}
-
-/** The app's side of Back: open a layer, get the function that closes it without Back. */
-export interface BackLayers {
-  /** `onBack` runs when Back closes this layer; the returned function releases it otherwise. */
-  open(onBack: () => void): () => void;
 }
 
 const KEY = 'tarvolinBack';

@@ -1,9 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import type { BackLayers } from '../api/backLayers';
 import { BackContext } from './backLayer';
 import { DialogContext, DialogHost, DialogOutlet, type DialogHostOptions } from './dialogs';
 import { pageFocusKeeper } from './focusKeeper';
-import { browserBackStack, type BackLayers } from '../platform/backStack';
-import { onUpdateReady } from '../platform/serviceWorker';
 import { RELOAD_LABEL, setPartNotice } from './lazySection';
 import { SnackContext, SnackHost, SnackOutlet } from './snack';
 
@@ -16,26 +15,25 @@ export interface UiHosts {
   back?: BackLayers;
 }
 
+/** Hands the page's "a new version is ready" callback to the service worker's side (undefined: stop). */
+export type UpdateSource = (ready: ((apply: () => void) => void) | undefined) => void;
+
 export function createUiHosts(options: DialogHostOptions = {}): UiHosts {
   return { dialogs: new DialogHost(options), snack: new SnackHost(), back: options.back };
 }
 
-/** The hosts of the page itself: Back and focus go through the browser's history and document. */
-export function createPageHosts(): UiHosts {
-  return createUiHosts({ back: browserBackStack(), focus: pageFocusKeeper() });
-}
-
 /** Provides the app-wide dialog and snack hosts and renders their outlets after the children. */
-export function UiProvider({ hosts, children }: { hosts?: UiHosts; children: ReactNode }) {
-  const [own] = useState(() => hosts ?? createPageHosts());
+export function UiProvider({ hosts, updates, back, children }: { hosts?: UiHosts; updates?: UpdateSource; back?: BackLayers; children: ReactNode }) {
+  // The page's own hosts: Back through the given history layers, focus kept on the page's document.
+  const [own] = useState(() => hosts ?? createUiHosts({ back, focus: pageFocusKeeper() }));
   useEffect(() => {
     setPartNotice((text, action) => own.snack.show(text, action));
-    onUpdateReady((apply) => own.snack.show(UPDATE_READY, { label: RELOAD_LABEL, onClick: apply }));
+    updates?.((apply) => own.snack.show(UPDATE_READY, { label: RELOAD_LABEL, onClick: apply }));
     return () => {
       setPartNotice(undefined);
-      onUpdateReady(undefined);
+      updates?.(undefined);
     };
-  }, [own]);
+  }, [own, updates]);
   return (
     <BackContext.Provider value={own.back}>
       <DialogContext.Provider value={own.dialogs}>

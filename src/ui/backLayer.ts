@@ -1,7 +1,7 @@
 // Layers of the page other than dialogs (a tab other than the first, the sign-in form over the
 // landing) that Back closes before it leaves the app.
 import { createContext, useContext, useEffect } from 'react';
-import type { BackLayers } from '../platform/backStack';
+import type { BackLayers } from '../api/backLayers';
 import { useLatest } from './hooks';
 
 export const BackContext = createContext<BackLayers | undefined>(undefined);

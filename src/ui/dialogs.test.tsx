@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { BackLayers } from '../platform/backStack';
+import type { BackLayers } from '../api/backLayers';
 import { FocusKeeper } from './focusKeeper';
 import { createUiHosts, UiProvider } from './UiProvider';
 

@@ -3,7 +3,7 @@ import { Spinner } from './controls';
 import './dialogs.css';
 import { PartBoundary } from './lazySection';
 import { Observable } from './store';
-import type { BackLayers } from '../platform/backStack';
+import type { BackLayers } from '../api/backLayers';
 import type { FocusKeeper } from './focusKeeper';
 
 export type DialogRender<T> = (close: (value?: T) => void) => ReactNode;
