@@ -144,7 +144,7 @@ test('passenger: the active trip', async ({ page, request }) => {
   await signIn(page, PASSENGER);
   await expect(page.getByTestId('active-trip')).toBeVisible();
   // The map and what it marks have names.
-  const map = page.getByRole('region', { name: 'Yolculuk haritası' });
+  const map = page.getByRole('region', { name: 'Harita', exact: true });
   await expect(map).toBeVisible();
   await expect(map.getByRole('img', { name: 'Alınış' })).toBeVisible();
   await check(page, 'passenger-active-trip', report);

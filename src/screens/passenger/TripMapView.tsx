@@ -90,7 +90,7 @@ function boundsOf(points: readonly GeoPoint[]) {
   return latLngBounds(points.map((point) => [point.latitude, point.longitude]));
 }
 
-const MAP_NAME = 'Yolculuk haritası';
+const MAP_NAME = 'Harita';
 
 export interface TripMapViewProps {
   model: TripMapModel;
