@@ -1,8 +1,9 @@
 // Runs before the first paint: a returning visitor sees the loading screen, not the landing;
 // a new visitor's page fetches the landing panel's code beside the entry (the build names its
 // files in <meta name="tarvolin-landing">). The key and the class are those of src/platform/firstPaint.ts.
-// A tap on a prerendered button before the script is ready is kept, marked as taken at once
-// (data-early-tap), and handed to the app when its landing works (src/ui/earlyTap.ts).
+// A tap on a button of the prerendered landing (main.tv-welcome, src/screens/auth/Welcome.tsx)
+// before the script is ready is kept, marked as taken at once (data-early-tap), and handed to
+// the app when the landing works (src/ui/earlyTap.ts). Whatever replaces the landing is the app's own.
 (function () {
   var returning = false;
   try {
@@ -16,7 +17,7 @@
   }
   var kept = null;
   var keep = function (event) {
-    var button = event.target && event.target.closest ? event.target.closest('#root button') : null;
+    var button = event.target && event.target.closest ? event.target.closest('#root .tv-welcome button') : null;
     if (!button || button.disabled) return;
     event.preventDefault();
     event.stopPropagation();

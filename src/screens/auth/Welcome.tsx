@@ -47,6 +47,7 @@ export function Welcome({ server, busy = false, onEnter, onSettings, host, onPre
   // Hydrated: its buttons answer now, and the one tapped before (public/boot.js) is carried out.
   useEffect(carryOutEarlyTap, []);
   return (
+    // public/boot.js keeps early taps on the buttons of this box by its class.
     <main className="tv-welcome">
       <div className="tv-welcome-column">
         <div className="tv-welcome-top">
