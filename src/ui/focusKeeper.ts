@@ -1,9 +1,9 @@
-import { useLayoutEffect, useRef, type RefObject } from 'react';
-
 // Focus never falls to the page body. A control that is disabled while the app works, or
 // removed because the screen changed, takes the keyboard's and the screen reader's place with
 // it; the keeper puts focus back: on the control once it works again, on the nearest control
 // that still exists, or on the heading of the screen that replaced it.
+
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 
 const FOCUSABLE = 'button, a[href], input, select, textarea, summary, [tabindex]:not([tabindex="-1"]), [role="button"]';
 /** The root the screens render in: reaching it means the whole screen changed. */
@@ -24,7 +24,7 @@ function usable(element: Element): element is HTMLElement {
  * The heading of the screen on show (its main part's, not the app bar's brand), made focusable
  * without entering the tab order.
  */
-export function screenHeading(doc: Document = document): HTMLElement | undefined {
+function screenHeading(doc: Document = document): HTMLElement | undefined {
   const headings = (selector: string) => [...doc.querySelectorAll<HTMLElement>(selector)];
   const heading = [...headings(`${APP_ROOT} main :is(h1, h2)`), ...headings(`${APP_ROOT} :is(h1, h2)`)].find(shown);
   return heading && focusable(heading);
@@ -40,7 +40,7 @@ function focusable(element: HTMLElement): HTMLElement {
  * A new screen's own heading on its first render: focused unless the user is already at a
  * control of the page (a screen that opens by itself never takes focus from where it is).
  */
-export function focusHeading(heading: HTMLElement | null, doc: Document = document): void {
+function focusHeading(heading: HTMLElement | null, doc: Document = document): void {
   // The keeper's stand-in for a control that went (the screen was on its way) gives way too.
   if (!heading || !(lost(doc) || (pageKeeper !== undefined && doc.activeElement === pageKeeper.standIn))) return;
   focusable(heading).focus({ preventScroll: true });
@@ -52,7 +52,7 @@ export interface FocusMark {
   ancestors: readonly Element[];
 }
 
-export function markOf(element: Element): FocusMark {
+function markOf(element: Element): FocusMark {
   const ancestors: Element[] = [];
   for (let node = element.parentElement; node; node = node.parentElement) ancestors.push(node);
   return { element, ancestors };
@@ -63,7 +63,7 @@ export function markOf(element: Element): FocusMark {
  * the first usable control or heading (a section whose content changed starts with its new
  * heading); the screen's heading when the whole screen was replaced.
  */
-export function nearestControl(gone: FocusMark, doc: Document = document): HTMLElement | undefined {
+function nearestControl(gone: FocusMark, doc: Document = document): HTMLElement | undefined {
   for (const node of gone.ancestors) {
     if (!node.isConnected) continue;
     if (node === doc.body || node.matches(APP_ROOT)) break;
@@ -76,7 +76,7 @@ export function nearestControl(gone: FocusMark, doc: Document = document): HTMLE
 }
 
 /** Focuses the marked control if it can still take focus, else the nearest one; the element focused. */
-export function restoreFocus(mark: FocusMark | undefined, doc: Document = document): HTMLElement | undefined {
+function restoreFocus(mark: FocusMark | undefined, doc: Document = document): HTMLElement | undefined {
   const target = mark && usable(mark.element) ? mark.element : mark ? nearestControl(mark, doc) : screenHeading(doc);
   target?.focus({ preventScroll: true });
   return target && doc.activeElement === target ? target : undefined;
@@ -109,7 +109,7 @@ export class FocusKeeper {
   }
 
   /**
-   * A dialog opened from `element` has closed: focus goes back to it once the dialog is gone,
+   * A dialog opened from `opener` has closed: focus goes back to it once the dialog is gone,
    * unless something else took focus meanwhile.
    */
   returnTo(opener: FocusMark): void {
