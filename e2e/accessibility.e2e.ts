@@ -103,6 +103,15 @@ test('passenger: home with a quote, history, support and account', async ({ page
   const errors = watchErrors(page);
   const report = new Map<string, string[]>();
   await signIn(page, PASSENGER);
+  // The address sheet, a dialog with a name of its own.
+  const pickup = bookingForm(page);
+  await pickup.getByLabel('Alınış adresi / yer adı').fill('Nazilli Otogarı');
+  await pickup.getByRole('button', { name: 'Alınış adresini ara' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Doğru adresi seç' });
+  await expect(sheet).toBeVisible();
+  await check(page, 'passenger-address-sheet', report);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
   await quoteRide(page);
   await check(page, 'passenger-quote', report);
   // Icon buttons carry their name as a tooltip too.
@@ -136,7 +145,19 @@ test('passenger: the active trip', async ({ page, request }) => {
   await assignedCall(request, { driver_phone: DRIVER, passenger_phone: PASSENGER });
   await signIn(page, PASSENGER);
   await expect(page.getByTestId('active-trip')).toBeVisible();
+  // The map and what it marks have names.
+  const map = page.getByRole('region', { name: 'Harita', exact: true });
+  await expect(map).toBeVisible();
+  await expect(map.getByRole('img', { name: 'Alınış' })).toBeVisible();
   await check(page, 'passenger-active-trip', report);
+  // The share dialog, with the warning a local server's link brings.
+  await page.getByRole('button', { name: 'Yolculuğu paylaş' }).click();
+  const ask = page.getByRole('dialog', { name: 'İşlemi onaylayın' });
+  if (await ask.isVisible().catch(() => false)) await ask.getByRole('button', { name: 'Onayla' }).click();
+  const share = page.getByRole('dialog', { name: 'Yolculuğu paylaş' });
+  await expect(share).toBeVisible();
+  await expect(share.getByText('Yerel bağlantı başka bir cihazdan açılamaz.')).toBeVisible();
+  await check(page, 'passenger-share', report);
   expect(Object.fromEntries(report)).toEqual(Object.fromEntries([...report.keys()].map((k) => [k, []])));
   expect(errors).toEqual([]);
 });

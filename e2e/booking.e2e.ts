@@ -60,7 +60,7 @@ test('typed addresses, a quote and a taxi call that replaces the form', async ({
 
   const pickPickup = await searchAndPick(page, 'Alınış adresi / yer adı', 'Nazilli Otogarı', 'Alınış adresini ara', 'Nazilli Otogarı');
   await shot(page, 'booking-sheet');
-  await accessible(page, '[role="dialog"][aria-label="Doğru adresi seç"]');
+  await accessible(page, '[role="dialog"][aria-labelledby="address-sheet-title"]');
   await pickPickup();
   await expect(form.getByLabel('Alınış adresi / yer adı')).toHaveValue(/Nazilli Otogarı/);
   // A pickup alone is not enough for a quote.

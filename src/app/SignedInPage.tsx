@@ -11,6 +11,7 @@ import { RECONNECTING, type ShellController } from './shellController';
 import { ShellBar } from './ShellBar';
 import { TaxiNavigation } from './TaxiNavigation';
 import { ownGesture } from './pullGesture';
+import { useBackLayer } from '../ui/backLayer';
 import { useSelected } from '../ui/store';
 import { Themed } from '../ui/theme';
 import { ProgressRing, Spinner } from '../ui/controls';
@@ -50,6 +51,8 @@ export const SignedInPage = memo(function SignedInPage({ controller }: { control
   const selectTab = useCallback((index: number) => controller.selectTab(index), [controller]);
   const refresh = useCallback(() => controller.poll(), [controller]);
   const home = frame.tab === 0;
+  // Back from another tab returns to the role's first one before it leaves the app.
+  useBackLayer(!home, () => controller.selectTab(0));
 
   return (
     <Themed>

@@ -5,6 +5,7 @@ import { UiProvider } from '../ui/UiProvider';
 import { setPartRecovery } from '../ui/lazySection';
 import { provideEnvironment } from '../session/environment';
 import { reloadOnce, reloadPage, serverReachable } from '../platform/appUpdate';
+import { browserBackStack } from '../platform/backStack';
 import { onUpdateReady } from '../platform/serviceWorker';
 import { browserEnvironment } from './pageEnvironment';
 
@@ -31,7 +32,7 @@ export function TarvolinApp({ ports, initial }: TarvolinAppProps) {
     document.documentElement.lang = 'tr';
   }, []);
   return (
-    <UiProvider updates={onUpdateReady}>
+    <UiProvider updates={onUpdateReady} back={browserBackStack()}>
       <TaxiShell ports={ports} initial={initial} />
     </UiProvider>
   );

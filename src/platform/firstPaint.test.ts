@@ -9,11 +9,15 @@ import { browserSessionHint } from './sessionHint';
 const rememberSignedIn = (signedIn: boolean) => browserSessionHint().set(signedIn);
 
 const boot = readFileSync(join(process.cwd(), 'public/boot.js'), 'utf8');
+// The page's globals boot.js sets (the early-tap keeper) go to a window of the test's own.
+let bootWindow: { tarvolinBoot?: { release(): unknown } } = {};
 const runBoot = (): void => {
-  runInNewContext(boot, { localStorage, document });
+  bootWindow = {};
+  runInNewContext(boot, { localStorage, document, window: bootWindow });
 };
 
 afterEach(() => {
+  bootWindow.tarvolinBoot?.release();
   localStorage.clear();
   document.documentElement.className = '';
   document.body.replaceChildren();

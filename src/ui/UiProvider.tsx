@@ -1,5 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { DialogContext, DialogHost, DialogOutlet } from './dialogs';
+import type { BackLayers } from '../api/backLayers';
+import { BackContext } from './backLayer';
+import { DialogContext, DialogHost, DialogOutlet, type DialogHostOptions } from './dialogs';
+import { pageFocusKeeper } from './focusKeeper';
 import { RELOAD_LABEL, setPartNotice } from './lazySection';
 import { SnackContext, SnackHost, SnackOutlet } from './snack';
 
@@ -8,18 +11,21 @@ export const UPDATE_READY = 'Yeni sürüm hazır';
 export interface UiHosts {
   dialogs: DialogHost;
   snack: SnackHost;
+  /** The page's history layers; tests without one never touch the history. */
+  back?: BackLayers;
 }
 
 /** Hands the page's "a new version is ready" callback to the service worker's side (undefined: stop). */
 export type UpdateSource = (ready: ((apply: () => void) => void) | undefined) => void;
 
-export function createUiHosts(): UiHosts {
-  return { dialogs: new DialogHost(), snack: new SnackHost() };
+export function createUiHosts(options: DialogHostOptions = {}): UiHosts {
+  return { dialogs: new DialogHost(options), snack: new SnackHost(), back: options.back };
 }
 
 /** Provides the app-wide dialog and snack hosts and renders their outlets after the children. */
-export function UiProvider({ hosts, updates, children }: { hosts?: UiHosts; updates?: UpdateSource; children: ReactNode }) {
-  const [own] = useState(() => hosts ?? createUiHosts());
+export function UiProvider({ hosts, updates, back, children }: { hosts?: UiHosts; updates?: UpdateSource; back?: BackLayers; children: ReactNode }) {
+  // The page's own hosts: Back through the given history layers, focus kept on the page's document.
+  const [own] = useState(() => hosts ?? createUiHosts({ back, focus: pageFocusKeeper() }));
   useEffect(() => {
     setPartNotice((text, action) => own.snack.show(text, action));
     updates?.((apply) => own.snack.show(UPDATE_READY, { label: RELOAD_LABEL, onClick: apply }));
@@ -29,12 +35,14 @@ export function UiProvider({ hosts, updates, children }: { hosts?: UiHosts; upda
     };
   }, [own, updates]);
   return (
-    <DialogContext.Provider value={own.dialogs}>
-      <SnackContext.Provider value={own.snack}>
-        {children}
-        <DialogOutlet />
-        <SnackOutlet />
-      </SnackContext.Provider>
-    </DialogContext.Provider>
+    <BackContext.Provider value={own.back}>
+      <DialogContext.Provider value={own.dialogs}>
+        <SnackContext.Provider value={own.snack}>
+          {children}
+          <DialogOutlet />
+          <SnackOutlet />
+        </SnackContext.Provider>
+      </DialogContext.Provider>
+    </BackContext.Provider>
   );
 }

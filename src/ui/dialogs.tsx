@@ -3,6 +3,8 @@ import { Spinner } from './controls';
 import './dialogs.css';
 import { PartBoundary } from './lazySection';
 import { Observable } from './store';
+import type { BackLayers } from '../api/backLayers';
+import type { FocusKeeper } from './focusKeeper';
 
 export type DialogRender<T> = (close: (value?: T) => void) => ReactNode;
 
@@ -12,10 +14,19 @@ interface OpenDialog {
   close: (value?: unknown) => void;
 }
 
+export interface DialogHostOptions {
+  /** Each open dialog owns a history entry: Back closes the top one. */
+  back?: BackLayers;
+  /** Gives focus back to the dialog's opener (or the nearest control) when it closes. */
+  focus?: Pick<FocusKeeper, 'current' | 'returnTo'>;
+}
+
 /** One promise-based host for every dialog and bottom sheet of the app. */
 export class DialogHost {
   private readonly dialogs = new Observable<readonly OpenDialog[]>([]);
   private nextId = 1;
+
+  constructor(private readonly options: DialogHostOptions = {}) {}
 
   readonly snapshot = this.dialogs.get;
   readonly subscribe = this.dialogs.subscribe;
@@ -25,12 +36,16 @@ export class DialogHost {
     return new Promise<T | undefined>((resolve) => {
       const id = this.nextId++;
       let done = false;
+      const opener = this.options.focus?.current();
       const close = (value?: unknown) => {
         if (done) return;
         done = true;
+        release?.();
         this.dialogs.set(this.dialogs.get().filter((d) => d.id !== id));
+        if (opener) this.options.focus?.returnTo(opener);
         resolve(value as T | undefined);
       };
+      const release = this.options.back?.open(() => close(undefined));
       this.dialogs.set([...this.dialogs.get(), { id, render: render as DialogRender<unknown>, close }]);
     });
   }

@@ -32,6 +32,9 @@ export const palette = {
   zoneYellow: '#FFCC00',
   ownMessage: '#FFF4C2',
   otherMessage: '#E3F3E8',
+  // Warning text: the toolkit's own dark orange reads at 3.6:1 on offWhite, below 4.5:1.
+  warningText: '#8A4500',
+  warningOrange: '#ED6C02',
 } as const;
 
 /** The corner radius of buttons, fields, cards and dialogs, in pixels. */

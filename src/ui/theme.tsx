@@ -18,6 +18,8 @@ export function taxiTheme(): Theme {
         text: { primary: palette.darkGreen, secondary: palette.mutedGreen },
         background: { default: palette.offWhite, paper: palette.offWhite },
         divider: palette.paleLine,
+        // Warnings are written in `warning.dark` on the paper.
+        warning: { main: palette.warningOrange, dark: palette.warningText },
       },
       shape: { borderRadius: shape.radius },
       typography: {

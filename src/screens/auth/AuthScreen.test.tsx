@@ -280,3 +280,30 @@ describe('AuthScreen validation and submission', () => {
     expect(props.onSettings).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('AuthScreen focus', () => {
+  it('the form’s heading takes focus; a refused form its first wrong field', async () => {
+    const { user } = setup();
+    await enterSignIn(user);
+    expect(screen.getByRole('heading', { name: 'Hoş geldiniz' })).toHaveFocus();
+    await user.click(button('Giriş yap'));
+    expect(field('Cep telefonu')).toHaveFocus();
+    await user.type(field('Cep telefonu'), '05550000001');
+    await user.click(button('Giriş yap'));
+    expect(field('Şifre')).toHaveFocus();
+  });
+
+  it('the server’s refusal focuses the password; a sent code its field; an old refusal leaves the heading', async () => {
+    const { user, rerender } = setup({ error: 'Önceki oturum sona erdi.' });
+    await enterSignIn(user);
+    expect(screen.getByRole('heading', { name: 'Hoş geldiniz' })).toHaveFocus();
+    rerender({ busy: true, error: undefined });
+    rerender({ busy: false, error: 'Telefon veya şifre hatalı.' });
+    expect(field('Şifre')).toHaveFocus();
+
+    await user.click(button('SMS koduyla giriş yap'));
+    await user.type(field('Cep telefonu'), '05550000001');
+    rerender({ codeSent: true, error: undefined });
+    expect(field('SMS kodu')).toHaveFocus();
+  });
+});

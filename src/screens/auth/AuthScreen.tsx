@@ -1,4 +1,5 @@
 import { Suspense, useState } from 'react';
+import { useBackLayer } from '../../ui/backLayer';
 import { lazySection, PartBoundary } from '../../ui/lazySection';
 import { ProgressBar, Spinner } from '../../ui/controls';
 import './AuthScreen.css';
@@ -21,6 +22,11 @@ export async function preloadLanding(): Promise<void> {
 
 export function AuthScreen({ server, host, starting = false, ...form }: AuthScreenProps) {
   const [entered, setEntered] = useState<{ register: boolean } | undefined>(undefined);
+  // The form and the landing are one Back apart.
+  useBackLayer(entered !== undefined, () => {
+    form.resetSms();
+    setEntered(undefined);
+  });
 
   return (
     <>

@@ -17,9 +17,10 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { login, register as registration, smsLogin, type Role } from '../../api/actions';
 import { Brand } from '../../ui/brand';
+import { useHeadingFocus } from '../../ui/focusKeeper';
 import { Themed } from '../../ui/theme';
 import { WelcomeArt } from './WelcomeArt';
 import { fieldsOf, maxLength, remember, validate, type FieldDef, type Key, type Texts } from './signInFields';
@@ -43,6 +44,24 @@ export function SignInForm({ busy, smsEnabled, codeSent, error, onSubmit, onSett
 
   const smsMode = sms && !register;
   const fields = fieldsOf({ register, sms: smsMode, codeSent, role });
+  // A new screen: its heading takes focus (the way in that opened it is gone).
+  const screen = useHeadingFocus<HTMLFormElement>();
+  const focusField = useCallback((key: Key) => screen.current?.querySelector<HTMLInputElement>(`input[name="${key}"]`)?.focus(), [screen]);
+  // The code was sent: the user types it next.
+  const codeReady = smsMode && codeSent && !busy;
+  useEffect(() => {
+    if (codeReady) focusField('code');
+  }, [codeReady, focusField]);
+  // The server refused: focus goes where the user most likely corrects it. A refusal shown
+  // before the form opened (the last attempt's) leaves the heading focused.
+  const refused = error !== undefined && error !== '' && !busy ? error : undefined;
+  const lastRefusal = useRef(refused);
+  useEffect(() => {
+    if (refused === lastRefusal.current) return;
+    lastRefusal.current = refused;
+    if (refused !== undefined) focusField(smsMode ? (codeSent ? 'code' : 'phone') : register ? 'phone' : 'password');
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per refusal
+  }, [refused]);
 
   // Every transition first records the fields on screen, so their texts
   // travel with later submissions even when never typed into.
@@ -64,7 +83,11 @@ export function SignInForm({ busy, smsEnabled, codeSent, error, onSubmit, onSett
       if (message) found[entry.key] = message;
     }
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    const wrong = fields.find((entry) => found[entry.key] !== undefined);
+    if (wrong) {
+      focusField(wrong.key);
+      return;
+    }
     const phone = all.phone ?? '';
     const typed: Record<string, string> = {};
     for (const [key, value] of Object.entries(all)) if (value !== undefined) typed[key] = value;
@@ -183,6 +206,7 @@ export function SignInForm({ busy, smsEnabled, codeSent, error, onSubmit, onSett
       <Box component="main" sx={{ height: '100%', overflowY: 'auto' }}>
         <Box
           component="form"
+          ref={screen}
           noValidate
           onSubmit={submit}
           sx={{ maxWidth: 460, mx: 'auto', px: 2.5, py: 2, display: 'flex', flexDirection: 'column', gap: 2 }}

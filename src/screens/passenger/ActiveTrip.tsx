@@ -12,6 +12,7 @@ import { Card, Detail, Title } from '../../ui/blocks';
 import { confirm } from '../../ui/confirm';
 import { useDashboard } from '../../session/DashboardContext';
 import { useDialogs } from '../../ui/dialogs';
+import { useHeadingFocus } from '../../ui/focusKeeper';
 import { useMounted, useSlowWait } from '../../ui/hooks';
 import { freshDrivers } from '../../api/tracking';
 import { Badge, Line } from '../../ui/brand';
@@ -38,6 +39,8 @@ export function ActiveTrip() {
   const dialogs = useDialogs();
   const intent = usePhoneIntent();
   const mounted = useMounted();
+  // A call that starts is a new screen: its heading takes focus from the button that is gone.
+  const screen = useHeadingFocus<HTMLDivElement>();
   const shareTrip = useShareTrip();
 
   const status = text(active.status);
@@ -66,7 +69,7 @@ export function ActiveTrip() {
   };
 
   return (
-    <Box sx={{ pb: 3 }} data-testid="active-trip">
+    <Box ref={screen} sx={{ pb: 3 }} data-testid="active-trip">
       <Title>{tripTitle(status, driver)}</Title>
       <Typography variant="body2" sx={{ color: 'text.secondary', mt: -1, mb: 1.5 }}>{`Çağrı #${text(active.id)}`}</Typography>
 

@@ -11,15 +11,16 @@ export function pickAddress(dialogs: DialogHost, results: readonly SearchResult[
       anchor="bottom"
       open
       onClose={() => close()}
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 24, borderTopRightRadius: 24, maxHeight: '80vh' } } }}
+      // The sheet's box is the dialog the toolkit announces; its heading names it.
+      slotProps={{ paper: { 'aria-labelledby': 'address-sheet-title', sx: { borderTopLeftRadius: 24, borderTopRightRadius: 24, maxHeight: '80vh' } } }}
     >
-      <Box sx={{ width: '100%', maxWidth: 700, mx: 'auto', pb: '16px' }} role="dialog" aria-label="Doğru adresi seç">
+      <Box sx={{ width: '100%', maxWidth: 700, mx: 'auto', pb: '16px' }}>
         <Box aria-hidden sx={{ width: 46, height: 4, borderRadius: 2, bgcolor: 'grey.300', mx: 'auto', mt: '10px' }} />
         <List>
           <ListItem>
             <ListItemText
               primary={
-                <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700 }}>
+                <Typography id="address-sheet-title" variant="subtitle1" component="h2" sx={{ fontWeight: 700 }}>
                   Doğru adresi seç
                 </Typography>
               }

@@ -90,6 +90,8 @@ function boundsOf(points: readonly GeoPoint[]) {
   return latLngBounds(points.map((point) => [point.latitude, point.longitude]));
 }
 
+const MAP_NAME = 'Harita';
+
 export interface TripMapViewProps {
   model: TripMapModel;
   height: number;
@@ -97,6 +99,13 @@ export interface TripMapViewProps {
 
 export function TripMapView({ model, height }: TripMapViewProps) {
   const [map, setMap] = useState<LeafletMap | null>(null);
+
+  // Leaflet's box takes the keyboard: it says what it is.
+  useEffect(() => {
+    const box = map?.getContainer();
+    box?.setAttribute('role', 'region');
+    box?.setAttribute('aria-label', MAP_NAME);
+  }, [map]);
 
   // The height follows the screen; Leaflet has to re-measure its box when it changes.
   useEffect(() => {

@@ -23,6 +23,19 @@ describe('safetyInput', () => {
     await expect(answer).resolves.toBe('Ayşe Hanım');
   });
 
+  it.each([
+    ['"Devam"', () => userEvent.click(screen.getByRole('button', { name: 'Devam' }))],
+    ['Enter', () => userEvent.keyboard('{Enter}')],
+  ])('%s answers the typed text, and on an empty field keeps the dialog open', async (_name, submit) => {
+    const { answer, dialog } = open({ title: 'Kayıp eşya' });
+    await screen.findByRole('textbox');
+    await submit();
+    expect(dialog()).toBeInTheDocument();
+    await userEvent.type(screen.getByRole('textbox'), 'Siyah şemsiye');
+    await submit();
+    await expect(answer).resolves.toBe('Siyah şemsiye');
+  });
+
   it.each(['', '   '])('"Devam" on %j keeps the dialog open', async (typed) => {
     const { dialog } = open({ title: 'Kişi adı' });
     const field = await screen.findByRole('textbox');

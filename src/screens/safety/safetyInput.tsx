@@ -1,6 +1,6 @@
 // The one-line input dialog used for contact names, phone numbers, favourite names and lost items.
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
-import { useState } from 'react';
+import { useState, type FormEvent } from 'react';
 import { useDialogs, type DialogHost } from '../../ui/dialogs';
 
 export interface SafetyInputOptions {
@@ -35,8 +35,13 @@ function SafetyInputDialog({ title, max, digits, submit, close }: DialogProps) {
       setSending(false);
     }
   };
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    void accept();
+  };
   return (
-    <Dialog open onClose={() => sending || close()} fullWidth maxWidth="xs" aria-labelledby="safety-input-title">
+    // The box is a form, so Enter on the field (or the keyboard's Go key) is "Devam".
+    <Dialog open onClose={() => sending || close()} fullWidth maxWidth="xs" aria-labelledby="safety-input-title" slotProps={{ paper: { component: 'form', onSubmit } }}>
       <DialogTitle id="safety-input-title">{title}</DialogTitle>
       <DialogContent>
         <TextField
@@ -64,7 +69,7 @@ function SafetyInputDialog({ title, max, digits, submit, close }: DialogProps) {
         <Button disabled={sending} onClick={() => close()}>
           Vazgeç
         </Button>
-        <Button variant="contained" loading={sending} onClick={() => void accept()}>
+        <Button type="submit" variant="contained" loading={sending}>
           Devam
         </Button>
       </DialogActions>

@@ -1,0 +1,82 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FocusKeeper } from './focusKeeper';
+
+let keeper: FocusKeeper | undefined;
+afterEach(() => {
+  keeper?.dispose();
+  keeper = undefined;
+});
+
+/** Lets the keeper's mutation callbacks run. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+/** A form whose button works for a while (disabled), and whose success replaces the screen. */
+function Screen() {
+  const [phase, setPhase] = useState<'form' | 'busy' | 'home'>('form');
+  return (
+    <div id="root">
+      <header>
+        <h1>Tarvolin</h1>
+      </header>
+      {phase === 'home' ? (
+        <main key="home">
+          <h2>Nereye gidiyoruz?</h2>
+          <button>Taksi çağır</button>
+        </main>
+      ) : (
+        <main key="form">
+          <h2>Hoş geldiniz</h2>
+          <button
+            disabled={phase === 'busy'}
+            onClick={(event) => {
+              // What the browser does to a focused control that becomes disabled (the test DOM does not).
+              event.currentTarget.blur();
+              setPhase('busy');
+            }}
+          >
+            Giriş yap
+          </button>
+          <button onClick={() => setPhase('form')}>Bitir</button>
+          <button onClick={() => setPhase('home')}>Ana sayfa</button>
+        </main>
+      )}
+    </div>
+  );
+}
+
+describe('FocusKeeper', () => {
+  it('a control disabled while the app works gets focus back when it works again', async () => {
+    keeper = new FocusKeeper(document);
+    render(<Screen />);
+    const button = screen.getByRole('button', { name: 'Giriş yap' });
+    await userEvent.click(button);
+    await settle();
+    expect(document.activeElement).toBe(document.body);
+    act(() => screen.getByRole('button', { name: 'Bitir' }).click());
+    await settle();
+    expect(document.activeElement).toBe(button);
+  });
+
+  it('a replaced screen gives focus to its main heading, not the app bar’s', async () => {
+    keeper = new FocusKeeper(document);
+    render(<Screen />);
+    await userEvent.click(screen.getByRole('button', { name: 'Ana sayfa' }));
+    await settle();
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Nereye gidiyoruz?' }));
+    // Focusable for the keeper's sake only: not in the tab order.
+    expect(document.activeElement).toHaveAttribute('tabindex', '-1');
+  });
+
+  it('a tap where no control is, while the app works, is not undone when it is done', async () => {
+    keeper = new FocusKeeper(document);
+    render(<Screen />);
+    await userEvent.click(screen.getByRole('button', { name: 'Giriş yap' }));
+    await userEvent.pointer({ keys: '[MouseLeft]', target: screen.getByRole('heading', { name: 'Hoş geldiniz' }) });
+    act(() => screen.getByRole('button', { name: 'Bitir' }).click());
+    await settle();
+    expect(document.activeElement).toBe(document.body);
+  });
+});
