@@ -1,4 +1,5 @@
 import { createFetchClient, HttpConnectionError, HttpTimeoutError, type HttpClient } from '../platform/http';
+import { parseShownJson } from './bidi';
 import type { ShiftConnection } from './channels';
 import { text, type JsonObject } from './values';
 import { isLoopback } from './webAddress';
@@ -240,7 +241,7 @@ export class TaxiApi {
 
     let answer: unknown;
     try {
-      answer = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(response.body));
+      answer = parseShownJson(new TextDecoder('utf-8', { fatal: true }).decode(response.body));
     } catch {
       throw new ApiError(UNDECODABLE, 0);
     }
