@@ -89,8 +89,10 @@ function noteSmsSend(ctx: Ctx, phone: string): void {
 function guardSmsCodes(ctx: Ctx, phone: string): void {
   const f = ctx.store.smsFailures.get(phone);
   if (!f || ctx.now - f.since >= SMS_FAILURE_WINDOW || f.count < MAX_SMS_FAILURES) return;
-  const minutes = Math.max(1, Math.ceil((f.since + SMS_FAILURE_WINDOW - ctx.now) / 60));
-  throw new Fail(429, `Bu numarayla çok fazla hatalı kod girildi. ${minutes} dakika sonra yeniden deneyin.`);
+  const minutes = minutesLeft(ctx, f.since, SMS_FAILURE_WINDOW);
+  throw new Fail(429, `Bu numarayla çok fazla hatalı kod girildi. ${minutes} dakika sonra yeniden deneyin.`, {
+    retry_after: f.since + SMS_FAILURE_WINDOW - ctx.now,
+  });
 }
 
 function noteWrongCode(ctx: Ctx, phone: string): void {
