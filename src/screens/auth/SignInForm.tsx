@@ -17,8 +17,11 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useState, type FormEvent } from 'react';
+import { useCallback, useState, useSyncExternalStore, type FormEvent } from 'react';
 import { login, register as registration, smsLogin, type Role } from '../../api/actions';
+import { stripBidiControls } from '../../api/bidi';
+import { normalizePhone } from '../../api/phoneNumber';
+import { maskPhone } from '../driver/maskPhone';
 import { Brand } from '../../ui/brand';
 import { Themed } from '../../ui/theme';
 import { WelcomeArt } from './WelcomeArt';
@@ -72,10 +75,35 @@ function remember(texts: Texts, fields: FieldDef[]): Texts {
 }
 
 function maxLength(entry: FieldDef): number | undefined {
-  if (entry.secret) return undefined;
+  // The phone is cut to its eleven digits after normalising; a browser limit would cut a pasted one first.
+  if (entry.secret || entry.key === 'phone') return undefined;
   if (entry.key === 'name' || entry.key === 'vehicle') return 80;
   if (entry.key === 'plate') return 15;
   return 20;
+}
+
+/** What a field holds after a change: phones normalised, names without bidi controls. */
+function typedValue(key: Key, value: string): string {
+  if (key === 'phone') return normalizePhone(value);
+  if (key === 'name' || key === 'plate' || key === 'vehicle') return stripBidiControls(value);
+  return value;
+}
+
+const secondsUntil = (until: number | undefined): number =>
+  until === undefined ? 0 : Math.max(0, Math.ceil((until - Date.now()) / 1000));
+
+/** Whole seconds until `until` (Date.now()'s clock), counting down; 0 once passed. */
+function useSecondsLeft(until: number | undefined): number {
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (secondsUntil(until) === 0) return () => undefined;
+      const timer = setInterval(changed, 250);
+      return () => clearInterval(timer);
+    },
+    [until],
+  );
+  const read = useCallback(() => secondsUntil(until), [until]);
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 function validate(entry: FieldDef, value: string): string | undefined {
@@ -83,7 +111,7 @@ function validate(entry: FieldDef, value: string): string | undefined {
 }
 
 /** Sign-in, SMS sign-in and registration; the shell sends what it collects. */
-export function SignInForm({ busy, smsEnabled, codeSent, error, onSubmit, onSettings, resetSms, startInRegister, onBack }: SignInFormProps) {
+export function SignInForm({ busy, smsEnabled, codeSent, smsResendAt, error, onSubmit, onSettings, resetSms, startInRegister, onBack }: SignInFormProps) {
   const [register, setRegister] = useState(startInRegister);
   const [sms, setSms] = useState(false);
   const [reveal, setReveal] = useState(false);
@@ -98,7 +126,10 @@ export function SignInForm({ busy, smsEnabled, codeSent, error, onSubmit, onSett
   // travel with later submissions even when never typed into.
   const keepShown = () => setTexts((prev) => remember(prev, fields));
 
-  const change = (entry: FieldDef, value: string) => {
+  const resendIn = useSecondsLeft(smsResendAt);
+
+  const change = (entry: FieldDef, typed: string) => {
+    const value = typedValue(entry.key, typed);
     setTexts((prev) => ({ ...remember(prev, fields), [entry.key]: value }));
     if (errors[entry.key]) setErrors((prev) => ({ ...prev, [entry.key]: validate(entry, value) }));
   };
@@ -123,6 +154,12 @@ export function SignInForm({ busy, smsEnabled, codeSent, error, onSubmit, onSett
       : register
         ? registration(role, typed)
         : login(typed);
+    void onSubmit(request.action, request.body);
+  };
+
+  const resend = () => {
+    if (busy || resendIn > 0) return;
+    const request = smsLogin({ phone: texts.phone ?? '' });
     void onSubmit(request.action, request.body);
   };
 
@@ -292,6 +329,11 @@ export function SignInForm({ busy, smsEnabled, codeSent, error, onSubmit, onSett
           )}
 
           {fields.map(field)}
+          {smsMode && codeSent && (
+            <Typography variant="body2" sx={{ fontWeight: 600 }}>
+              Kod <bdi>{maskPhone(texts.phone ?? '')}</bdi> numarasına gönderildi.
+            </Typography>
+          )}
           {smsMode && (
             <Typography variant="body2" sx={{ color: 'text.secondary' }}>
               {codeSent ? 'Kayıtlı müşteri veya şoför hesabına gelen kodu 3 dakika içinde gir.' : 'Yalnızca müşteri ve şoförler için.'}
@@ -313,6 +355,11 @@ export function SignInForm({ busy, smsEnabled, codeSent, error, onSubmit, onSett
           <Button type="submit" variant="contained" size="large" disabled={busy} sx={{ minHeight: 52 }}>
             {mainLabel}
           </Button>
+          {smsMode && codeSent && (
+            <Button variant="outlined" onClick={resend} disabled={busy || resendIn > 0}>
+              {resendIn > 0 ? `Kodu yeniden gönder (${resendIn} sn)` : 'Kodu yeniden gönder'}
+            </Button>
+          )}
           <Button variant="text" onClick={flipMode} disabled={busy}>
             {register ? 'Hesabım var, giriş yap' : 'Hesabınız yok mu? Kayıt olun'}
           </Button>
