@@ -41,7 +41,7 @@ export function SafetyAccount() {
   const addContact = async () => {
     const label = await ask({ title: 'Kişi adı', max: 60 });
     if (label === undefined || !mounted.current) return;
-    const phone = await ask({ title: 'Cep telefonu · 05…', max: 11, digits: true });
+    const phone = await ask({ title: 'Cep telefonu · 05…', phone: true });
     if (phone === undefined || !mounted.current) return;
     await send(safetyContact(label, phone));
   };

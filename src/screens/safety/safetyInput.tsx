@@ -1,7 +1,10 @@
 // The one-line input dialog used for contact names, phone numbers, favourite names and lost items.
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
 import { useState } from 'react';
+import { isMobilePhone, normalizePhone, PHONE_DIGITS } from '../../api/phoneNumber';
 import { useDialogs, type DialogHost } from '../../ui/dialogs';
+
+const NOT_MOBILE = 'Cep telefonunu 05 ile başlayan 11 hane olarak yazın.';
 
 export interface SafetyInputOptions {
   title: string;
@@ -9,11 +12,17 @@ export interface SafetyInputOptions {
   max?: number;
   /** Digits only, also when pasted, with the numeric keyboard. */
   digits?: boolean;
+  /** A mobile number, taken as people write and paste it and answered as 05XXXXXXXXX. */
+  phone?: boolean;
 }
 
-function SafetyInputDialog({ title, max, digits, close }: Required<SafetyInputOptions> & { close: (value?: string) => void }) {
+function SafetyInputDialog({ title, max, digits, phone, close }: Required<SafetyInputOptions> & { close: (value?: string) => void }) {
   const [raw, setRaw] = useState('');
+  const [refused, setRefused] = useState(false);
   const answer = raw.trim();
+  const limit = phone ? PHONE_DIGITS : max;
+  // A browser limit would cut pasted text before the filter below: only plain text keeps it.
+  const filtered = digits || phone;
   return (
     <Dialog open onClose={() => close()} fullWidth maxWidth="xs" aria-labelledby="safety-input-title">
       <DialogTitle id="safety-input-title">{title}</DialogTitle>
@@ -24,15 +33,22 @@ function SafetyInputDialog({ title, max, digits, close }: Required<SafetyInputOp
           variant="standard"
           value={raw}
           onChange={(event) => {
-            const typed = digits ? event.target.value.replace(/\D/g, '') : event.target.value;
-            setRaw(typed.slice(0, max));
+            const value = event.target.value;
+            const typed = phone ? normalizePhone(value) : digits ? value.replace(/\D/g, '') : value;
+            setRaw(typed.slice(0, limit));
+            setRefused(false);
           }}
-          helperText={`${raw.length}/${max}`}
+          error={refused}
+          helperText={refused ? NOT_MOBILE : `${raw.length}/${limit}`}
           slotProps={{
             htmlInput: {
-              maxLength: max,
+              maxLength: filtered ? undefined : max,
               'aria-label': title,
-              ...(digits ? { inputMode: 'numeric', pattern: '[0-9]*' } : { inputMode: 'text' }),
+              ...(phone
+                ? { inputMode: 'tel', type: 'tel', autoComplete: 'tel' }
+                : digits
+                  ? { inputMode: 'numeric', pattern: '[0-9]*' }
+                  : { inputMode: 'text' }),
             },
             formHelperText: { sx: { textAlign: 'end', mx: 0 } },
           }}
@@ -43,7 +59,9 @@ function SafetyInputDialog({ title, max, digits, close }: Required<SafetyInputOp
         <Button
           variant="contained"
           onClick={() => {
-            if (answer !== '') close(answer);
+            if (answer === '') return;
+            if (phone && !isMobilePhone(answer)) setRefused(true);
+            else close(answer);
           }}
         >
           Devam
@@ -54,8 +72,8 @@ function SafetyInputDialog({ title, max, digits, close }: Required<SafetyInputOp
 }
 
 /** Asks for one line of text; resolves with the trimmed text, or undefined when cancelled. */
-export function safetyInput(dialogs: DialogHost, { title, max = 100, digits = false }: SafetyInputOptions): Promise<string | undefined> {
-  return dialogs.open<string>((close) => <SafetyInputDialog title={title} max={max} digits={digits} close={close} />);
+export function safetyInput(dialogs: DialogHost, { title, max = 100, digits = false, phone = false }: SafetyInputOptions): Promise<string | undefined> {
+  return dialogs.open<string>((close) => <SafetyInputDialog title={title} max={max} digits={digits} phone={phone} close={close} />);
 }
 
 /** Hook form of `safetyInput` bound to the app's dialog host. */
