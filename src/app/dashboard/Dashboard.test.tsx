@@ -4,7 +4,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../api/values';
 import { driverApproved, driverUnderReview, passengerActive, passengerIdle } from '../../test/fixtures';
 import { makeDashboard } from '../../test/dashboard';
-import { renderWithUi } from '../../test/render';
+import { renderWithUi, wholeText } from '../../test/render';
 import { Dashboard } from './Dashboard';
 import { preloadSections } from './sections';
 
@@ -139,7 +139,7 @@ describe('reservations', () => {
 
   it('cancels a pending reservation in one press and offers nothing for other statuses', async () => {
     const { inputs } = renderDashboard({ ...passengerIdle(), bookings });
-    expect(screen.getByText('31.12.2026 09:30 · Nazilli Otogarı')).toBeInTheDocument();
+    expect(screen.getByText(wholeText('31.12.2026 09:30 · Nazilli Otogarı'))).toBeInTheDocument();
     expect(screen.getByText('Hastane')).toBeInTheDocument();
     const buttons = screen.getAllByRole('button', { name: 'İptal et' });
     expect(buttons).toHaveLength(1);

@@ -263,7 +263,9 @@ function Reservations() {
     <>
       {bookings.map((entry, index) => (
         <Card key={keys[index]}>
-          <Title>{`${text(entry.time)} · ${text(entry.label)}`}</Title>
+          <Title>
+            {text(entry.time)} · <bdi>{text(entry.label)}</bdi>
+          </Title>
           <Typography variant="body2">{text(entry.destination)}</Typography>
           {text(entry.status) === 'pending' && (
             <Button

@@ -128,7 +128,9 @@ export function TripChat({ call, messages, send, disabled }: TripChatProps) {
                   overflowWrap: 'anywhere',
                 }}
               >
-                <Typography variant="body2">{`${text(message.body)} · ${text(message.sent)}`}</Typography>
+                <Typography variant="body2">
+                  <bdi>{text(message.body)}</bdi> · {text(message.sent)}
+                </Typography>
               </Box>
             );
           })}

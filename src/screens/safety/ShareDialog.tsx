@@ -29,7 +29,7 @@ export function ShareDialog({ link, local, contacts, onCopy, onSms, close }: Sha
           <Button onClick={() => void onCopy()}>Bağlantıyı kopyala</Button>
           {contacts.map((contact, index) => (
             <Button key={keys[index]} onClick={() => onSms(text(contact.phone))} sx={{ textAlign: 'left', overflowWrap: 'anywhere', maxWidth: '100%' }}>
-              {`${text(contact.label)} · SMS taslağı`}
+              <bdi>{text(contact.label)}</bdi> · SMS taslağı
             </Button>
           ))}
         </Stack>
