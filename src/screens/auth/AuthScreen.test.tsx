@@ -286,6 +286,7 @@ describe('AuthScreen validation and submission', () => {
     await enterSignIn(user);
     await user.click(button('SMS koduyla giriş yap'));
     await user.type(field('Cep telefonu'), '0555 111 22 33');
+    await user.click(button('Kod gönder'));
     vi.useFakeTimers();
     try {
       rerender({ codeSent: true, smsResendAt: Date.now() + 60_000 });
@@ -299,14 +300,18 @@ describe('AuthScreen validation and submission', () => {
       });
       expect(resend()).toHaveTextContent('Kodu yeniden gönder (15 sn)');
       fireEvent.click(resend());
-      expect(onSubmit).toHaveBeenCalledTimes(0);
+      expect(onSubmit).toHaveBeenCalledTimes(1);
       act(() => {
         vi.advanceTimersByTime(15_000);
       });
       expect(resend()).toBeEnabled();
       expect(resend()).toHaveTextContent(/^Kodu yeniden gönder$/);
+      // A number changed after the code went out: the new code goes to it, and the line names it.
+      fireEvent.change(field('Cep telefonu'), { target: { value: '0555 999 88 77' } });
+      expect(screen.getByText('+90 555 ••• •• 33')).toBeInTheDocument();
       fireEvent.click(resend());
-      expect(onSubmit).toHaveBeenLastCalledWith('sms_login', { phone: '05551112233' });
+      expect(onSubmit).toHaveBeenLastCalledWith('sms_login', { phone: '05559998877' });
+      expect(screen.getByText('+90 555 ••• •• 77')).toBeInTheDocument();
 
       // Refused for now: the server's wait is counted down the same way.
       rerender({ error: 'Yeni kod için 30 saniye bekleyin.', smsResendAt: Date.now() + 30_000 });

@@ -57,6 +57,8 @@ export function SignInForm({ busy, smsEnabled, codeSent, smsResendAt, error, onS
   const [role, setRole] = useState<Role>('customer');
   const [texts, setTexts] = useState<Texts>({});
   const [errors, setErrors] = useState<Partial<Record<Key, string>>>({});
+  // The number the last code was asked for: the field may be edited after it.
+  const [sentTo, setSentTo] = useState('');
 
   const smsMode = sms && !register;
   const fields = fieldsOf({ register, sms: smsMode, codeSent, role });
@@ -88,6 +90,7 @@ export function SignInForm({ busy, smsEnabled, codeSent, smsResendAt, error, onS
     const phone = all.phone ?? '';
     const typed: Record<string, string> = {};
     for (const [key, value] of Object.entries(all)) if (value !== undefined) typed[key] = value;
+    if (smsMode && !codeSent) setSentTo(phone);
     const request = smsMode
       ? smsLogin(codeSent ? { phone, code: all.code ?? '' } : { phone })
       : register
@@ -99,6 +102,7 @@ export function SignInForm({ busy, smsEnabled, codeSent, smsResendAt, error, onS
   const resend = () => {
     if (busy || resendIn > 0) return;
     const request = smsLogin({ phone: texts.phone ?? '' });
+    setSentTo(texts.phone ?? '');
     void onSubmit(request.action, request.body);
   };
 
@@ -270,7 +274,7 @@ export function SignInForm({ busy, smsEnabled, codeSent, smsResendAt, error, onS
           {fields.map(field)}
           {smsMode && codeSent && (
             <Typography variant="body2" sx={{ fontWeight: 600 }}>
-              Kod <bdi>{maskPhone(texts.phone ?? '')}</bdi> numarasına gönderildi.
+              Kod <bdi>{maskPhone(sentTo)}</bdi> numarasına gönderildi.
             </Typography>
           )}
           {smsMode && (
