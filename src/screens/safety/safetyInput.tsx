@@ -50,7 +50,7 @@ function SafetyInputDialog({ title, max, digits, phone, close }: Required<Safety
                   ? { inputMode: 'numeric', pattern: '[0-9]*' }
                   : { inputMode: 'text' }),
             },
-            formHelperText: { sx: { textAlign: 'end', mx: 0 } },
+            formHelperText: { sx: { textAlign: refused ? 'start' : 'end', mx: 0 } },
           }}
         />
       </DialogContent>
