@@ -213,7 +213,9 @@ test('the history and account tabs serve the passenger too', async ({ page }) =>
   await expect(page.getByRole('heading', { name: 'Hesabım' })).toBeVisible();
   await expect(page.getByText('Durak ve belgelerim')).toHaveCount(0);
   await page.getByRole('button', { name: 'Gizlilik ve izinler' }).click();
-  await expect(page.getByText('Kart ödemesi ve SMS doğrulaması henüz aktif değildir.')).toBeVisible();
+  await expect(page.getByText('Kart ödemesi henüz aktif değildir.')).toBeVisible();
+  // SMS sign-in works, so the privacy text does not call it inactive.
+  await expect(page.getByText(/SMS doğrulaması/)).toHaveCount(0);
   await shot(page, 'passenger-account');
   await accessible(page);
   await page.getByRole('button', { name: 'Bildirimler ve destek' }).click();

@@ -43,7 +43,9 @@ test('the landing panel shows the guide and the sights without destination butto
   await expect(guide.getByText('Fotoğraf yüklenemedi.')).toHaveCount(0);
 
   await guide.getByRole('button', { name: /Nazilli Devlet Hastanesi/ }).click();
-  await expect(guide.getByRole('link', { name: '112' })).toHaveAttribute('href', 'tel:112');
+  // The hospital's number, and the same in the emergency row that is always there.
+  await expect(guide.getByRole('link', { name: '112' })).toHaveCount(2);
+  for (const link of await guide.getByRole('link', { name: '112' }).all()) await expect(link).toHaveAttribute('href', 'tel:112');
 
   // Typed without Turkish letters or in capitals, the search still finds the place.
   await guide.getByRole('button', { name: 'Tümü' }).first().click();
@@ -84,6 +86,23 @@ test('the landing panel shows the guide and the sights without destination butto
   expect(errors).toEqual([]);
 });
 
+test("a start without the guide server shows the last visit's guide with its age and the emergency numbers", async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto('/');
+  const guide = page.getByRole('region', { name: 'Nazilli rehberi' });
+  await expect(guide.getByText('Nazilli Devlet Hastanesi').first()).toBeVisible();
+
+  // The next start finds no connection to the guide's server.
+  await page.route('**/index.php?page=city_data*', (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await expect(guide.getByText('Rehber yüklenemedi; az önce kaydedilen liste gösteriliyor.')).toBeVisible();
+  await expect(guide.getByText('Nazilli Devlet Hastanesi').first()).toBeVisible();
+  const numbers = guide.getByRole('list', { name: 'Acil numaralar' });
+  for (const phone of ['112', '155', '153']) await expect(numbers.getByRole('link', { name: phone })).toHaveAttribute('href', `tel:${phone}`);
+  await page.screenshot({ path: 'test-results/guide-offline.png' });
+  expect(errors).toEqual([]);
+});
+
 test.describe('signed in', () => {
   test.use({ geolocation: { latitude: 37.9105, longitude: 28.3298 }, permissions: ['geolocation'] });
 
@@ -109,7 +128,7 @@ test.describe('signed in', () => {
     await expect(form.getByLabel('Varış adresi / yer adı')).toBeInViewport();
     await form.getByRole('button', { name: 'Mesafe ve tahmini ücreti hesapla' }).click();
     await expect(form.getByRole('heading', { name: 'Yolculuğun hazır' })).toBeVisible();
-    await expect(form.getByText(/^\d+,\d\d ₺$/)).toBeVisible();
+    await expect(form.getByText(/^\d{1,3}(\.\d{3})*,\d\d ₺$/)).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('guide-pharmacy-quote.png') });
     expect(errors).toEqual([]);
   });

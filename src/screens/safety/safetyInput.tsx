@@ -14,17 +14,42 @@ export interface SafetyInputOptions {
   digits?: boolean;
   /** A mobile number, taken as people write and paste it and answered as 05XXXXXXXXX. */
   phone?: boolean;
+  /**
+   * Sends the answer while the dialog stays open; true when it was accepted. On a refusal the
+   * dialog stays with what was typed, so a failed request never costs the text.
+   */
+  submit?: (answer: string) => Promise<boolean>;
 }
 
-function SafetyInputDialog({ title, max, digits, phone, close }: Required<SafetyInputOptions> & { close: (value?: string) => void }) {
+type DialogProps = Required<Omit<SafetyInputOptions, 'submit'>> & Pick<SafetyInputOptions, 'submit'> & { close: (value?: string) => void };
+
+function SafetyInputDialog({ title, max, digits, phone, submit, close }: DialogProps) {
   const [raw, setRaw] = useState('');
+  const [sending, setSending] = useState(false);
   const [refused, setRefused] = useState(false);
   const answer = raw.trim();
   const limit = phone ? PHONE_DIGITS : max;
   // A browser limit would cut pasted text before the filter below: only plain text keeps it.
   const filtered = digits || phone;
+  const accept = async () => {
+    if (answer === '' || sending) return;
+    if (phone && !isMobilePhone(answer)) {
+      setRefused(true);
+      return;
+    }
+    if (!submit) {
+      close(answer);
+      return;
+    }
+    setSending(true);
+    try {
+      if (await submit(answer)) close(answer);
+    } finally {
+      setSending(false);
+    }
+  };
   return (
-    <Dialog open onClose={() => close()} fullWidth maxWidth="xs" aria-labelledby="safety-input-title">
+    <Dialog open onClose={() => sending || close()} fullWidth maxWidth="xs" aria-labelledby="safety-input-title">
       <DialogTitle id="safety-input-title">{title}</DialogTitle>
       <DialogContent>
         <TextField
@@ -43,6 +68,7 @@ function SafetyInputDialog({ title, max, digits, phone, close }: Required<Safety
           slotProps={{
             htmlInput: {
               maxLength: filtered ? undefined : max,
+              readOnly: sending,
               'aria-label': title,
               ...(phone
                 ? { inputMode: 'tel', type: 'tel', autoComplete: 'tel' }
@@ -55,15 +81,10 @@ function SafetyInputDialog({ title, max, digits, phone, close }: Required<Safety
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close()}>Vazgeç</Button>
-        <Button
-          variant="contained"
-          onClick={() => {
-            if (answer === '') return;
-            if (phone && !isMobilePhone(answer)) setRefused(true);
-            else close(answer);
-          }}
-        >
+        <Button disabled={sending} onClick={() => close()}>
+          Vazgeç
+        </Button>
+        <Button variant="contained" loading={sending} onClick={() => void accept()}>
           Devam
         </Button>
       </DialogActions>
@@ -71,9 +92,9 @@ function SafetyInputDialog({ title, max, digits, phone, close }: Required<Safety
   );
 }
 
-/** Asks for one line of text; resolves with the trimmed text, or undefined when cancelled. */
-export function safetyInput(dialogs: DialogHost, { title, max = 100, digits = false, phone = false }: SafetyInputOptions): Promise<string | undefined> {
-  return dialogs.open<string>((close) => <SafetyInputDialog title={title} max={max} digits={digits} phone={phone} close={close} />);
+/** Asks for one line of text; resolves with the trimmed text (accepted by `submit` when given), or undefined when cancelled. */
+export function safetyInput(dialogs: DialogHost, { title, max = 100, digits = false, phone = false, submit }: SafetyInputOptions): Promise<string | undefined> {
+  return dialogs.open<string>((close) => <SafetyInputDialog title={title} max={max} digits={digits} phone={phone} submit={submit} close={close} />);
 }
 
 /** Hook form of `safetyInput` bound to the app's dialog host. */
