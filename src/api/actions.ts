@@ -89,17 +89,11 @@ const lines = (typed: string): string => stripControlsKeepLines(typed).trim();
 /** A name or label others will read. */
 const label = (typed: string): string => stripBidiControls(line(typed));
 
-const SECRET_FIELDS = new Set(['password', 'password_confirmation']);
-const NAME_FIELDS = new Set(['name', 'plate', 'vehicle']);
-
 /** The sign-in screen's fields: passwords exactly as typed, the phone normalised, the rest without controls. */
 function signInFields(fields: Record<string, string>): JsonObject {
   const body: JsonObject = {};
   for (const [key, value] of Object.entries(fields)) {
-    if (SECRET_FIELDS.has(key)) body[key] = value;
-    else if (key === 'phone') body[key] = normalizePhone(value);
-    else if (NAME_FIELDS.has(key)) body[key] = stripBidiControls(stripControls(value));
-    else body[key] = stripControls(value);
+    body[key] = key.startsWith('password') ? value : key === 'phone' ? normalizePhone(value) : stripBidiControls(stripControls(value));
   }
   return body;
 }
