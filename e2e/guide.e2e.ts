@@ -39,7 +39,7 @@ test('the landing panel shows the guide and the sights without destination butto
   await guide.getByRole('button', { name: /Nazilli Tren Garı/ }).click();
   const stationPhoto = guide.locator('img[src^="blob:"]');
   await expect(stationPhoto).toBeVisible();
-  expect(await stationPhoto.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect.poll(() => stationPhoto.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))).toBeGreaterThan(0);
   await expect(guide.getByText('Fotoğraf yüklenemedi.')).toHaveCount(0);
 
   await guide.getByRole('button', { name: /Nazilli Devlet Hastanesi/ }).click();
@@ -72,7 +72,8 @@ test('the landing panel shows the guide and the sights without destination butto
   await sights.getByRole('button', { name: /Arpaz Kalesi/ }).click();
   const photo = sights.getByRole('img', { name: 'Arpaz Kalesi' });
   await expect(photo).toBeVisible();
-  expect(await photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThanOrEqual(800);
+  // Visible comes before loaded: the lazily loaded photo's size is known once it has arrived.
+  await expect.poll(() => photo.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))).toBeGreaterThanOrEqual(800);
   await expect(page.getByRole('button', { name: 'Varışta ara' })).toHaveCount(0);
   await expect(sights.getByText(/Wikimedia Commons/)).toHaveCount(0);
   await photo.scrollIntoViewIfNeeded();

@@ -80,6 +80,9 @@ test('the passenger follows a call from the search to the end, chats and shares 
   await expect(panel.getByRole('heading', { name: 'Taksin geliyor' })).toBeVisible({ timeout: 12_000 });
   await expect(panel.getByTestId('approach-line')).toContainText(/Kuş uçuşu \d+,\d\d km · \d+ sn önce güncellendi/, { timeout: 12_000 });
   await expect(panel.getByTestId('boarding-code')).toHaveText(/^\d{4}$/);
+  const callDriver = panel.getByRole('link', { name: 'Şoförü ara' });
+  await expect(callDriver).toHaveAttribute('href', /^tel:0\d{10}$/);
+  expect((await callDriver.boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(44);
   await page.screenshot({ path: test.info().outputPath('trip-assigned.png') });
 
   // Chat: a typed message and a quick reply. What was typed survives a reload until it is sent.
@@ -134,6 +137,14 @@ test('the passenger follows a call from the search to the end, chats and shares 
     await page.screenshot({ path: test.info().outputPath(`trip-${status}.png`) });
   }
   await expect(panel.getByRole('button', { name: 'Çağrıyı iptal et' })).toHaveCount(0);
+  // The closed call is a record with its rating at hand, and nothing of the live trip.
+  await expect(panel.getByRole('button', { name: 'Yolculuğu değerlendir' })).toBeVisible();
+  await expect(panel.getByText('Taksimetre bedeli')).toBeVisible();
+  await expect(panel.getByText(/Mesajlar · /)).toHaveCount(0);
+  await expect(panel.getByRole('button', { name: '112 arama ekranını aç' })).toHaveCount(0);
+  await expect(panel.getByRole('link', { name: 'Şoförü ara' })).toHaveCount(0);
+  await panel.getByRole('button', { name: 'Yolculuğu değerlendir' }).click();
+  await expect(page.getByRole('dialog').getByRole('button', { name: 'Yorumu gönder' })).toBeVisible();
   expect(errors).toEqual([]);
 });
 

@@ -129,9 +129,9 @@ export class Duty {
     return devicePosition(this.ports.location, ask);
   }
 
-  /** One device fix as a pickup position, for the booking form. */
-  async pickupPosition(): Promise<PickupPosition> {
-    return positionInput(await this.devicePosition(true));
+  /** One device fix as a pickup position, for the booking form; `ask` false never prompts. */
+  async pickupPosition(ask = true): Promise<PickupPosition> {
+    return positionInput(await this.devicePosition(ask));
   }
 
   /** Start-up: a driver learns whether the shift service runs; everyone else has it stopped. */

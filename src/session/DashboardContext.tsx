@@ -40,7 +40,7 @@ export interface DashboardActions {
   onLogout: () => Promise<void>;
   onReport: (period: string, offset: unknown) => Promise<JsonObject>;
   /** One device fix as a pickup position (`devicePosition` + `positionInput`); the browser's own location when absent. */
-  position?: () => Promise<PickupPosition>;
+  position?: (ask?: boolean) => Promise<PickupPosition>;
 }
 
 /** One signed-in moment as the sections see it: the shell's fields with a document, and the operations. */
@@ -63,6 +63,10 @@ export interface DashboardLocal {
   skipped: ReadonlySet<string>;
   today: JsonObject | undefined;
   dayKey: string | undefined;
+  /** The pickup was dropped when a call ended; the form finds it again where it may without asking. */
+  relocate: boolean;
+  /** The side whose address search runs (`locating` is set meanwhile too). */
+  searching: 'pickup' | 'destination' | undefined;
 }
 
 export const initialLocal: DashboardLocal = {
@@ -80,6 +84,8 @@ export const initialLocal: DashboardLocal = {
   skipped: new Set<string>(),
   today: undefined,
   dayKey: undefined,
+  relocate: false,
+  searching: undefined,
 };
 
 export type LocalPatch = Partial<DashboardLocal> | ((local: DashboardLocal) => Partial<DashboardLocal>);

@@ -30,3 +30,27 @@ export function useLatest<T>(value: T): RefObject<T> {
   });
   return latest;
 }
+
+/** After this long a wait says what it waits for, where it was started. */
+export const SLOW_WAIT_MS = 2000;
+
+/**
+ * Tracks the work started by a control: `slow` names the work still running after
+ * SLOW_WAIT_MS, so the pressed button can say what is happening instead of only greying.
+ */
+export function useSlowWait(): { slow: string | undefined; track: <T>(name: string, work: Promise<T>) => Promise<T> } {
+  const [slow, setSlow] = useState<string | undefined>(undefined);
+  const mounted = useMounted();
+  const [track] = useState(() => async <T,>(name: string, work: Promise<T>): Promise<T> => {
+    const timer = setTimeout(() => {
+      if (mounted.current) setSlow(name);
+    }, SLOW_WAIT_MS);
+    try {
+      return await work;
+    } finally {
+      clearTimeout(timer);
+      if (mounted.current) setSlow((current) => (current === name ? undefined : current));
+    }
+  });
+  return { slow, track };
+}

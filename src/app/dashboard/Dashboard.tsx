@@ -1,10 +1,10 @@
 // The signed-in page: local form fields, derived values and the home tab composition.
 import { Box, Button, Typography } from '@mui/material';
-import { memo, useMemo, useState, type RefObject } from 'react';
+import { memo, useEffect, useMemo, useState, type RefObject } from 'react';
 import { cancelBooking } from '../../api/actions';
 import { geoLine, type GeoPoint } from '../../api/geo';
 import { number, object, objects, present, text, type JsonObject } from '../../api/values';
-import { searchAddress } from '../../screens/passenger/addressFlow';
+import { pickupAfterCall, searchAddress } from '../../screens/passenger/addressFlow';
 import { Booking } from '../../screens/passenger/Booking';
 import { bookingTimeLabel } from '../../screens/passenger/reservation';
 import { HomeMap } from '../../screens/passenger/TripMap';
@@ -61,6 +61,7 @@ export function Dashboard({ source, actions }: DashboardProps) {
   const dialogs = useDialogs();
   const shown = useStillShown();
   const [store] = useState(() => new DashboardStore(source, { actions, dialogs, shown, choices: destinationChoices }));
+  useEffect(() => dropPickupAfterCall(store), [store]);
   return (
     <DashboardContext.Provider value={store}>
       <Tab />
@@ -95,6 +96,20 @@ function destinationChoices(flow: FlowDeps) {
       if (!accepted) void searchAddress(flow, 'destination', title, { keepMessage: true });
     },
   };
+}
+
+/** Watches for the end of the passenger's call; the booking form then holds no stale device pickup. */
+function dropPickupAfterCall(store: DashboardStore): () => void {
+  let open = !isEmpty(store.get().active);
+  return store.subscribe(() => {
+    const value = store.get();
+    const now = !isEmpty(value.active);
+    const ended = open && !now;
+    open = now;
+    if (!ended || value.driver) return;
+    const patch = pickupAfterCall(value.local, Date.now() / 1000);
+    if (patch) value.update(patch);
+  });
 }
 
 const Tab = memo(DashboardTab);

@@ -11,6 +11,7 @@ import { settings } from '../../platform/settings';
 import { driverUser, passengerActive, SERVER_TIME, type CallStatus } from '../../test/fixtures';
 import type { ShareData } from '../../api/pagePorts';
 import { ActiveTrip } from './ActiveTrip';
+import { clickAndSettle } from '../../test/settle';
 
 function asDriver(doc: JsonObject): JsonObject {
   doc.user = { ...driverUser };
@@ -65,7 +66,7 @@ describe('what the panel shows by role and status', () => {
     if (main) expect(screen.getByRole('button', { name: main })).toBeInTheDocument();
     else if (driver) expect(screen.queryByRole('button', { name: /^(Alınış noktasına geldim|Yolculuğu başlat|Yolculuğu tamamla)$/ })).toBeNull();
     expect(screen.queryByText('Biniş kodun') !== null).toBe(!driver);
-    expect(screen.queryByText(/Mesajlar · /) !== null).toBe(status !== 'open');
+    expect(screen.queryByText(/Mesajlar · /) !== null).toBe(status !== 'open' && (!driver || main !== null));
   });
 
   it('shows the search card only while open and the emergency button after the fare', () => {
@@ -132,6 +133,78 @@ describe('what the panel shows by role and status', () => {
   });
 });
 
+describe("the passenger's closed call", () => {
+  it.each<[CallStatus, number | undefined, string, string, boolean]>([
+    ['completed', 24550, 'Yolculuk tamamlandı', '245,50 ₺', true],
+    ['completed', undefined, 'Yolculuk tamamlandı', '185,00 ₺', true],
+    ['cancelled', undefined, 'Çağrı iptal edildi', '185,00 ₺', true],
+    ['expired', undefined, 'Uygun taksi bulunamadı', '185,00 ₺', false],
+  ])('a %s call (fare %s) shows its outcome and no live parts', (status, recorded, title, fare, rate) => {
+    const doc = passengerActive(status);
+    const active = object(object(doc.dispatch).active);
+    if (recorded !== undefined) active.final_fare_cents = recorded;
+    if (status === 'expired') delete active.driver_id;
+    // The taxi's position has gone stale: a live call would show the waiting line now.
+    renderTrip(dashboardFor(doc, { serverNow: SERVER_TIME + 60 }));
+    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+    expect(screen.getByText(recorded === undefined ? 'Tahmini ücret' : 'Taksimetre bedeli').nextSibling).toHaveTextContent(fare);
+    expect(screen.queryByText('Tahmini ücret') !== null).toBe(recorded === undefined);
+    expect(screen.queryByText(/Taksinin güncel konumu bekleniyor/)).toBeNull();
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(screen.queryByText('Biniş kodun')).toBeNull();
+    const buttons = screen.queryAllByRole('button').map((button) => button.textContent);
+    expect(buttons).toEqual(rate ? ['Yolculuğu değerlendir'] : []);
+    expect(screen.queryByRole('link', { name: 'Şoförü ara' })).toBeNull();
+  });
+
+  it('opens the rating form for this call and confirms what was sent', async () => {
+    const user = userEvent.setup();
+    const value = dashboardFor(passengerActive('completed'));
+    vi.mocked(value.onAction).mockResolvedValue({ ok: true });
+    renderTrip(value);
+    await user.click(screen.getByRole('button', { name: 'Yolculuğu değerlendir' }));
+    const dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getByRole('button', { name: '4 yıldız' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Yorumu gönder' }));
+    await waitFor(() =>
+      expect(value.onAction).toHaveBeenCalledWith('feedback', expect.objectContaining({ call_id: 777, kind: 'rating', stars: 4 })),
+    );
+    expect(await screen.findByText('Kaydınız alındı.')).toBeInTheDocument();
+  });
+
+  it('offers no rating without the feedback service and none while disabled', () => {
+    const doc = passengerActive('completed');
+    delete doc.feedback;
+    renderTrip(dashboardFor(doc));
+    expect(screen.queryByRole('button', { name: 'Yolculuğu değerlendir' })).toBeNull();
+    renderTrip(dashboardFor(passengerActive('completed'), { disabled: true }));
+    expect(screen.getByRole('button', { name: 'Yolculuğu değerlendir' })).toBeDisabled();
+  });
+});
+
+describe('calling the driver', () => {
+  it.each([
+    ['0555 000 00 02', 'tel:05550000002'],
+    ['+90 555 000 00 02', 'tel:+905550000002'],
+  ])('"%s" gets a button that dials %s, beside the number', (phone, href) => {
+    const doc = passengerActive('assigned');
+    object(object(doc.dispatch).contact).phone = phone;
+    renderTrip(dashboardFor(doc));
+    const button = screen.getByRole('link', { name: 'Şoförü ara' });
+    expect(button).toHaveAttribute('href', href);
+    expect(button.closest('.tv-line')).toBe(screen.getByText('Murat Şoför').closest('.tv-line'));
+  });
+
+  it('has no button without a number, nor for the driver', () => {
+    const doc = passengerActive('assigned');
+    object(object(doc.dispatch).contact).phone = '';
+    renderTrip(dashboardFor(doc));
+    expect(screen.queryByRole('link', { name: 'Şoförü ara' })).toBeNull();
+    renderTrip(dashboardFor(asDriver(passengerActive('assigned'))));
+    expect(screen.queryByRole('link', { name: 'Şoförü ara' })).toBeNull();
+  });
+});
+
 describe('driver actions', () => {
   it('asks the boarding code and sends it', async () => {
     const user = userEvent.setup();
@@ -164,8 +237,7 @@ describe('driver actions', () => {
     const other = asDriver(passengerActive('arrived'));
     object(object(other.dispatch).active).id = 778;
     replace(dashboardFor(other, { onAction: value.onAction }));
-    await user.click(screen.getByRole('button', { name: 'Devam' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await clickAndSettle(screen.getByRole('button', { name: 'Devam' }));
     expect(value.onAction).not.toHaveBeenCalled();
   });
 
@@ -204,8 +276,7 @@ describe('driver actions', () => {
     await user.type(within(dialog).getByLabelText(/Taksimetre bedeli/), '-5');
     await user.click(within(dialog).getByRole('button', { name: 'Tamamla' }));
     expect(screen.getByRole('dialog')).toBeInTheDocument();
-    await user.click(within(dialog).getByRole('button', { name: 'Vazgeç' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await clickAndSettle(within(dialog).getByRole('button', { name: 'Vazgeç' }));
     expect(value.onAction).not.toHaveBeenCalled();
   });
 });
@@ -222,6 +293,30 @@ describe('passenger cancel and sharing', () => {
     await user.click(screen.getByRole('button', { name: 'Çağrıyı iptal et' }));
     await user.click(await screen.findByRole('button', { name: 'Onayla' }));
     await waitFor(() => expect(value.onAction).toHaveBeenCalledWith('transition_call', { call_id: 777, target: 'cancelled' }));
+  });
+
+  it('says at the button that the cancellation is on its way once it takes over two seconds', async () => {
+    const user = userEvent.setup();
+    const value = dashboardFor(passengerActive('assigned'));
+    let answer: (result: JsonObject) => void = () => {};
+    vi.mocked(value.onAction).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    renderTrip(value);
+    await user.click(screen.getByRole('button', { name: 'Çağrıyı iptal et' }));
+    vi.useFakeTimers();
+    try {
+      act(() => screen.getByRole('button', { name: 'Onayla' }).click());
+      await act(() => vi.advanceTimersByTimeAsync(1900));
+      expect(screen.getByRole('button', { name: 'Çağrıyı iptal et' })).toBeInTheDocument();
+      await act(() => vi.advanceTimersByTimeAsync(200));
+      expect(screen.getByRole('button', { name: 'Çağrı iptal ediliyor…' })).toHaveAttribute('aria-busy', 'true');
+      await act(async () => {
+        answer({});
+        await Promise.resolve();
+      });
+      expect(screen.getByRole('button', { name: 'Çağrıyı iptal et' })).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shares: resolves the link, warns for http, and drafts one SMS per contact (local build)', async () => {
@@ -267,8 +362,7 @@ describe('passenger cancel and sharing', () => {
     const other = passengerActive('riding');
     object(object(other.dispatch).active).id = 901;
     replace(dashboardFor(other, { onAction: value.onAction }));
-    await user.click(screen.getByRole('button', { name: 'Onayla' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await clickAndSettle(screen.getByRole('button', { name: 'Onayla' }));
     expect(value.onAction).not.toHaveBeenCalled();
   });
 });

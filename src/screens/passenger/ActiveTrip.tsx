@@ -2,23 +2,25 @@ import { LocalTaxi as LocalTaxiIcon } from '../../ui/toolkitIcons';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import NavigationIcon from '@mui/icons-material/Navigation';
 import PersonIcon from '@mui/icons-material/Person';
+import PhoneIcon from '@mui/icons-material/Phone';
 import { Place as PlaceIcon } from '../../ui/toolkitIcons';
 import ShareIcon from '@mui/icons-material/Share';
 import { Box, Button, LinearProgress, Typography } from '@mui/material';
 import { Fragment } from 'react';
 import { safetyRenew, safetyStop, transitionCall } from '../../api/actions';
-import { money, object, objects, text, type JsonObject } from '../../api/values';
+import { isObject, money, object, objects, present, text, type JsonObject } from '../../api/values';
 import { Card, Detail, Title } from '../../ui/blocks';
 import { confirm } from '../../ui/confirm';
 import { useDashboard } from '../../session/DashboardContext';
 import { useDialogs } from '../../ui/dialogs';
-import { useMounted } from '../../ui/hooks';
+import { useMounted, useSlowWait } from '../../ui/hooks';
 import { freshDrivers } from '../../api/tracking';
 import { Badge, Line } from '../../ui/brand';
-import { PhoneLink } from '../../ui/phone';
-import { TripCompletion } from '../driver/TripCompletion';
+import { PhoneLink, telHref } from '../../ui/phone';
+import { isFinal, TripCompletion } from '../driver/TripCompletion';
 import { Emergency } from '../safety/Emergency';
 import { usePhoneIntent } from '../safety/phoneIntent';
+import { useFeedbackForm } from '../safety/TripFeedbackForm';
 import { useShareTrip } from '../safety/useShareTrip';
 import {
   approachLine,
@@ -49,12 +51,19 @@ export function ActiveTrip() {
   const navigation = driver ? navigationTarget(active, estimate) : undefined;
   const note = text(active.note);
   const hasDriver = active.driver_id !== undefined && active.driver_id !== null;
+  // A call the server has closed stays a little while as a record: nothing live is left on it.
+  const closed = isFinal(status);
+  const recorded = present(active.final_fare_cents);
+  const rateable = !driver && closed && hasDriver && isObject(state.feedback) && (status === 'completed' || status === 'cancelled');
+  const feedbackForm = useFeedbackForm();
+  const driverPhone = !driver && !closed ? telHref(text(contact.phone)) : undefined;
 
+  const { slow, track } = useSlowWait();
   const cancel = async () => {
     const id = active.id;
     if (!(await confirm(dialogs, 'Taksi çağrınızı iptal etmek istiyor musunuz?'))) return;
     if (!mounted.current) return;
-    await send(transitionCall(id, 'cancelled'));
+    await track('cancel', send(transitionCall(id, 'cancelled')));
   };
 
   return (
@@ -71,12 +80,17 @@ export function ActiveTrip() {
       )}
 
       {Object.keys(contact).length > 0 && (
-        <Line icon={driver ? <PersonIcon /> : <LocalTaxiIcon />} title={text(contact.name)} subtitle={contactDetails(contact, driver) !== '' ? <ContactDetails contact={contact} driver={driver} /> : undefined} />
+        <Line
+          icon={driver ? <PersonIcon /> : <LocalTaxiIcon />}
+          title={text(contact.name)}
+          subtitle={contactDetails(contact, driver) !== '' ? <ContactDetails contact={contact} driver={driver} /> : undefined}
+          trailing={driverPhone !== undefined && <CallDriver href={driverPhone} />}
+        />
       )}
 
-      {hasBook && status !== 'open' && <Emergency />}
+      {hasBook && status !== 'open' && !(closed && !driver) && <Emergency />}
 
-      {Object.keys(tripSafety).length > 0 && (
+      {!closed && Object.keys(tripSafety).length > 0 && (
         <Box sx={{ my: 1 }}>
           {!driver && tripSafety.required === true && (
             <Card>
@@ -110,12 +124,12 @@ export function ActiveTrip() {
         </Box>
       )}
 
-      {status !== 'open' && (
+      {status !== 'open' && !closed && (
         <TripChat key={text(active.id)} call={active.id} messages={objects(data.messages)} send={dashboard.onAction} disabled={disabled} />
       )}
 
       <Line icon={<MyLocationIcon />} title={text(active.pickup_label)} subtitle="Alınış" />
-      {navigation && (
+      {navigation && !closed && (
         <Button
           variant="outlined"
           fullWidth
@@ -129,19 +143,35 @@ export function ActiveTrip() {
       <Line icon={<PlaceIcon />} title={text(active.destination_label)} subtitle="Varış" />
 
       {note !== '' && <Detail label="Not" value={note} />}
-      {Object.keys(estimate).length > 0 && <Detail label="Tahmini ücret" value={money(estimate.fare_cents)} />}
+      {recorded ? (
+        <Detail label="Taksimetre bedeli" value={money(active.final_fare_cents)} />
+      ) : (
+        Object.keys(estimate).length > 0 && <Detail label="Tahmini ücret" value={money(estimate.fare_cents)} />
+      )}
 
       {status === 'open' && hasBook && <Emergency />}
 
-      {!driver && hasDriver && fresh.length === 0 && (
+      {!driver && !closed && hasDriver && fresh.length === 0 && (
         <Typography variant="body2" sx={{ color: 'text.secondary', my: 1 }}>
           Taksinin güncel konumu bekleniyor. Eski konum haritada gösterilmez.
         </Typography>
       )}
 
       {!driver && passengerCanCancel(status) && (
-        <Button variant="outlined" color="error" fullWidth disabled={disabled} onClick={() => void cancel()} sx={{ mt: 2 }}>
-          Çağrıyı iptal et
+        <Button variant="outlined" color="error" fullWidth disabled={disabled} onClick={() => void cancel()} aria-busy={slow === 'cancel'} sx={{ mt: 2 }}>
+          {slow === 'cancel' ? 'Çağrı iptal ediliyor…' : 'Çağrıyı iptal et'}
+        </Button>
+      )}
+
+      {rateable && (
+        <Button
+          variant="contained"
+          fullWidth
+          disabled={disabled}
+          onClick={() => void feedbackForm({ id: active.id ?? null, status, pickup_label: text(active.pickup_label), destination_label: text(active.destination_label) }, false)}
+          sx={{ mt: 2 }}
+        >
+          Yolculuğu değerlendir
         </Button>
       )}
 
@@ -163,6 +193,15 @@ function SearchCard({ radius }: { radius: unknown }) {
         {progress.line}
       </Typography>
     </Card>
+  );
+}
+
+/** Calling the driver from the trip: a thumb-sized button beside the number. */
+function CallDriver({ href }: { href: string }) {
+  return (
+    <Button variant="outlined" href={href} startIcon={<PhoneIcon />} sx={{ minHeight: 44, flexShrink: 0, whiteSpace: 'nowrap', ml: 1 }}>
+      Şoförü ara
+    </Button>
   );
 }
 

@@ -14,9 +14,10 @@ const FIELDS: Record<Side, { label: string; button: string; icon: ReactNode }> =
 };
 
 export function AddressField({ side, disabled, onSearch }: { side: Side; disabled: boolean; onSearch: (side: Side) => void }) {
-  const { value, update } = useDashboardSelect((d) => ({
+  const { value, update, searching } = useDashboardSelect((d) => ({
     value: side === 'pickup' ? d.local.pickupLabel : d.local.destinationLabel,
     update: d.update,
+    searching: d.local.searching === side,
   }));
   const field = FIELDS[side];
   const change = (typed: string) =>
@@ -47,9 +48,10 @@ export function AddressField({ side, disabled, onSearch }: { side: Side; disable
         startIcon={<SearchIcon />}
         disabled={disabled}
         onClick={() => onSearch(side)}
+        aria-busy={searching}
         sx={{ alignSelf: 'flex-start' }}
       >
-        {field.button}
+        {searching ? 'Adres aranıyor…' : field.button}
       </Button>
     </Box>
   );

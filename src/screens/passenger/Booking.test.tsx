@@ -218,6 +218,33 @@ describe('calling and reserving', () => {
   });
 });
 
+describe('a slow answer', () => {
+  it.each<[string, Partial<DashboardLocal>, string, string]>([
+    ['quote', { ...ready, quote: undefined }, 'Mesafe ve tahmini ücreti hesapla', 'Mesafe ve ücret hesaplanıyor…'],
+    ['call', ready, 'Taksi çağır', 'Taksi çağrılıyor…'],
+    ['reservation', { ...ready, scheduled: new Date((SERVER_TIME + 7200) * 1000) }, 'Rezervasyonu kaydet', 'Rezervasyon kaydediliyor…'],
+  ])('%s: the pressed button says what it waits for after two seconds, and goes back once answered', async (_name, local, label, waiting) => {
+    vi.useFakeTimers();
+    try {
+      let answer: (value: JsonObject) => void = () => {};
+      const { value } = renderBooking(local);
+      vi.mocked(value.onAction).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      act(() => button(label).click());
+      await act(() => vi.advanceTimersByTimeAsync(1900));
+      expect(button(label)).toBeInTheDocument();
+      await act(() => vi.advanceTimersByTimeAsync(200));
+      expect(button(waiting)).toHaveAttribute('aria-busy', 'true');
+      await act(async () => {
+        answer({});
+        await Promise.resolve();
+      });
+      expect(screen.queryByRole('button', { name: waiting })).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('favourites', () => {
   it('finds a favourite by the text form of its id and drops the quote', async () => {
     const state = passengerIdle();
@@ -306,18 +333,21 @@ describe('address search', () => {
     expect(button('Varış adresini ara')).toBeEnabled();
   });
 
-  it('marks the search as running until the answer is in', async () => {
+  it('marks the search as running at its own button until the answer is in, not at the locate button', async () => {
     // `disabled` itself (busy, offline or locating) is the frame's; see Dashboard.test.tsx.
     let finish: (value: SearchResult[]) => void = () => {};
     lookup.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
-    const { value } = renderBooking({ pickup: gps, destination, destinationLabel: 'otogar' });
+    renderBooking({ pickup: gps, destination, destinationLabel: 'otogar' });
     await userEvent.click(button('Varış adresini ara'));
-    expect(button('Konum alınıyor…')).toBeInTheDocument();
-    expect(value.update).toHaveBeenCalledWith(expect.any(Function));
+    expect(button('Adres aranıyor…')).toHaveAttribute('aria-busy', 'true');
+    expect(screen.queryByRole('button', { name: 'Konum alınıyor…' })).toBeNull();
+    expect(button('Alınış konumunu yenile')).toBeInTheDocument();
+    expect(button('Alınış adresini ara')).toBeInTheDocument();
     await act(async () => {
       finish([]);
       await Promise.resolve();
     });
+    expect(button('Varış adresini ara')).toBeInTheDocument();
     expect(button('Alınış konumunu yenile')).toBeInTheDocument();
   });
 

@@ -6,16 +6,16 @@ import NotesIcon from '@mui/icons-material/Notes';
 import { Place as PlaceIcon } from '../../ui/toolkitIcons';
 import TripOriginIcon from '@mui/icons-material/TripOrigin';
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { bookRide, createCall, quote as quoteAction, safetyPlace, type RideOrder } from '../../api/actions';
 import { number, objects, text } from '../../api/values';
 import { Title } from '../../ui/blocks';
 import { useDashboardSelect } from '../../session/DashboardContext';
 import { useDialogs } from '../../ui/dialogs';
-import { useMounted } from '../../ui/hooks';
+import { useMounted, useSlowWait } from '../../ui/hooks';
 import { LabelledInput, NativeChoice } from '../../ui/fields';
 import { AddressField } from './AddressFields';
-import { locatePickup, noPosition, searchAddress, type Side } from './addressFlow';
+import { locatePickup, noPosition, relocateQuietly, searchAddress, type Side } from './addressFlow';
 import { quoteValid } from './quote';
 import { dueText, reservationLabel } from './reservation';
 import { useSnack } from '../../ui/snack';
@@ -88,6 +88,14 @@ export function Booking() {
     void searchAddress(deps, side, side === 'pickup' ? local.pickupLabel : local.destinationLabel);
   };
 
+  // A pickup dropped at the end of a call is found again once the form is there to show it.
+  const relocate = local.relocate;
+  useEffect(() => {
+    if (!relocate) return;
+    update({ relocate: false });
+    if (position) void relocateQuietly(deps, position);
+  }, [relocate, update, deps, position]);
+
   const locate = () => {
     if (disabled) return;
     void locatePickup(deps, position ?? noPosition);
@@ -113,6 +121,7 @@ export function Booking() {
   };
 
   const mounted = useMounted();
+  const { slow, track } = useSlowWait();
   const requestQuote = async () => {
     const { pickup, destination } = local;
     if (!pickup || !destination) return;
@@ -184,7 +193,7 @@ export function Booking() {
             {NOTICE}
           </Typography>
           <Button variant="outlined" startIcon={<MyLocationIcon />} disabled={disabled} onClick={locate}>
-            {local.locating ? 'Konum alınıyor…' : local.pickup ? 'Alınış konumunu yenile' : 'Alınış konumumu bul'}
+            {local.locating && local.searching === undefined ? 'Konum alınıyor…' : local.pickup ? 'Alınış konumunu yenile' : 'Alınış konumumu bul'}
           </Button>
           {local.locationError !== undefined && (
             <Typography variant="body2" color="error" role="status">
@@ -205,9 +214,10 @@ export function Booking() {
             variant="contained"
             size="large"
             disabled={disabled || !local.pickup || !local.destination}
-            onClick={() => void requestQuote()}
+            onClick={() => void track('quote', requestQuote())}
+            aria-busy={slow === 'quote'}
           >
-            Mesafe ve tahmini ücreti hesapla
+            {slow === 'quote' ? 'Mesafe ve ücret hesaplanıyor…' : 'Mesafe ve tahmini ücreti hesapla'}
           </Button>
         </>
       )}
@@ -232,9 +242,16 @@ export function Booking() {
             size="large"
             startIcon={<LocalTaxiIcon />}
             disabled={disabled}
-            onClick={() => void order()}
+            onClick={() => void track('order', order())}
+            aria-busy={slow === 'order'}
           >
-            {local.scheduled ? 'Rezervasyonu kaydet' : 'Taksi çağır'}
+            {slow === 'order'
+              ? local.scheduled
+                ? 'Rezervasyon kaydediliyor…'
+                : 'Taksi çağrılıyor…'
+              : local.scheduled
+                ? 'Rezervasyonu kaydet'
+                : 'Taksi çağır'}
           </Button>
         </>
       )}

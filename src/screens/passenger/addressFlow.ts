@@ -4,7 +4,7 @@
 import type { RefObject } from 'react';
 import { manualPosition, type PickupPosition } from '../../api/actions';
 import { ApiError } from '../../api/TaxiApi';
-import type { FlowDeps } from '../../session/DashboardContext';
+import type { DashboardLocal, FlowDeps } from '../../session/DashboardContext';
 import { retryingLoad } from '../../ui/lazySection';
 import { lookup } from './addressSearch';
 
@@ -19,7 +19,32 @@ export const MESSAGES = {
   failed: 'Adres aranamadı. Bağlantınızı kontrol edip tekrar deneyin.',
   noAddress: 'Adres bulunamadı. GPS noktan korunuyor. Şoföre not ekleyebilirsin.',
   noPosition: 'Konum alınamadı. Tekrar deneyin.',
+  stale: 'Önceki yolculuğun konumu eskidi. Alınış konumunu yeniden bulun.',
 } as const;
+
+/** A device fix older than this is not sent as the pickup of a new trip. */
+export const STALE_FIX_S = 120;
+
+/**
+ * When a call ends: a device pickup older than two minutes goes, with the quote built on it,
+ * so a second trip never starts from where the first one did.
+ */
+export function pickupAfterCall(local: DashboardLocal, nowSeconds: number): Partial<DashboardLocal> | undefined {
+  const pickup = local.pickup;
+  if (!pickup || pickup.source !== 'gps' || nowSeconds - pickup.sampled_at <= STALE_FIX_S) return undefined;
+  return { pickup: undefined, pickupLabel: '', quote: undefined, editing: false, locationError: MESSAGES.stale, relocate: true };
+}
+
+/** Finds the pickup again without asking: where the permission is not granted the message stays. */
+export async function relocateQuietly(deps: FlowDeps, position: (ask: boolean) => Promise<PickupPosition>): Promise<void> {
+  let fix: PickupPosition;
+  try {
+    fix = await position(false);
+  } catch {
+    return;
+  }
+  await locatePickup(deps, () => Promise.resolve(fix));
+}
 
 /** True while the same booking section that was shown at the start is still shown. */
 function watchSection(anchor: RefObject<HTMLElement | null>): () => boolean {
@@ -45,7 +70,7 @@ export async function searchAddress(
     return;
   }
   const shown = watchSection(deps.anchor);
-  update((local) => ({ locating: true, locationError: keepMessage ? local.locationError : undefined, quote: undefined }));
+  update((local) => ({ locating: true, searching: side, locationError: keepMessage ? local.locationError : undefined, quote: undefined }));
   try {
     let results;
     try {
@@ -72,7 +97,7 @@ export async function searchAddress(
     }
   } finally {
     // Also when the answer is dropped: a stuck flag would disable the whole page.
-    update({ locating: false });
+    update({ locating: false, searching: undefined });
   }
 }
 
