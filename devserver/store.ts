@@ -54,7 +54,12 @@ export class Store {
   stands: Stand[] = [];
   sessions = new Map<string, Session>();
   smsLog = new Map<string, string>();
+  /** Wrong passwords per phone and client address (`phone address`): a phone is locked only against the addresses that failed. */
   loginFailures = new Map<string, { count: number; since: number }>();
+  /** Wrong passwords per client address, whatever the phones. */
+  addressFailures = new Map<string, { count: number; since: number }>();
+  /** When SMS codes were sent to each phone (the last hour's). */
+  smsSends = new Map<string, number[]>();
   /** Wrong SMS codes per phone, across every code sent to it. */
   smsFailures = new Map<string, { count: number; since: number }>();
   replies: PendingReply[] = [];

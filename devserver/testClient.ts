@@ -14,7 +14,11 @@ export class Client {
   cookie = '';
   csrf = '';
 
-  constructor(readonly app: FastifyInstance) {}
+  /** `address` is the client's IP address as the stand-in sees it. */
+  constructor(
+    readonly app: FastifyInstance,
+    readonly address = '127.0.0.1',
+  ) {}
 
   private remember(headers: Record<string, unknown>, body: Record<string, unknown>): void {
     const setCookie = headers['set-cookie'];
@@ -25,7 +29,7 @@ export class Client {
   }
 
   async get(action: string): Promise<Reply> {
-    const res = await this.app.inject({ method: 'GET', url: `/mobile.php?action=${action}`, headers: this.cookie ? { cookie: this.cookie } : {} });
+    const res = await this.app.inject({ method: 'GET', url: `/mobile.php?action=${action}`, headers: this.cookie ? { cookie: this.cookie } : {}, remoteAddress: this.address });
     return this.finish(res.statusCode, res.headers, res.body);
   }
 
@@ -35,7 +39,7 @@ export class Client {
     if (this.cookie) headers.cookie = this.cookie;
     const token = options.csrf === undefined ? this.csrf : options.csrf;
     if (token !== null) headers['x-csrf-token'] = token;
-    const res = await this.app.inject({ method: 'POST', url: `/mobile.php?action=${action}`, headers, payload: options.raw ?? JSON.stringify(body) });
+    const res = await this.app.inject({ method: 'POST', url: `/mobile.php?action=${action}`, headers, payload: options.raw ?? JSON.stringify(body), remoteAddress: this.address });
     return this.finish(res.statusCode, res.headers, res.body);
   }
 

@@ -24,6 +24,12 @@ describe('test endpoints', () => {
     ['a sandboxed page', { ...TEST_DOOR, origin: 'null' }, 403],
     ['the stand-in\'s own page', { ...TEST_DOOR, origin: 'http://127.0.0.1:8080' }, 200],
     ['a test client without Origin', TEST_DOOR, 200],
+    ['a rebound name with its own Origin', { ...TEST_DOOR, host: 'evil.example:8080', origin: 'http://evil.example:8080' }, 403],
+    ['a rebound name without Origin', { ...TEST_DOOR, host: 'evil.example:8080' }, 403],
+    ['a name ending like a loopback one', { ...TEST_DOOR, host: 'localhost.evil.example:8080' }, 403],
+    ['a cross-site fetch', { ...TEST_DOOR, 'sec-fetch-site': 'cross-site' }, 403],
+    ['localhost as Host', { ...TEST_DOOR, host: 'localhost:8080', origin: 'http://localhost:8080' }, 200],
+    ['[::1] as Host', { ...TEST_DOOR, host: '[::1]:8080', 'sec-fetch-site': 'same-origin' }, 200],
   ])('answer a request with %s: %i', async (_name, headers, status) => {
     const { app } = await testServer();
     const client = new Client(app);

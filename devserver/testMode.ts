@@ -1,7 +1,9 @@
 // Control endpoints for end-to-end tests. Registered only with --test, and
 // answered only to requests from this machine that carry X-Tarvolin-Test: 1 and
 // no foreign Origin. A page of another site (or another local port) can send
-// neither without a CORS preflight, which the stand-in never grants.
+// neither without a CORS preflight, which the stand-in never grants. The Host
+// must be a loopback name too: a rebound DNS name would otherwise make a foreign
+// page's Origin look like our own.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { assignDriver, createCall, openCallOf } from './dispatch.ts';
 import type { Env } from './env.ts';
@@ -14,6 +16,15 @@ type Json = Record<string, unknown>;
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 class BadRequest extends Error {}
+
+/** Whether a Host header names this machine: localhost, 127.0.0.0/8 or [::1], with an optional port. */
+export function loopbackHost(host: string | undefined): boolean {
+  if (host === undefined) return false;
+  const match = /^(\[::1\]|[^:[\]]+)(?::\d{1,5})?$/.exec(host.trim().toLowerCase());
+  if (!match) return false;
+  const name = match[1] ?? '';
+  return name === 'localhost' || name === '[::1]' || /^127(?:\.(?:25[0-5]|2[0-4]\d|1?\d?\d)){3}$/.test(name);
+}
 
 function bodyOf(request: FastifyRequest): Json {
   const b = request.body;
@@ -34,9 +45,14 @@ export function testRoutes(app: FastifyInstance, opts: { env: Env }): Promise<vo
     if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) {
       return reply.code(403).send({ message: 'Test uçları yalnızca bu makineden kullanılabilir.' });
     }
-    const origin = request.headers.origin;
-    const own = `http://${request.headers.host ?? ''}`;
-    if ((origin !== undefined && origin !== own) || request.headers['x-tarvolin-test'] !== '1') {
+    const { host, origin } = request.headers;
+    const own = `http://${host ?? ''}`;
+    if (
+      !loopbackHost(host) ||
+      request.headers['sec-fetch-site'] === 'cross-site' ||
+      (origin !== undefined && origin !== own) ||
+      request.headers['x-tarvolin-test'] !== '1'
+    ) {
       return reply.code(403).send({ message: 'Test uçları yalnızca projenin kendi testlerine açıktır (X-Tarvolin-Test: 1).' });
     }
   });

@@ -12,7 +12,7 @@ function submit(ctx: UserCtx) {
     throw invalid('Bu yolculuk için geri bildirim verilemez.');
   }
   const kind = oneOf(body, 'kind', ['rating', 'suggestion', 'complaint'], 'Geri bildirim türü geçersiz.');
-  const message = text(body, 'body', 'Açıklama en fazla 1500 karakter olabilir.', 0, 1500);
+  const message = text(body, 'body', 'Açıklama en fazla 1500 karakter olabilir.', 0, 1500, true);
   let stars: number | null = null;
   let photo: FeedbackCase['photo'] = null;
   if (kind === 'rating') {
@@ -56,7 +56,7 @@ function appeal(ctx: UserCtx) {
   const c = store.feedback.get(id(body, 'case_id', 'Kayıt bulunamadı.'));
   if (!c || c.driverId !== user.id || c.kind !== 'complaint') throw invalid('Kayıt bulunamadı.');
   if (c.state !== 'approved') throw invalid('Bu kayda itiraz edilemez.');
-  c.appeal = text(body, 'body', 'İtiraz gerekçesini 1 ile 1500 karakter arasında yazın.', 1, 1500);
+  c.appeal = text(body, 'body', 'İtiraz gerekçesini 1 ile 1500 karakter arasında yazın.', 1, 1500, true);
   c.state = 'appealed';
   return { ok: true };
 }

@@ -13,6 +13,8 @@ export class Fail extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** Further fields of the error answer (a 429's `retry_after` seconds). */
+    readonly extra: Record<string, unknown> = {},
   ) {
     super(message);
   }
@@ -125,7 +127,7 @@ export function registerActions(app: FastifyInstance, env: Env, actions: Actions
         }
         return send(200, answer);
       } catch (error) {
-        if (error instanceof Fail) return send(error.status, { message: error.message });
+        if (error instanceof Fail) return send(error.status, { message: error.message, ...error.extra });
         request.log.error(error);
         console.error(error);
         return send(500, { message: MESSAGES.internal });

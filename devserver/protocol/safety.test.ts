@@ -104,12 +104,15 @@ describe('feedback', () => {
     expect((await deniz.post('feedback', { operation: 'submit', call_id: byTaxi?.id, kind: 'rating', body: '', stars: 4 })).status).toBe(422);
     expect((await deniz.post('feedback', { operation: 'submit', call_id: byTaxi?.id, kind: 'rating', body: '', stars: 6 })).status).toBe(422);
     expect((await deniz.post('feedback', { operation: 'submit', call_id: byTaxi?.id, kind: 'suggestion', body: '  ' })).body.message).toBe('Açıklama yazın.');
-    expect((await deniz.post('feedback', { operation: 'submit', call_id: byTaxi?.id, kind: 'complaint', body: 'Klima çalışmıyordu.' })).body.ok).toBe(true);
+    expect((await deniz.post('feedback', { operation: 'submit', call_id: byTaxi?.id, kind: 'complaint', body: 'Klima\u0000 bozuktu.' })).body.message).toBe(
+      'Metinde görünmeyen kontrol karakterleri var; onları silip yeniden yazın.',
+    );
+    expect((await deniz.post('feedback', { operation: 'submit', call_id: byTaxi?.id, kind: 'complaint', body: 'Klima\nçalışmıyordu.' })).body.ok).toBe(true);
     const feedback = at(await deniz.state(), 'feedback') as Record<string, unknown>;
     expect(feedback.cases).toEqual(
       expect.arrayContaining([
         expect.objectContaining({ call_id: byTaxi?.id, type: 'Yorum', stars: 5, state: 'recorded' }),
-        expect.objectContaining({ call_id: byTaxi?.id, type: 'Şikâyet', body: 'Klima çalışmıyordu.', state: 'open' }),
+        expect.objectContaining({ call_id: byTaxi?.id, type: 'Şikâyet', body: 'Klima\nçalışmıyordu.', state: 'open' }),
       ]),
     );
 

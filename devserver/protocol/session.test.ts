@@ -57,15 +57,34 @@ describe('session, sign-in and CSRF', () => {
     expect((await client.get('state')).status).toBe(401);
   });
 
-  it('refuses a wrong password and stops guessing after ten tries', async () => {
-    const { app } = await testServer();
-    const client = new Client(app);
+  it('locks a phone after ten wrong passwords only against the address that tried, for 15 minutes', async () => {
+    const { app, advance } = await testServer();
+    const attacker = new Client(app, '203.0.113.7');
     for (let i = 0; i < 10; i++) {
-      const reply = await client.post('login', { phone: '05550000002', password: `wrong-${i}` });
+      const reply = await attacker.post('login', { phone: '05550000002', password: `wrong-${i}` });
       expect(reply.status).toBe(422);
       expect(reply.body.message).toBe('Telefon numarası veya şifre hatalı.');
     }
-    expect((await client.post('login', { phone: '05550000002', password: 'tarvolin-demo' })).status).toBe(429);
+    const locked = await attacker.post('login', { phone: '05550000002', password: 'tarvolin-demo' });
+    expect(locked.status).toBe(429);
+    expect(locked.body).toMatchObject({ message: 'Çok fazla hatalı deneme. 15 dakika sonra yeniden deneyin.', retry_after: 900 });
+    // The owner, elsewhere, signs in as usual.
+    expect((await new Client(app, '198.51.100.20').login('05550000002')).status).toBe(200);
+    advance(15 * 60);
+    expect((await attacker.login('05550000002')).status).toBe(200);
+  });
+
+  it('stops one address trying many phones after 30 wrong passwords, without locking those phones elsewhere', async () => {
+    const { app } = await testServer();
+    const attacker = new Client(app, '203.0.113.7');
+    for (let i = 0; i < 30; i++) {
+      const phone = `0532${String(1000000 + i)}`;
+      expect((await attacker.post('login', { phone, password: 'tahmin-123' })).status).toBe(422);
+    }
+    const refused = await attacker.post('login', { phone: '05550000001', password: 'tarvolin-demo' });
+    expect(refused.status).toBe(429);
+    expect(refused.body.message).toMatch(/^Çok fazla hatalı deneme\. \d+ dakika sonra yeniden deneyin\.$/);
+    expect((await new Client(app, '198.51.100.20').login('05550000001')).status).toBe(200);
   });
 
   it('registers passengers ready to ride and drivers under review', async () => {
@@ -119,6 +138,7 @@ describe('session, sign-in and CSRF', () => {
     const lastCode = () => [...logs.join('\n').matchAll(/SMS kodu 05550000002: (\d{6})/g)].at(-1)?.[1] ?? '';
     const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
     for (let round = 0; round < 2; round++) {
+      if (round > 0) advance(60);
       const client = new Client(app);
       expect((await client.post('sms_login', { phone })).body.sent).toBe(true);
       for (let i = 0; i < 5; i++) expect((await client.post('sms_login', { phone, code: wrongFor(lastCode()) })).status).toBe(422);
@@ -126,9 +146,9 @@ describe('session, sign-in and CSRF', () => {
     const fresh = new Client(app);
     const refused = await fresh.post('sms_login', { phone });
     expect(refused.status).toBe(429);
-    expect(refused.body.message).toBe('Bu numarayla çok fazla hatalı kod girildi. 60 dakika sonra yeniden deneyin.');
+    expect(refused.body.message).toBe('Bu numarayla çok fazla hatalı kod girildi. 59 dakika sonra yeniden deneyin.');
 
-    advance(59 * 60);
+    advance(58 * 60);
     // The right code of a code sent before the limit is refused as well.
     const blocked = await fresh.post('sms_login', { phone, code: lastCode() });
     expect(blocked.body.message).toBe('Bu numarayla çok fazla hatalı kod girildi. 1 dakika sonra yeniden deneyin.');
@@ -136,6 +156,47 @@ describe('session, sign-in and CSRF', () => {
     advance(60);
     expect((await fresh.post('sms_login', { phone })).body.sent).toBe(true);
     expect((await fresh.post('sms_login', { phone, code: lastCode() })).body).toMatchObject({ user: { role: 'driver' } });
+  });
+
+  it.each([
+    ['a NUL, a bell and an escape in the name', { name: 'a\u0000b\u0007c\u001b[31md' }],
+    ['a line break in the name', { name: 'Ali\nVeli' }],
+    ['a C1 control in the vehicle', { role: 'driver', plate: '09 T 1234', vehicle: 'Fiat\u009b Egea' }],
+  ])('refuses a registration with %s, in Turkish', async (_name, fields) => {
+    const { app } = await testServer();
+    const reply = await new Client(app).post('register', {
+      role: 'customer',
+      name: 'Ali Veli',
+      phone: '05321112233',
+      password: 'uzun-bir-sifre',
+      password_confirmation: 'uzun-bir-sifre',
+      ...fields,
+    });
+    expect(reply.status).toBe(422);
+    expect(reply.body.message).toBe('Metinde görünmeyen kontrol karakterleri var; onları silip yeniden yazın.');
+  });
+
+  it('sends one code per phone a minute and five an hour, then answers 429 with the wait, also for unknown numbers', async () => {
+    const { app, advance } = await testServer();
+    for (const phone of ['05550000001', '05329998877']) {
+      const client = new Client(app);
+      expect((await client.post('sms_login', { phone })).body.sent).toBe(true);
+      advance(15);
+      const soon = await new Client(app).post('sms_login', { phone: `+90 ${phone.slice(1)}` });
+      expect(soon.status).toBe(429);
+      expect(soon.body).toMatchObject({ message: 'Yeni kod için 45 saniye bekleyin.', retry_after: 45 });
+      for (let i = 0; i < 4; i++) {
+        advance(i === 0 ? 45 : 60);
+        expect((await client.post('sms_login', { phone })).body.sent).toBe(true);
+      }
+      advance(60);
+      const sixth = await client.post('sms_login', { phone });
+      expect(sixth.status).toBe(429);
+      // Five codes went out at 0, 60, 120, 180 and 240 s; this is 300 s: the first leaves the hour at 3600 s.
+      expect(sixth.body).toMatchObject({ message: 'Bu numaraya bir saatte en fazla 5 kod gönderilebilir. 55 dakika sonra yeniden deneyin.', retry_after: 3300 });
+      advance(3300);
+      expect((await client.post('sms_login', { phone })).body.sent).toBe(true);
+    }
   });
 
   it('tells the app that an administrator belongs in the browser, without signing in', async () => {

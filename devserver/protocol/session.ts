@@ -6,12 +6,20 @@ import { type Actions, type Ctx, Fail, invalid } from './router.ts';
 import { rotateSession } from './sessionStore.ts';
 import { normalPhone, oneOf, text } from './validate.ts';
 
+// Wrong passwords: 10 per phone and client address, 30 per address across phones,
+// each within 15 minutes. A phone is locked only against the addresses that
+// failed, so nobody can lock another person out from elsewhere.
 const MAX_FAILURES = 10;
+const MAX_ADDRESS_FAILURES = 30;
 const FAILURE_WINDOW = 15 * 60;
 const SMS_SECONDS = 300;
 // Six digits are a million codes: wrong codes are counted per phone, not per code.
 const MAX_SMS_FAILURES = 10;
 const SMS_FAILURE_WINDOW = 60 * 60;
+// Codes sent per phone: one a minute, five an hour.
+const SMS_GAP = 60;
+const MAX_SMS_PER_HOUR = 5;
+const SMS_HOUR = 60 * 60;
 
 export function publicUser(user: User) {
   return { id: user.id, role: user.role, name: user.name, phone: user.phone };
@@ -26,24 +34,66 @@ function signIn(ctx: Ctx, user: User) {
   return { sent: false, web_admin: false, user: publicUser(user) };
 }
 
+const addressOf = (ctx: Ctx): string => ctx.request.ip;
+const phoneAtAddress = (ctx: Ctx, phone: string): string => `${phone} ${addressOf(ctx)}`;
+
+type Count = { count: number; since: number };
+
+function over(ctx: Ctx, counts: Map<string, Count>, key: string, limit: number): Count | undefined {
+  const f = counts.get(key);
+  return f && ctx.now - f.since < FAILURE_WINDOW && f.count >= limit ? f : undefined;
+}
+
+function minutesLeft(ctx: Ctx, since: number, window: number): number {
+  return Math.max(1, Math.ceil((since + window - ctx.now) / 60));
+}
+
 function guardAttempts(ctx: Ctx, phone: string): void {
-  const f = ctx.store.loginFailures.get(phone);
-  if (f && ctx.now - f.since < FAILURE_WINDOW && f.count >= MAX_FAILURES) {
-    throw new Fail(429, 'Çok fazla hatalı deneme. Birkaç dakika sonra tekrar deneyin.');
+  const f = over(ctx, ctx.store.addressFailures, addressOf(ctx), MAX_ADDRESS_FAILURES) ?? over(ctx, ctx.store.loginFailures, phoneAtAddress(ctx, phone), MAX_FAILURES);
+  if (f) {
+    const minutes = minutesLeft(ctx, f.since, FAILURE_WINDOW);
+    throw new Fail(429, `Çok fazla hatalı deneme. ${minutes} dakika sonra yeniden deneyin.`, { retry_after: f.since + FAILURE_WINDOW - ctx.now });
   }
 }
 
-function noteFailure(ctx: Ctx, phone: string): void {
-  const f = ctx.store.loginFailures.get(phone);
-  if (!f || ctx.now - f.since >= FAILURE_WINDOW) ctx.store.loginFailures.set(phone, { count: 1, since: ctx.now });
+function count(ctx: Ctx, counts: Map<string, Count>, key: string): void {
+  const f = counts.get(key);
+  if (!f || ctx.now - f.since >= FAILURE_WINDOW) counts.set(key, { count: 1, since: ctx.now });
   else f.count += 1;
+}
+
+function noteFailure(ctx: Ctx, phone: string): void {
+  count(ctx, ctx.store.loginFailures, phoneAtAddress(ctx, phone));
+  count(ctx, ctx.store.addressFailures, addressOf(ctx));
+}
+
+/** Refuses a new code within a minute of the last one, or the sixth within an hour; notes the send otherwise. */
+function noteSmsSend(ctx: Ctx, phone: string): void {
+  const sent = (ctx.store.smsSends.get(phone) ?? []).filter((at) => ctx.now - at < SMS_HOUR);
+  const last = sent.at(-1);
+  if (last !== undefined && ctx.now - last < SMS_GAP) {
+    const seconds = SMS_GAP - (ctx.now - last);
+    throw new Fail(429, `Yeni kod için ${seconds} saniye bekleyin.`, { retry_after: seconds });
+  }
+  const first = sent[0];
+  if (first !== undefined && sent.length >= MAX_SMS_PER_HOUR) {
+    const seconds = SMS_HOUR - (ctx.now - first);
+    const minutes = Math.max(1, Math.ceil(seconds / 60));
+    throw new Fail(429, `Bu numaraya bir saatte en fazla ${MAX_SMS_PER_HOUR} kod gönderilebilir. ${minutes} dakika sonra yeniden deneyin.`, {
+      retry_after: seconds,
+    });
+  }
+  sent.push(ctx.now);
+  ctx.store.smsSends.set(phone, sent);
 }
 
 function guardSmsCodes(ctx: Ctx, phone: string): void {
   const f = ctx.store.smsFailures.get(phone);
   if (!f || ctx.now - f.since >= SMS_FAILURE_WINDOW || f.count < MAX_SMS_FAILURES) return;
-  const minutes = Math.max(1, Math.ceil((f.since + SMS_FAILURE_WINDOW - ctx.now) / 60));
-  throw new Fail(429, `Bu numarayla çok fazla hatalı kod girildi. ${minutes} dakika sonra yeniden deneyin.`);
+  const minutes = minutesLeft(ctx, f.since, SMS_FAILURE_WINDOW);
+  throw new Fail(429, `Bu numarayla çok fazla hatalı kod girildi. ${minutes} dakika sonra yeniden deneyin.`, {
+    retry_after: f.since + SMS_FAILURE_WINDOW - ctx.now,
+  });
 }
 
 function noteWrongCode(ctx: Ctx, phone: string): void {
@@ -74,7 +124,7 @@ export const sessionActions: Actions = {
         noteFailure(ctx, phone);
         throw invalid(WRONG_LOGIN);
       }
-      ctx.store.loginFailures.delete(phone);
+      ctx.store.loginFailures.delete(phoneAtAddress(ctx, phone));
       return signIn(ctx, user);
     },
   },
@@ -134,6 +184,7 @@ export const sessionActions: Actions = {
       guardSmsCodes(ctx, phone);
       if (code === undefined || code === null || code === '') {
         guardAttempts(ctx, phone);
+        noteSmsSend(ctx, phone);
         const sent = String(randomInt(0, 1_000_000)).padStart(6, '0');
         ctx.session.sms = { phone, code: sent, expiresAt: ctx.now + SMS_SECONDS, attempts: 0 };
         // Unknown numbers get the same answer, so the form tells nobody who has an account.

@@ -1,15 +1,20 @@
 // Readers of request bodies. Each throws a 422 with a Turkish message when the
 // value is missing or out of its bounds.
+import { hasControls } from '../../src/api/controlChars.ts';
 import { inServiceArea, type LatLng } from '../geo.ts';
 import { type Body, invalid } from './router.ts';
 
-export function text(body: Body, key: string, message: string, min = 1, max = 200): string {
+export const CONTROL_CHARACTERS = 'Metinde görünmeyen kontrol karakterleri var; onları silip yeniden yazın.';
+
+/** A typed text; only a multi-line one (`lines`) may hold line breaks, and none may hold other control characters. */
+export function text(body: Body, key: string, message: string, min = 1, max = 200, lines = false): string {
   const value = body[key];
   if (value === undefined || value === null) {
     if (min === 0) return '';
     throw invalid(message);
   }
   if (typeof value !== 'string') throw invalid(message);
+  if (hasControls(value, lines)) throw invalid(CONTROL_CHARACTERS);
   const trimmed = value.trim();
   const length = [...trimmed].length;
   if (length < min || length > max) throw invalid(message);

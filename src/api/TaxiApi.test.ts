@@ -191,6 +191,14 @@ describe('failures', () => {
     expect(await failure(api.request('state'))).toEqual({ message, status });
   });
 
+  it('reads the wait of a 429 and answers texts without bidi controls, in errors and documents alike', async () => {
+    handler = raw(429, '{"message":"\\u202eYeni kod için 42 saniye bekleyin.","retry_after":41.2}');
+    const error = (await api.request('state').catch((e: unknown) => e)) as ApiError;
+    expect(error).toMatchObject({ message: 'Yeni kod için 42 saniye bekleyin.', status: 429, retryAfter: 42 });
+    handler = raw(200, JSON.stringify({ user: { name: '\u202Eexe.txt', plate: '09 \u2066T\u2069 1234' } }));
+    expect(await api.request('state')).toEqual({ user: { name: 'exe.txt', plate: '09 T 1234' } });
+  });
+
   it('times out while the body is still arriving', async () => {
     handler = (_req, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });

@@ -1,3 +1,4 @@
+import { parseShownJson } from './bidi';
 import { HttpConnectionError, HttpTimeoutError, type HttpClient } from './http';
 import type { ShiftConnection } from './channels';
 import { text, type JsonObject } from './values';
@@ -8,12 +9,15 @@ export class ApiError extends Error {
   readonly status: number;
   /** No answer came (no connection, time-out); after a POST the server may still have acted. */
   readonly noAnswer: boolean;
+  /** Seconds the server asks to wait before trying again (a 429's `retry_after`). */
+  readonly retryAfter: number | undefined;
 
-  constructor(message: string, status = 0, noAnswer = false) {
+  constructor(message: string, status = 0, noAnswer = false, retryAfter?: number) {
     super(message);
     this.name = 'ApiError';
     this.status = status;
     this.noAnswer = noAnswer;
+    this.retryAfter = retryAfter;
   }
 
   override toString(): string {
@@ -241,7 +245,7 @@ export class TaxiApi {
 
     let answer: unknown;
     try {
-      answer = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(response.body));
+      answer = parseShownJson(new TextDecoder('utf-8', { fatal: true }).decode(response.body));
     } catch {
       throw new ApiError(UNDECODABLE, 0);
     }
@@ -252,7 +256,9 @@ export class TaxiApi {
       const message = answer.message;
       const shown = message === undefined || message === null ? '' : text(message);
       // An empty message would leave the user with a blank notice.
-      throw new ApiError(shown.trim() === '' ? FAILED : shown, response.status);
+      const wait = answer.retry_after;
+      const retryAfter = typeof wait === 'number' && Number.isFinite(wait) && wait > 0 ? Math.ceil(wait) : undefined;
+      throw new ApiError(shown.trim() === '' ? FAILED : shown, response.status, false, retryAfter);
     }
     if (typeof answer.csrf === 'string' && same()) this.csrf = answer.csrf;
     return answer;

@@ -27,7 +27,7 @@ const id = { raw: 42 }; // identifiers go back unchanged, whatever their type
 
 describe('action builders', () => {
   it.each<[string, a.ActionRequest, string, Record<string, unknown>]>([
-    ['login', a.login({ phone: ' 05 ', password: 'p ' }), 'login', { phone: ' 05 ', password: 'p ' }],
+    ['login', a.login({ phone: ' +90 555 123 45 67 ', password: 'p ' }), 'login', { phone: '05551234567', password: 'p ' }],
     ['register', a.register('driver', { name: 'A', role: 'x', plate: '09' }), 'register', { role: 'driver', name: 'A', plate: '09' }],
     ['sms step 1', a.smsLogin({ phone: '0555' }), 'sms_login', { phone: '0555' }],
     ['sms step 2', a.smsLogin({ phone: '0555', code: '1234' }), 'sms_login', { phone: '0555', code: '1234' }],
@@ -65,6 +65,20 @@ describe('action builders', () => {
     expect(req.body).toEqual(body);
     expect(Object.keys(req.body)).toEqual(Object.keys(body));
     for (const key of ['id', 'call_id', 'case_id']) if (key in body) expect(req.body[key]).toBe(id);
+  });
+});
+
+describe('typed text on its way out', () => {
+  const dirty = 'a\u0000b\u0007c\u001b[31md';
+  it.each<[string, a.ActionRequest, Record<string, unknown>]>([
+    ['a registered name', a.register('customer', { name: ` \u202E${dirty} `, phone: '0555 123 45 67', password: '\u0007gizli ' }), { role: 'customer', name: ' abc[31md ', phone: '05551234567', password: '\u0007gizli ' }],
+    ['a driver\'s plate and car', a.register('driver', { plate: '09\u202E T 1234', vehicle: 'Fiat\u0000 Egea' }), { role: 'driver', plate: '09 T 1234', vehicle: 'Fiat Egea' }],
+    ['a trusted contact', a.safetyContact(`\u2066${dirty}\u2069`, '+90 (555) 123-45-67'), { op: 'contact', label: 'abc[31md', phone: '05551234567' }],
+    ['a chat message', a.tripChat(id, `${dirty}\n`), { call_id: id, body: 'abc[31md' }],
+    ['an SMS code', a.smsLogin({ phone: '5551234567', code: ' 12\u000034 ' }), { phone: '05551234567', code: '1234' }],
+    ['a multi-line complaint', a.feedbackSubmit({ callId: id, kind: 'complaint', body: `ilk\r\n${dirty}` }), { body: 'ilk\nabc[31md', operation: 'submit', call_id: id, kind: 'complaint' }],
+  ])('%s', (_name, req, body) => {
+    expect(req.body).toEqual(body);
   });
 });
 

@@ -1,10 +1,16 @@
 // One builder per server action (and per safety `op` / feedback `operation`).
 // Each returns the action name and its JSON body with the fields in protocol
 // order. Identifiers go back exactly as read from the state document; texts the
-// user typed are trimmed, except the sign-in fields, which are sent as typed.
+// user typed lose their control characters (line breaks stay in the multi-line
+// feedback texts) and are trimmed, except the sign-in fields, which are not trimmed
+// and keep passwords exactly as typed. Names lose bidirectional controls too, and
+// phone numbers go as 05XXXXXXXXX.
 
-import { text, type JsonObject } from './values';
+import { stripBidiControls } from './bidi';
+import { stripControls, stripControlsKeepLines } from './controlChars';
 import type { GeoPoint } from './geo';
+import { normalizePhone } from './phoneNumber';
+import { text, type JsonObject } from './values';
 
 export type { GeoPoint } from './geo';
 
@@ -76,6 +82,22 @@ export function manualPosition(point: GeoPoint, serverNow: number): PickupPositi
 
 const request = (action: string, body: JsonObject = {}): ActionRequest => ({ action, body });
 
+/** One line as typed, for sending. */
+const line = (typed: string): string => stripControls(typed).trim();
+/** A multi-line text as typed, for sending. */
+const lines = (typed: string): string => stripControlsKeepLines(typed).trim();
+/** A name or label others will read. */
+const label = (typed: string): string => stripBidiControls(line(typed));
+
+/** The sign-in screen's fields: passwords exactly as typed, the phone normalised, the rest without controls. */
+function signInFields(fields: Record<string, string>): JsonObject {
+  const body: JsonObject = {};
+  for (const [key, value] of Object.entries(fields)) {
+    body[key] = key.startsWith('password') ? value : key === 'phone' ? normalizePhone(value) : stripBidiControls(stripControls(value));
+  }
+  return body;
+}
+
 const positionFields = (p: PickupPosition): JsonObject => ({
   latitude: p.latitude,
   longitude: p.longitude,
@@ -88,27 +110,28 @@ const orderFields = (order: RideOrder): JsonObject => ({
   ...positionFields(order.pickup),
   destination_latitude: order.destination.latitude,
   destination_longitude: order.destination.longitude,
-  pickup: order.pickupLabel.trim(),
-  destination: order.destinationLabel.trim(),
-  note: order.note.trim(),
+  pickup: line(order.pickupLabel),
+  destination: line(order.destinationLabel),
+  note: line(order.note),
   quote_id: order.quoteId,
 });
 
-/** Password sign-in with every text field of the sign-in screen, as typed. */
+/** Password sign-in with every text field of the sign-in screen. */
 export function login(fields: Record<string, string>): ActionRequest {
-  return request('login', { ...fields });
+  return request('login', signInFields(fields));
 }
 
-/** Registration: `role` first, then every text field as typed. */
+/** Registration: `role` first, then every text field of the sign-in screen. */
 export function register(role: Role, fields: Record<string, string>): ActionRequest {
-  const body: JsonObject = { role };
-  for (const [key, value] of Object.entries(fields)) if (key !== 'role') body[key] = value;
-  return request('register', body);
+  const rest = { ...fields };
+  delete rest.role;
+  return request('register', { role, ...signInFields(rest) });
 }
 
 /** SMS sign-in: `phone`, plus `code` once a code was sent. */
 export function smsLogin(fields: { phone: string; code?: string }): ActionRequest {
-  return request('sms_login', fields.code === undefined ? { phone: fields.phone } : { phone: fields.phone, code: fields.code });
+  const phone = normalizePhone(fields.phone);
+  return request('sms_login', fields.code === undefined ? { phone } : { phone, code: line(fields.code) });
 }
 
 /** Ends the session on the server. */
@@ -167,7 +190,7 @@ export function cancelBooking(id: unknown): ActionRequest {
 
 /** One chat message of the active trip. */
 export function tripChat(callId: unknown, body: string): ActionRequest {
-  return request('trip_chat', { call_id: callId, body: body.trim() });
+  return request('trip_chat', { call_id: callId, body: line(body) });
 }
 
 /** The driver accepts an offer. */
@@ -182,8 +205,8 @@ export function transitionCall(
   extra: { pin?: string; final_fare?: string } = {},
 ): ActionRequest {
   const body: JsonObject = { call_id: callId, target };
-  if (extra.pin !== undefined) body.pin = extra.pin;
-  if (extra.final_fare !== undefined) body.final_fare = extra.final_fare.trim();
+  if (extra.pin !== undefined) body.pin = stripControls(extra.pin);
+  if (extra.final_fare !== undefined) body.final_fare = line(extra.final_fare);
   return request('transition_call', body);
 }
 
@@ -197,8 +220,8 @@ export function driverFile(kind: string, value: Uint8Array | string, version: un
 }
 
 /** Adds a trusted contact. */
-export function safetyContact(label: string, phone: string): ActionRequest {
-  return request('safety', { op: 'contact', label: label.trim(), phone: phone.trim() });
+export function safetyContact(name: string, phone: string): ActionRequest {
+  return request('safety', { op: 'contact', label: label(name), phone: normalizePhone(phone) });
 }
 
 /** Removes a trusted contact. */
@@ -207,8 +230,8 @@ export function safetyRemoveContact(id: unknown): ActionRequest {
 }
 
 /** Saves a favourite place. */
-export function safetyPlace(label: string, latitude: number, longitude: number): ActionRequest {
-  return request('safety', { op: 'place', label: label.trim(), latitude, longitude });
+export function safetyPlace(name: string, latitude: number, longitude: number): ActionRequest {
+  return request('safety', { op: 'place', label: label(name), latitude, longitude });
 }
 
 /** Removes a favourite place. */
@@ -232,13 +255,13 @@ export function safetyRenew(id: unknown): ActionRequest {
 }
 
 /** Reports an item lost on a past trip. */
-export function safetyLost(label: string, id: unknown): ActionRequest {
-  return request('safety', { op: 'lost', label: label.trim(), id });
+export function safetyLost(item: string, id: unknown): ActionRequest {
+  return request('safety', { op: 'lost', label: line(item), id });
 }
 
 /** A rating, suggestion or complaint: `stars` only for ratings, `photo` only for complaints with one. */
 export function feedbackSubmit(entry: FeedbackEntry): ActionRequest {
-  const body: JsonObject = { body: entry.body.trim(), operation: 'submit', call_id: entry.callId, kind: entry.kind };
+  const body: JsonObject = { body: lines(entry.body), operation: 'submit', call_id: entry.callId, kind: entry.kind };
   if (entry.kind === 'rating' && entry.stars !== undefined) body.stars = Math.trunc(entry.stars);
   if (entry.kind === 'complaint' && entry.photo !== undefined) body.photo = toBase64(entry.photo);
   return request('feedback', body);
@@ -246,5 +269,5 @@ export function feedbackSubmit(entry: FeedbackEntry): ActionRequest {
 
 /** An appeal against a feedback case. */
 export function feedbackAppeal(caseId: unknown, body: string): ActionRequest {
-  return request('feedback', { body: body.trim(), operation: 'appeal', case_id: caseId });
+  return request('feedback', { body: lines(body), operation: 'appeal', case_id: caseId });
 }

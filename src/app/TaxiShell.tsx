@@ -124,6 +124,7 @@ const pickShell = (snap: ShellSnapshot | undefined) =>
     server: snap.server,
     smsEnabled: snap.smsEnabled,
     codeSent: snap.codeSent,
+    smsResendAt: snap.smsResendAt,
     error: snap.error,
   };
 
@@ -160,6 +161,7 @@ function ShellView({ controller, holder, initial, failed }: { controller: ShellC
       busy={snap?.busy ?? false}
       smsEnabled={snap?.smsEnabled ?? false}
       codeSent={snap?.codeSent ?? false}
+      smsResendAt={snap?.smsResendAt}
       error={failed ? RUNTIME_FAILED : snap?.error}
       onSubmit={(action, body) => holder.ready().then((shell) => shell.authenticate(action, body))}
       onSettings={() => void holder.ready().then((shell) => shell.settings())}

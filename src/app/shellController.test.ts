@@ -250,6 +250,25 @@ describe('authenticate', () => {
     expect(t.shell.getSnapshot().codeSent).toBe(false);
   });
 
+  it('lets a new SMS code be asked for a minute after one went out, or after the wait the server names', async () => {
+    const t = await signedOut();
+    t.api.handlers.sms_login = () => ({ sent: true });
+    const before = Date.now();
+    await t.shell.authenticate('sms_login', { phone: '05550000001' });
+    const sentAt = t.shell.getSnapshot().smsResendAt ?? 0;
+    expect(sentAt - before).toBeGreaterThanOrEqual(60_000);
+    expect(sentAt - Date.now()).toBeLessThanOrEqual(60_000);
+
+    t.api.handlers.sms_login = () => {
+      throw new ApiError('Yeni kod için 42 saniye bekleyin.', 429, false, 42);
+    };
+    await t.shell.authenticate('sms_login', { phone: '05550000001' });
+    const snap = t.shell.getSnapshot();
+    expect(snap.error).toBe('Yeni kod için 42 saniye bekleyin.');
+    expect((snap.smsResendAt ?? 0) - Date.now()).toBeGreaterThan(40_000);
+    expect((snap.smsResendAt ?? 0) - Date.now()).toBeLessThanOrEqual(42_000);
+  });
+
   it('sends an administrator to the browser and shows the message', async () => {
     const t = await signedOut();
     t.api.handlers.login = () => ({ web_admin: true, user: { id: 1 } });

@@ -21,6 +21,8 @@ export const RECONNECTING = 'Bağlantı yenileniyor. İşlemler güncel durum al
 export const POLL_PERIOD_MS = 5_000;
 export const CONNECTED_FOR_MS = 20_000;
 const DIALOG_CLOSING_MS = 250;
+/** A new SMS code may be asked for this long after one went out (the server holds the same rule). */
+export const SMS_RESEND_MS = 60_000;
 /** A start-up without a connection tries again this often while visible. */
 export const START_RETRY_MS = 10_000;
 /** After this long on the waiting screen it offers the server settings and a sign-out of this device. */
@@ -32,6 +34,8 @@ export interface ShellSnapshot {
   authForm: boolean;
   smsEnabled: boolean;
   codeSent: boolean;
+  /** When (clock time, ms) another SMS code may be asked for; undefined when at once. */
+  smsResendAt: number | undefined;
   account: JsonObject | undefined;
   state: JsonObject | undefined;
   driver: boolean;
@@ -82,6 +86,7 @@ export class ShellController {
   authForm = false;
   smsEnabled = false;
   codeSent = false;
+  smsResendAt: number | undefined = undefined;
   busy = true;
   polling = false;
   visible = true;
@@ -148,6 +153,7 @@ export class ShellController {
       authForm: this.authForm,
       smsEnabled: this.smsEnabled,
       codeSent: this.codeSent,
+      smsResendAt: this.smsResendAt,
       account: this.account,
       state: this.state,
       driver: isDriver(this.account),
@@ -306,6 +312,7 @@ export class ShellController {
         if (this.disposed) return;
         if (answer.sent === true) {
           this.codeSent = true;
+          this.smsResendAt = this.ports.clock.now() + SMS_RESEND_MS;
           return;
         }
         this.codeSent = false;
@@ -320,7 +327,15 @@ export class ShellController {
         this.alerts = new TripAlerts();
         await this.refresh();
       },
-      { failure: (error) => this.handleError(error) },
+      {
+        failure: (error) => {
+          // The server names how long until it sends another code: the form counts it down.
+          if (action === 'sms_login' && error instanceof ApiError && error.status === 429 && error.retryAfter !== undefined) {
+            this.smsResendAt = this.ports.clock.now() + error.retryAfter * 1000;
+          }
+          return this.handleError(error);
+        },
+      },
     );
   }
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { encryptedStore, indexedDbBackend, memoryStore, withFallback, type RecordBackend, type SecureStore } from './secureStore';
 
 /** Record backend in memory, with the same semantics as IndexedDB (for tests). */
@@ -166,6 +166,38 @@ describe('IndexedDB connection', () => {
     expect(store.lasting?.()).toBe(false);
     expect(await store.read('server')).toBe('https://yedek.example/');
     expect(idb.connections).toHaveLength(2);
+  });
+});
+
+describe('an open that never answers', () => {
+  it('falls back to memory after the time-out; a late answer is closed and overwrites nothing', async () => {
+    vi.useFakeTimers();
+    try {
+      const pending = {} as { result: unknown; onsuccess: (() => void) | null; onupgradeneeded: (() => void) | null };
+      const stale = { close: vi.fn(), transaction: vi.fn(), onversionchange: null, onclose: null };
+      const factory = { open: () => pending } as unknown as IDBFactory;
+      const store = withFallback(encryptedStore(indexedDbBackend(factory, 2000)), memoryStore());
+
+      const first = store.read('server');
+      await vi.advanceTimersByTimeAsync(1999);
+      let settled = false;
+      void first.then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(first).resolves.toBeUndefined();
+      expect(store.lasting?.()).toBe(false);
+      await store.write('server', 'https://yeni.example/');
+
+      // The browser answers at last, with a database that still holds an older value.
+      pending.result = stale;
+      pending.onsuccess?.();
+      expect(stale.close).toHaveBeenCalled();
+      expect(await store.read('server')).toBe('https://yeni.example/');
+      expect(stale.transaction).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

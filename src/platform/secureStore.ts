@@ -125,15 +125,30 @@ function promised<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
+/** How long a first open may take; some browsers never answer it, and start-up waits on the store. */
+export const OPEN_TIMEOUT_MS = 2000;
+
 /** Record backend in this origin's IndexedDB. */
-export function indexedDbBackend(factory: IDBFactory = indexedDB): RecordBackend {
+export function indexedDbBackend(factory: IDBFactory = indexedDB, openTimeoutMs = OPEN_TIMEOUT_MS): RecordBackend {
   let dbPromise: Promise<IDBDatabase> | undefined;
   const db = () => {
     dbPromise ??= new Promise<IDBDatabase>((resolve, reject) => {
       const open = factory.open(DB_NAME, 1);
+      let late = false;
+      const timer = setTimeout(() => {
+        late = true;
+        reject(new Error('IndexedDB did not answer'));
+      }, openTimeoutMs);
       open.onupgradeneeded = () => open.result.createObjectStore(OBJECT_STORE);
       open.onsuccess = () => {
+        clearTimeout(timer);
         const connection = open.result;
+        // Given up on already: the store has moved to memory, and an answer now
+        // must not bring back what was stored before.
+        if (late) {
+          connection.close();
+          return;
+        }
         const forget = () => {
           if (dbPromise === opened) dbPromise = undefined;
         };
@@ -146,8 +161,14 @@ export function indexedDbBackend(factory: IDBFactory = indexedDB): RecordBackend
         connection.onclose = forget;
         resolve(connection);
       };
-      open.onerror = () => reject(open.error ?? new Error('IndexedDB unavailable'));
-      open.onblocked = () => reject(new Error('IndexedDB blocked'));
+      open.onerror = () => {
+        clearTimeout(timer);
+        reject(open.error ?? new Error('IndexedDB unavailable'));
+      };
+      open.onblocked = () => {
+        clearTimeout(timer);
+        reject(new Error('IndexedDB blocked'));
+      };
     });
     const opened = dbPromise;
     opened.catch(() => {

@@ -43,9 +43,11 @@ function watchUpdates(nav: Navigator, registration: ServiceWorkerRegistration): 
 }
 
 export function registerServiceWorker(nav: Navigator = navigator, base = import.meta.env.BASE_URL): void {
-  if (!('serviceWorker' in nav)) return;
+  // Where storage is blocked the property exists but holds undefined.
+  const container = (nav as { serviceWorker?: ServiceWorkerContainer | null }).serviceWorker;
+  if (container === undefined || container === null) return;
   const register = () => {
-    nav.serviceWorker
+    container
       .register(`${base}sw.js`, { scope: base })
       .then((registration) => watchUpdates(nav, registration))
       .catch(() => undefined);

@@ -4,7 +4,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../api/values';
 import { driverApproved, driverUnderReview, passengerActive, passengerIdle } from '../../test/fixtures';
 import { DashboardFor, makeDashboard } from '../../test/dashboard';
-import { renderWithUi } from '../../test/render';
+import { renderWithUi, wholeText } from '../../test/render';
 import { preloadSections } from './sections';
 
 beforeAll(() => preloadSections());
@@ -138,8 +138,8 @@ describe('reservations', () => {
 
   it('cancels a pending reservation after a question and offers nothing for other statuses', async () => {
     const { inputs } = renderDashboard({ ...passengerIdle(), bookings });
-    expect(screen.getByText('31 Aralık Perşembe 09:30 · Nazilli Otogarı')).toBeInTheDocument();
-    expect(screen.getByText('2 Ocak Cumartesi 08:00 · Tren Garı')).toBeInTheDocument();
+    expect(screen.getByText(wholeText('31 Aralık Perşembe 09:30 · Nazilli Otogarı'))).toBeInTheDocument();
+    expect(screen.getByText(wholeText('2 Ocak Cumartesi 08:00 · Tren Garı'))).toBeInTheDocument();
     expect(screen.getByText('Hastane')).toBeInTheDocument();
     const buttons = screen.getAllByRole('button', { name: 'İptal et' });
     expect(buttons).toHaveLength(1);

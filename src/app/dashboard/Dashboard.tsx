@@ -238,7 +238,9 @@ function Reservations() {
     <>
       {bookings.map((entry, index) => (
         <Card key={keys[index]}>
-          <Title>{`${bookingTimeLabel(text(entry.time))} · ${text(entry.label)}`}</Title>
+          <Title>
+            {bookingTimeLabel(text(entry.time))} · <bdi>{text(entry.label)}</bdi>
+          </Title>
           <Typography variant="body2">{text(entry.destination)}</Typography>
           {text(entry.status) === 'pending' && (
             <Button

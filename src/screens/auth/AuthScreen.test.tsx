@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithUi } from '../../test/render';
@@ -120,7 +120,6 @@ describe('AuthScreen modes', () => {
 describe('AuthScreen fields', () => {
   it.each([
     ['Ad soyad', 80],
-    ['Cep telefonu', 20],
     ['Plaka', 15],
     ['Araç marka / model', 80],
   ])('%s stops at %i characters', async (label, limit) => {
@@ -179,13 +178,14 @@ describe('AuthScreen validation and submission', () => {
     expect(onSubmit).not.toHaveBeenCalled();
   });
 
-  it('sends login with the untrimmed texts', async () => {
+  it('sends login with the password untrimmed and the phone as its 11 digits', async () => {
     const { user, onSubmit } = setup();
     await enterSignIn(user);
-    await user.type(field('Cep telefonu'), ' 0555 111 22 33 ');
+    await user.type(field('Cep telefonu'), ' 0555 111 22 33 44');
+    expect(field('Cep telefonu').value).toBe('05551112233');
     await user.type(field('Şifre'), ' gizli şifre ');
     await user.click(button('Giriş yap'));
-    expect(onSubmit).toHaveBeenCalledExactlyOnceWith('login', { phone: ' 0555 111 22 33 ', password: ' gizli şifre ' });
+    expect(onSubmit).toHaveBeenCalledExactlyOnceWith('login', { phone: '05551112233', password: ' gizli şifre ' });
   });
 
   it('sends register with the role first and every field', async () => {
@@ -259,6 +259,70 @@ describe('AuthScreen validation and submission', () => {
     await user.click(button('SMS koduyla giriş yap'));
     rerender({ codeSent: true });
     expect(field('SMS kodu').value).toBe('');
+  });
+
+  it.each([
+    ['0555 123 45 67', '05551234567'],
+    ['+90 555 123 45 67', '05551234567'],
+    ['+90 (555) 123-45-67', '05551234567'],
+    ['90 555 123 45 67', '05551234567'],
+    ['5551234567', '05551234567'],
+  ])('takes the phone %j as pasted or typed, shows and sends %j', async (typed, phone) => {
+    const { user, onSubmit } = setup();
+    await enterSignIn(user);
+    await user.click(field('Cep telefonu'));
+    await user.paste(typed);
+    expect(field('Cep telefonu').value).toBe(phone);
+    await user.clear(field('Cep telefonu'));
+    await user.type(field('Cep telefonu'), typed);
+    expect(field('Cep telefonu').value).toBe(phone);
+    await user.type(field('Şifre'), 'gizli');
+    await user.click(button('Giriş yap'));
+    expect(onSubmit).toHaveBeenLastCalledWith('login', { phone, password: 'gizli' });
+  });
+
+  it('names the masked number the code went to and offers a new code after the countdown', async () => {
+    const { user, onSubmit, rerender } = setup();
+    await enterSignIn(user);
+    await user.click(button('SMS koduyla giriş yap'));
+    await user.type(field('Cep telefonu'), '0555 111 22 33');
+    await user.click(button('Kod gönder'));
+    vi.useFakeTimers();
+    try {
+      rerender({ codeSent: true, smsResendAt: Date.now() + 60_000 });
+      expect(screen.getByText('+90 555 ••• •• 33')).toBeInTheDocument();
+      expect(screen.getByText(/numarasına gönderildi\.$/)).toBeInTheDocument();
+      const resend = () => screen.getByRole('button', { name: /^Kodu yeniden gönder/ });
+      expect(resend()).toBeDisabled();
+      expect(resend()).toHaveTextContent('Kodu yeniden gönder (60 sn)');
+      act(() => {
+        vi.advanceTimersByTime(45_000);
+      });
+      expect(resend()).toHaveTextContent('Kodu yeniden gönder (15 sn)');
+      fireEvent.click(resend());
+      expect(onSubmit).toHaveBeenCalledTimes(1);
+      act(() => {
+        vi.advanceTimersByTime(15_000);
+      });
+      expect(resend()).toBeEnabled();
+      expect(resend()).toHaveTextContent(/^Kodu yeniden gönder$/);
+      // A number changed after the code went out: the new code goes to it, and the line names it.
+      fireEvent.change(field('Cep telefonu'), { target: { value: '0555 999 88 77' } });
+      expect(screen.getByText('+90 555 ••• •• 33')).toBeInTheDocument();
+      fireEvent.click(resend());
+      expect(onSubmit).toHaveBeenLastCalledWith('sms_login', { phone: '05559998877' });
+      expect(screen.getByText('+90 555 ••• •• 77')).toBeInTheDocument();
+
+      // Refused for now: the server's wait is counted down the same way.
+      rerender({ error: 'Yeni kod için 30 saniye bekleyin.', smsResendAt: Date.now() + 30_000 });
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
+      expect(screen.getByRole('alert')).toHaveTextContent('Yeni kod için 30 saniye bekleyin.');
+      expect(resend()).toHaveTextContent('Kodu yeniden gönder (29 sn)');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('the back button returns to the landing panel, resets SMS and empties every field', async () => {

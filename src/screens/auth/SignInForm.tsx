@@ -17,13 +17,14 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type FormEvent } from 'react';
 import { login, register as registration, smsLogin, type Role } from '../../api/actions';
+import { maskPhone } from '../driver/maskPhone';
 import { Brand } from '../../ui/brand';
 import { useHeadingFocus } from '../../ui/focusKeeper';
 import { Themed } from '../../ui/theme';
 import { WelcomeArt } from './WelcomeArt';
-import { fieldsOf, maxLength, remember, validate, type FieldDef, type Key, type Texts } from './signInFields';
+import { fieldsOf, maxLength, remember, typedValue, validate, type FieldDef, type Key, type Texts } from './signInFields';
 import { palette } from '../../ui/palette';
 
 export type SignInFormProps = Omit<AuthScreenProps, 'server' | 'host'> & {
@@ -33,14 +34,33 @@ export type SignInFormProps = Omit<AuthScreenProps, 'server' | 'host'> & {
   onBack: () => void;
 };
 
+const secondsUntil = (until: number | undefined): number =>
+  until === undefined ? 0 : Math.max(0, Math.ceil((until - Date.now()) / 1000));
+
+/** Whole seconds until `until` (Date.now()'s clock), counting down; 0 once passed. */
+function useSecondsLeft(until: number | undefined): number {
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (secondsUntil(until) === 0) return () => undefined;
+      const timer = setInterval(changed, 250);
+      return () => clearInterval(timer);
+    },
+    [until],
+  );
+  const read = useCallback(() => secondsUntil(until), [until]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
 /** Sign-in, SMS sign-in and registration; the shell sends what it collects. */
-export function SignInForm({ busy, smsEnabled, codeSent, error, onSubmit, onSettings, resetSms, startInRegister, onBack }: SignInFormProps) {
+export function SignInForm({ busy, smsEnabled, codeSent, smsResendAt, error, onSubmit, onSettings, resetSms, startInRegister, onBack }: SignInFormProps) {
   const [register, setRegister] = useState(startInRegister);
   const [sms, setSms] = useState(false);
   const [reveal, setReveal] = useState(false);
   const [role, setRole] = useState<Role>('customer');
   const [texts, setTexts] = useState<Texts>({});
   const [errors, setErrors] = useState<Partial<Record<Key, string>>>({});
+  // The number the last code was asked for: the field may be edited after it.
+  const [sentTo, setSentTo] = useState('');
 
   const smsMode = sms && !register;
   const fields = fieldsOf({ register, sms: smsMode, codeSent, role });
@@ -67,7 +87,10 @@ export function SignInForm({ busy, smsEnabled, codeSent, error, onSubmit, onSett
   // travel with later submissions even when never typed into.
   const keepShown = () => setTexts((prev) => remember(prev, fields));
 
-  const change = (entry: FieldDef, value: string) => {
+  const resendIn = useSecondsLeft(smsResendAt);
+
+  const change = (entry: FieldDef, typed: string) => {
+    const value = typedValue(entry.key, typed);
     setTexts((prev) => ({ ...remember(prev, fields), [entry.key]: value }));
     if (errors[entry.key]) setErrors((prev) => ({ ...prev, [entry.key]: validate(entry, value) }));
   };
@@ -91,11 +114,19 @@ export function SignInForm({ busy, smsEnabled, codeSent, error, onSubmit, onSett
     const phone = all.phone ?? '';
     const typed: Record<string, string> = {};
     for (const [key, value] of Object.entries(all)) if (value !== undefined) typed[key] = value;
+    if (smsMode && !codeSent) setSentTo(phone);
     const request = smsMode
       ? smsLogin(codeSent ? { phone, code: all.code ?? '' } : { phone })
       : register
         ? registration(role, typed)
         : login(typed);
+    void onSubmit(request.action, request.body);
+  };
+
+  const resend = () => {
+    if (busy || resendIn > 0) return;
+    const request = smsLogin({ phone: texts.phone ?? '' });
+    setSentTo(texts.phone ?? '');
     void onSubmit(request.action, request.body);
   };
 
@@ -266,6 +297,11 @@ export function SignInForm({ busy, smsEnabled, codeSent, error, onSubmit, onSett
           )}
 
           {fields.map(field)}
+          {smsMode && codeSent && (
+            <Typography variant="body2" sx={{ fontWeight: 600 }}>
+              Kod <bdi>{maskPhone(sentTo)}</bdi> numarasına gönderildi.
+            </Typography>
+          )}
           {smsMode && (
             <Typography variant="body2" sx={{ color: 'text.secondary' }}>
               {codeSent ? 'Kayıtlı müşteri veya şoför hesabına gelen kodu 3 dakika içinde gir.' : 'Yalnızca müşteri ve şoförler için.'}
@@ -287,6 +323,11 @@ export function SignInForm({ busy, smsEnabled, codeSent, error, onSubmit, onSett
           <Button type="submit" variant="contained" size="large" disabled={busy} sx={{ minHeight: 52 }}>
             {mainLabel}
           </Button>
+          {smsMode && codeSent && (
+            <Button variant="outlined" onClick={resend} disabled={busy || resendIn > 0}>
+              {resendIn > 0 ? `Kodu yeniden gönder (${resendIn} sn)` : 'Kodu yeniden gönder'}
+            </Button>
+          )}
           <Button variant="text" onClick={flipMode} disabled={busy}>
             {register ? 'Hesabım var, giriş yap' : 'Hesabınız yok mu? Kayıt olun'}
           </Button>

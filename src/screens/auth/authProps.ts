@@ -7,6 +7,8 @@ export interface AuthScreenProps {
   busy: boolean;
   smsEnabled: boolean;
   codeSent: boolean;
+  /** When (ms, Date.now()'s clock) another SMS code may be asked for. */
+  smsResendAt?: number | undefined;
   error: string | undefined;
   onSubmit: (action: string, body: JsonObject) => void | Promise<void>;
   onSettings: () => void;

@@ -1,5 +1,7 @@
 // The fields of the sign-in and registration form in each mode, and their limits.
 import type { Role } from '../../api/actions';
+import { stripBidiControls } from '../../api/bidi';
+import { normalizePhone } from '../../api/phoneNumber';
 
 export type Key = 'name' | 'phone' | 'code' | 'password' | 'password_confirmation' | 'plate' | 'vehicle';
 export type Texts = Partial<Record<Key, string>>;
@@ -43,10 +45,18 @@ export function remember(texts: Texts, fields: FieldDef[]): Texts {
 }
 
 export function maxLength(entry: FieldDef): number | undefined {
-  if (entry.secret) return undefined;
+  // The phone is cut to its eleven digits after normalising; a browser limit would cut a pasted one first.
+  if (entry.secret || entry.key === 'phone') return undefined;
   if (entry.key === 'name' || entry.key === 'vehicle') return 80;
   if (entry.key === 'plate') return 15;
   return 20;
+}
+
+/** What a field holds after a change: phones normalised, names without bidi controls. */
+export function typedValue(key: Key, value: string): string {
+  if (key === 'phone') return normalizePhone(value);
+  if (key === 'name' || key === 'plate' || key === 'vehicle') return stripBidiControls(value);
+  return value;
 }
 
 export function validate(entry: FieldDef, value: string): string | undefined {

@@ -115,7 +115,7 @@ describe('DriverStatus items', () => {
         (d.feedback as JsonObject).notice = 'Yeni bir uyarı var';
       },
       undefined,
-      ['Yeni bir uyarı var · İşlerim bölümünden inceleyin.'],
+      ['Yeni bir uyarı var', '· İşlerim bölümünden inceleyin.'],
       [],
       'on',
     ],

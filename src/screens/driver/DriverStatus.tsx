@@ -82,7 +82,7 @@ export function DriverStatus() {
       )}
       {present(notice) && (
         <Typography variant="body2" sx={{ my: 1 }}>
-          {`${text(notice)} · İşlerim bölümünden inceleyin.`}
+          <bdi>{text(notice)}</bdi> · İşlerim bölümünden inceleyin.
         </Typography>
       )}
       {!approved && packet && (

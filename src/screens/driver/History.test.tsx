@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../api/values';
 import { makeDashboard, renderInDashboard, type DashboardOverrides } from '../../test/dashboard';
 import { driverApproved, passengerIdle } from '../../test/fixtures';
+import { wholeText } from '../../test/render';
 import { History } from './History';
 
 vi.mock('./DriverPerformance', () => ({ DriverPerformance: () => <p>İşlerim kartı</p> }));
@@ -33,7 +34,7 @@ describe('History', () => {
     expect(screen.getByText('Hesaplanan tutardır. Banka aktarımı henüz aktif değildir.')).toBeInTheDocument();
     expect(screen.getByText('Son 5 çağrı')).toBeInTheDocument();
     expect(screen.getByText('#480 · 1798592800')).toBeInTheDocument();
-    expect(screen.getByText('Nazilli Tren Garı – Sümer Mahallesi')).toBeInTheDocument();
+    expect(screen.getByText(wholeText('Nazilli Tren Garı – Sümer Mahallesi'))).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Değerlendir veya bildir' })).toBeNull();
   });
 

@@ -118,7 +118,7 @@ const CallCard = memo(function CallCard({ entry, lost, rateable, disabled, onLos
         {`#${text(entry.id)} · ${text(entry.created_at)}`}
       </Typography>
       <Typography variant="body2" sx={{ mt: 0.5, overflowWrap: 'anywhere' }}>
-        {`${text(entry.pickup_label)} – ${text(entry.destination_label)}`}
+        <bdi>{text(entry.pickup_label)}</bdi> – <bdi>{text(entry.destination_label)}</bdi>
       </Typography>
       {(lost || rateable) && (
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1, ml: -1 }}>

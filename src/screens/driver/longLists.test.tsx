@@ -8,6 +8,7 @@ import type { JsonObject } from '../../api/values';
 import { DashboardProvider } from '../../test/dashboard';
 import { makeDashboard } from '../../test/dashboard';
 import { driverApproved, passengerIdle } from '../../test/fixtures';
+import { wholeText } from '../../test/render';
 import { createUiHosts, UiProvider } from '../../ui/UiProvider';
 import { FeedbackHistory } from '../safety/FeedbackHistory';
 import { Support } from '../safety/Support';
@@ -53,13 +54,13 @@ const cases: Array<{ name: string; ui: ReactElement; doc: (first: string) => Jso
     name: 'the history of calls',
     ui: <History />,
     doc: (first) => withHistory(driverApproved(), first),
-    rows: () => screen.getAllByText(/ – Varış$/),
+    rows: () => screen.getAllByText(wholeText(/ – Varış$/)),
   },
   {
     name: 'the support tab’s trips',
     ui: <Support />,
     doc: (first) => withHistory(passengerIdle(), first),
-    rows: () => screen.getAllByText(/ – Varış$/),
+    rows: () => screen.getAllByText(wholeText(/ – Varış$/)),
   },
   {
     name: 'the feedback cases',
@@ -113,7 +114,7 @@ describe('a short list', () => {
     delete doc.feedback;
     renderPolled(<History />, doc);
     await userEvent.click(screen.getByRole('button', { name: 'Daha fazla göster' }));
-    expect(screen.getAllByText(/ – Varış$/)).toHaveLength(60);
+    expect(screen.getAllByText(wholeText(/ – Varış$/))).toHaveLength(60);
     expect(screen.queryByRole('button', { name: 'Daha fazla göster' })).toBeNull();
   });
 });

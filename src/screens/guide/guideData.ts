@@ -1,3 +1,4 @@
+import { parseShownJson } from '../../api/bidi';
 import { object, type JsonObject } from '../../api/values';
 
 export const GUIDE_TIMEOUT_MS = 10_000;
@@ -39,7 +40,7 @@ export async function getJsonObject(url: string): Promise<JsonObject> {
   const response = await get(url, 'application/json');
   if (response.status !== 200) throw new Error(`status ${response.status}`);
   const body = new TextDecoder('utf-8', { fatal: true }).decode(await response.arrayBuffer());
-  const parsed: unknown = JSON.parse(body);
+  const parsed = parseShownJson(body);
   const answer = object(parsed);
   if (answer !== parsed) throw new Error('not a JSON object');
   return answer;

@@ -91,6 +91,14 @@ describe('what the panel shows by role and status', () => {
     expect(screen.getByRole('link', { name: driver ? '+90 555 000 00 02' : '0555 000 00 02' })).toHaveAttribute('href', href);
   });
 
+  it('isolates the plate, the car and the number, so right-to-left text in one cannot reorder the others', () => {
+    const doc = passengerActive('assigned');
+    object(doc.dispatch).contact = { name: 'Murat Şoför', phone: '0555 000 00 02', plate: '09 T 1234', vehicle: 'פיאט Egea' };
+    renderTrip(dashboardFor(doc));
+    const line = screen.getByText('Murat Şoför').nextSibling as HTMLElement;
+    expect([...line.querySelectorAll('bdi')].map((part) => part.textContent)).toEqual(['09 T 1234', 'פיאט Egea', '0555 000 00 02']);
+  });
+
   it('shows "Kilitli" without a code and the locked line to the driver', () => {
     const doc = passengerActive('arrived');
     object(doc.dispatch).safety = { required: true, locked: true };

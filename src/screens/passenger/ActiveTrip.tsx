@@ -6,6 +6,7 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import { Place as PlaceIcon } from '../../ui/toolkitIcons';
 import ShareIcon from '@mui/icons-material/Share';
 import { Box, Button, LinearProgress, Typography } from '@mui/material';
+import { Fragment } from 'react';
 import { safetyRenew, safetyStop, transitionCall } from '../../api/actions';
 import { isObject, money, object, objects, present, text, type JsonObject } from '../../api/values';
 import { Card, Detail, Title } from '../../ui/blocks';
@@ -208,14 +209,24 @@ function CallDriver({ href }: { href: string }) {
 }
 
 /** The contact line's details, with the number as a link to the dialler. */
+/** Plate, car and number, each isolated: a plate or car name from the server cannot reorder its neighbours. */
 function ContactDetails({ contact, driver }: { contact: JsonObject; driver: boolean }) {
   const phone = text(contact.phone);
-  const vehicle = contactDetails({ ...contact, phone: undefined }, driver);
+  const vehicle = driver ? [] : [text(contact.plate), text(contact.vehicle)].filter((part) => part !== '');
   return (
     <>
-      {vehicle}
-      {vehicle !== '' && phone !== '' && ' · '}
-      {phone !== '' && <PhoneLink phone={phone} />}
+      {vehicle.map((part, index) => (
+        <Fragment key={index}>
+          {index > 0 && ' · '}
+          <bdi>{part}</bdi>
+        </Fragment>
+      ))}
+      {vehicle.length > 0 && phone !== '' && ' · '}
+      {phone !== '' && (
+        <bdi>
+          <PhoneLink phone={phone} />
+        </bdi>
+      )}
     </>
   );
 }

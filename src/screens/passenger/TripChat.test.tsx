@@ -2,7 +2,7 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../api/values';
-import { renderWithUi } from '../../test/render';
+import { renderWithUi, wholeText } from '../../test/render';
 import { TripChat } from './TripChat';
 
 function deferred<T>() {
@@ -25,7 +25,7 @@ describe('trip chat', () => {
       { body: 'Tamam', mine: '1', sent: '12:02' },
     ]);
     expect(screen.getByText('Mesajlar · 2')).toBeInTheDocument();
-    expect(screen.getByText('Tamam · 12:02')).toBeInTheDocument();
+    expect(screen.getByText(wholeText('Tamam · 12:02'))).toBeInTheDocument();
     expect(screen.getByText('Yolculuk kapanınca mesajlar silinir. Araç kullanırken yazma.')).toBeInTheDocument();
   });
 

@@ -143,7 +143,9 @@ export function TripChat({ call, messages, send, disabled, drafts: givenDrafts }
                   overflowWrap: 'anywhere',
                 }}
               >
-                <Typography variant="body2">{`${text(message.body)} · ${text(message.sent)}`}</Typography>
+                <Typography variant="body2">
+                  <bdi>{text(message.body)}</bdi> · {text(message.sent)}
+                </Typography>
               </Box>
             );
           })}

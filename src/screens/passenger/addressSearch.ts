@@ -1,5 +1,6 @@
 // Client of the outside geocoding service (Photon-type: /api/ search, /reverse/ lookup).
 // Plain GET without cookie or token; answers of any shape give results, none, or a failure.
+import { parseShownJson } from '../../api/bidi';
 import type { GeoPoint } from '../../api/geo';
 import { distance } from '../../api/geo';
 import { object, objects, text, type JsonObject } from '../../api/values';
@@ -107,7 +108,7 @@ export async function lookup(args: LookupArgs, options: LookupOptions = {}): Pro
       signal: controller.signal,
     });
     if (response.status !== 200) throw new ApiError(UNREACHABLE, 0);
-    const body = JSON.parse(await response.text()) as unknown;
+    const body = parseShownJson(await response.text());
     return toResults(body, args.gps);
   } finally {
     clearTimeout(timer);

@@ -45,8 +45,7 @@ export function SafetyAccount() {
     // The number's dialog stays open until the contact is accepted: a failure keeps both texts.
     await ask({
       title: 'Cep telefonu · 05…',
-      max: 11,
-      digits: true,
+      phone: true,
       submit: async (phone) => !mounted.current || (await send(safetyContact(label, phone))) !== undefined,
     });
   };

@@ -32,7 +32,7 @@ export function ShareDialog({ link, local, contacts, onCopy, onShare, onSms, clo
           {onShare && <Button onClick={() => void onShare()}>Başka uygulamayla paylaş</Button>}
           {contacts.map((contact, index) => (
             <Button key={keys[index]} onClick={() => onSms(text(contact.phone))} sx={{ textAlign: 'left', overflowWrap: 'anywhere', maxWidth: '100%' }}>
-              {`${text(contact.label)} · SMS taslağı`}
+              <bdi>{text(contact.label)}</bdi> · SMS taslağı
             </Button>
           ))}
         </Stack>

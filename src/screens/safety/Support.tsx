@@ -50,7 +50,11 @@ export function Support() {
                 >
                   <Glyph icon={<LocalTaxi />} />
                   <ListItemText
-                    primary={`${optionalText(trip.pickup_label)} – ${optionalText(trip.destination_label)}`}
+                    primary={
+                      <>
+                        <bdi>{optionalText(trip.pickup_label)}</bdi> – <bdi>{optionalText(trip.destination_label)}</bdi>
+                      </>
+                    }
                     secondary={`#${optionalText(trip.id)} · ${optionalText(trip.created_at)}`}
                     slotProps={{ primary: { sx: { fontWeight: 500, overflowWrap: 'anywhere' } } }}
                   />

@@ -6,6 +6,7 @@ import type { JsonObject } from '../../api/values';
 import { makeDashboard, renderInDashboard } from '../../test/dashboard';
 import { fakeHost } from '../../test/fakeHost';
 import { passengerSupport } from '../../test/fixtures';
+import { wholeText } from '../../test/render';
 import { useFeedbackForm } from './TripFeedbackForm';
 
 const completed = { id: 503, status: 'completed', driver_id: 21, pickup_label: 'Otogar', destination_label: 'Sümer' };
@@ -84,7 +85,7 @@ describe('TripFeedbackForm', () => {
     await first.start();
     expect(within(form()).getByText('Yolculuğun nasıldı?')).toBeInTheDocument();
     expect(within(form()).getByText('Yolculuk #503')).toBeInTheDocument();
-    expect(within(form()).getByText('Otogar – Sümer')).toBeInTheDocument();
+    expect(within(form()).getByText(wholeText('Otogar – Sümer'))).toBeInTheDocument();
     expect(chip('Yorum')).toHaveAttribute('aria-pressed', 'true');
     expect(within(form()).getAllByRole('button', { name: /yıldız$/ })).toHaveLength(5);
     await press('Vazgeç');

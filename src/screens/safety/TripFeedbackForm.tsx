@@ -115,7 +115,7 @@ export function TripFeedbackForm({ item, appeal, submit, pick, close }: TripFeed
             <Feature>
               <Typography sx={{ fontWeight: 700 }}>{`Yolculuk #${optionalText(item.id)}`}</Typography>
               <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>
-                {`${optionalText(item.pickup_label)} – ${optionalText(item.destination_label)}`}
+                <bdi>{optionalText(item.pickup_label)}</bdi> – <bdi>{optionalText(item.destination_label)}</bdi>
               </Typography>
             </Feature>
             <Box role="group" aria-label="Geri bildirim türü" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>

@@ -55,18 +55,42 @@ describe('safetyInput', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
-  it('with digits takes digits only, typed or pasted, up to the maximum', async () => {
-    const { answer, dialog } = open({ title: 'Cep telefonu · 05…', max: 11, digits: true });
+  it('with digits takes digits only, typed or pasted, up to the maximum, with no browser limit cutting a paste first', async () => {
+    const { answer, dialog } = open({ title: 'Yolcunun biniş kodu', max: 4, digits: true });
     const field = await screen.findByRole('textbox');
     expect(field).toHaveAttribute('inputmode', 'numeric');
-    await userEvent.type(field, '05a-5 5+');
-    expect(field).toHaveValue('0555');
-    fireEvent.change(field, { target: { value: '0555 123 45 67 89' } });
-    expect(field).toHaveValue('05551234567');
-    await userEvent.type(field, '8');
-    expect(field).toHaveValue('05551234567');
+    expect(field).not.toHaveAttribute('maxlength');
+    await userEvent.type(field, '0a-4');
+    expect(field).toHaveValue('04');
+    fireEvent.change(field, { target: { value: '12 34 5' } });
+    expect(field).toHaveValue('1234');
     await userEvent.click(within(dialog()).getByRole('button', { name: 'Devam' }));
-    await expect(answer).resolves.toBe('05551234567');
+    await expect(answer).resolves.toBe('1234');
+  });
+
+  it.each([
+    ['0555 123 45 67', '05551234567'],
+    ['+90 555 123 45 67', '05551234567'],
+    ['5551234567', '05551234567'],
+    ['(0555) 123-45-67 89', '05551234567'],
+  ])('with phone takes %j as pasted and answers %j', async (pasted, phone) => {
+    const { answer, dialog } = open({ title: 'Cep telefonu · 05…', phone: true });
+    const field = await screen.findByRole('textbox');
+    expect(field).toHaveAttribute('inputmode', 'tel');
+    expect(field).not.toHaveAttribute('maxlength');
+    await userEvent.click(field);
+    await userEvent.paste(pasted);
+    expect(field).toHaveValue(phone);
+    expect(within(dialog()).getByText('11/11')).toBeInTheDocument();
+    await userEvent.click(within(dialog()).getByRole('button', { name: 'Devam' }));
+    await expect(answer).resolves.toBe(phone);
+  });
+
+  it('with phone refuses a number that is no mobile and keeps the dialog open', async () => {
+    const { dialog } = open({ title: 'Cep telefonu · 05…', phone: true });
+    await userEvent.type(await screen.findByRole('textbox'), '0256 123 45 67');
+    await userEvent.click(within(dialog()).getByRole('button', { name: 'Devam' }));
+    expect(within(dialog()).getByText('Cep telefonunu 05 ile başlayan 11 hane olarak yazın.')).toBeInTheDocument();
   });
 
   it('a 61st character cannot be typed', async () => {

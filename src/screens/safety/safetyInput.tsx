@@ -1,7 +1,10 @@
 // The one-line input dialog used for contact names, phone numbers, favourite names and lost items.
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
 import { useState, type FormEvent } from 'react';
+import { isMobilePhone, normalizePhone, PHONE_DIGITS } from '../../api/phoneNumber';
 import { useDialogs, type DialogHost } from '../../ui/dialogs';
+
+const NOT_MOBILE = 'Cep telefonunu 05 ile başlayan 11 hane olarak yazın.';
 
 export interface SafetyInputOptions {
   title: string;
@@ -9,6 +12,8 @@ export interface SafetyInputOptions {
   max?: number;
   /** Digits only, also when pasted, with the numeric keyboard. */
   digits?: boolean;
+  /** A mobile number, taken as people write and paste it and answered as 05XXXXXXXXX. */
+  phone?: boolean;
   /**
    * Sends the answer while the dialog stays open; true when it was accepted. On a refusal the
    * dialog stays with what was typed, so a failed request never costs the text.
@@ -18,12 +23,20 @@ export interface SafetyInputOptions {
 
 type DialogProps = Required<Omit<SafetyInputOptions, 'submit'>> & Pick<SafetyInputOptions, 'submit'> & { close: (value?: string) => void };
 
-function SafetyInputDialog({ title, max, digits, submit, close }: DialogProps) {
+function SafetyInputDialog({ title, max, digits, phone, submit, close }: DialogProps) {
   const [raw, setRaw] = useState('');
   const [sending, setSending] = useState(false);
+  const [refused, setRefused] = useState(false);
   const answer = raw.trim();
+  const limit = phone ? PHONE_DIGITS : max;
+  // A browser limit would cut pasted text before the filter below: only plain text keeps it.
+  const filtered = digits || phone;
   const accept = async () => {
     if (answer === '' || sending) return;
+    if (phone && !isMobilePhone(answer)) {
+      setRefused(true);
+      return;
+    }
     if (!submit) {
       close(answer);
       return;
@@ -50,18 +63,25 @@ function SafetyInputDialog({ title, max, digits, submit, close }: DialogProps) {
           variant="standard"
           value={raw}
           onChange={(event) => {
-            const typed = digits ? event.target.value.replace(/\D/g, '') : event.target.value;
-            setRaw(typed.slice(0, max));
+            const value = event.target.value;
+            const typed = phone ? normalizePhone(value) : digits ? value.replace(/\D/g, '') : value;
+            setRaw(typed.slice(0, limit));
+            setRefused(false);
           }}
-          helperText={`${raw.length}/${max}`}
+          error={refused}
+          helperText={refused ? NOT_MOBILE : `${raw.length}/${limit}`}
           slotProps={{
             htmlInput: {
-              maxLength: max,
+              maxLength: filtered ? undefined : max,
               readOnly: sending,
               'aria-label': title,
-              ...(digits ? { inputMode: 'numeric', pattern: '[0-9]*' } : { inputMode: 'text' }),
+              ...(phone
+                ? { inputMode: 'tel', type: 'tel', autoComplete: 'tel' }
+                : digits
+                  ? { inputMode: 'numeric', pattern: '[0-9]*' }
+                  : { inputMode: 'text' }),
             },
-            formHelperText: { sx: { textAlign: 'end', mx: 0 } },
+            formHelperText: { sx: { textAlign: refused ? 'start' : 'end', mx: 0 } },
           }}
         />
       </DialogContent>
@@ -78,8 +98,8 @@ function SafetyInputDialog({ title, max, digits, submit, close }: DialogProps) {
 }
 
 /** Asks for one line of text; resolves with the trimmed text (accepted by `submit` when given), or undefined when cancelled. */
-export function safetyInput(dialogs: DialogHost, { title, max = 100, digits = false, submit }: SafetyInputOptions): Promise<string | undefined> {
-  return dialogs.open<string>((close) => <SafetyInputDialog title={title} max={max} digits={digits} submit={submit} close={close} />);
+export function safetyInput(dialogs: DialogHost, { title, max = 100, digits = false, phone = false, submit }: SafetyInputOptions): Promise<string | undefined> {
+  return dialogs.open<string>((close) => <SafetyInputDialog title={title} max={max} digits={digits} phone={phone} submit={submit} close={close} />);
 }
 
 /** Hook form of `safetyInput` bound to the app's dialog host. */
