@@ -58,6 +58,8 @@ export interface DashboardLocal {
   skipped: ReadonlySet<string>;
   today: JsonObject | undefined;
   dayKey: string | undefined;
+  /** The fare typed for a call, kept until its completion goes through. */
+  fareDraft: { call: string; text: string } | undefined;
 }
 
 export const initialLocal: DashboardLocal = {
@@ -75,6 +77,7 @@ export const initialLocal: DashboardLocal = {
   skipped: new Set<string>(),
   today: undefined,
   dayKey: undefined,
+  fareDraft: undefined,
 };
 
 export type LocalPatch = Partial<DashboardLocal> | ((local: DashboardLocal) => Partial<DashboardLocal>);

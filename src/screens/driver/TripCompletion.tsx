@@ -25,16 +25,26 @@ export function isFinal(status: string): boolean {
 
 /** The flows behind the driver's main button, at the dashboard's lifetime. */
 export function useTripCompletion() {
-  const { active, data, shown, latest } = useDashboard();
+  const { active, data, shown, latest, update } = useDashboard();
   const dialogs = useDialogs();
   const snack = useSnack();
 
-  /** Asks the fare and completes the call that is open once the dialog has closed (null when none is). */
+  /**
+   * Asks the fare and completes the call that is open once the dialog has closed (null when none is).
+   * What was typed stays for the call until the completion goes through, so a failed request or a
+   * closed dialog costs the driver nothing.
+   */
   const finish = async () => {
-    const fare = await askFare(dialogs);
+    const call = text(active.id);
+    const kept = latest().local.fareDraft;
+    const fare = await askFare(dialogs, {
+      initial: kept?.call === call ? kept.text : '',
+      onType: (typed) => update({ fareDraft: { call, text: typed } }),
+    });
     if (fare === undefined || !shown()) return;
     const now = latest();
-    await now.send(transitionCall(now.active.id ?? null, 'completed', { final_fare: fare }));
+    const answer = await now.send(transitionCall(now.active.id ?? null, 'completed', { final_fare: fare }));
+    if (answer !== undefined && shown()) update({ fareDraft: undefined });
   };
 
   const advance = async () => {
