@@ -12,6 +12,7 @@ import { ShellBar } from './ShellBar';
 import { TaxiNavigation } from './taxiNavigation';
 import { useSelected } from '../ui/store';
 import { Themed } from '../ui/theme';
+import { PageActionsProvider } from '../ui/pageActions';
 import { ProgressRing, Spinner } from '../ui/controls';
 import './SignedInPage.css';
 
@@ -24,6 +25,7 @@ const PULL_MAX = 96;
  */
 export const SignedInPage = memo(function SignedInPage({ controller }: { controller: ShellController }) {
   const page = useRef<HTMLDivElement>(null);
+  const [actions, setActions] = useState<HTMLDivElement | null>(null);
 
   useEffect(
     () =>
@@ -70,9 +72,13 @@ export const SignedInPage = memo(function SignedInPage({ controller }: { control
               ...(home ? {} : { px: '16px', pt: '12px', pb: '24px' }),
             }}
           >
-            {frame.signedIn ? <DashboardFeed key={frame.account} controller={controller} /> : <PageSpinner />}
+            <PageActionsProvider value={actions}>
+              {frame.signedIn ? <DashboardFeed key={frame.account} controller={controller} /> : <PageSpinner />}
+            </PageActionsProvider>
           </Box>
         </PullToRefresh>
+        {/* Out of the scrolling page: what a screen puts here stays in reach at every size. */}
+        <div ref={setActions} />
         <TaxiNavigation driver={frame.driver} index={frame.tab} onSelect={selectTab} />
       </Box>
     </Themed>

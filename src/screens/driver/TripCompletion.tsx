@@ -1,13 +1,14 @@
 // The driver's main button of the active trip: arrival, boarding (with the passenger's code) and
 // completion with the taximeter fare. Its flows wait on dialogs while state documents keep coming,
 // so they check the dashboard's lifetime, not the panel's, and read the call again after each wait.
-import { Button } from '@mui/material';
+import { Box, Button } from '@mui/material';
 import { transitionCall } from '../../api/actions';
 import { object, text } from '../../api/values';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
 import { confirm } from '../../ui/confirm';
 import { useDialogs } from '../../ui/dialogs';
-import { useSnack } from '../../ui/snack';
+import { PageAction } from '../../ui/pageActions';
+import { SNACK_AVOID, useSnack } from '../../ui/snack';
 import { safetyInput } from '../safety/safetyInput';
 import { askFare } from './finish';
 
@@ -75,15 +76,24 @@ export function useTripCompletion() {
   return { advance, finish };
 }
 
-/** The driver's main button; a closed call stays on screen a little while, and its button could only fail. */
+/**
+ * The driver's main button, kept in reach above the navigation whatever the screen size;
+ * a closed call stays on screen a little while, and its button could only fail.
+ */
 export function TripCompletion() {
   const { active, disabled } = useDashboard();
   const { advance } = useTripCompletion();
   const status = text(active.status);
   if (isFinal(status)) return null;
   return (
-    <Button variant="contained" size="large" fullWidth disabled={disabled} onClick={() => void advance()} sx={{ mt: 2, py: 1.6, fontSize: 17 }}>
-      {driverButtonLabel(status)}
-    </Button>
+    <PageAction>
+      <Box {...SNACK_AVOID} sx={{ bgcolor: '#fff', borderTop: 1, borderColor: 'divider', px: '16px', py: '8px' }}>
+        <Box sx={{ maxWidth: 668, mx: 'auto' }}>
+          <Button variant="contained" size="large" fullWidth disabled={disabled} onClick={() => void advance()} sx={{ py: 1.4, fontSize: 18, fontWeight: 700 }}>
+            {driverButtonLabel(status)}
+          </Button>
+        </Box>
+      </Box>
+    </PageAction>
   );
 }

@@ -6,7 +6,7 @@ import PlaceIcon from '@mui/icons-material/Place';
 import ShareIcon from '@mui/icons-material/Share';
 import { Box, Button, LinearProgress, Typography } from '@mui/material';
 import { safetyRenew, safetyStop, transitionCall } from '../../api/actions';
-import { money, object, objects, text, type JsonObject } from '../../api/values';
+import { money, object, objects, present, text, type JsonObject } from '../../api/values';
 import { Card, Detail, Title } from '../../ui/blocks';
 import { confirm } from '../../ui/confirm';
 import { useDashboard } from '../../app/dashboard/DashboardContext';
@@ -15,7 +15,7 @@ import { useMounted } from '../../ui/hooks';
 import { freshDrivers } from '../../api/tracking';
 import { Badge, Line } from '../../ui/brand';
 import { PhoneLink } from '../../ui/phone';
-import { TripCompletion } from '../driver/TripCompletion';
+import { isFinal, TripCompletion } from '../driver/TripCompletion';
 import { Emergency } from '../safety/Emergency';
 import { usePhoneIntent } from '../safety/phoneIntent';
 import { useShareTrip } from '../safety/useShareTrip';
@@ -48,6 +48,9 @@ export function ActiveTrip() {
   const navigation = driver ? navigationTarget(active, estimate) : undefined;
   const note = text(active.note);
   const hasDriver = active.driver_id !== undefined && active.driver_id !== null;
+  // A call the server has closed stays a little while as a record: nothing on it can move it on.
+  const closed = driver && isFinal(status);
+  const recorded = present(active.final_fare_cents);
 
   const cancel = async () => {
     const id = active.id;
@@ -75,7 +78,7 @@ export function ActiveTrip() {
 
       {hasBook && status !== 'open' && <Emergency />}
 
-      {Object.keys(tripSafety).length > 0 && (
+      {!closed && Object.keys(tripSafety).length > 0 && (
         <Box sx={{ my: 1 }}>
           {!driver && tripSafety.required === true && (
             <Card>
@@ -98,7 +101,7 @@ export function ActiveTrip() {
           {driver && tripSafety.locked === true && (
             <Typography sx={{ color: 'error.main', fontWeight: 600, my: 1 }}>Kod kilitli. Yolcudan yeni kod isteyin.</Typography>
           )}
-          <Button variant="contained" fullWidth endIcon={<ShareIcon />} onClick={() => void shareTrip()} disabled={disabled} sx={{ mt: 1 }}>
+          <Button variant={driver ? 'outlined' : 'contained'} fullWidth endIcon={<ShareIcon />} onClick={() => void shareTrip()} disabled={disabled} sx={{ mt: 1 }}>
             Yolculuğu paylaş
           </Button>
           {tripSafety.sharing === true && (
@@ -109,12 +112,12 @@ export function ActiveTrip() {
         </Box>
       )}
 
-      {status !== 'open' && (
+      {status !== 'open' && !closed && (
         <TripChat key={text(active.id)} call={active.id} messages={objects(data.messages)} send={dashboard.onAction} disabled={disabled} />
       )}
 
       <Line icon={<MyLocationIcon />} title={text(active.pickup_label)} subtitle="Alınış" />
-      {navigation && (
+      {navigation && !closed && (
         <Button
           variant="outlined"
           fullWidth
@@ -128,7 +131,11 @@ export function ActiveTrip() {
       <Line icon={<PlaceIcon />} title={text(active.destination_label)} subtitle="Varış" />
 
       {note !== '' && <Detail label="Not" value={note} />}
-      {Object.keys(estimate).length > 0 && <Detail label="Tahmini ücret" value={money(estimate.fare_cents)} />}
+      {recorded ? (
+        <Detail label="Taksimetre bedeli" value={money(active.final_fare_cents)} />
+      ) : (
+        Object.keys(estimate).length > 0 && <Detail label="Tahmini ücret" value={money(estimate.fare_cents)} />
+      )}
 
       {status === 'open' && hasBook && <Emergency />}
 
