@@ -2,7 +2,7 @@
 // Loaded apart from the landing panel, together with the dashboard.
 import Box from '@mui/material/Box';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { object, text } from '../api/values';
+import { number, object, objects, text } from '../api/values';
 import { keepForReload, onBeforeReload, takeKept, watchTrip } from '../platform/appUpdate';
 import { Dashboard } from './dashboard/Dashboard';
 import { DashboardBoundary, type DocumentFeed } from './dashboard/DashboardBoundary';
@@ -47,6 +47,7 @@ export const SignedInPage = memo(function SignedInPage({ controller }: { control
     banner: snap.error ?? (snap.connected ? undefined : RECONNECTING),
     tab: snap.tab,
     account: text(snap.account?.id),
+    offers: liveOffers(snap),
   }));
   const selectTab = useCallback((index: number) => controller.selectTab(index), [controller]);
   const refresh = useCallback(() => controller.poll(), [controller]);
@@ -79,11 +80,18 @@ export const SignedInPage = memo(function SignedInPage({ controller }: { control
         </PullToRefresh>
         {/* Out of the scrolling page: what a screen puts here stays in reach at every size. */}
         <div ref={setActions} />
-        <TaxiNavigation driver={frame.driver} index={frame.tab} onSelect={selectTab} />
+        <TaxiNavigation driver={frame.driver} index={frame.tab} onSelect={selectTab} offers={frame.offers} />
       </Box>
     </Themed>
   );
 });
+
+/** Offers still open to the driver, while no call of theirs is. */
+export function liveOffers(snap: Pick<ShellSnapshot, 'driver' | 'state' | 'serverNow'>): number {
+  const dispatch = object(snap.state?.dispatch);
+  if (!snap.driver || Object.keys(object(dispatch.active)).length > 0) return 0;
+  return objects(dispatch.offers).filter((offer) => number(offer.expires_at) > snap.serverNow).length;
+}
 
 /** What the dashboard is rendered for: everything but the document, which reaches it through `clock`. */
 function feedOf(snap: ShellSnapshot) {

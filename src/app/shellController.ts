@@ -11,6 +11,7 @@ import type { OfferNotices } from '../platform/offerNotice';
 import type { SessionHint } from '../platform/sessionHint';
 import type { ScreenLock, WakeLockStatus } from '../platform/wakeLock';
 import { NEW_OFFER_MESSAGE, TripAlerts } from './TripAlerts';
+import type { SnackAction } from '../ui/snack';
 
 export { failureMessage, GENERAL_FAILURE } from './duty';
 export const ADMIN_MESSAGE = 'Yönetim için tarayıcıda tekrar giriş yapın.';
@@ -78,8 +79,8 @@ export interface ShellUi {
    * `temporary`: the device cannot keep the setting beyond this visit.
    */
   serverAddress(current: string, valid: (address: string) => boolean, temporary?: boolean): Promise<string | undefined>;
-  /** Replaces the snack message on screen. */
-  snack(text: string): void;
+  /** Replaces the snack message on screen; `action` puts a button beside it. */
+  snack(text: string, action?: SnackAction): void;
   closeDialogs(): void;
 }
 
@@ -420,9 +421,9 @@ export class ShellController {
     this.rebuild();
   }
 
-  showMessage(message: string): void {
+  showMessage(message: string, action?: SnackAction): void {
     if (this.disposed) return;
-    this.ports.ui.snack(message);
+    this.ports.ui.snack(message, action);
   }
 
   async logout(): Promise<void> {
@@ -597,7 +598,9 @@ export class ShellController {
     this.rebuild();
     if (messages.length === 0) return;
     const last = messages[messages.length - 1];
-    this.showMessage(last);
+    // Away from the calls tab, the message leads to the offer.
+    const show = last === NEW_OFFER_MESSAGE && this.tab !== 0 ? { label: 'Göster', onClick: () => this.selectTab(0) } : undefined;
+    this.showMessage(last, show);
     if (!this.visible && messages.includes(NEW_OFFER_MESSAGE)) this.duty.notifyOffer(before, document);
     if (this.sound && this.visible && !(this.duty.background && last === NEW_OFFER_MESSAGE)) {
       void this.ports.host.alerts.play();

@@ -5,6 +5,7 @@ import { ApiError } from '../api/TaxiApi';
 import type { JsonObject } from '../api/values';
 import type { LocationFix, LocationPermission } from '../app/duty';
 import type { WakeLockStatus } from '../platform/wakeLock';
+import type { SnackAction } from '../ui/snack';
 import { ShellController, systemClock, type ConfirmText, type LifecycleChange, type ShellApi } from '../app/shellController';
 import { fakeHost } from './fakeHost';
 import { passengerIdle, SERVER_TIME } from './fixtures';
@@ -138,7 +139,7 @@ export function setup(options: SetupOptions = {}) {
       return Promise.resolve(ui.answers.shift() ?? false);
     }),
     serverAddress: vi.fn((_current: string, _valid: (address: string) => boolean) => Promise.resolve(ui.server)),
-    snack: vi.fn((message: string) => {
+    snack: vi.fn((message: string, _action?: SnackAction) => {
       ui.snacks.push(message);
     }),
     closeDialogs: vi.fn(),
