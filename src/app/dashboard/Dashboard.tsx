@@ -13,6 +13,7 @@ import { keysById } from '../../ui/keys';
 import { Card, Panel, Section, Title } from '../../ui/blocks';
 import { Account, ActiveTrip, City, DriverStatus, Explore, History, Offers, Plans, Slot, Support, WhenNear } from './sections';
 import { Rule } from '../../ui/controls';
+import { Sunlit } from '../../ui/theme';
 import {
   DashboardProvider,
   initialLocal,
@@ -221,13 +222,17 @@ function HomeTab() {
         {!driver && <Reservations />}
         {hasActive ? (
           <Slot>
-            <ActiveTrip />
+            <Sunlit>
+              <ActiveTrip />
+            </Sunlit>
           </Slot>
         ) : !driver ? (
           <Booking />
         ) : offers ? (
           <Slot>
-            <Offers />
+            <Sunlit>
+              <Offers />
+            </Sunlit>
           </Slot>
         ) : null}
         {driver && (
