@@ -8,11 +8,13 @@
 import { join } from 'node:path';
 import { GOALS, kb, loadSizes } from './loadSizes.ts';
 import { idleOfBothRoles, pollCost, ROOT, withBench } from './harness.ts';
-import { landingBesideCopy } from './lighthouse.ts';
+import { landingBesideCopy, signedInHomes } from './lighthouse.ts';
 
 const POLL_BUDGET_MS = 8;
 const IDLE_BUDGET_MS = 5;
-const LCP_RATIO = 1.25;
+const LCP_RATIO = 1.1;
+const HOME_LCP_RATIO = 2;
+const HOME_TBT_BUDGET_MS = 100;
 const TBT_BUDGET_MS = 150;
 const CLS_BUDGET = 0.02;
 const HEAP_BUDGET = 2 * 1024 * 1024;
@@ -22,8 +24,14 @@ const mark = (ok: boolean) => (ok ? 'ok' : 'OVER');
 
 await withBench(async ({ browser, chromiumPath, appUrl, benchUrl }) => {
   const sizes = await loadSizes(browser, appUrl);
-  rows.push(['landing JS+CSS (gzip)', `${kb(sizes.landing.gzipBytes)} in ${sizes.landing.files} files`, `≤ ${kb(GOALS.landing)}`, sizes.landing.gzipBytes <= GOALS.landing]);
-  rows.push(['passenger home JS+CSS (gzip)', `${kb(sizes.home.gzipBytes)} in ${sizes.home.files} files`, `≤ ${kb(GOALS.passengerHome)}`, sizes.home.gzipBytes <= GOALS.passengerHome]);
+  const ahead = (size: typeof sizes.landing) => `; + ${kb(size.prefetch.gzipBytes)} prefetched in ${size.prefetch.files} files`;
+  rows.push(['landing JS+CSS (gzip)', `${kb(sizes.landing.gzipBytes)} in ${sizes.landing.files} files${ahead(sizes.landing)}`, `≤ ${kb(GOALS.landing)}`, sizes.landing.gzipBytes <= GOALS.landing]);
+  rows.push([
+    'passenger home JS+CSS, cold signed-in start (gzip)',
+    `${kb(sizes.home.gzipBytes)} in ${sizes.home.files} files${ahead(sizes.home)}`,
+    `≤ ${kb(GOALS.passengerHome)}`,
+    sizes.home.gzipBytes <= GOALS.passengerHome,
+  ]);
   for (const [name, size] of [['landing', sizes.landing], ['passenger home', sizes.home]] as const) {
     console.log(`${name}: ${size.byFile.map(([file, bytes]) => `${file} ${kb(bytes)}`).join(', ')}`);
   }
@@ -41,12 +49,21 @@ await withBench(async ({ browser, chromiumPath, appUrl, benchUrl }) => {
   const ms = (value: number) => `${Math.round(value)} ms`;
   rows.push(['landing LCP (Lighthouse, median of 3)', `${ms(app.lcp)} (static copy ${ms(copy.lcp)}, ×${(app.lcp / copy.lcp).toFixed(2)})`, `≤ ×${LCP_RATIO}`, app.lcp <= copy.lcp * LCP_RATIO]);
   rows.push(['landing TBT', `${ms(app.tbt)} (static copy ${ms(copy.tbt)})`, `≤ ${TBT_BUDGET_MS} ms`, app.tbt <= TBT_BUDGET_MS]);
+  for (const { role, load } of await signedInHomes(chromiumPath, appUrl)) {
+    rows.push([
+      `${role} home LCP, returning cold start`,
+      `${ms(load.lcp)} (landing's static copy ${ms(copy.lcp)}, ×${(load.lcp / copy.lcp).toFixed(2)})`,
+      `≤ ×${HOME_LCP_RATIO}`,
+      load.lcp <= copy.lcp * HOME_LCP_RATIO,
+    ]);
+    rows.push([`${role} home TBT, returning cold start`, ms(load.tbt), `≤ ${HOME_TBT_BUDGET_MS} ms`, load.tbt <= HOME_TBT_BUDGET_MS]);
+  }
   rows.push(['landing CLS', `${app.cls.toFixed(3)} (static copy ${copy.cls.toFixed(3)})`, `≤ ${CLS_BUDGET}`, app.cls <= CLS_BUDGET]);
 
   for (const idle of await idleOfBothRoles(browser, appUrl)) {
     rows.push([
-      `idle ${idle.role} home, main thread per poll`,
-      `${idle.perPoll.toFixed(1)} ms (${idle.polls} polls; a blank page sending the same request ${idle.floor.toFixed(1)} ms)`,
+      `idle ${idle.role} home, page + worker per poll`,
+      `${idle.perPoll.toFixed(1)} ms (worker ${idle.worker.toFixed(1)}; ${idle.polls} polls; a blank page sending the same request ${idle.floor.toFixed(1)} ms)`,
       `≤ ${IDLE_BUDGET_MS} ms`,
       idle.perPoll <= IDLE_BUDGET_MS,
     ]);

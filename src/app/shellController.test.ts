@@ -4,7 +4,8 @@ import { ApiError, ConnectionError } from '../api/TaxiApi';
 import type { JsonObject } from '../api/values';
 import { driverApproved, passengerActive, passengerIdle, SERVER_TIME } from '../test/fixtures';
 import { deferred, settle, setup, signedIn } from '../test/shell';
-import { ADMIN_MESSAGE, GENERAL_FAILURE, LOGOUT_DIALOG, START_RETRY_MS } from './shellController';
+import { ADMIN_MESSAGE, LOGOUT_DIALOG, START_RETRY_MS } from './shellController';
+import { GENERAL_FAILURE } from './sessionRules';
 import { NEW_OFFER_MESSAGE } from './TripAlerts';
 
 beforeEach(() => {
@@ -435,7 +436,7 @@ describe('polling', () => {
     post.resolve({});
     await settle();
     t.api.calls = [];
-    t.lifecycle('inactive');
+    t.lifecycle('paused');
     await settle(15_000);
     expect(t.api.calls).toEqual([]);
   });
@@ -523,7 +524,7 @@ describe('polling', () => {
 describe('connected and serverNow', () => {
   it('turns not-connected 20 s after the last document', async () => {
     const t = await signedIn(passengerIdle());
-    t.lifecycle('inactive');
+    t.lifecycle('paused');
     await settle(19_999);
     expect(t.shell.connected()).toBe(true);
     await settle(1);
@@ -532,7 +533,7 @@ describe('connected and serverNow', () => {
 
   it('advances the server time by one each second between polls', async () => {
     const t = await signedIn({ ...passengerIdle(), server_time: '1798600000.9' });
-    t.lifecycle('inactive');
+    t.lifecycle('paused');
     expect(t.shell.serverNow()).toBe(SERVER_TIME);
     await settle(999);
     expect(t.shell.serverNow()).toBe(SERVER_TIME);

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../api/values';
 import { makeDashboard, renderInDashboard, type DashboardOverrides } from '../../test/dashboard';
 import { driverApproved, SERVER_TIME } from '../../test/fixtures';
-import { DashboardProvider } from '../../app/dashboard/DashboardContext';
+import { DashboardProvider } from '../../session/DashboardContext';
 import { createUiHosts, UiProvider } from '../../ui/UiProvider';
 import { Offers } from './Offers';
 
