@@ -27,16 +27,18 @@ import { fieldsOf, maxLength, remember, validate, type FieldDef, type Key, type 
 export type SignInFormProps = Omit<AuthScreenProps, 'server' | 'host'> & {
   /** Opens on registration ("Üye ol…") instead of sign-in. */
   startInRegister: boolean;
+  /** Registration opens on the driver's application ("Şoför olarak katıl"). */
+  startAsDriver?: boolean;
   /** Back to the landing panel. */
   onBack: () => void;
 };
 
 /** Sign-in, SMS sign-in and registration; the shell sends what it collects. */
-export function SignInForm({ busy, smsEnabled, codeSent, error, onSubmit, onSettings, resetSms, startInRegister, onBack }: SignInFormProps) {
+export function SignInForm({ busy, smsEnabled, codeSent, error, onSubmit, onSettings, resetSms, startInRegister, startAsDriver = false, onBack }: SignInFormProps) {
   const [register, setRegister] = useState(startInRegister);
   const [sms, setSms] = useState(false);
   const [reveal, setReveal] = useState(false);
-  const [role, setRole] = useState<Role>('customer');
+  const [role, setRole] = useState<Role>(startAsDriver ? 'driver' : 'customer');
   const [texts, setTexts] = useState<Texts>({});
   const [errors, setErrors] = useState<Partial<Record<Key, string>>>({});
 
