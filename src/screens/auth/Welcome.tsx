@@ -78,7 +78,7 @@ export function Welcome({ server, busy = false, onEnter, onSettings, host, onPre
             <Disclosure key={row.title} title={row.title}>
               <p className="tv-welcome-row-text">{row.text}</p>
               {row.driver && (
-                <LightButton endIcon={iconArrowForward} onClick={() => onEnter(true, true)} onPointerDown={onPrepare} onFocus={onPrepare}>
+                <LightButton endIcon={iconArrowForward} className="tv-welcome-row-action" onClick={() => onEnter(true, true)} onPointerDown={onPrepare} onFocus={onPrepare}>
                   Şoför başvurusu yap
                 </LightButton>
               )}
