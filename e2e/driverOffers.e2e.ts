@@ -1,5 +1,6 @@
 // A new offer reaching a driver on a phone: seen from another tab, and never hidden
 // by the message that announces it, whatever the screen's size.
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DRIVER, goOnDuty, openTab, reset, shiftClock, signIn, watchErrors } from './support';
 
@@ -69,6 +70,9 @@ for (const size of [
     await expect(message).toBeVisible();
     await expect.poll(() => coveredButtons(page, offer, message)).toEqual([]);
     await shot(page, size.name);
+    // Read in sunlight: every text of the offer at 7 : 1.
+    const contrast = await new AxeBuilder({ page }).include('section[aria-label="Yeni çağrı"]').withRules(['color-contrast-enhanced']).analyze();
+    expect(contrast.violations.flatMap((v) => v.nodes.map((n) => n.target.join(' ')))).toEqual([]);
     // Wherever the driver scrolls the offer while the message shows.
     const accept = offer.getByRole('button', { name: 'Çağrıyı kabul et' });
     for (const align of ['end', 'center', 'start'] as const) {

@@ -1,5 +1,6 @@
 // The driver's open call on a phone: the next step is on the first screen at every size,
 // the typed fare survives failures, and the closed call shows what was recorded.
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { assignedCall, DRIVER, failNext, NAZILLI, placeDriver, reset, signIn, simulation, watchErrors } from './support';
 
@@ -35,7 +36,12 @@ test.describe('the next step of the trip', () => {
         const next = page.getByRole('button', { name: step });
         await expect(next).toBeInViewport({ ratio: 1 });
         expect(await filledButtons(page)).toEqual([step]);
-        if (step === 'Alınış noktasına geldim') await shot(page, size.name);
+        if (step === 'Alınış noktasına geldim') {
+          await shot(page, size.name);
+          // Read in sunlight: the trip's texts at 7 : 1.
+          const contrast = await new AxeBuilder({ page }).include('[data-testid="active-trip"]').withRules(['color-contrast-enhanced']).analyze();
+          expect(contrast.violations.flatMap((v) => v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`))).toEqual([]);
+        }
         if (step === 'Yolculuğu tamamla') break;
         await next.click();
         const dialog = page.getByRole('dialog');

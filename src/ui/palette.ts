@@ -8,6 +8,8 @@ export const palette = {
   mutedGreen: '#526D63',
   /** Small texts read in sunlight: 7 : 1 on white and on the pale boxes. */
   sunlitGreen: '#3A5249',
+  /** The error colour for the same screens: 7 : 1 on white. */
+  sunlitRed: '#A31515',
   paleAmber: '#FFF3CD',
   paleGreen: '#D9F3DF',
   glyphGreen: '#E7F2EB',

@@ -90,10 +90,10 @@ const SUNLIT_LINES = { '--tv-line-subtitle': palette.sunlitGreen } as CSSPropert
 
 /**
  * The screens a driver reads at arm's length outdoors (an offer, the trip): their small grey
- * texts are darkened to 7 : 1.
+ * and red texts are darkened to 7 : 1.
  */
 export function Sunlit({ children }: { children: ReactNode }) {
-  sunlit ??= plainTheme(createTheme(appTheme(), { palette: { text: { secondary: palette.sunlitGreen } } }));
+  sunlit ??= plainTheme(createTheme(appTheme(), { palette: { text: { secondary: palette.sunlitGreen }, error: { main: palette.sunlitRed } } }));
   return (
     <ThemeProvider theme={sunlit}>
       <div style={SUNLIT_LINES}>{children}</div>
