@@ -4,11 +4,13 @@
 //      5 offers and 5 history entries), median of 200;
 //   3. JS heap after 100 and after 1,000 applied documents;
 //   4. Lighthouse (mobile preset) on the landing and on a static copy of it: LCP, TBT, CLS;
-//   5. main-thread time per poll cycle of an idle signed-in home, both roles.
+//   5. the poll from the answer's arrival to the next frame at 4× CPU, 10 and 100 offers and the history tab;
+//   6. main-thread and request-worker time per poll cycle of an idle signed-in home, both roles.
 import { join } from 'node:path';
 import { GOALS, kb, loadSizes } from './loadSizes.ts';
 import { idleOfBothRoles, pollCost, ROOT, withBench } from './harness.ts';
 import { landingBesideCopy, signedInHomes } from './lighthouse.ts';
+import { pollPaint } from './pollPaint.ts';
 
 const POLL_BUDGET_MS = 8;
 const IDLE_BUDGET_MS = 5;
@@ -18,6 +20,7 @@ const HOME_TBT_BUDGET_MS = 100;
 const TBT_BUDGET_MS = 150;
 const CLS_BUDGET = 0.02;
 const HEAP_BUDGET = 2 * 1024 * 1024;
+const POLL_PAINT_GOALS_MS: Record<string, number> = { '100 offers': 50, 'İşlerim tab (history), 10 entries': 20 };
 
 const rows: [string, string, string, boolean][] = [];
 const mark = (ok: boolean) => (ok ? 'ok' : 'OVER');
@@ -59,6 +62,11 @@ await withBench(async ({ browser, chromiumPath, appUrl, benchUrl }) => {
     rows.push([`${role} home TBT, returning cold start`, ms(load.tbt), `≤ ${HOME_TBT_BUDGET_MS} ms`, load.tbt <= HOME_TBT_BUDGET_MS]);
   }
   rows.push(['landing CLS', `${app.cls.toFixed(3)} (static copy ${copy.cls.toFixed(3)})`, `≤ ${CLS_BUDGET}`, app.cls <= CLS_BUDGET]);
+
+  for (const result of await pollPaint(browser, appUrl)) {
+    const goal = POLL_PAINT_GOALS_MS[result.scenario];
+    rows.push([`poll at 4× CPU, answer → paint: ${result.scenario}`, `${result.median.toFixed(1)} ms (max ${result.max.toFixed(1)})`, goal ? `≤ ${goal} ms` : '', goal ? result.median <= goal : true]);
+  }
 
   for (const idle of await idleOfBothRoles(browser, appUrl)) {
     rows.push([
