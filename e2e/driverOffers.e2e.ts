@@ -45,7 +45,7 @@ test('an offer that arrives on another tab is counted on the calls tab, and "Gö
   await shiftClock(request, 16);
   const message = page.getByRole('alert').filter({ hasText: NEW_OFFER });
   await expect(message).toBeVisible({ timeout: 15_000 });
-  await expect(calls).toHaveAccessibleName(/^Çağrılar, \d+ yeni çağrı$/);
+  await expect(calls).toHaveAccessibleName(/^Çağrılar \(\d+ yeni çağrı\)$/);
   await expect.poll(() => page.evaluate(() => (window as unknown as { pulses: unknown[] }).pulses.length)).toBeGreaterThan(0);
   await shot(page, 'other-tab');
   await message.getByRole('button', { name: 'Göster' }).click();

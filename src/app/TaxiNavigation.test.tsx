@@ -42,12 +42,13 @@ describe('the bottom navigation', () => {
   });
 
   it.each([
-    [true, 0, 'Çağrılar', null],
-    [true, 2, 'Çağrılar, 2 yeni çağrı', '2'],
-    [true, 14, 'Çağrılar, 14 yeni çağrı', '9+'],
+    [true, 0, /^Çağrılar$/, null],
+    // Browsers part the name's two pieces with a space, jsdom joins them.
+    [true, 2, /^Çağrılar ?\(2 yeni çağrı\)$/, '2'],
+    [true, 14, /^Çağrılar ?\(14 yeni çağrı\)$/, '9+'],
     // A passenger has no calls tab: nothing is counted.
-    [false, 2, 'Taksi', null],
-  ])('driver %s with %i live offers: the first item is named %j and badged %j', (driver, offers, name, badge) => {
+    [false, 2, /^Taksi$/, null],
+  ])('driver %s with %i live offers: the first item is named %s and badged %j', (driver, offers, name, badge) => {
     render(<TaxiNavigation driver={driver} index={1} onSelect={vi.fn()} offers={offers} />);
     const first = screen.getAllByRole('button')[0];
     expect(first).toHaveAccessibleName(name);

@@ -48,7 +48,6 @@ export const TaxiNavigation = memo(function TaxiNavigation({ driver, index, onSe
             type="button"
             className="tv-nav-item"
             aria-current={i === index ? 'page' : undefined}
-            aria-label={count > 0 ? `${item.label}, ${count} yeni çağrı` : undefined}
             onClick={() => onSelect(i)}
           >
             <span className="tv-nav-pill">
@@ -59,7 +58,10 @@ export const TaxiNavigation = memo(function TaxiNavigation({ driver, index, onSe
                 </span>
               )}
             </span>
-            <span className="tv-nav-label">{item.label}</span>
+            <span className="tv-nav-label">
+              {item.label}
+              {count > 0 && <span className="tv-nav-aside">{` (${count} yeni çağrı)`}</span>}
+            </span>
           </button>
         );
       })}

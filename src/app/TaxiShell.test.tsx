@@ -142,8 +142,8 @@ describe('TaxiShell root screen', () => {
     renderWithUi(<TaxiShell ports={ports} />);
     const nav = await screen.findByRole('navigation');
     // The document's offer is counted on the calls tab.
-    const names = within(nav).getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent);
-    expect(names).toEqual([expect.stringMatching(/^Çağrılar, \d+ yeni çağrı$/), 'İşlerim', 'Paketim', 'Hesabım']);
+    const names = within(nav).getAllByRole('button').map((b) => b.querySelector('.tv-nav-label')?.textContent);
+    expect(names).toEqual([expect.stringMatching(/^Çağrılar \(\d+ yeni çağrı\)$/), 'İşlerim', 'Paketim', 'Hesabım']);
     expect(within(screen.getByRole('banner')).getByText('Şoför')).toBeInTheDocument();
   });
 
