@@ -4,9 +4,10 @@
 import * as actions from '../api/actions';
 import type { HostChannels } from '../api/channels';
 import { ApiError, ConnectionError } from '../api/TaxiApi';
+import { Listeners } from '../api/listeners';
 import { shareEqual } from '../api/share';
 import { number, object, objects, text, type JsonObject } from '../api/values';
-import { Duty } from './duty';
+import { Duty, type GuardOptions } from './duty';
 import { failureMessage, isDriver } from './sessionRules';
 import type { ConfirmText, LifecycleChange, PageScroll, ShellApi, ShellPorts } from './shellPorts';
 import type { WakeLockStatus } from '../platform/wakeLock';
@@ -93,7 +94,7 @@ export class ShellController {
   private starting = false;
   /** The last call of `poll` sent a request. */
   private pollStarted = false;
-  private listeners = new Set<() => void>();
+  private listeners = new Listeners();
   private snapshot: ShellSnapshot;
 
   constructor(ports: ShellPorts) {
@@ -105,10 +106,7 @@ export class ShellController {
 
   // ---- view plumbing ----------------------------------------------------
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   readonly getSnapshot = (): ShellSnapshot => this.snapshot;
 
@@ -161,7 +159,7 @@ export class ShellController {
     const before = this.snapshot;
     if ((Object.keys(next) as (keyof ShellSnapshot)[]).every((key) => Object.is(next[key], before[key]))) return;
     this.snapshot = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   // ---- creation and disposal ----------------------------------------------
@@ -244,38 +242,28 @@ export class ShellController {
       this.rebuild();
       return;
     }
-    this.busy = true;
-    this.error = undefined;
-    this.rebuild();
-    this.generation += 1;
-    try {
-      const answer = await this.api.request(action, body);
-      if (this.disposed) return;
-      if (answer.sent === true) {
-        this.busy = false;
-        this.codeSent = true;
-        this.rebuild();
-        return;
-      }
-      this.codeSent = false;
-      if (answer.web_admin === true) {
-        await this.ports.host.safety.admin();
-        throw new ApiError(ADMIN_MESSAGE, 0);
-      }
-      this.tab = 0;
-      this.logoutPending = false;
-      this.account = object(answer.user);
-      this.ports.sessionHint?.set(true);
-      this.alerts = new TripAlerts();
-      await this.refresh();
-    } catch (error) {
-      await this.handleError(error);
-    } finally {
-      if (!this.disposed) {
-        this.busy = false;
-        this.rebuild();
-      }
-    }
+    await this.guarded(
+      async () => {
+        const answer = await this.api.request(action, body);
+        if (this.disposed) return;
+        if (answer.sent === true) {
+          this.codeSent = true;
+          return;
+        }
+        this.codeSent = false;
+        if (answer.web_admin === true) {
+          await this.ports.host.safety.admin();
+          throw new ApiError(ADMIN_MESSAGE, 0);
+        }
+        this.tab = 0;
+        this.logoutPending = false;
+        this.account = object(answer.user);
+        this.ports.sessionHint?.set(true);
+        this.alerts = new TripAlerts();
+        await this.refresh();
+      },
+      { failure: (error) => this.handleError(error) },
+    );
   }
 
   /** Sets `codeSent` back to false (the sign-in screen's back button). */
@@ -300,23 +288,18 @@ export class ShellController {
     if (address === undefined || this.disposed || this.busy) return;
     // The form stays on view through the change, with what the user typed.
     this.authForm = true;
-    this.busy = true;
-    this.rebuild();
-    try {
-      await this.api.setServer(address);
-      const session = await this.api.request(actions.SESSION_ACTION);
-      if (this.disposed) return;
-      this.smsEnabled = session.sms_enabled === true;
-      this.error = undefined;
-      this.rebuild();
-    } catch (error) {
-      await this.handleError(error);
-    } finally {
-      if (!this.disposed) {
-        this.busy = false;
+    await this.guarded(
+      async () => {
+        await this.api.setServer(address);
+        const session = await this.api.request(actions.SESSION_ACTION);
+        if (this.disposed) return;
+        this.smsEnabled = session.sms_enabled === true;
+        this.error = undefined;
         this.rebuild();
-      }
-    }
+      },
+      // The last message stays until the new server has answered.
+      { failure: (error) => this.handleError(error), keepError: true },
+    );
   }
 
   async handleError(error: unknown): Promise<void> {
@@ -379,18 +362,33 @@ export class ShellController {
    * The one path of user actions: answer object on success, undefined on failure or while busy.
    * `quiet` may claim a failure the caller handles itself (no message, no refresh).
    */
-  async action(name: string, body: JsonObject = {}, quiet?: (error: unknown) => boolean): Promise<JsonObject | undefined> {
+  action(name: string, body: JsonObject = {}, quiet?: (error: unknown) => boolean): Promise<JsonObject | undefined> {
+    return this.guarded(
+      async () => {
+        const answer = await this.api.request(name, body);
+        if (name !== 'logout') await this.refresh();
+        return answer;
+      },
+      { failure: (error) => (quiet?.(error) ? Promise.resolve() : this.failed(error)) },
+    );
+  }
+
+  /**
+   * The frame of every user operation: refused (undefined) while another one runs; busy
+   * meanwhile, the last error cleared unless `keepError`, and the generation moved on, so
+   * what older requests bring back is dropped. A failure goes to `failure` (by default the
+   * shared path: message, one more refresh) and answers undefined.
+   */
+  async guarded<T>(run: () => Promise<T>, { failure = (error: unknown) => this.failed(error), keepError = false }: GuardOptions = {}): Promise<T | undefined> {
     if (this.busy) return undefined;
     this.busy = true;
-    this.error = undefined;
+    if (!keepError) this.error = undefined;
     this.rebuild();
     this.generation += 1;
     try {
-      const answer = await this.api.request(name, body);
-      if (name !== 'logout') await this.refresh();
-      return answer;
+      return await run();
     } catch (error) {
-      if (!quiet?.(error)) await this.failed(error);
+      await failure(error);
       return undefined;
     } finally {
       if (!this.disposed) {
@@ -423,6 +421,11 @@ export class ShellController {
   report(period: string, offset: unknown): Promise<JsonObject> {
     const request = actions.performance(reportPeriod(period), Math.trunc(number(offset)));
     return this.api.request(request.action, request.body);
+  }
+
+  /** The alert sound as the running shift service has it (duty learns it at start-up and on a start). */
+  setSound(on: boolean): void {
+    this.sound = on;
   }
 
   /** Flips the alert sound; the running shift service and the user hear of it. */

@@ -2,9 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../api/values';
-import { makeDashboard, renderInDashboard, type DashboardOverrides } from '../../test/dashboard';
+import { DashboardProvider, makeDashboard, renderInDashboard, type DashboardOverrides } from '../../test/dashboard';
 import { driverApproved, SERVER_TIME } from '../../test/fixtures';
-import { DashboardProvider } from '../../session/DashboardContext';
 import { createUiHosts, UiProvider } from '../../ui/UiProvider';
 import { Offers } from './Offers';
 
