@@ -128,6 +128,10 @@ test('the driver reads history with statistics for day, week and month, and the 
   await shot(page, 'history-day');
   await page.getByRole('button', { name: 'Aylık' }).click();
   await expect(page.getByRole('button', { name: 'Aylık' })).toHaveAttribute('aria-pressed', 'true');
+  // A month's chart scrolls sideways: the keyboard reaches it too.
+  const chart = page.getByTestId('bar-chart');
+  await expect.poll(() => chart.evaluate((box) => box.scrollWidth > box.clientWidth)).toBe(true);
+  await accessible(page);
   const next = page.getByRole('button', { name: 'Sonraki dönem' });
   await expect(next).toBeDisabled();
   await page.getByRole('button', { name: 'Önceki dönem' }).click();

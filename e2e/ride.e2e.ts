@@ -105,7 +105,7 @@ test('a passenger and a driver ride together from the call to the rating', async
   await expect(rider.getByRole('heading', { name: 'Taksin geliyor' })).toBeVisible(ACROSS);
 
   // Arrival, then the code the passenger's phone shows lets the ride start.
-  await taxi.getByRole('button', { name: 'Alınış noktasına geldim' }).click();
+  await driver.page.getByRole('button', { name: 'Alınış noktasına geldim' }).click();
   await driver.page.getByRole('dialog').getByRole('button', { name: 'Onayla' }).click();
   await expect(taxi.getByRole('heading', { name: 'Yolcu bekleniyor' })).toBeVisible(ACROSS);
   await expect(rider.getByRole('heading', { name: 'Taksiniz geldi' })).toBeVisible(ACROSS);
@@ -114,7 +114,7 @@ test('a passenger and a driver ride together from the call to the rating', async
   await rider.getByRole('button', { name: 'Yeni kod oluştur' }).scrollIntoViewIfNeeded();
   await shot(passenger.page, 'ride-passenger-code');
   const pin = (await code.textContent()) ?? '';
-  await taxi.getByRole('button', { name: 'Yolculuğu başlat' }).click();
+  await driver.page.getByRole('button', { name: 'Yolculuğu başlat' }).click();
   const ask = driver.page.getByRole('dialog', { name: 'Yolcunun biniş kodu' });
   await ask.getByRole('textbox').fill(pin);
   await ask.getByRole('button', { name: 'Devam' }).click();
@@ -146,7 +146,7 @@ test('a passenger and a driver ride together from the call to the rating', async
   await stranger.close();
 
   // The driver completes with the taximeter fare.
-  await taxi.getByRole('button', { name: 'Yolculuğu tamamla' }).click();
+  await driver.page.getByRole('button', { name: 'Yolculuğu tamamla' }).click();
   const fare = driver.page.getByRole('dialog', { name: 'Yolculuğu tamamla' });
   await fare.getByLabel('Taksimetre bedeli').fill('350,50');
   await fare.getByRole('button', { name: 'Tamamla' }).click();

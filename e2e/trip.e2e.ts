@@ -160,25 +160,25 @@ test('the driver walks an assigned call through arrival, a wrong and a right cod
   await expect(panel.getByRole('button', { name: 'Yolcuya yol tarifi' })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('trip-driver-assigned.png') });
 
-  await panel.getByRole('button', { name: 'Alınış noktasına geldim' }).click();
+  await page.getByRole('button', { name: 'Alınış noktasına geldim' }).click();
   await page.getByRole('button', { name: 'Onayla' }).click();
   await expect(panel.getByRole('heading', { name: 'Yolcu bekleniyor' })).toBeVisible({ timeout: 10_000 });
 
   const wrong = call.pin === '0000' ? '1111' : '0000';
-  await panel.getByRole('button', { name: 'Yolculuğu başlat' }).click();
+  await page.getByRole('button', { name: 'Yolculuğu başlat' }).click();
   await page.getByRole('dialog').getByRole('textbox').fill(wrong);
   await page.getByRole('button', { name: 'Devam' }).click();
   await expect(page.getByRole('alert')).toBeVisible({ timeout: 10_000 });
   await expect(panel.getByRole('heading', { name: 'Yolcu bekleniyor' })).toBeVisible();
 
-  await panel.getByRole('button', { name: 'Yolculuğu başlat' }).click();
+  await page.getByRole('button', { name: 'Yolculuğu başlat' }).click();
   await page.getByRole('dialog').getByRole('textbox').fill(call.pin);
   await page.getByRole('button', { name: 'Devam' }).click();
   await expect(panel.getByRole('heading', { name: 'Yolculuk başladı' })).toBeVisible({ timeout: 10_000 });
   await expect(panel.getByRole('button', { name: 'Varışa yol tarifi' })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('trip-driver-riding.png') });
 
-  await panel.getByRole('button', { name: 'Yolculuğu tamamla' }).click();
+  await page.getByRole('button', { name: 'Yolculuğu tamamla' }).click();
   const fare = page.getByRole('dialog', { name: 'Yolculuğu tamamla' });
   await fare.getByLabel('Taksimetre bedeli').fill('350,50');
   await page.screenshot({ path: test.info().outputPath('trip-driver-fare.png') });

@@ -2,18 +2,19 @@
 // Loaded apart from the landing panel, together with the dashboard.
 import Box from '@mui/material/Box';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { object, text } from '../api/values';
+import { number, object, objects, text } from '../api/values';
 import { keepForReload, onBeforeReload, takeKept, watchTrip } from '../platform/appUpdate';
 import { Dashboard } from './dashboard/Dashboard';
 import { DashboardBoundary, type DocumentFeed } from './dashboard/DashboardBoundary';
 import type { DashboardActions } from '../session/DashboardContext';
-import { RECONNECTING, type ShellController } from './shellController';
+import { RECONNECTING, type ShellController, type ShellSnapshot } from './shellController';
 import { ShellBar } from './ShellBar';
 import { TaxiNavigation } from './TaxiNavigation';
 import { ownGesture } from './pullGesture';
 import { useBackLayer } from '../ui/backLayer';
 import { useSelected } from '../ui/store';
 import { Themed } from '../ui/theme';
+import { PageActionsProvider } from '../ui/pageActions';
 import { ProgressRing, Spinner } from '../ui/controls';
 import './SignedInPage.css';
 
@@ -26,6 +27,7 @@ const PULL_MAX = 96;
  */
 export const SignedInPage = memo(function SignedInPage({ controller }: { controller: ShellController }) {
   const page = useRef<HTMLDivElement>(null);
+  const [actions, setActions] = useState<HTMLDivElement | null>(null);
 
   useEffect(
     () =>
@@ -47,6 +49,7 @@ export const SignedInPage = memo(function SignedInPage({ controller }: { control
     banner: snap.error ?? (snap.connected ? undefined : RECONNECTING),
     tab: snap.tab,
     account: text(snap.account?.id),
+    offers: liveOffers(snap),
   }));
   const selectTab = useCallback((index: number) => controller.selectTab(index), [controller]);
   const refresh = useCallback(() => controller.poll(), [controller]);
@@ -74,14 +77,25 @@ export const SignedInPage = memo(function SignedInPage({ controller }: { control
               ...(home ? {} : { px: '16px', pt: '12px', pb: '24px' }),
             }}
           >
-            {frame.signedIn ? <AccountDashboard key={frame.account} controller={controller} /> : <PageSpinner />}
+            <PageActionsProvider value={actions}>
+              {frame.signedIn ? <AccountDashboard key={frame.account} controller={controller} /> : <PageSpinner />}
+            </PageActionsProvider>
           </Box>
         </PullToRefresh>
-        <TaxiNavigation driver={frame.driver} index={frame.tab} onSelect={selectTab} />
+        {/* Out of the scrolling page: what a screen puts here stays in reach at every size. */}
+        <div ref={setActions} />
+        <TaxiNavigation driver={frame.driver} index={frame.tab} onSelect={selectTab} offers={frame.offers} />
       </Box>
     </Themed>
   );
 });
+
+/** Offers still open to the driver, while no call of theirs is. */
+export function liveOffers(snap: Pick<ShellSnapshot, 'driver' | 'state' | 'serverNow'>): number {
+  const dispatch = object(snap.state?.dispatch);
+  if (!snap.driver || Object.keys(object(dispatch.active)).length > 0) return 0;
+  return objects(dispatch.offers).filter((offer) => number(offer.expires_at) > snap.serverNow).length;
+}
 
 /**
  * The dashboard of the signed-in account. It renders once: every snapshot of the controller

@@ -1,6 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { liveOffers } from './SignedInPage';
 import { TaxiNavigation } from './TaxiNavigation';
 
 describe('the bottom navigation', () => {
@@ -38,5 +39,31 @@ describe('the bottom navigation', () => {
     await userEvent.keyboard(' ');
     expect(onSelect.mock.calls).toEqual([[1], [1]]);
     expect(submit).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, 0, /^Çağrılar$/, null],
+    // Browsers part the name's two pieces with a space, jsdom joins them.
+    [true, 2, /^Çağrılar ?\(2 yeni çağrı\)$/, '2'],
+    [true, 14, /^Çağrılar ?\(14 yeni çağrı\)$/, '9+'],
+    // A passenger has no calls tab: nothing is counted.
+    [false, 2, /^Taksi$/, null],
+  ])('driver %s with %i live offers: the first item is named %s and badged %j', (driver, offers, name, badge) => {
+    render(<TaxiNavigation driver={driver} index={1} onSelect={vi.fn()} offers={offers} />);
+    const first = screen.getAllByRole('button')[0];
+    expect(first).toHaveAccessibleName(name);
+    expect(first.querySelector('.tv-nav-badge')?.textContent ?? null).toBe(badge);
+  });
+});
+
+describe('live offers for the badge', () => {
+  const offer = (id: number, expires: number) => ({ id, expires_at: expires });
+  it.each([
+    ['open and expired offers', { offers: [offer(1, 110), offer(2, 100), offer(3, 90)] }, true, 1],
+    ['a call in progress', { offers: [offer(1, 110)], active: { id: 9, status: 'assigned' } }, true, 0],
+    ['a passenger', { offers: [offer(1, 110)] }, false, 0],
+    ['a malformed list', { offers: 'none' }, true, 0],
+  ])('%s', (_case, dispatch, driver, count) => {
+    expect(liveOffers({ driver, serverNow: 100, state: { dispatch } })).toBe(count);
   });
 });

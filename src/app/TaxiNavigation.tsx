@@ -31,19 +31,40 @@ export interface TaxiNavigationProps {
   driver: boolean;
   index: number;
   onSelect: (index: number) => void;
+  /** Live offers, counted on the driver's calls tab. */
+  offers?: number;
 }
 
 /** The bottom navigation of the signed-in page: four items by role. */
-export const TaxiNavigation = memo(function TaxiNavigation({ driver, index, onSelect }: TaxiNavigationProps) {
+export const TaxiNavigation = memo(function TaxiNavigation({ driver, index, onSelect, offers = 0 }: TaxiNavigationProps) {
   const items = driver ? DRIVER : PASSENGER;
   return (
     <nav className="tv-nav" aria-label={driver ? 'Şoför menüsü' : 'Yolcu menüsü'}>
-      {items.map((item, i) => (
-        <button key={item.label} type="button" className="tv-nav-item" aria-current={i === index ? 'page' : undefined} onClick={() => onSelect(i)}>
-          <span className="tv-nav-pill">{item.icon}</span>
-          <span className="tv-nav-label">{item.label}</span>
-        </button>
-      ))}
+      {items.map((item, i) => {
+        const count = driver && i === 0 ? offers : 0;
+        return (
+          <button
+            key={item.label}
+            type="button"
+            className="tv-nav-item"
+            aria-current={i === index ? 'page' : undefined}
+            onClick={() => onSelect(i)}
+          >
+            <span className="tv-nav-pill">
+              {item.icon}
+              {count > 0 && (
+                <span className="tv-nav-badge" aria-hidden>
+                  {count > 9 ? '9+' : count}
+                </span>
+              )}
+            </span>
+            <span className="tv-nav-label">
+              {item.label}
+              {count > 0 && <span className="tv-nav-aside">{` (${count} yeni çağrı)`}</span>}
+            </span>
+          </button>
+        );
+      })}
     </nav>
   );
 });

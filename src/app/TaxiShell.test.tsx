@@ -149,7 +149,9 @@ describe('TaxiShell root screen', () => {
     const { ports } = portsFor({ user: driverApproved().user, state: () => Promise.resolve(driverApproved()) });
     renderWithUi(<TaxiShell ports={ports} />);
     const nav = await screen.findByRole('navigation');
-    expect(within(nav).getAllByRole('button').map((b) => b.textContent)).toEqual(['Çağrılar', 'İşlerim', 'Paketim', 'Hesabım']);
+    // The document's offer is counted on the calls tab.
+    const names = within(nav).getAllByRole('button').map((b) => b.querySelector('.tv-nav-label')?.textContent);
+    expect(names).toEqual([expect.stringMatching(/^Çağrılar \(\d+ yeni çağrı\)$/), 'İşlerim', 'Paketim', 'Hesabım']);
     expect(within(screen.getByRole('banner')).getByText('Şoför')).toBeInTheDocument();
   });
 

@@ -680,6 +680,22 @@ describe('alerts and sound', () => {
     expect(t.invoked().filter((call) => call === 'tarvolin/alerts/play')).toHaveLength(1);
   });
 
+  it.each([
+    [0, undefined],
+    [1, 'Göster'],
+    [3, 'Göster'],
+  ])('a new offer seen on tab %i comes with the action %s, which opens the calls tab', async (tab, label) => {
+    const t = await signedIn(driverApproved({ offers: 1 }));
+    t.shell.selectTab(tab);
+    t.api.document = driverApproved({ offers: 2 });
+    await t.shell.poll();
+    const [message, action] = t.ui.snack.mock.calls.at(-1) ?? [];
+    expect(message).toBe(NEW_OFFER_MESSAGE);
+    expect(action?.label).toBe(label);
+    action?.onClick();
+    expect(t.shell.getSnapshot().tab).toBe(0);
+  });
+
   it('leaves the new-offer sound to a running shift service', async () => {
     const t = await signedIn(driverApproved({ offers: 1 }), { host: { 'tarvolin/shift/running': true } });
     t.shell.sound = true;

@@ -12,6 +12,7 @@ import { failureMessage, isDriver } from './sessionRules';
 import type { ConfirmText, LifecycleChange, PageScroll, ShellApi, ShellPorts } from './shellPorts';
 import type { WakeLockStatus } from '../platform/wakeLock';
 import { NEW_OFFER_MESSAGE, TripAlerts } from './TripAlerts';
+import type { SnackAction } from '../ui/snack';
 
 export const ADMIN_MESSAGE = 'Yönetim için tarayıcıda tekrar giriş yapın.';
 
@@ -419,9 +420,9 @@ export class ShellController {
     this.rebuild();
   }
 
-  showMessage(message: string): void {
+  showMessage(message: string, action?: SnackAction): void {
     if (this.disposed) return;
-    this.ports.ui.snack(message);
+    this.ports.ui.snack(message, action);
   }
 
   async logout(): Promise<void> {
@@ -609,7 +610,9 @@ export class ShellController {
     this.rebuild();
     if (messages.length === 0) return;
     const last = messages[messages.length - 1];
-    this.showMessage(last);
+    // Away from the calls tab, the message leads to the offer.
+    const show = last === NEW_OFFER_MESSAGE && this.tab !== 0 ? { label: 'Göster', onClick: () => this.selectTab(0) } : undefined;
+    this.showMessage(last, show);
     if (!this.visible && messages.includes(NEW_OFFER_MESSAGE)) this.duty.notifyOffer(before, document);
     if (this.sound && this.visible && !(this.duty.background && last === NEW_OFFER_MESSAGE)) {
       void this.ports.host.alerts.play();

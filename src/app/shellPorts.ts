@@ -7,6 +7,7 @@ import type { LocationPort } from '../api/location';
 import type { OfferNotices } from '../platform/offerNotice';
 import type { SessionHint } from '../platform/sessionHint';
 import type { ScreenLock } from '../platform/wakeLock';
+import type { SnackAction } from '../ui/snack';
 
 /** The server client as the shell uses it (TaxiApi). */
 export interface ShellApi {
@@ -61,8 +62,8 @@ export interface ShellUi {
    * `temporary`: the device cannot keep the setting beyond this visit.
    */
   serverAddress(current: string, valid: (address: string) => boolean, temporary?: boolean): Promise<string | undefined>;
-  /** Replaces the snack message on screen. */
-  snack(text: string): void;
+  /** Replaces the snack message on screen; `action` puts a button beside it. */
+  snack(text: string, action?: SnackAction): void;
   closeDialogs(): void;
 }
 

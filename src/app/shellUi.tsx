@@ -25,7 +25,7 @@ export function createShellUi({ dialogs, snack }: UiHosts): ShellUi {
         <ServerDialog current={current} valid={valid} temporary={temporary === true} invalid={() => snack.show(INVALID_ADDRESS)} close={close} />
       ));
     },
-    snack: (text) => snack.show(text),
+    snack: (text, action) => snack.show(text, action),
     closeDialogs: () => dialogs.closeAll(),
   };
 }

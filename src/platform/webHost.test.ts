@@ -108,6 +108,18 @@ describe('web host', () => {
     await expect(failing.channels.safety.emergency()).rejects.toBeInstanceOf(PlatformError);
   });
 
+  it('vibrates with the alert where the browser can, also when the tone fails', async () => {
+    const vibrate = vi.fn(() => true);
+    Object.defineProperty(navigator, 'vibrate', { configurable: true, value: vibrate });
+    try {
+      const { channels } = setup({ tone: () => Promise.reject(new Error('no audio')) });
+      await expect(channels.alerts.play()).resolves.toBeUndefined();
+      expect(vibrate).toHaveBeenCalledTimes(1);
+    } finally {
+      Reflect.deleteProperty(navigator, 'vibrate');
+    }
+  });
+
   it('alerts never fail through the channel', async () => {
     const { channels } = setup({ tone: () => Promise.reject(new Error('no audio')) });
     await expect(channels.alerts.play()).resolves.toBeUndefined();

@@ -97,6 +97,14 @@ export function unlockAudio(): void {
   if (audio.state === 'suspended') audio.resume().catch(() => undefined);
 }
 
+// Two short pulses with the two notes, for a phone in a pocket or a noisy car.
+const ALERT_VIBRATION = [180, 60, 180];
+
+/** Where the browser has no vibration (or refuses it before a tap), the tone goes on alone. */
+function vibrate(): void {
+  if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(ALERT_VIBRATION);
+}
+
 async function browserTone(): Promise<void> {
   if (typeof AudioContext === 'undefined') throw new PlatformError();
   audio ??= new AudioContext();
@@ -238,6 +246,7 @@ export function createWebHost(options: WebHostOptions = {}): Host {
           throw new MissingMethodError(channel, method);
         case ALERTS_CHANNEL:
           if (method !== 'play') throw new MissingMethodError(channel, method);
+          vibrate();
           try {
             await tone();
           } catch (error) {

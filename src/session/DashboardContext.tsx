@@ -67,6 +67,8 @@ export interface DashboardLocal {
   relocate: boolean;
   /** The side whose address search runs (`locating` is set meanwhile too). */
   searching: 'pickup' | 'destination' | undefined;
+  /** The fare typed for a call, kept until its completion goes through. */
+  fareDraft: { call: string; text: string } | undefined;
 }
 
 export const initialLocal: DashboardLocal = {
@@ -86,6 +88,7 @@ export const initialLocal: DashboardLocal = {
   dayKey: undefined,
   relocate: false,
   searching: undefined,
+  fareDraft: undefined,
 };
 
 export type LocalPatch = Partial<DashboardLocal> | ((local: DashboardLocal) => Partial<DashboardLocal>);

@@ -5,6 +5,7 @@ import { ApiError } from '../api/TaxiApi';
 import type { JsonObject } from '../api/values';
 import type { LocationFix, LocationPermission } from '../api/location';
 import type { WakeLockStatus } from '../platform/wakeLock';
+import type { SnackAction } from '../ui/snack';
 import { ShellController } from '../app/shellController';
 import { systemClock, type ConfirmText, type LifecycleChange, type ShellApi } from '../app/shellPorts';
 import { fakeHost } from './fakeHost';
@@ -139,7 +140,7 @@ export function setup(options: SetupOptions = {}) {
       return Promise.resolve(ui.answers.shift() ?? false);
     }),
     serverAddress: vi.fn((_current: string, _valid: (address: string) => boolean) => Promise.resolve(ui.server)),
-    snack: vi.fn((message: string) => {
+    snack: vi.fn((message: string, _action?: SnackAction) => {
       ui.snacks.push(message);
     }),
     closeDialogs: vi.fn(),

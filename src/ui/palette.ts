@@ -7,6 +7,10 @@ export const palette = {
   switchGreen: '#1E8358',
   paleLine: '#D7DFD3',
   mutedGreen: '#526D63',
+  /** Small texts read in sunlight: 7 : 1 on white and on the pale boxes. */
+  sunlitGreen: '#3A5249',
+  /** The error colour for the same screens: 7 : 1 on white. */
+  sunlitRed: '#A31515',
   paleAmber: '#FFF3CD',
   paleGreen: '#D9F3DF',
   glyphGreen: '#E7F2EB',

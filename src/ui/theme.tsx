@@ -4,7 +4,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import { trTR } from '@mui/material/locale';
 import { palette, shape } from './palette';
 import { ThemeProvider } from '@mui/system';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { setDialogFrame } from './dialogs';
 import { FONT_STACK } from './fonts';
 
@@ -87,6 +87,21 @@ export function Themed({ children }: { children: ReactNode }) {
 }
 
 let shared: Theme | undefined;
+let sunlit: Theme | undefined;
+const SUNLIT_LINES = { '--tv-line-subtitle': palette.sunlitGreen } as CSSProperties;
+
+/**
+ * The screens a driver reads at arm's length outdoors (an offer, the trip): their small grey
+ * and red texts are darkened to 7 : 1.
+ */
+export function Sunlit({ children }: { children: ReactNode }) {
+  sunlit ??= plainTheme(createTheme(appTheme(), { palette: { text: { secondary: palette.sunlitGreen }, error: { main: palette.sunlitRed } } }));
+  return (
+    <ThemeProvider theme={sunlit}>
+      <div style={SUNLIT_LINES}>{children}</div>
+    </ThemeProvider>
+  );
+}
 
 /** One theme object for every part, so the toolkit's style cache sees the same theme. */
 export function appTheme(): Theme {

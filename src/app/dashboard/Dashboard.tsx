@@ -15,6 +15,7 @@ import { Card, Panel, Section, Title } from '../../ui/blocks';
 import { Account, ActiveTrip, City, DriverStatus, Explore, History, Offers, Plans, Slot, Support, WhenNear } from './sections';
 import { Rule } from '../../ui/controls';
 import { retryingLoad } from '../../ui/lazySection';
+import { Sunlit } from '../../ui/theme';
 import {
   DashboardContext,
   DashboardStore,
@@ -183,13 +184,17 @@ function HomeTab() {
         {!driver && <Reservations />}
         {hasActive ? (
           <Slot>
-            <ActiveTrip />
+            <Sunlit>
+              <ActiveTrip />
+            </Sunlit>
           </Slot>
         ) : !driver ? (
           <Booking />
         ) : offers ? (
           <Slot>
-            <Offers />
+            <Sunlit>
+              <Offers />
+            </Sunlit>
           </Slot>
         ) : null}
         {driver && (

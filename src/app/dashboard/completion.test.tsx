@@ -56,3 +56,58 @@ describe('completing a trip whose call changes while the fare dialog is open', (
     expect(inputs.onAction).not.toHaveBeenCalled();
   });
 });
+
+describe('the typed fare', () => {
+  async function typeFare(fare: string, answer: JsonObject | undefined) {
+    const user = userEvent.setup();
+    const inputs = makeDashboard({ state: driverActive('riding'), serverNow: SERVER_TIME });
+    vi.mocked(inputs.onAction).mockResolvedValue(answer);
+    renderWithUi(<DashboardFor inputs={inputs} />);
+    await user.click(await screen.findByRole('button', { name: 'Yolculuğu tamamla' }));
+    const dialog = await screen.findByRole('dialog');
+    await user.type(within(dialog).getByLabelText(/Taksimetre bedeli/), fare);
+    return { user, inputs, dialog };
+  }
+
+  it('says why an amount is refused and sends nothing', async () => {
+    const { user, inputs, dialog } = await typeFare('350,505', {});
+    await user.click(within(dialog).getByRole('button', { name: 'Tamamla' }));
+    expect(within(dialog).getByText('Tutarı 245,50 biçiminde yazın.')).toBeVisible();
+    expect(screen.getByRole('dialog')).toBe(dialog);
+    expect(inputs.onAction).not.toHaveBeenCalled();
+  });
+
+  it('is there again when the completion failed, and goes once it went through', async () => {
+    const { user, inputs, dialog } = await typeFare('1.000,00', undefined);
+    await user.click(within(dialog).getByRole('button', { name: 'Tamamla' }));
+    await waitFor(() =>
+      expect(inputs.onAction).toHaveBeenCalledWith('transition_call', { call_id: 777, target: 'completed', final_fare: '1000,00' }),
+    );
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    vi.mocked(inputs.onAction).mockResolvedValue({});
+    await user.click(screen.getByRole('button', { name: 'Yolculuğu tamamla' }));
+    const again = await screen.findByRole('dialog');
+    expect(within(again).getByLabelText(/Taksimetre bedeli/)).toHaveValue('1.000,00');
+    await user.click(within(again).getByRole('button', { name: 'Tamamla' }));
+    await waitFor(() => expect(inputs.onAction).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    await user.click(screen.getByRole('button', { name: 'Yolculuğu tamamla' }));
+    expect(within(await screen.findByRole('dialog')).getByLabelText(/Taksimetre bedeli/)).toHaveValue('');
+  });
+
+  it('survives a tap beside the dialog and Escape', async () => {
+    const { user, dialog } = await typeFare('245,50', {});
+    const backdrop = document.querySelector('.MuiBackdrop-root');
+    expect(backdrop).not.toBeNull();
+    await user.click(backdrop as Element);
+    expect(screen.getByRole('dialog')).toBe(dialog);
+
+    await user.click(within(dialog).getByLabelText(/Taksimetre bedeli/));
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await user.click(screen.getByRole('button', { name: 'Yolculuğu tamamla' }));
+    expect(within(await screen.findByRole('dialog')).getByLabelText(/Taksimetre bedeli/)).toHaveValue('245,50');
+  });
+});

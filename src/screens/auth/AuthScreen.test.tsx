@@ -57,6 +57,15 @@ describe('AuthScreen modes', () => {
     expect(screen.getByText('Nazilli’de nereye gidiyoruz?')).toBeInTheDocument();
   });
 
+  it('"Şoför olarak katıl" leads into the driver\'s application', async () => {
+    const { user } = setup();
+    await user.click(button('Şoför olarak katıl'));
+    await user.click(button('Şoför başvurusu yap'));
+    expect(await screen.findByRole('heading', { name: 'Şoför başvurusu' })).toBeInTheDocument();
+    expect(field('Plaka')).toBeInTheDocument();
+    expect(field('Araç marka / model')).toBeInTheDocument();
+  });
+
   it('opens on the landing panel and enters the sign-in form', async () => {
     const { user } = setup();
     expect(screen.getByText('Nazilli’de nereye gidiyoruz?')).toBeInTheDocument();

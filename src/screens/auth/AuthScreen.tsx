@@ -21,7 +21,7 @@ export async function preloadLanding(): Promise<void> {
 }
 
 export function AuthScreen({ server, host, starting = false, ...form }: AuthScreenProps) {
-  const [entered, setEntered] = useState<{ register: boolean } | undefined>(undefined);
+  const [entered, setEntered] = useState<{ register: boolean; driver: boolean } | undefined>(undefined);
   // The form and the landing are one Back apart.
   useBackLayer(entered !== undefined, () => {
     form.resetSms();
@@ -44,7 +44,7 @@ export function AuthScreen({ server, host, starting = false, ...form }: AuthScre
               busy={form.busy && !starting}
               error={form.error}
               onSettings={form.onSettings}
-              onEnter={(register) => setEntered({ register })}
+              onEnter={(register, driver = false) => setEntered({ register, driver })}
               onPrepare={() => void loadForm().catch(() => undefined)}
             />
           </Suspense>
@@ -52,7 +52,7 @@ export function AuthScreen({ server, host, starting = false, ...form }: AuthScre
       ) : (
         <PartBoundary key="form">
           <Suspense fallback={<Waiting />}>
-            <SignInForm {...form} startInRegister={entered.register} onBack={() => setEntered(undefined)} />
+            <SignInForm {...form} startInRegister={entered.register} startAsDriver={entered.driver} onBack={() => setEntered(undefined)} />
           </Suspense>
         </PartBoundary>
       )}

@@ -30,6 +30,8 @@ import { palette } from '../../ui/palette';
 export type SignInFormProps = Omit<AuthScreenProps, 'server' | 'host'> & {
   /** Opens on registration ("Üye ol…") instead of sign-in. */
   startInRegister: boolean;
+  /** Registration opens on the driver's application ("Şoför olarak katıl"). */
+  startAsDriver?: boolean;
   /** Back to the landing panel. */
   onBack: () => void;
 };
@@ -52,11 +54,11 @@ function useSecondsLeft(until: number | undefined): number {
 }
 
 /** Sign-in, SMS sign-in and registration; the shell sends what it collects. */
-export function SignInForm({ busy, smsEnabled, codeSent, smsResendAt, error, onSubmit, onSettings, resetSms, startInRegister, onBack }: SignInFormProps) {
+export function SignInForm({ busy, smsEnabled, codeSent, smsResendAt, error, onSubmit, onSettings, resetSms, startInRegister, startAsDriver = false, onBack }: SignInFormProps) {
   const [register, setRegister] = useState(startInRegister);
   const [sms, setSms] = useState(false);
   const [reveal, setReveal] = useState(false);
-  const [role, setRole] = useState<Role>('customer');
+  const [role, setRole] = useState<Role>(startAsDriver ? 'driver' : 'customer');
   const [texts, setTexts] = useState<Texts>({});
   const [errors, setErrors] = useState<Partial<Record<Key, string>>>({});
   // The number the last code was asked for: the field may be edited after it.

@@ -14,8 +14,8 @@ export interface WelcomeProps {
   server: string | undefined;
   /** The shell is at work (a server change): the settings button waits. */
   busy?: boolean;
-  /** true = registration, false = sign-in. */
-  onEnter: (register: boolean) => void;
+  /** true = registration, false = sign-in; `driver`: the registration opens on the driver's application. */
+  onEnter: (register: boolean, driver?: boolean) => void;
   /** The user is about to enter (pointer down or focus on a way in): fetch the form now. */
   onPrepare?: () => void;
   /** Why the last start-up, sign-in or session ended; shown above the ways in. */
@@ -35,10 +35,12 @@ const rows = [
   {
     title: 'Yolculuk nasıl çalışır?',
     text: 'Alınış ve varış adreslerini doğrula. Taksin geldiğinde plakayı kontrol et ve biniş kodunu şoföre söyle. Ödemeni araçta yap.',
+    driver: false,
   },
   {
     title: 'Şoför olarak katıl',
     text: 'Durağını seç, belgelerini yükle. Onay ve aktif abonelikten sonra müsait olduğunda çağrı al.',
+    driver: true,
   },
 ];
 
@@ -80,6 +82,11 @@ export function Welcome({ server, busy = false, onEnter, onSettings, host, onPre
           {rows.map((row) => (
             <Disclosure key={row.title} title={row.title}>
               <p className="tv-welcome-row-text">{row.text}</p>
+              {row.driver && (
+                <LightButton endIcon={iconArrowForward} className="tv-welcome-row-action" onClick={() => onEnter(true, true)} onPointerDown={onPrepare} onFocus={onPrepare}>
+                  Şoför başvurusu yap
+                </LightButton>
+              )}
             </Disclosure>
           ))}
         </div>

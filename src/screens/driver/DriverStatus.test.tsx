@@ -134,6 +134,20 @@ describe('DriverStatus items', () => {
     }
   });
 
+  it.each([
+    ['the same note in both places', 'Ruhsat okunmuyor.', 'Ruhsat okunmuyor.', ['Yönetici notu: Ruhsat okunmuyor.']],
+    ['two different notes', 'Başvuru eksik.', 'Ruhsat okunmuyor.', ['Yönetici notu: Ruhsat okunmuyor.', 'Başvuru eksik.']],
+    ['a note on the application only', 'Başvuru eksik.', '', ['Başvuru eksik.']],
+  ])('a driver under review with %s reads each note once', (_case, profileNote, packetNote, notes) => {
+    const state = doc((_d, p) => {
+      p.review_note = profileNote;
+      (p.packet as JsonObject).review_note = packetNote;
+    }, driverUnderReview());
+    renderInDashboard(<DriverStatus />, makeDashboard({ state }));
+    const found = screen.queryAllByText(/Ruhsat okunmuyor\.|Başvuru eksik\./).map((element) => element.textContent);
+    expect(found).toEqual(notes);
+  });
+
   it('a rejected driver without a note sees no further text', () => {
     const state = doc((_d, p) => {
       p.status = 'rejected';

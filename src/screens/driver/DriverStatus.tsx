@@ -138,7 +138,7 @@ export function DriverStatus() {
       {!approved && (
         <Box sx={{ mt: 1.5 }}>
           <Typography>{rejected ? 'Başvurunuz onaylanmadı.' : 'Yönetici onayınız bekleniyor.'}</Typography>
-          {present(profile.review_note) && (
+          {present(profile.review_note) && !shownByMembership(profile.review_note, packet) && (
             <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.5 }}>
               {text(profile.review_note)}
             </Typography>
@@ -147,6 +147,11 @@ export function DriverStatus() {
       )}
     </Panel>
   );
+}
+
+/** The stand-and-documents block already shows the administrator's note ("Yönetici notu: …"). */
+function shownByMembership(note: unknown, packet: Record<string, unknown> | undefined): boolean {
+  return packet !== undefined && present(packet.review_note) && text(packet.review_note).trim() === text(note).trim();
 }
 
 /** A browser keeps no shift running: say what it does instead. */

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../api/values';
-import { makeDashboard, renderInDashboard, type DashboardOverrides } from '../../test/dashboard';
+import { DashboardProvider, makeDashboard, renderInDashboard, type DashboardOverrides } from '../../test/dashboard';
 import { driverApproved, SERVER_TIME } from '../../test/fixtures';
+import { createUiHosts, UiProvider } from '../../ui/UiProvider';
 import { Offers } from './Offers';
 
 function withOffers(offers: JsonObject[]): JsonObject {
@@ -41,6 +42,42 @@ describe('Offers', () => {
     expect(screen.getByRole('timer')).toHaveTextContent(badge);
     if (enabled) expect(acceptButtons()[0]).toBeEnabled();
     else expect(acceptButtons()[0]).toBeDisabled();
+  });
+
+  it('ticks every second between polls, down to 0 with accept disabled, and a poll sets it again', () => {
+    vi.useFakeTimers();
+    try {
+      const at = (offers: JsonObject[], serverNow: number) => (
+        <UiProvider hosts={hosts}>
+          <DashboardProvider value={makeDashboard({ state: withOffers(offers), serverNow })}>
+            <Offers />
+          </DashboardProvider>
+        </UiProvider>
+      );
+      const hosts = createUiHosts();
+      const view = render(at([offer({ expires_at: SERVER_TIME + 3 })], SERVER_TIME));
+      const timer = () => screen.getByRole('timer').textContent;
+      expect(timer()).toBe('3 sn');
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
+      expect(timer()).toBe('2 sn');
+      act(() => {
+        vi.advanceTimersByTime(2000);
+      });
+      expect(timer()).toBe('0 sn');
+      expect(acceptButtons()[0]).toBeDisabled();
+      // The next document's server time wins over the local count.
+      view.rerender(at([offer({ expires_at: SERVER_TIME + 30 })], SERVER_TIME + 5));
+      expect(timer()).toBe('25 sn');
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
+      expect(timer()).toBe('24 sn');
+      expect(acceptButtons()[0]).toBeEnabled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shows the lines and formats of an offer; optional rows only when sent', () => {

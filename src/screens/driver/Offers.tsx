@@ -10,9 +10,25 @@ import { Detail, Panel } from '../../ui/blocks';
 import { ShowMore, useBoundedList } from '../../ui/ShowMore';
 import { useDashboardSelect } from '../../session/DashboardContext';
 import { keysById } from '../../ui/keys';
-import { Badge, Feature, Line } from '../../ui/brand';
+import { Feature, Line } from '../../ui/brand';
+import { SNACK_AVOID } from '../../ui/snack';
 import { palette } from '../../ui/palette';
 import { commission, crowDistance, secondsLeft, tripDistance } from './offerFormat';
+
+/**
+ * The server time, moved on every second since the last document set it, while `running`:
+ * a shown offer's countdown ticks between polls.
+ */
+function useTicking(serverNow: number, running: boolean): number {
+  const [tick, setTick] = useState({ base: serverNow, elapsed: 0 });
+  useEffect(() => {
+    if (!running) return;
+    const start = Date.now();
+    const id = setInterval(() => setTick({ base: serverNow, elapsed: Math.floor((Date.now() - start) / 1000) }), 1000);
+    return () => clearInterval(id);
+  }, [serverNow, running]);
+  return tick.base === serverNow ? serverNow + tick.elapsed : serverNow;
+}
 
 // Snack messages (the new-offer one too) stand just above the bottom navigation, up to two lines
 // high: an offer brought into view stops this far above the page's bottom edge, clear of them.
@@ -39,6 +55,7 @@ export function Offers() {
   const accepting = useRef(false);
   const [pending, setPending] = useState(false);
   const visible = offers.filter((offer) => !skipped.has(text(offer.id)));
+  const now = useTicking(serverNow, visible.length > 0);
   const page = useBoundedList(visible);
   const keys = keysById(page.shown);
   const idle = !busy && connected && !locating;
@@ -89,8 +106,8 @@ export function Offers() {
           </Button>
         )}
         {page.shown.map((offer, index) => {
-          const left = secondsLeft(offer.expires_at, serverNow);
-          const open = number(offer.expires_at) > serverNow;
+          const left = secondsLeft(offer.expires_at, now);
+          const open = number(offer.expires_at) > now;
           return (
             <Box
               key={keys[index]}
@@ -102,8 +119,12 @@ export function Offers() {
                 <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
                   Yeni çağrı
                 </Typography>
-                <Box role="timer" aria-live="off">
-                  <Badge text={`${left} sn`} color={palette.yellow} />
+                <Box
+                  role="timer"
+                  aria-live="off"
+                  sx={{ bgcolor: palette.yellow, color: palette.darkGreen, borderRadius: '12px', px: '12px', py: '2px', fontSize: 28, fontWeight: 800, lineHeight: 1.3, whiteSpace: 'nowrap', fontVariantNumeric: 'tabular-nums' }}
+                >
+                  {`${left} sn`}
                 </Box>
               </Box>
               <OfferDetails offer={offer} />
@@ -160,7 +181,7 @@ interface OfferActionsProps {
 const OfferActions = memo(
   function OfferActions({ offer, acceptDisabled, passDisabled, onAccept, onPass }: OfferActionsProps) {
     return (
-      <>
+      <Box {...SNACK_AVOID} sx={{ display: 'flex', flexDirection: 'column' }}>
         <Button
           variant="contained"
           size="large"
@@ -173,7 +194,7 @@ const OfferActions = memo(
         <Button disabled={passDisabled} onClick={() => onPass(offer)} sx={{ mt: 0.5 }}>
           Geç
         </Button>
-      </>
+      </Box>
     );
   },
 );

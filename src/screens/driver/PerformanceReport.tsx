@@ -121,7 +121,19 @@ export function ReportBody({ report, metric: chosen, locked, serverNow, onLoad, 
         <Box
           ref={chart}
           data-testid="bar-chart"
-          sx={{ display: 'flex', alignItems: 'flex-end', overflowX: 'auto', pt: 1, minHeight: 73 + 5 + 18 }}
+          // Wider than the screen for a month: the keyboard scrolls it once it has the focus.
+          tabIndex={0}
+          role="group"
+          aria-label={`${chosenLabel} · grafik`}
+          sx={{
+            display: 'flex',
+            alignItems: 'flex-end',
+            overflowX: 'auto',
+            pt: 1,
+            minHeight: 73 + 5 + 18,
+            borderRadius: '8px',
+            '&:focus-visible': { outline: `2px solid ${palette.darkGreen}`, outlineOffset: '2px' },
+          }}
         >
           {rows.map((row, index) => {
             const value = row[metric];

@@ -1,13 +1,14 @@
 // The driver's main button of the active trip: arrival, boarding (with the passenger's code) and
 // completion with the taximeter fare. Its flows wait on dialogs while state documents keep coming,
 // so they check the dashboard's lifetime, not the panel's, and read the call again after each wait.
-import { Button } from '@mui/material';
+import { Box, Button } from '@mui/material';
 import { transitionCall } from '../../api/actions';
 import { object, text } from '../../api/values';
 import { useDashboard } from '../../session/DashboardContext';
 import { confirm } from '../../ui/confirm';
 import { useDialogs } from '../../ui/dialogs';
-import { useSnack } from '../../ui/snack';
+import { PageAction } from '../../ui/pageActions';
+import { SNACK_AVOID, useSnack } from '../../ui/snack';
 import { safetyInput } from '../safety/safetyInput';
 import { askFare } from './fareDialog';
 
@@ -25,16 +26,26 @@ export function isFinal(status: string): boolean {
 
 /** The flows behind the driver's main button, at the dashboard's lifetime. */
 export function useTripCompletion() {
-  const { active, data, shown, latest } = useDashboard();
+  const { active, data, shown, latest, update } = useDashboard();
   const dialogs = useDialogs();
   const snack = useSnack();
 
-  /** Asks the fare and completes the call that is open once the dialog has closed (null when none is). */
+  /**
+   * Asks the fare and completes the call that is open once the dialog has closed (null when none is).
+   * What was typed stays for the call until the completion goes through, so a failed request or a
+   * closed dialog costs the driver nothing.
+   */
   const finish = async () => {
-    const fare = await askFare(dialogs);
+    const call = text(active.id);
+    const kept = latest().local.fareDraft;
+    const fare = await askFare(dialogs, {
+      initial: kept?.call === call ? kept.text : '',
+      onType: (typed) => update({ fareDraft: { call, text: typed } }),
+    });
     if (fare === undefined || !shown()) return;
     const now = latest();
-    await now.send(transitionCall(now.active.id ?? null, 'completed', { final_fare: fare }));
+    const answer = await now.send(transitionCall(now.active.id ?? null, 'completed', { final_fare: fare }));
+    if (answer !== undefined && shown()) update({ fareDraft: undefined });
   };
 
   const advance = async () => {
@@ -65,15 +76,24 @@ export function useTripCompletion() {
   return { advance, finish };
 }
 
-/** The driver's main button; a closed call stays on screen a little while, and its button could only fail. */
+/**
+ * The driver's main button, kept in reach above the navigation whatever the screen size;
+ * a closed call stays on screen a little while, and its button could only fail.
+ */
 export function TripCompletion() {
   const { active, disabled } = useDashboard();
   const { advance } = useTripCompletion();
   const status = text(active.status);
   if (isFinal(status)) return null;
   return (
-    <Button variant="contained" size="large" fullWidth disabled={disabled} onClick={() => void advance()} sx={{ mt: 2, py: 1.6, fontSize: 17 }}>
-      {driverButtonLabel(status)}
-    </Button>
+    <PageAction>
+      <Box {...SNACK_AVOID} sx={{ bgcolor: '#fff', borderTop: 1, borderColor: 'divider', px: '16px', py: '8px' }}>
+        <Box sx={{ maxWidth: 668, mx: 'auto' }}>
+          <Button variant="contained" size="large" fullWidth disabled={disabled} onClick={() => void advance()} sx={{ py: 1.4, fontSize: 18, fontWeight: 700 }}>
+            {driverButtonLabel(status)}
+          </Button>
+        </Box>
+      </Box>
+    </PageAction>
   );
 }

@@ -69,6 +69,22 @@ describe('what the panel shows by role and status', () => {
     expect(screen.queryByText(/Mesajlar · /) !== null).toBe(status !== 'open' && (!driver || main !== null));
   });
 
+  it.each<[CallStatus, number | undefined, string, string]>([
+    ['completed', 24550, 'Taksimetre bedeli', '245,50 ₺'],
+    ['cancelled', undefined, 'Tahmini ücret', '185,00 ₺'],
+  ])('a %s call shows the driver its record and none of the live controls', (status, recorded, label, fare) => {
+    const doc = asDriver(passengerActive(status));
+    if (recorded !== undefined) object(object(doc.dispatch).active).final_fare_cents = recorded;
+    object(doc.dispatch).safety = { required: true, locked: true, sharing: true };
+    renderTrip(dashboardFor(doc));
+    expect(screen.getByText(label).nextSibling).toHaveTextContent(fare);
+    expect(screen.queryByText('Tahmini ücret') !== null).toBe(recorded === undefined);
+    // The emergency call stays: it is no part of the trip.
+    expect(screen.queryAllByRole('button').map((button) => button.getAttribute('aria-label') ?? button.textContent)).toEqual(['112 arama ekranını aç']);
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(screen.queryByText('Kod kilitli. Yolcudan yeni kod isteyin.')).toBeNull();
+  });
+
   it('shows the search card only while open and the emergency button after the fare', () => {
     renderTrip(dashboardFor(passengerActive('open')));
     expect(screen.getByText('Arama alanı')).toBeInTheDocument();

@@ -116,7 +116,7 @@ export function ActiveTrip() {
           {driver && tripSafety.locked === true && (
             <Typography sx={{ color: 'error.main', fontWeight: 600, my: 1 }}>Kod kilitli. Yolcudan yeni kod isteyin.</Typography>
           )}
-          <Button variant="contained" fullWidth endIcon={<ShareIcon />} onClick={() => void shareTrip()} disabled={disabled} sx={{ mt: 1 }}>
+          <Button variant={driver ? 'outlined' : 'contained'} fullWidth endIcon={<ShareIcon />} onClick={() => void shareTrip()} disabled={disabled} sx={{ mt: 1 }}>
             Yolculuğu paylaş
           </Button>
           {tripSafety.sharing === true && (
