@@ -91,6 +91,7 @@ function feedOf(snap: ShellSnapshot) {
     shiftService: snap.shiftService,
     screenLock: snap.screenLock,
     gpsWarning: snap.gpsWarning,
+    sound: snap.sound,
   };
 }
 

@@ -2,9 +2,9 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, ConnectionError } from '../api/TaxiApi';
 import type { JsonObject } from '../api/values';
-import { driverApproved, passengerActive, passengerIdle, SERVER_TIME } from '../test/fixtures';
+import { driverActive, driverApproved, passengerActive, passengerIdle, SERVER_TIME } from '../test/fixtures';
 import { deferred, settle, setup, signedIn } from '../test/shell';
-import { ADMIN_MESSAGE, GENERAL_FAILURE, LOGOUT_DIALOG, START_RETRY_MS } from './shellController';
+import { ADMIN_MESSAGE, CALL_ACCEPTED, GENERAL_FAILURE, LOGOUT_DIALOG, START_RETRY_MS } from './shellController';
 import { NEW_OFFER_MESSAGE } from './TripAlerts';
 
 beforeEach(() => {
@@ -197,6 +197,39 @@ describe('authenticate', () => {
 });
 
 describe('action', () => {
+  describe('an accept whose answer is lost', () => {
+    const lost = () => Promise.reject(new ConnectionError('Sunucuya bağlanılamadı. İnternet bağlantınızı kontrol edin.'));
+    const acceptedCall = () => {
+      const doc = driverActive('assigned');
+      return { doc, id: (doc.dispatch as { active: JsonObject }).active.id };
+    };
+
+    it('says the call was accepted when the fresh document shows it taken', async () => {
+      const t = await signedIn(driverApproved());
+      const { doc, id } = acceptedCall();
+      t.api.handlers.accept_call = () => {
+        t.api.document = doc;
+        return lost();
+      };
+      await expect(t.shell.action('accept_call', { call_id: id })).resolves.toEqual({});
+      expect(t.ui.snacks).toEqual([CALL_ACCEPTED]);
+      expect(t.shell.getSnapshot()).toMatchObject({ error: undefined, busy: false });
+    });
+
+    it.each([
+      ['no call taken', () => driverApproved()],
+      ['another call taken', () => driverActive('assigned')],
+    ])('keeps the failure with %s', async (_name, next) => {
+      const t = await signedIn(driverApproved());
+      t.api.handlers.accept_call = () => {
+        t.api.document = next();
+        return lost();
+      };
+      await expect(t.shell.action('accept_call', { call_id: 'another' })).resolves.toBeUndefined();
+      expect(t.ui.snacks).toEqual(['Sunucuya bağlanılamadı. İnternet bağlantınızı kontrol edin.']);
+    });
+  });
+
   it('posts once and refreshes; a second tap while busy sends nothing', async () => {
     const t = await signedIn(passengerIdle());
     const post = deferred();
@@ -243,7 +276,8 @@ describe('action', () => {
     expect(t.invoked()).toContain('tarvolin/shift/stop');
     expect(t.api.forget).toHaveBeenCalledTimes(1);
     expect(t.ui.snacks).toEqual(['Oturumunuz sona erdi.']);
-    expect(t.api.actions()).toEqual(['accept_call']);
+    // the driver on duty is taken off duty as far as the server still listens; nothing waits for it
+    expect(t.api.actions()).toEqual(['accept_call', 'location_stop', 'availability']);
   });
 
   it('shows the general text for a failure that is not an ApiError', async () => {
@@ -277,14 +311,14 @@ describe('logout', () => {
     expect(t.shell.account).toBeDefined();
   });
 
-  it('stops the shift, signs out and resets the tab and the sound', async () => {
+  it('stops the shift, takes the driver off duty, signs out and resets the tab and the sound', async () => {
     const t = await signedIn(driverApproved());
     t.shell.tab = 3;
     t.shell.sound = true;
     t.ui.answers = [true];
     await t.shell.logout();
     expect(t.invoked()[0]).toBe('tarvolin/shift/stop');
-    expect(t.api.actions()).toEqual(['logout']);
+    expect(t.api.actions()).toEqual(['location_stop', 'availability', 'logout']);
     expect(t.api.forget).toHaveBeenCalled();
     expect(t.shell.getSnapshot()).toMatchObject({ account: undefined, state: undefined, tab: 0, sound: false });
   });

@@ -9,6 +9,7 @@ import { number, object, objects, text, type JsonObject } from '../api/values';
 import { Duty, failureMessage, isDriver, type LocationPort } from './duty';
 import type { OfferNotices } from '../platform/offerNotice';
 import type { SessionHint } from '../platform/sessionHint';
+import type { SoundChoice } from '../platform/soundChoice';
 import type { ScreenLock, WakeLockStatus } from '../platform/wakeLock';
 import { NEW_OFFER_MESSAGE, TripAlerts } from './TripAlerts';
 
@@ -103,6 +104,8 @@ export interface ShellPorts {
   notices?: OfferNotices;
   /** Whether the last start was signed in; an offline start then waits for the connection. */
   sessionHint?: SessionHint;
+  /** The sound choice kept on the device; none = every sign-in starts silent. */
+  soundChoice?: SoundChoice;
 }
 
 export interface ShellSnapshot {
@@ -135,6 +138,25 @@ export const LOGOUT_DIALOG: ConfirmText = {
   text: 'Çıkış yaptığınızda konum paylaşımı ve çağrı uyarıları durur.',
   cancel: 'Vazgeç',
   accept: 'Çıkış yap',
+};
+
+export const CALL_ACCEPTED = 'Çağrı kabul edildi.';
+
+/** What a state document shows of an action that took effect, and what to say then. */
+interface Effect {
+  shows(state: JsonObject): boolean;
+  message: string;
+}
+
+/** Actions whose effect the next document shows, should their answer be lost. */
+const EFFECTS: Record<string, { shows(state: JsonObject, body: JsonObject): boolean; message: string }> = {
+  accept_call: {
+    shows: (state, body) => {
+      const active = object(object(state.dispatch).active);
+      return Object.keys(active).length > 0 && text(active.id) === text(body.call_id);
+    },
+    message: CALL_ACCEPTED,
+  },
 };
 
 function reportPeriod(period: string): actions.ReportPeriod {
@@ -286,6 +308,7 @@ export class ShellController {
         const user = object(session.user);
         this.account = user === session.user ? user : undefined;
         this.ports.sessionHint?.set(this.account !== undefined);
+        if (this.account !== undefined) this.sound = this.deviceSound();
       }
       await this.duty.startUp();
       if (this.disposed) return;
@@ -346,6 +369,7 @@ export class ShellController {
       this.tab = 0;
       this.logoutPending = false;
       this.account = object(answer.user);
+      this.sound = this.deviceSound();
       this.ports.sessionHint?.set(true);
       this.alerts = new TripAlerts();
       await this.refresh();
@@ -404,6 +428,7 @@ export class ShellController {
     if (this.disposed) return;
     if (error instanceof ApiError && (error.status === 401 || error.status === 419)) {
       this.generation += 1;
+      this.duty.signOffAnyway();
       // The sign-out must complete even if the host cannot stop its service.
       await this.duty.stopBackground().catch(() => undefined);
       await this.api.forget().catch(() => undefined);
@@ -434,6 +459,7 @@ export class ShellController {
       await this.handleError(error);
       return;
     }
+    if (!(await this.signOff())) return;
     const request = actions.logout();
     let unanswered = false;
     const answer = await this.action(request.action, request.body, (error) => {
@@ -457,6 +483,33 @@ export class ShellController {
   }
 
   /**
+   * A working driver's duty and location session end before the sign-out. False: the server
+   * refused, the message is shown and the driver stays signed in; without a network the
+   * sign-out goes on (and waits for the network itself).
+   */
+  private async signOff(): Promise<boolean> {
+    if (!this.duty.atWork()) return true;
+    if (this.busy) return false;
+    this.busy = true;
+    this.error = undefined;
+    this.rebuild();
+    this.generation += 1;
+    try {
+      await this.duty.signOff();
+      return !this.disposed;
+    } catch (error) {
+      if (error instanceof ApiError && error.noAnswer) return !this.disposed;
+      await this.failed(error);
+      return false;
+    } finally {
+      if (!this.disposed) {
+        this.busy = false;
+        this.rebuild();
+      }
+    }
+  }
+
+  /**
    * The one path of user actions: answer object on success, undefined on failure or while busy.
    * `quiet` may claim a failure the caller handles itself (no message, no refresh).
    */
@@ -471,8 +524,11 @@ export class ShellController {
       if (name !== 'logout') await this.refresh();
       return answer;
     } catch (error) {
-      if (!quiet?.(error)) await this.failed(error);
-      return undefined;
+      if (quiet?.(error)) return undefined;
+      const effect = EFFECTS[name];
+      const took = await this.failed(error, effect && { message: effect.message, shows: (state) => effect.shows(state, body) });
+      // The answer was lost, yet the fresh document shows the action done: a success after all.
+      return took ? {} : undefined;
     } finally {
       if (!this.disposed) {
         this.busy = false;
@@ -481,8 +537,12 @@ export class ShellController {
     }
   }
 
-  /** The failure path shared by actions and duty changes. */
-  async failed(error: unknown): Promise<void> {
+  /**
+   * The failure path shared by actions and duty changes. `effect` tells from the refreshed document
+   * that the action took effect after all (its answer was lost); its success is then said instead,
+   * and the answer is true.
+   */
+  async failed(error: unknown, effect?: Effect): Promise<boolean> {
     await this.handleError(error);
     if (this.account !== undefined && !this.disposed) {
       try {
@@ -491,7 +551,15 @@ export class ShellController {
         // The action's own failure is the one reported.
       }
     }
-    if (!this.disposed) this.showMessage(failureMessage(error));
+    if (this.disposed) return false;
+    if (effect !== undefined && this.account !== undefined && this.state !== undefined && effect.shows(this.state)) {
+      this.error = undefined;
+      this.rebuild();
+      this.showMessage(effect.message);
+      return true;
+    }
+    this.showMessage(failureMessage(error));
+    return false;
   }
 
   selectTab(index: number): void {
@@ -506,9 +574,15 @@ export class ShellController {
     return this.api.request(request.action, request.body);
   }
 
-  /** Flips the alert sound; the running shift service and the user hear of it. */
+  /** The sound a signed-in user starts with: the device's last choice, else off. */
+  private deviceSound(): boolean {
+    return this.ports.soundChoice?.get() ?? false;
+  }
+
+  /** Flips the alert sound; the running shift service and the user hear of it, the device keeps it. */
   toggleSound(): void {
     this.sound = !this.sound;
+    this.ports.soundChoice?.set(this.sound);
     this.rebuild();
     const enabled = this.sound;
     void (async () => {

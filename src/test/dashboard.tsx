@@ -36,6 +36,7 @@ export function makeDashboard(overrides: DashboardOverrides = {}): DashboardValu
     shiftService: true,
     screenLock: undefined,
     gpsWarning: undefined,
+    sound: false,
     host: createChannels(fakeHost().host),
     onAction: vi.fn((_action: string, _body: JsonObject) => Promise.resolve<JsonObject | undefined>({})),
     onAvailability: vi.fn(() => Promise.resolve()),

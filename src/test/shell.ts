@@ -108,6 +108,15 @@ export class FakeNotices {
   });
 }
 
+/** The device's sound choice, in memory: none made until set. */
+export function memorySoundChoice() {
+  let choice: boolean | undefined;
+  return {
+    get: () => choice,
+    set: (on: boolean) => void (choice = on),
+  };
+}
+
 export interface SetupOptions {
   host?: Record<string, unknown>;
   /** A browser's host: no background shift service (a native host with one by default). */
@@ -119,6 +128,7 @@ export function setup(options: SetupOptions = {}) {
   const location = new FakeLocation();
   const screen = new FakeScreen();
   const notices = new FakeNotices();
+  const sound = memorySoundChoice();
   const hint = { signedIn: false, get: () => hint.signedIn, set: (on: boolean) => void (hint.signedIn = on) };
   const host = fakeHost({
     'tarvolin/shift/service': options.web !== true,
@@ -166,12 +176,13 @@ export function setup(options: SetupOptions = {}) {
     screen,
     notices,
     sessionHint: hint,
+    soundChoice: sound,
   });
   shell.pageScroll = scroll;
   const lifecycle = (change: LifecycleChange) => lifecycleListener?.(change);
   const online = () => onlineListener?.();
   const invoked = () => host.invoke.mock.calls.map(([channel, method]) => `${channel}/${method}`);
-  return { api, location, host, ui, confirms, shell, lifecycle, online, invoked, scroll, screen, notices, hint };
+  return { api, location, host, ui, confirms, shell, lifecycle, online, invoked, scroll, screen, notices, hint, sound };
 }
 
 /** Lets every pending promise and due timer run. */

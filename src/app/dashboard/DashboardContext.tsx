@@ -19,6 +19,8 @@ export interface DashboardInputs {
   /** The screen wake lock during duty in a browser: 'held', 'unsupported', 'refused', or undefined while pending. */
   screenLock: 'held' | 'unsupported' | 'refused' | undefined;
   gpsWarning: string | undefined;
+  /** Alert sounds are on. */
+  sound: boolean;
   host: HostChannels;
   onAction: (action: string, body: JsonObject) => Promise<JsonObject | undefined>;
   onAvailability: () => Promise<void>;
