@@ -4,8 +4,8 @@ import { ApiError, ConnectionError } from '../api/TaxiApi';
 import type { JsonObject } from '../api/values';
 import { driverActive, driverApproved, passengerActive, passengerIdle, SERVER_TIME } from '../test/fixtures';
 import { deferred, settle, setup, signedIn } from '../test/shell';
-import { ADMIN_MESSAGE, CALL_ACCEPTED, GENERAL_FAILURE, LOGOUT_DIALOG, START_RETRY_MS } from './shellController';
-import { NEW_OFFER_MESSAGE } from './TripAlerts';
+import { ADMIN_MESSAGE, CALL_ACCEPTED, GENERAL_FAILURE, LOGOUT_DIALOG, MESSAGE_TITLE, START_RETRY_MS } from './shellController';
+import { driverMessage, NEW_OFFER_MESSAGE } from './TripAlerts';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -675,5 +675,76 @@ describe('state documents of any shape', () => {
       }),
       { numRuns: 150 },
     );
+  });
+});
+
+describe('a passenger with an open call', () => {
+  const withMessage = (status: 'assigned' | 'arrived', body: string) => {
+    const doc = passengerActive(status);
+    (doc.dispatch as { messages: JsonObject[] }).messages.push({ body, mine: 0, sent: '12:02' });
+    return doc;
+  };
+
+  it('asks for notifications inside the tap on "Taksi çağır" only', async () => {
+    const t = await signedIn(passengerIdle());
+    void t.shell.action('quote', {});
+    await settle();
+    void t.shell.action('book_ride', {});
+    await settle();
+    expect(t.notices.ask).not.toHaveBeenCalled();
+    const calling = t.shell.action('create_call', {});
+    // before the first wait, while the browser still counts the tap
+    expect(t.notices.ask).toHaveBeenCalledTimes(1);
+    await calling;
+    const driver = await signedIn(driverApproved());
+    await driver.shell.action('create_call', {});
+    expect(driver.notices.ask).not.toHaveBeenCalled();
+  });
+
+  it('keeps polling while hidden until the call ends, then stops', async () => {
+    const t = await signedIn(passengerActive('open'));
+    t.lifecycle('paused');
+    await settle(10_000);
+    expect(t.api.actions()).toEqual(['state', 'state']);
+    t.api.document = passengerActive('completed');
+    await settle(5_000);
+    t.api.calls = [];
+    await settle(15_000);
+    expect(t.api.actions()).toEqual([]);
+    const idle = await signedIn(passengerIdle());
+    idle.lifecycle('paused');
+    await settle(15_000);
+    expect(idle.api.actions()).toEqual([]);
+  });
+
+  it('is notified while hidden of the taxi on its way, its arrival and the driver\'s messages', async () => {
+    const t = await signedIn(passengerActive('open'));
+    t.lifecycle('paused');
+    t.api.document = passengerActive('assigned');
+    await settle(5_000);
+    expect(t.notices.trips).toEqual(['Taksiniz yola çıktı: 09 T 1234 · Beyaz Fiat Egea', `${MESSAGE_TITLE}: Geliyorum`]);
+    t.api.document = withMessage('arrived', 'Kapıdayım');
+    await settle(5_000);
+    expect(t.notices.trips.slice(2)).toEqual(['Taksiniz geldi: 09 T 1234 · Beyaz Fiat Egea', `${MESSAGE_TITLE}: Kapıdayım`]);
+    t.api.document = withMessage('arrived', 'Kapıdayım');
+    (t.api.document.dispatch as JsonObject).active = { ...((t.api.document.dispatch as JsonObject).active as JsonObject), status: 'riding' };
+    await settle(5_000);
+    // riding is no news for the lock screen; nothing repeats
+    expect(t.notices.trips).toHaveLength(4);
+  });
+
+  it('in the foreground hears of a driver\'s message by the short message, and the tone when the sound is on', async () => {
+    const t = await signedIn(passengerActive('assigned'));
+    t.api.document = withMessage('assigned', 'Kapıdayım');
+    await t.shell.poll();
+    expect(t.ui.snacks).toEqual([driverMessage('Kapıdayım')]);
+    expect(t.invoked()).not.toContain('tarvolin/alerts/play');
+    t.shell.sound = true;
+    t.api.document = withMessage('assigned', 'Kapıdayım');
+    (t.api.document.dispatch as { messages: JsonObject[] }).messages.push({ body: 'Geldim', mine: 0, sent: '12:03' });
+    await t.shell.poll();
+    expect(t.ui.snacks).toEqual([driverMessage('Kapıdayım'), driverMessage('Geldim')]);
+    expect(t.invoked()).toContain('tarvolin/alerts/play');
+    expect(t.notices.trip).not.toHaveBeenCalled();
   });
 });

@@ -11,7 +11,7 @@ import type { OfferNotices } from '../platform/offerNotice';
 import type { SessionHint } from '../platform/sessionHint';
 import type { SoundChoice } from '../platform/soundChoice';
 import type { ScreenLock, WakeLockStatus } from '../platform/wakeLock';
-import { NEW_OFFER_MESSAGE, TripAlerts } from './TripAlerts';
+import { driverMessage, NEW_OFFER_MESSAGE, statusMessage, TripAlerts } from './TripAlerts';
 
 export { failureMessage, GENERAL_FAILURE } from './duty';
 export const ADMIN_MESSAGE = 'Yönetim için tarayıcıda tekrar giriş yapın.';
@@ -141,6 +141,10 @@ export const LOGOUT_DIALOG: ConfirmText = {
 };
 
 export const CALL_ACCEPTED = 'Çağrı kabul edildi.';
+/** The title of a passenger's notification of a driver's message. */
+export const MESSAGE_TITLE = 'Şoförünüzden mesaj';
+/** Calls in these states are over: nothing more to wait for. */
+const CLOSED = new Set(['completed', 'cancelled', 'expired']);
 
 /** What a state document shows of an action that took effect, and what to say then. */
 interface Effect {
@@ -515,6 +519,8 @@ export class ShellController {
    */
   async action(name: string, body: JsonObject = {}, quiet?: (error: unknown) => boolean): Promise<JsonObject | undefined> {
     if (this.busy) return undefined;
+    // Still inside the passenger's tap on "Taksi çağır": the one moment a browser lets us ask.
+    if (name === 'create_call' && !isDriver(this.account)) this.ports.notices?.ask();
     this.busy = true;
     this.error = undefined;
     this.rebuild();
@@ -599,9 +605,31 @@ export class ShellController {
 
   // ---- polling --------------------------------------------------------------
 
-  /** Polls run while visible; a hidden page keeps polling only to notify a driver on duty of new calls. */
+  /**
+   * Polls run while visible; a hidden page keeps polling for a driver at work in a browser, and for
+   * a passenger until the open call ends, so both hear of what happens.
+   */
   private watching(): boolean {
-    return this.visible || this.duty.watchesHidden();
+    return this.visible || this.duty.watchesHidden() || this.waitsForTaxi();
+  }
+
+  private waitsForTaxi(): boolean {
+    if (this.account === undefined || isDriver(this.account)) return false;
+    const active = object(object(this.state?.dispatch).active);
+    return Object.keys(active).length > 0 && !CLOSED.has(text(active.status));
+  }
+
+  /** A hidden passenger's notifications: the taxi on its way, the taxi there, a message from the driver. */
+  private notifyPassenger(messages: string[], document: JsonObject, chat: string | undefined): void {
+    const notices = this.ports.notices;
+    if (notices === undefined) return;
+    const dispatch = object(document.dispatch);
+    const contact = object(dispatch.contact);
+    const taxi = [text(contact.plate), text(contact.vehicle)].filter((part) => part !== '').join(' · ');
+    for (const status of ['assigned', 'arrived']) {
+      if (messages.includes(statusMessage(status))) notices.trip(statusMessage(status), taxi).catch(() => undefined);
+    }
+    if (chat !== undefined) notices.trip(MESSAGE_TITLE, chat).catch(() => undefined);
   }
 
   /** Tells the server of a sign-out made without a network; a new sign-in makes it moot. */
@@ -653,6 +681,9 @@ export class ShellController {
   apply(document: JsonObject): void {
     if (this.disposed) return;
     const messages = this.alerts.update(document);
+    const passenger = text(object(document.user).role) !== 'driver';
+    const chat = passenger ? this.alerts.newMessage(document) : undefined;
+    if (chat !== undefined) messages.push(driverMessage(chat));
     const before = this.state;
     if (this.tab === 0 && this.pageScroll?.scrolled()) {
       const before = object(this.state?.dispatch);
@@ -673,6 +704,7 @@ export class ShellController {
     const last = messages[messages.length - 1];
     this.showMessage(last);
     if (!this.visible && messages.includes(NEW_OFFER_MESSAGE)) this.duty.notifyOffer(before, document);
+    if (!this.visible && passenger) this.notifyPassenger(messages, document, chat);
     if (this.sound && this.visible && !(this.duty.background && last === NEW_OFFER_MESSAGE)) {
       void this.ports.host.alerts.play();
     }

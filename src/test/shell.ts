@@ -106,6 +106,11 @@ export class FakeNotices {
     this.shown.push(label);
     return Promise.resolve();
   });
+  trips: string[] = [];
+  trip = vi.fn((title: string, body: string) => {
+    this.trips.push(body === '' ? title : `${title}: ${body}`);
+    return Promise.resolve();
+  });
 }
 
 /** The device's sound choice, in memory: none made until set. */
