@@ -120,7 +120,7 @@ export interface DutyShell {
   refresh(): Promise<void>;
   handleError(error: unknown): Promise<void>;
   /** The failure path of user operations: handleError, one more refresh, the message. */
-  failed(error: unknown): Promise<void>;
+  failed(error: unknown): Promise<unknown>;
   showMessage(message: string): void;
 }
 
