@@ -1,11 +1,12 @@
-// What an idle signed-in home costs: every main-thread task over 30 s with the stand-in's
-// world held still, divided by the polls seen in that window; beside it, Chromium's own share:
-// a blank page of the same origin that sends the app's state request every 5 s.
+// What an idle signed-in home costs: every task of the page's main thread and of its request
+// worker over 30 s with the stand-in's world held still, divided by the polls seen in that
+// window; beside it, Chromium's own share: a blank page of the same origin that sends the app's
+// state request every 5 s from its main thread.
 //
 // The window opens once loading is over, garbage included: V8 collects what a load leaves in a
 // few idle-time collections over the next half-minute or so (its memory reducer), which belong
 // to the load, not to the idling. Nothing is collected by force, before or inside the window.
-import type { BrowserContext, Browser, CDPSession, Page, Request } from '@playwright/test';
+import type { BrowserContext, Browser, Page, Request } from '@playwright/test';
 
 export const TEST_HEADERS = { 'X-Tarvolin-Test': '1' };
 const WINDOW_MS = 30_000;
@@ -22,25 +23,59 @@ async function holdStill(base: string): Promise<void> {
 
 const isState = (request: Request) => request.url().includes('action=state');
 
-/** Main-thread milliseconds of `page` over the window, per state request seen. */
-async function taskTimePerPoll(context: BrowserContext, page: Page): Promise<{ perPoll: number; polls: number }> {
-  const cdp: CDPSession = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const taskSeconds = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
-  };
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** The threads a page's own work runs on: its main thread and its dedicated workers (the request worker). */
+const PAGE_THREADS = /^(CrRendererMain|DedicatedWorker thread)$/;
+
+/** Busy milliseconds per thread kind in a Chromium trace: the union of its top-level task intervals. */
+export function busyTime(events: TraceEvent[]): { main: number; worker: number } {
+  const names = new Map<string, string>();
+  for (const event of events) if (event.ph === 'M' && event.name === 'thread_name' && event.args?.name) names.set(`${event.pid}:${event.tid}`, event.args.name);
+  const spans = new Map<string, [number, number][]>();
+  for (const event of events) {
+    if (event.ph !== 'X' || event.dur === undefined || !/^(ThreadControllerImpl::)?RunTask$/.test(event.name)) continue;
+    const thread = `${event.pid}:${event.tid}`;
+    if (!PAGE_THREADS.test(names.get(thread) ?? '')) continue;
+    spans.set(thread, [...(spans.get(thread) ?? []), [event.ts, event.ts + event.dur]]);
+  }
+  const total = { main: 0, worker: 0 };
+  for (const [thread, list] of spans) {
+    list.sort((a, b) => a[0] - b[0]);
+    let busy = 0;
+    let end = -Infinity;
+    for (const [from, to] of list) {
+      if (to <= end) continue;
+      busy += to - Math.max(from, end);
+      end = to;
+    }
+    total[names.get(thread) === 'CrRendererMain' ? 'main' : 'worker'] += busy / 1000;
+  }
+  return total;
+}
+
+/** Milliseconds of `page`'s main thread and workers together over the window, per state request seen. */
+async function taskTimePerPoll(browser: Browser, page: Page): Promise<{ perPoll: number; polls: number; worker: number }> {
   let polls = 0;
   const count = (request: Request) => {
     if (isState(request)) polls++;
   };
   page.on('request', count);
-  const before = await taskSeconds();
+  await browser.startTracing(page, { categories: ['__metadata', 'toplevel', 'disabled-by-default-devtools.timeline'] });
   await page.waitForTimeout(WINDOW_MS);
-  const after = await taskSeconds();
+  const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
   page.off('request', count);
   if (polls === 0) throw new Error('no polls seen');
-  return { perPoll: ((after - before) * 1000) / polls, polls };
+  const busy = busyTime(trace.traceEvents);
+  return { perPoll: (busy.main + busy.worker) / polls, polls, worker: busy.worker / polls };
 }
 
 interface Sent {
@@ -73,8 +108,10 @@ async function blankPoller(context: BrowserContext, base: string, request: Sent)
 }
 
 export interface IdleCost {
-  /** The signed-in home. */
+  /** The signed-in home: main thread and request worker together. */
   perPoll: number;
+  /** Of which the request worker. */
+  worker: number;
   polls: number;
   /** The blank page sending the same request, measured the same way. */
   floor: number;
@@ -96,12 +133,12 @@ export async function idleCost(browser: Browser, base: string, phone: string, pa
     await page.getByRole('navigation').waitFor();
     const state = await sent(await page.waitForRequest(isState, { timeout: POLL_MS * 2 }));
     await page.waitForTimeout(SETTLE_MS);
-    const home = await taskTimePerPoll(context, page);
+    const home = await taskTimePerPoll(browser, page);
     await page.close();
 
     const blank = await blankPoller(context, base, state);
     await blank.waitForTimeout(SETTLE_MS);
-    const floor = await taskTimePerPoll(context, blank);
+    const floor = await taskTimePerPoll(browser, blank);
     return { ...home, floor: floor.perPoll };
   } finally {
     await context.close();

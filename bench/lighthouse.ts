@@ -14,26 +14,49 @@ export interface FirstLoad {
 }
 
 /**
- * Saves the landing as it stands after load, as one HTML file without scripts: the
- * markup and every style rule the page holds (emotion inserts rules through the CSSOM,
- * so they are read from document.styleSheets, not from the style elements).
+ * Saves the landing as it stands after load, as one HTML file that holds no code: no script,
+ * no preload or prefetch of code, and only the style rules that match something on the page
+ * (emotion inserts rules through the CSSOM, so they are read from document.styleSheets, not
+ * from the style elements). That is the limit a page with the same markup cannot beat.
  */
 export async function saveStaticCopy(browser: Browser, base: string, file: string): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR', serviceWorkers: 'block' });
   const page = await context.newPage();
   await page.goto(base, { waitUntil: 'networkidle' });
   const html = await page.evaluate(() => {
+    // A style rule is kept when it can matter to this page: a plain rule whose selector matches
+    // (pseudo-classes and pseudo-elements stripped), and every at-rule but @media, whose inner
+    // rules are filtered the same way.
+    const matters = (selector: string) => {
+      const plain = selector.replace(/::?[\w-]+(\([^)]*\))?/g, '').trim() || '*';
+      try {
+        return document.querySelector(plain) !== null;
+      } catch {
+        return true;
+      }
+    };
+    const used = (rules: CSSRuleList): string[] =>
+      [...rules].flatMap((rule) => {
+        if (rule instanceof CSSStyleRule) return rule.selectorText.split(',').some(matters) ? [rule.cssText] : [];
+        if (rule instanceof CSSMediaRule) {
+          const inner = used(rule.cssRules);
+          return inner.length > 0 ? [`@media ${rule.conditionText} {\n${inner.join('\n')}\n}`] : [];
+        }
+        return [rule.cssText];
+      });
     const css = [...document.styleSheets]
       .map((sheet) => {
         try {
-          return [...sheet.cssRules].map((rule) => rule.cssText).join('\n');
+          return used(sheet.cssRules).join('\n');
         } catch {
           return '';
         }
       })
       .join('\n');
     const copy = document.documentElement.cloneNode(true) as HTMLElement;
-    copy.querySelectorAll('script, style, link[rel="stylesheet"], link[rel="modulepreload"], link[rel="manifest"]').forEach((node) => node.remove());
+    copy
+      .querySelectorAll('script, style, link[rel="stylesheet"], link[rel="modulepreload"], link[rel="preload"][as="script"], link[rel="preload"][as="style"], link[rel="prefetch"], link[rel="manifest"], meta[name="tarvolin-prefetch"]')
+      .forEach((node) => node.remove());
     const style = document.createElement('style');
     style.textContent = css;
     copy.querySelector('head')?.append(style);

@@ -10,6 +10,8 @@ export interface LoadSize {
   byFile: [string, number][];
   /** Font files (already compressed, counted as sent). */
   fonts: { files: number; bytes: number };
+  /** Scripts and style sheets fetched ahead (`<link rel="prefetch">`): downloaded too, counted apart. */
+  prefetch: { files: number; gzipBytes: number };
 }
 
 /** What a slow phone should have to download, in gzip bytes: the bench prints every figure against these. */
@@ -21,11 +23,14 @@ export const BUDGETS = { landing: GOALS.landing, passengerHome: GOALS.passengerH
 /** Collects every script and style sheet the page receives from now on. */
 export function recordLoads(page: Page): () => Promise<LoadSize> {
   const seen = new Map<string, Response>();
+  const ahead = new Map<string, true>();
   const fonts = new Map<string, Response>();
   const pages: Response[] = [];
   page.on('response', (response) => {
     const type = response.request().resourceType();
     if ((type === 'script' || type === 'stylesheet') && response.ok()) seen.set(response.url(), response);
+    // A prefetch reaches Playwright as "other"; its file name tells code from the rest.
+    if (type === 'other' && response.ok() && /\.(js|css)$/.test(new URL(response.url()).pathname)) ahead.set(response.url(), true);
     if (type === 'font' && response.ok()) fonts.set(response.url(), response);
     if (type === 'document' && response.ok()) pages.push(response);
   });
@@ -40,7 +45,16 @@ export function recordLoads(page: Page): () => Promise<LoadSize> {
     byFile.sort((a, b) => b[1] - a[1]);
     let fontBytes = 0;
     for (const response of fonts.values()) fontBytes += (await response.body()).length;
-    return { files: byFile.length, gzipBytes: byFile.reduce((sum, [, bytes]) => sum + bytes, 0), byFile, fonts: { files: fonts.size, bytes: fontBytes } };
+    let aheadBytes = 0;
+    // A prefetched response carries no body for Playwright: the same file is asked for again.
+    for (const url of ahead.keys()) if (!seen.has(url)) aheadBytes += gzipSync(Buffer.from(await (await fetch(url)).arrayBuffer()), { level: 9 }).length;
+    return {
+      files: byFile.length,
+      gzipBytes: byFile.reduce((sum, [, bytes]) => sum + bytes, 0),
+      byFile,
+      fonts: { files: fonts.size, bytes: fontBytes },
+      prefetch: { files: [...ahead.keys()].filter((url) => !seen.has(url)).length, gzipBytes: aheadBytes },
+    };
   };
 }
 
@@ -60,14 +74,17 @@ export async function loadSizes(browser: Browser, base: string) {
   await page.getByLabel('Şifre', { exact: true }).fill('tarvolin-demo');
   await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();
   await page.getByRole('navigation').waitFor();
-  await page.close();
-  const home = await context.newPage();
+  // A returning user's cold start: the session cookie and the signed-in marker kept, the HTTP cache empty.
+  const signedIn = await context.storageState({ indexedDB: true });
+  await context.close();
+  const cold = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR', serviceWorkers: 'block', storageState: signedIn });
+  const home = await cold.newPage();
   const homeDone = recordLoads(home);
   await home.goto(base, { waitUntil: 'networkidle' });
   await home.getByRole('navigation').waitFor();
   await home.waitForLoadState('networkidle');
   const passengerHome = await homeDone();
-  await context.close();
+  await cold.close();
   return { landing, home: passengerHome };
 }
 

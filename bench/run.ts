@@ -22,8 +22,14 @@ const mark = (ok: boolean) => (ok ? 'ok' : 'OVER');
 
 await withBench(async ({ browser, chromiumPath, appUrl, benchUrl }) => {
   const sizes = await loadSizes(browser, appUrl);
-  rows.push(['landing JS+CSS (gzip)', `${kb(sizes.landing.gzipBytes)} in ${sizes.landing.files} files`, `≤ ${kb(GOALS.landing)}`, sizes.landing.gzipBytes <= GOALS.landing]);
-  rows.push(['passenger home JS+CSS (gzip)', `${kb(sizes.home.gzipBytes)} in ${sizes.home.files} files`, `≤ ${kb(GOALS.passengerHome)}`, sizes.home.gzipBytes <= GOALS.passengerHome]);
+  const ahead = (size: typeof sizes.landing) => `; + ${kb(size.prefetch.gzipBytes)} prefetched in ${size.prefetch.files} files`;
+  rows.push(['landing JS+CSS (gzip)', `${kb(sizes.landing.gzipBytes)} in ${sizes.landing.files} files${ahead(sizes.landing)}`, `≤ ${kb(GOALS.landing)}`, sizes.landing.gzipBytes <= GOALS.landing]);
+  rows.push([
+    'passenger home JS+CSS, cold signed-in start (gzip)',
+    `${kb(sizes.home.gzipBytes)} in ${sizes.home.files} files${ahead(sizes.home)}`,
+    `≤ ${kb(GOALS.passengerHome)}`,
+    sizes.home.gzipBytes <= GOALS.passengerHome,
+  ]);
   for (const [name, size] of [['landing', sizes.landing], ['passenger home', sizes.home]] as const) {
     console.log(`${name}: ${size.byFile.map(([file, bytes]) => `${file} ${kb(bytes)}`).join(', ')}`);
   }
@@ -45,8 +51,8 @@ await withBench(async ({ browser, chromiumPath, appUrl, benchUrl }) => {
 
   for (const idle of await idleOfBothRoles(browser, appUrl)) {
     rows.push([
-      `idle ${idle.role} home, main thread per poll`,
-      `${idle.perPoll.toFixed(1)} ms (${idle.polls} polls; a blank page sending the same request ${idle.floor.toFixed(1)} ms)`,
+      `idle ${idle.role} home, page + worker per poll`,
+      `${idle.perPoll.toFixed(1)} ms (worker ${idle.worker.toFixed(1)}; ${idle.polls} polls; a blank page sending the same request ${idle.floor.toFixed(1)} ms)`,
       `≤ ${IDLE_BUDGET_MS} ms`,
       idle.perPoll <= IDLE_BUDGET_MS,
     ]);

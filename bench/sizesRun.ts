@@ -5,7 +5,7 @@ import { withBench } from './harness.ts';
 await withBench(async ({ browser, appUrl }) => {
   const sizes = await loadSizes(browser, appUrl);
   for (const [name, size, goal] of [['landing', sizes.landing, GOALS.landing], ['passenger home', sizes.home, GOALS.passengerHome]] as const) {
-    console.log(`${name}: ${kb(size.gzipBytes)} in ${size.files} files (goal ${kb(goal)}); fonts ${kb(size.fonts.bytes)}`);
+    console.log(`${name}: ${kb(size.gzipBytes)} in ${size.files} files (goal ${kb(goal)}), + ${kb(size.prefetch.gzipBytes)} prefetched in ${size.prefetch.files} files; fonts ${kb(size.fonts.bytes)}`);
     for (const [file, bytes] of size.byFile) console.log(`  ${file} ${kb(bytes)}`);
   }
 });
