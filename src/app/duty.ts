@@ -299,7 +299,7 @@ export class Duty {
 
   /** The page goes away: a working driver's location session ends with a request that outlives it. */
   leaving(): void {
-    if (this.background || !isDriver(this.shell.account) || !working(this.shell.state)) return;
+    if (this.background || !this.atWork()) return;
     const request = actions.locationStop();
     this.ports.api.request(request.action, request.body, { keepalive: true }).catch(() => undefined);
   }
