@@ -627,9 +627,9 @@ export class ShellController {
     const contact = object(dispatch.contact);
     const taxi = [text(contact.plate), text(contact.vehicle)].filter((part) => part !== '').join(' · ');
     for (const status of ['assigned', 'arrived']) {
-      if (messages.includes(statusMessage(status))) notices.trip(statusMessage(status), taxi).catch(() => undefined);
+      if (messages.includes(statusMessage(status))) notices.trip(statusMessage(status), taxi, 'status').catch(() => undefined);
     }
-    if (chat !== undefined) notices.trip(MESSAGE_TITLE, chat).catch(() => undefined);
+    if (chat !== undefined) notices.trip(MESSAGE_TITLE, chat, 'message').catch(() => undefined);
   }
 
   /** Tells the server of a sign-out made without a network; a new sign-in makes it moot. */

@@ -14,8 +14,11 @@ export interface OfferNotices {
   /** Asks once, from the driver's own tap; later calls do nothing. */
   ask(): void;
   show(pickupLabel: string): Promise<void>;
-  /** A passenger's trip news (taxi on its way, arrived, a driver's message); the phone vibrates where it can. */
-  trip(title: string, body: string): Promise<void>;
+  /**
+   * A passenger's trip news: the call's state (taxi on its way, arrived) or a driver's message, each
+   * kind replacing its own last one; the phone vibrates where it can.
+   */
+  trip(title: string, body: string, kind: 'status' | 'message'): Promise<void>;
 }
 
 /** Vibration of a trip notification, for the browsers that honour it. */
@@ -70,13 +73,13 @@ export function browserOfferNotices(env: NoticeEnvironment = {
         lang: 'tr',
       });
     },
-    async trip(title, body) {
+    async trip(title, body, kind) {
       if (notification?.permission !== 'granted' || serviceWorker === undefined) return;
       const registration = await serviceWorker.ready;
       // `vibrate` and `renotify` are not in every DOM typing, but Chromium on Android reads them.
       const options: NotificationOptions & { vibrate: number[]; renotify: boolean } = {
         body,
-        tag: 'tarvolin-trip',
+        tag: `tarvolin-trip-${kind}`,
         renotify: true,
         vibrate: TRIP_VIBRATION,
         icon: `${import.meta.env.BASE_URL}icons/icon-192.png`,

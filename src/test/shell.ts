@@ -107,7 +107,7 @@ export class FakeNotices {
     return Promise.resolve();
   });
   trips: string[] = [];
-  trip = vi.fn((title: string, body: string) => {
+  trip = vi.fn((title: string, body: string, _kind: 'status' | 'message') => {
     this.trips.push(body === '' ? title : `${title}: ${body}`);
     return Promise.resolve();
   });
