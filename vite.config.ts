@@ -1,8 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { buildEnv, checkBuildEnv } from './deploy/buildEnv.ts';
-import { securityHeaders } from './src/platform/securityHeaders.ts';
+import { buildEnv, checkBuildEnv } from './buildtime/buildEnv.ts';
+import { securityHeaders } from './buildtime/securityHeaders.ts';
 import { prerenderStart } from './prerender/plugin.ts';
 
 const STAND_IN = process.env.STAND_IN_URL ?? 'http://127.0.0.1:8080';

@@ -7,7 +7,7 @@ export default defineConfig({
     globals: true,
     environment: 'jsdom',
     setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'deploy/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'deploy/**/*.test.ts', 'buildtime/**/*.test.ts'],
     testTimeout: 20000,
     passWithNoTests: true,
   },

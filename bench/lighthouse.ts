@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser } from '@playwright/test';
+import { chromium as playwright, type Browser } from '@playwright/test';
 import lighthouse from 'lighthouse';
 
 export interface FirstLoad {
@@ -23,6 +23,8 @@ export async function saveStaticCopy(browser: Browser, base: string, file: strin
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR', serviceWorkers: 'block' });
   const page = await context.newPage();
   await page.goto(base, { waitUntil: 'networkidle' });
+  // tsx keeps function names with a helper that the page lacks.
+  await page.evaluate('window.__name = (f) => f');
   const html = await page.evaluate(() => {
     // A style rule is kept when it can matter to this page: a plain rule whose selector matches
     // (pseudo-classes and pseudo-elements stripped), and every at-rule but @media, whose inner
@@ -97,10 +99,43 @@ async function launchChromium(executable: string): Promise<{ port: number; stop:
   return { port, stop };
 }
 
-async function once(executable: string, url: string): Promise<FirstLoad> {
+/** A returning user: signed in once in this profile, then the HTTP cache emptied; cookie and stored marker stay. */
+export interface Returning {
+  phone: string;
+  password: string;
+}
+
+async function signInAndEmptyCache(port: number, url: string, user: Returning): Promise<void> {
+  const browser = await playwright.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const context = browser.contexts()[0];
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();
+    await page.getByLabel('Cep telefonu').fill(user.phone);
+    await page.getByLabel('Şifre', { exact: true }).fill(user.password);
+    await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();
+    await page.getByRole('navigation').waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+async function once(executable: string, url: string, returning?: Returning): Promise<FirstLoad> {
   const chromium = await launchChromium(executable);
   try {
-    const result = await lighthouse(url, { port: chromium.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    if (returning) await signInAndEmptyCache(chromium.port, url, returning);
+    const result = await lighthouse(url, {
+      port: chromium.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      // Lighthouse would clear the storage, and with it the session, before loading.
+      disableStorageReset: returning !== undefined,
+    });
     const audits = result?.lhr.audits;
     const value = (id: string) => {
       const figure = audits?.[id]?.numericValue;
@@ -120,9 +155,9 @@ function median(values: number[]): number {
 }
 
 /** Medians of `runs` Lighthouse runs, each in a fresh browser profile. */
-export async function firstLoad(executable: string, url: string, runs = 3): Promise<FirstLoad> {
+export async function firstLoad(executable: string, url: string, returning?: Returning, runs = 3): Promise<FirstLoad> {
   const results: FirstLoad[] = [];
-  for (let i = 0; i < runs; i++) results.push(await once(executable, url));
+  for (let i = 0; i < runs; i++) results.push(await once(executable, url, returning));
   return {
     lcp: median(results.map((r) => r.lcp)),
     tbt: median(results.map((r) => r.tbt)),
@@ -138,4 +173,13 @@ export async function landingBesideCopy(browser: Browser, executable: string, ap
   const app = await firstLoad(executable, appUrl);
   const copy = await firstLoad(executable, `${appUrl}${STATIC_COPY}`);
   return { app, copy };
+}
+
+/** A returning signed-in user's cold start of each role's home (cookie and marker kept, empty HTTP cache). */
+export async function signedInHomes(executable: string, appUrl: string): Promise<{ role: 'passenger' | 'driver'; load: FirstLoad }[]> {
+  const homes: { role: 'passenger' | 'driver'; load: FirstLoad }[] = [];
+  for (const [role, phone] of [['passenger', '05550000001'], ['driver', '05550000002']] as const) {
+    homes.push({ role, load: await firstLoad(executable, appUrl, { phone, password: 'tarvolin-demo' }) });
+  }
+  return homes;
 }

@@ -8,11 +8,13 @@
 import { join } from 'node:path';
 import { GOALS, kb, loadSizes } from './loadSizes.ts';
 import { idleOfBothRoles, pollCost, ROOT, withBench } from './harness.ts';
-import { landingBesideCopy } from './lighthouse.ts';
+import { landingBesideCopy, signedInHomes } from './lighthouse.ts';
 
 const POLL_BUDGET_MS = 8;
 const IDLE_BUDGET_MS = 5;
-const LCP_RATIO = 1.25;
+const LCP_RATIO = 1.1;
+const HOME_LCP_RATIO = 2;
+const HOME_TBT_BUDGET_MS = 100;
 const TBT_BUDGET_MS = 150;
 const CLS_BUDGET = 0.02;
 const HEAP_BUDGET = 2 * 1024 * 1024;
@@ -47,6 +49,15 @@ await withBench(async ({ browser, chromiumPath, appUrl, benchUrl }) => {
   const ms = (value: number) => `${Math.round(value)} ms`;
   rows.push(['landing LCP (Lighthouse, median of 3)', `${ms(app.lcp)} (static copy ${ms(copy.lcp)}, ×${(app.lcp / copy.lcp).toFixed(2)})`, `≤ ×${LCP_RATIO}`, app.lcp <= copy.lcp * LCP_RATIO]);
   rows.push(['landing TBT', `${ms(app.tbt)} (static copy ${ms(copy.tbt)})`, `≤ ${TBT_BUDGET_MS} ms`, app.tbt <= TBT_BUDGET_MS]);
+  for (const { role, load } of await signedInHomes(chromiumPath, appUrl)) {
+    rows.push([
+      `${role} home LCP, returning cold start`,
+      `${ms(load.lcp)} (landing's static copy ${ms(copy.lcp)}, ×${(load.lcp / copy.lcp).toFixed(2)})`,
+      `≤ ×${HOME_LCP_RATIO}`,
+      load.lcp <= copy.lcp * HOME_LCP_RATIO,
+    ]);
+    rows.push([`${role} home TBT, returning cold start`, ms(load.tbt), `≤ ${HOME_TBT_BUDGET_MS} ms`, load.tbt <= HOME_TBT_BUDGET_MS]);
+  }
   rows.push(['landing CLS', `${app.cls.toFixed(3)} (static copy ${copy.cls.toFixed(3)})`, `≤ ${CLS_BUDGET}`, app.cls <= CLS_BUDGET]);
 
   for (const idle of await idleOfBothRoles(browser, appUrl)) {

@@ -3,7 +3,7 @@
 // Writes the nginx site for the build settings of mode M (deploy/tarvolin.conf by default).
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { ROOT } from './buildEnv.ts';
+import { ROOT } from '../buildtime/buildEnv.ts';
 import { PRODUCTION, siteFor } from './nginx.ts';
 
 const args = process.argv.slice(2);

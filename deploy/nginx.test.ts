@@ -8,8 +8,8 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { securityHeaders } from '../src/platform/securityHeaders.ts';
-import { buildEnv, ROOT } from './buildEnv.ts';
+import { securityHeaders } from '../buildtime/securityHeaders.ts';
+import { buildEnv, ROOT } from '../buildtime/buildEnv.ts';
 import { nginxStandalone, PRODUCTION, siteFor } from './nginx.ts';
 
 const NGINX = [process.env.NGINX_PATH ?? '/usr/sbin/nginx', '/usr/local/sbin/nginx', '/usr/bin/nginx'].find((p) => existsSync(p));

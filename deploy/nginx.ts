@@ -1,7 +1,7 @@
 // The nginx configuration of the production build, as text. The security headers come
-// from src/platform/securityHeaders.ts, so nginx and the stand-in send the same ones.
-import { securityHeaders } from '../src/platform/securityHeaders.ts';
-import { buildEnv, checkBuildEnv } from './buildEnv.ts';
+// from buildtime/securityHeaders.ts, so nginx and the stand-in send the same ones.
+import { securityHeaders } from '../buildtime/securityHeaders.ts';
+import { buildEnv, checkBuildEnv } from '../buildtime/buildEnv.ts';
 
 export interface SiteOptions {
   /** Header name → value, from securityHeaders(). */

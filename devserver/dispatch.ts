@@ -1,6 +1,7 @@
 // The life of a call, shared by the protocol handlers and the simulation.
 import { type LatLng, ROAD_FACTOR, routeLine, vincenty } from './geo.ts';
-import { type Call, type CallStatus, type DriverProfile, FINAL_STATUSES, type Person, type Place, type Position, type Store, type Taxi } from './store.ts';
+import { type Store } from './store.ts';
+import { type Call, type CallStatus, type DriverProfile, FINAL_STATUSES, type Person, type Place, type Position, type Taxi } from './records.ts';
 
 export const OFFER_SECONDS = 30;
 export const POSITION_FRESH_SECONDS = 60;

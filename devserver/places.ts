@@ -1,6 +1,6 @@
 // A few real spots of Nazilli, used by the simulation for pickups, destinations
 // and the starting points of its taxis (approximate coordinates).
-import type { Place } from './store.ts';
+import type { Place } from './records.ts';
 
 export const TOWN_SPOTS: readonly Place[] = [
   { label: 'Nazilli Otogarı', lat: 37.9068, lng: 28.3301 },

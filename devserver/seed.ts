@@ -1,7 +1,8 @@
 // Demo accounts and their history, rebuilt at every start and test reset.
 import { closeCall, createCall } from './dispatch.ts';
 import { RIDER_NAMES, STANDS, TAXI_CREW, TOWN_SPOTS } from './places.ts';
-import { type Call, DOCUMENT_TYPES, type DriverProfile, type FeedbackCase, hashPassword, type Role, Store, type User } from './store.ts';
+import { DOCUMENT_TYPES, hashPassword, Store } from './store.ts';
+import { type Call, type DriverProfile, type FeedbackCase, type Role, type User } from './records.ts';
 
 /** The demo accounts' password: a setting (TARVOLIN_DEMO_PASSWORD), "tarvolin-demo" when unset. */
 export const DEMO_PASSWORD = process.env.TARVOLIN_DEMO_PASSWORD?.trim() || 'tarvolin-demo';

@@ -5,7 +5,8 @@
 import { addMessage, assignTaxi, closeCall, createCall, isFinal, liveOffers, OPEN_CALL_SECONDS, offerToDrivers, readyPosition } from './dispatch.ts';
 import { type LatLng, lineLength, along, vincenty, round6 } from './geo.ts';
 import { RIDER_NAMES, TOWN_SPOTS } from './places.ts';
-import type { Call, Store, Taxi } from './store.ts';
+import type { Store } from './store.ts';
+import type { Call, Taxi } from './records.ts';
 
 /** A reservation turns into a call this long before it is due. */
 export const BOOKING_LEAD_SECONDS = 300;

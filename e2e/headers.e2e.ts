@@ -1,8 +1,8 @@
 // The security headers as the stand-in serves them, and every screen of both roles
 // living within the Content-Security-Policy (no `securitypolicyviolation` at all).
 import { expect, test, type Page } from '@playwright/test';
-import { buildEnv } from '../deploy/buildEnv';
-import { securityHeaders } from '../src/platform/securityHeaders';
+import { buildEnv } from '../buildtime/buildEnv';
+import { securityHeaders } from '../buildtime/securityHeaders';
 import { DRIVER, NAZILLI, PASSENGER, reset, signIn, watchErrors } from './support';
 
 const EXPECTED = securityHeaders(buildEnv('standin'));

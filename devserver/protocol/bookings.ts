@@ -1,6 +1,6 @@
 // Reservations: a call at a chosen Turkish wall-clock time, started 5 minutes ahead.
 import { parseWallClock } from '../format.ts';
-import type { Booking } from '../store.ts';
+import type { Booking } from '../records.ts';
 import { callRequest } from './rides.ts';
 import { type Actions, invalid } from './router.ts';
 import { id } from './validate.ts';

@@ -1,7 +1,7 @@
 // Driver duty, position reports, the background shift pulse and taking offers.
 import { assignDriver, openCallOf, liveOffers, subscriptionStatus } from '../dispatch.ts';
 import { vincenty } from '../geo.ts';
-import type { DriverProfile } from '../store.ts';
+import type { DriverProfile } from '../records.ts';
 import { type Actions, Fail, invalid, type UserCtx } from './router.ts';
 import { id, number, oneOf, point } from './validate.ts';
 

@@ -1,7 +1,8 @@
 // The driver's application file: stand choice and document images.
 import { createHash } from 'node:crypto';
 import { openCallOf } from '../dispatch.ts';
-import { DOCUMENT_TYPES, type DriverProfile } from '../store.ts';
+import { DOCUMENT_TYPES } from '../store.ts';
+import { type DriverProfile } from '../records.ts';
 import { endShift } from './driver.ts';
 import { type Actions, type Body, Fail, invalid } from './router.ts';
 

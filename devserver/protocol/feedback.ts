@@ -1,5 +1,5 @@
 // Ratings, suggestions and complaints about trips, and drivers' appeals.
-import type { FeedbackCase } from '../store.ts';
+import type { FeedbackCase } from '../records.ts';
 import { checkedImage } from './driverFiles.ts';
 import { type Actions, invalid, type UserCtx } from './router.ts';
 import { id, oneOf, text } from './validate.ts';

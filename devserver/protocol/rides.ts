@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { closeCall, createCall, estimate, isFinal, offerToDrivers, openCallOf, QUOTE_SECONDS } from '../dispatch.ts';
 import { type LatLng, vincenty } from '../geo.ts';
-import type { Call, Place, Quote } from '../store.ts';
+import type { Call, Place, Quote } from '../records.ts';
 import { type Actions, type Body, Fail, invalid, type UserCtx } from './router.ts';
 import { id, oneOf, pickupPosition, point, text } from './validate.ts';
 

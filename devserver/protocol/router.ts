@@ -2,7 +2,8 @@
 // the JSON answer. Each concern's actions live in their own module.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Env } from '../env.ts';
-import type { Session, Store, User } from '../store.ts';
+import type { Store } from '../store.ts';
+import type { Session, User } from '../records.ts';
 import { checkCsrf, resolveSession } from './sessionStore.ts';
 
 export type Body = Record<string, unknown>;

@@ -2,7 +2,7 @@
 // codes and lost-item reports.
 import { randomBytes } from 'node:crypto';
 import { isFinal } from '../dispatch.ts';
-import type { Call } from '../store.ts';
+import type { Call } from '../records.ts';
 import { type Actions, invalid, type UserCtx } from './router.ts';
 import { SHARE_SECONDS } from './share.ts';
 import { id, oneOf, point, text } from './validate.ts';

@@ -1,6 +1,7 @@
 // Sign-in, registration, SMS code sign-in and sign-out.
 import { randomInt } from 'node:crypto';
-import { checkPassword, DOCUMENT_TYPES, hashPassword, type User } from '../store.ts';
+import { checkPassword, DOCUMENT_TYPES, hashPassword } from '../store.ts';
+import { type User } from '../records.ts';
 import { type Actions, type Ctx, Fail, invalid } from './router.ts';
 import { rotateSession } from './sessionStore.ts';
 import { normalPhone, oneOf, text } from './validate.ts';

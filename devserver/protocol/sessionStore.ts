@@ -1,7 +1,8 @@
 // Sessions behind the `tarvolin_session` cookie and their CSRF tokens.
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Session, Store } from '../store.ts';
+import type { Store } from '../store.ts';
+import type { Session } from '../records.ts';
 
 export const COOKIE = 'tarvolin_session';
 const MAX_SESSIONS = 20_000;

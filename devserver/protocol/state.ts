@@ -1,7 +1,8 @@
 // The state document: everything the app shows, for the signed-in account only.
 import { activeCallOf, driverPosition, freshPosition, isFinal, liveOffers, POSITION_FRESH_SECONDS, subscriptionStatus, TAXI_POSITION_SECONDS } from '../dispatch.ts';
 import { clockTime, date, dateTime, decimal, lira } from '../format.ts';
-import { DOCUMENT_TYPES, type Call, type DriverProfile, type Store, type User } from '../store.ts';
+import { DOCUMENT_TYPES, type Store } from '../store.ts';
+import { type Call, type DriverProfile, type User } from '../records.ts';
 import { demandZones } from '../world/index.ts';
 import type { Actions, Answer, UserCtx } from './router.ts';
 import { publicUser } from './session.ts';

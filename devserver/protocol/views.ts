@@ -2,7 +2,8 @@
 import { vincenty } from '../geo.ts';
 import { dateTime } from '../format.ts';
 import { radiusKm } from '../dispatch.ts';
-import type { Call, FeedbackCase, Person, Store } from '../store.ts';
+import type { Store } from '../store.ts';
+import type { Call, FeedbackCase, Person } from '../records.ts';
 
 export function callView(call: Call, now: number) {
   const view: Record<string, unknown> = {

@@ -2,6 +2,7 @@
 import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createFetchClient } from '../platform/http';
 import { memoryStore } from '../platform/secureStore';
 import { ApiError, ConnectionError, TaxiApi, validateServer } from './TaxiApi';
 
@@ -62,7 +63,7 @@ beforeEach(async () => {
   seen = [];
   handler = normal;
   store = memoryStore({ server: base });
-  api = new TaxiApi({ store, defaultServer: 'https://taxi.example/', allowLocalHttp: true });
+  api = new TaxiApi({ http: createFetchClient(), store, defaultServer: 'https://taxi.example/', allowLocalHttp: true });
   await api.load();
 });
 
@@ -195,7 +196,7 @@ describe('failures', () => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
       res.write('{"ok":');
     };
-    const quick = new TaxiApi({ store, defaultServer: base, allowLocalHttp: true, requestTimeout: 150 });
+    const quick = new TaxiApi({ http: createFetchClient(), store, defaultServer: base, allowLocalHttp: true, requestTimeout: 150 });
     await quick.load();
     expect(await failure(quick.request('state'))).toEqual({
       message: 'Bağlantı zaman aşımına uğradı. İşlem tekrarı öncesinde güncel durumu kontrol edin.',
@@ -254,7 +255,7 @@ describe('failures', () => {
         res.write('{');
       } else normal(req, res);
     };
-    const quick = new TaxiApi({ store, defaultServer: base, allowLocalHttp: true, requestTimeout: 150 });
+    const quick = new TaxiApi({ http: createFetchClient(), store, defaultServer: base, allowLocalHttp: true, requestTimeout: 150 });
     await quick.load();
     expect(await quick.request('create_call', {}).catch((error: unknown) => error)).toMatchObject({
       message: 'Bağlantı zaman aşımına uğradı. İşlem tekrarı öncesinde güncel durumu kontrol edin.',
@@ -270,7 +271,7 @@ describe('failures', () => {
   });
 
   it('needs a server first', async () => {
-    const none = new TaxiApi({ store: memoryStore({ server: '' }), defaultServer: base, allowLocalHttp: true });
+    const none = new TaxiApi({ http: createFetchClient(), store: memoryStore({ server: '' }), defaultServer: base, allowLocalHttp: true });
     await none.load();
     expect(none.server).toBeUndefined();
     expect(await failure(none.request('state'))).toEqual({ message: 'Önce sunucu bağlantısını ayarlayın.', status: 0 });
@@ -286,23 +287,23 @@ describe('load and setServer', () => {
     ['a stored non-loopback http address with the local flag', { server: 'http://taxi.lan/' }, true, 'https://taxi.example/'],
     ['a stored empty text', { server: '' }, true, undefined],
   ])('%s', async (_name, stored, allowLocalHttp, expected) => {
-    const client = new TaxiApi({ store: memoryStore(stored), defaultServer: 'https://taxi.example/', allowLocalHttp });
+    const client = new TaxiApi({ http: createFetchClient(), store: memoryStore(stored), defaultServer: 'https://taxi.example/', allowLocalHttp });
     await client.load();
     expect(client.server?.href).toBe(expected);
   });
 
   it('fails with the address message on an invalid stored address and keeps no server', async () => {
-    const client = new TaxiApi({ store: memoryStore({ server: 'https://u@x.example/' }), defaultServer: 'https://taxi.example/' });
+    const client = new TaxiApi({ http: createFetchClient(), store: memoryStore({ server: 'https://u@x.example/' }), defaultServer: 'https://taxi.example/' });
     expect((await failure(client.load())).status).toBe(0);
     expect(client.server).toBeUndefined();
   });
 
   it('restores the stored cookie of the server, dropping a damaged one', async () => {
-    const good = new TaxiApi({ store: memoryStore({ server: base, [cookieKey(base)]: 'tarvolin_session=kept-9' }), defaultServer: '', allowLocalHttp: true });
+    const good = new TaxiApi({ http: createFetchClient(), store: memoryStore({ server: base, [cookieKey(base)]: 'tarvolin_session=kept-9' }), defaultServer: '', allowLocalHttp: true });
     await good.load();
     await good.request('state');
     expect(seen.at(-1)?.headers.cookie).toBe('tarvolin_session=kept-9');
-    const bad = new TaxiApi({ store: memoryStore({ server: base, [cookieKey(base)]: 'x\r\nEvil: 1' }), defaultServer: '', allowLocalHttp: true });
+    const bad = new TaxiApi({ http: createFetchClient(), store: memoryStore({ server: base, [cookieKey(base)]: 'x\r\nEvil: 1' }), defaultServer: '', allowLocalHttp: true });
     await bad.load();
     await bad.request('state');
     expect(seen.at(-1)?.headers.cookie).toBeUndefined();

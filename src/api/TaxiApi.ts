@@ -1,4 +1,4 @@
-import { createFetchClient, HttpConnectionError, HttpTimeoutError, type HttpClient } from '../platform/http';
+import { HttpConnectionError, HttpTimeoutError, type HttpClient } from './http';
 import type { ShiftConnection } from './channels';
 import { text, type JsonObject } from './values';
 import { isLoopback } from './webAddress';
@@ -46,7 +46,8 @@ export interface TaxiApiOptions {
   defaultServer: string;
   /** Local and test builds: plain HTTP for loopback hosts. */
   allowLocalHttp?: boolean;
-  http?: HttpClient;
+  /** The transport; the composition root gives the platform's. */
+  http: HttpClient;
   /** Milliseconds; bounds each request until its whole body is read. */
   requestTimeout?: number;
 }
@@ -116,7 +117,7 @@ export class TaxiApi {
     this.store = options.store;
     this.defaultServer = options.defaultServer;
     this.allowLocalHttp = options.allowLocalHttp ?? false;
-    this.client = options.http ?? createFetchClient();
+    this.client = options.http;
     this.requestTimeout = options.requestTimeout ?? 18_000;
   }
 

@@ -4,7 +4,7 @@ import { Button, Dialog, DialogActions, DialogContent, DialogContentText, Dialog
 // Brings the theme that dialogs are drawn in (the landing has not loaded it).
 import '../ui/theme';
 import { useId, useState } from 'react';
-import type { ConfirmText } from './shellController';
+import type { ConfirmText } from './shellPorts';
 
 /** Shown where the browser offers no lasting storage (some private modes). */
 export const TEMPORARY_SETTING = 'Bu tarayıcı ayarı saklayamıyor: sunucu adresi yalnızca bu ziyaret boyunca geçerli.';

@@ -1,7 +1,17 @@
 import { useEffect } from 'react';
-import type { ShellPorts, ShellUi } from './shellController';
+import type { ShellPorts, ShellUi } from './shellPorts';
 import { TaxiShell } from './TaxiShell';
 import { UiProvider } from '../ui/UiProvider';
+import { setPartRecovery } from '../ui/lazySection';
+import { provideEnvironment } from '../session/environment';
+import { reloadOnce, reloadPage, serverReachable } from '../platform/appUpdate';
+import { browserClipboard } from '../platform/clipboard';
+import { onUpdateReady } from '../platform/serviceWorker';
+import { settings } from '../platform/settings';
+
+// The browser's side of what the layers below ask for, before anything renders.
+provideEnvironment({ settings, clipboard: { writeText: (text) => browserClipboard().writeText(text) } });
+setPartRecovery({ serverReachable: () => serverReachable(), reloadOnce: () => reloadOnce(), reloadPage: () => reloadPage() });
 
 export const APP_TITLE = 'Tarvolin';
 
@@ -22,7 +32,7 @@ export function TarvolinApp({ ports, initial }: TarvolinAppProps) {
     document.documentElement.lang = 'tr';
   }, []);
   return (
-    <UiProvider>
+    <UiProvider updates={onUpdateReady}>
       <TaxiShell ports={ports} initial={initial} />
     </UiProvider>
   );

@@ -3,7 +3,8 @@
 import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { AuthScreen } from '../screens/auth/AuthScreen';
 import { LoadingScreen } from './LoadingScreen';
-import type { ShellController, ShellPorts, ShellSnapshot, ShellUi } from './shellController';
+import type { ShellController, ShellSnapshot } from './shellController';
+import type { ShellPorts, ShellUi } from './shellPorts';
 import { useDialogs } from '../ui/dialogs';
 import { useSnackHost } from '../ui/snack';
 import { lazyPart, PartBoundary } from '../ui/lazySection';

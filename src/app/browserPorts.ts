@@ -11,8 +11,8 @@ import { browserScreenLock } from '../platform/wakeLock';
 import { createSecureStore } from '../platform/secureStore';
 import { settings } from '../platform/settings';
 import { createWebHost } from '../platform/webHost';
-import type { LocationPort } from './duty';
-import { systemClock, type LifecyclePort, type ShellPorts, type ShellUi } from './shellController';
+import type { LocationPort } from './shellPorts';
+import { systemClock, type LifecyclePort, type ShellPorts, type ShellUi } from './shellPorts';
 
 export function browserLocationPort(): LocationPort {
   const service = browserLocation();

@@ -4,15 +4,8 @@ import { ApiError, ConnectionError } from '../api/TaxiApi';
 import type { JsonObject } from '../api/values';
 import { driverActive, driverApproved, driverUnderReview, passengerIdle, SERVER_TIME } from '../test/fixtures';
 import { settle, setup, signedIn, type FakeLocation } from '../test/shell';
-import {
-  BACKGROUND_DIALOG,
-  LOCATION_IMPRECISE,
-  LOCATION_OFF,
-  LOCATION_PERMISSION,
-  SHIFT_ENDED,
-  SHIFT_PERMISSION,
-  type LocationFix,
-} from './duty';
+import { BACKGROUND_DIALOG, LOCATION_IMPRECISE, LOCATION_OFF, LOCATION_PERMISSION, SHIFT_ENDED, SHIFT_PERMISSION } from './duty';
+import { type LocationFix } from './shellPorts';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -35,7 +28,6 @@ describe('start-up and lifecycle', () => {
 
   it('stops a driver location session when paused without the background service', async () => {
     const t = await signedIn(driverApproved({ available: false, offers: 0 }));
-    t.lifecycle('inactive');
     t.lifecycle('paused');
     await settle();
     expect(t.api.actions()).toEqual(['location_stop']);

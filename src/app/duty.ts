@@ -5,29 +5,11 @@ import type { PickupPosition } from '../api/actions';
 import type { ShiftConnection } from '../api/channels';
 import { ApiError } from '../api/TaxiApi';
 import { number, object, objects, present, text, type JsonObject } from '../api/values';
-import { LocationError, type LocationPermission } from '../platform/location';
+import { LocationError } from '../platform/location';
 import type { WakeLockStatus } from '../platform/wakeLock';
 import { NEW_OFFER_MESSAGE } from './TripAlerts';
-import type { ConfirmText, ShellPorts } from './shellController';
-
-export type { LocationPermission } from '../platform/location';
-
-export interface LocationFix {
-  latitude: number;
-  longitude: number;
-  /** Horizontal accuracy in metres. */
-  accuracy: number;
-  /** Milliseconds since the Unix epoch. */
-  timestamp: number;
-}
-
-/** The device's location service, as the shell needs it. */
-export interface LocationPort {
-  serviceEnabled(): Promise<boolean>;
-  permission(): Promise<LocationPermission>;
-  requestPermission(): Promise<LocationPermission>;
-  current(options: { highAccuracy: boolean; timeoutMs: number }): Promise<LocationFix>;
-}
+import { failureMessage, hasActive, isDriver } from './sessionRules';
+import type { ConfirmText, LocationFix, LocationPort, ShellPorts } from './shellPorts';
 
 export const LOCATION_OFF = 'Telefonunuzun konum hizmetini açın.';
 export const LOCATION_PERMISSION = 'Konum izni gerekiyor. Telefon ayarlarından Tarvolin için konumu açabilirsiniz.';
@@ -69,7 +51,6 @@ export function positionInput(fix: LocationFix): PickupPosition {
 export const SHIFT_ENDED = 'Arka plan servisi durdu. İzinleri kontrol edip yeniden başlatın.';
 export const SHIFT_PERMISSION = 'Android ayarlarından konum ve çağrı bildirimlerine izin verin.';
 export const SHIFT_START_FAILED = 'Konum servisi açılamadı. Hassas konum ve bildirim izinlerini kontrol edin.';
-export const GENERAL_FAILURE = 'İşlem tamamlanamadı. Tekrar deneyin.';
 
 export const BACKGROUND_DIALOG: ConfirmText = {
   title: 'Arka planda konum',
@@ -81,20 +62,6 @@ export const BACKGROUND_DIALOG: ConfirmText = {
 const LOCATION_EVERY_MS = 10_000;
 
 export type ShiftMethod = 'running' | 'audible' | 'permission' | 'start' | 'stop' | 'sound';
-
-/** The user-facing text of a failure. */
-export function failureMessage(error: unknown): string {
-  return error instanceof ApiError ? error.message : GENERAL_FAILURE;
-}
-
-export function isDriver(account: JsonObject | undefined): boolean {
-  return account !== undefined && text(account.role) === 'driver';
-}
-
-/** `active` of `dispatch` names a call: an empty or missing object means none. */
-export function hasActive(dispatch: JsonObject): boolean {
-  return Object.keys(object(dispatch.active)).length > 0;
-}
 
 /** On duty, or busy with a call: the times a driver's position matters. */
 function working(state: JsonObject | undefined): boolean {

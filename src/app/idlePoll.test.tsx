@@ -6,7 +6,7 @@ import { object, objects, type JsonObject } from '../api/values';
 import { fakeHost } from '../test/fakeHost';
 import { driverApproved, passengerIdle, SERVER_TIME } from '../test/fixtures';
 import { preloadSections } from './dashboard/sections';
-import type { ShellApi, ShellPorts, ShellUi } from './shellController';
+import type { ShellApi, ShellPorts, ShellUi } from './shellPorts';
 import { TarvolinApp } from './TarvolinApp';
 
 // Each part the home shows, wrapped in a Profiler: it counts every render at that place,
@@ -32,7 +32,7 @@ const { renders, counted } = vi.hoisted(() => {
 vi.mock('./TaxiShell', (load) => counted(load<typeof import('./TaxiShell')>(), 'TaxiShell'));
 vi.mock('./dashboard/Dashboard', (load) => counted(load<typeof import('./dashboard/Dashboard')>(), 'Dashboard'));
 vi.mock('./ShellBar', (load) => counted(load<typeof import('./ShellBar')>(), 'ShellBar'));
-vi.mock('./taxiNavigation', (load) => counted(load<typeof import('./taxiNavigation')>(), 'TaxiNavigation'));
+vi.mock('./TaxiNavigation', (load) => counted(load<typeof import('./TaxiNavigation')>(), 'TaxiNavigation'));
 vi.mock('../screens/passenger/TripMap', (load) => counted(load<typeof import('../screens/passenger/TripMap')>(), 'HomeMap'));
 vi.mock('../screens/passenger/Booking', (load) => counted(load<typeof import('../screens/passenger/Booking')>(), 'Booking'));
 vi.mock('../screens/driver/DriverStatus', (load) => counted(load<typeof import('../screens/driver/DriverStatus')>(), 'DriverStatus'));

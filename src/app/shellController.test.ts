@@ -4,7 +4,8 @@ import { ApiError, ConnectionError } from '../api/TaxiApi';
 import type { JsonObject } from '../api/values';
 import { driverActive, driverApproved, passengerActive, passengerIdle, SERVER_TIME } from '../test/fixtures';
 import { deferred, settle, setup, signedIn } from '../test/shell';
-import { ADMIN_MESSAGE, CALL_ACCEPTED, GENERAL_FAILURE, LOGOUT_DIALOG, MESSAGE_TITLE, START_RETRY_MS } from './shellController';
+import { ADMIN_MESSAGE, CALL_ACCEPTED, LOGOUT_DIALOG, MESSAGE_TITLE, START_RETRY_MS } from './shellController';
+import { GENERAL_FAILURE } from './sessionRules';
 import { driverMessage, NEW_OFFER_MESSAGE } from './TripAlerts';
 
 beforeEach(() => {
@@ -469,7 +470,7 @@ describe('polling', () => {
     post.resolve({});
     await settle();
     t.api.calls = [];
-    t.lifecycle('inactive');
+    t.lifecycle('paused');
     await settle(15_000);
     expect(t.api.calls).toEqual([]);
   });
@@ -557,7 +558,7 @@ describe('polling', () => {
 describe('connected and serverNow', () => {
   it('turns not-connected 20 s after the last document', async () => {
     const t = await signedIn(passengerIdle());
-    t.lifecycle('inactive');
+    t.lifecycle('paused');
     await settle(19_999);
     expect(t.shell.connected()).toBe(true);
     await settle(1);
@@ -566,7 +567,7 @@ describe('connected and serverNow', () => {
 
   it('advances the server time by one each second between polls', async () => {
     const t = await signedIn({ ...passengerIdle(), server_time: '1798600000.9' });
-    t.lifecycle('inactive');
+    t.lifecycle('paused');
     expect(t.shell.serverNow()).toBe(SERVER_TIME);
     await settle(999);
     expect(t.shell.serverNow()).toBe(SERVER_TIME);

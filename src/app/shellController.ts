@@ -2,18 +2,16 @@
 // path of user actions, polling and trip alerts. Driver duty lives in Duty
 // (duty.ts), reached as `duty`. No React here; TaxiShell renders the snapshot.
 import * as actions from '../api/actions';
-import type { HostChannels, ShiftConnection } from '../api/channels';
-import { ApiError, ConnectionError, type RequestOptions } from '../api/TaxiApi';
+import type { HostChannels } from '../api/channels';
+import { ApiError, ConnectionError } from '../api/TaxiApi';
 import { shareEqual } from '../api/share';
 import { number, object, objects, text, type JsonObject } from '../api/values';
-import { Duty, failureMessage, isDriver, type LocationPort } from './duty';
-import type { OfferNotices } from '../platform/offerNotice';
-import type { SessionHint } from '../platform/sessionHint';
-import type { SoundChoice } from '../platform/soundChoice';
-import type { ScreenLock, WakeLockStatus } from '../platform/wakeLock';
+import { Duty } from './duty';
+import { failureMessage, isDriver } from './sessionRules';
+import type { ConfirmText, LifecycleChange, PageScroll, ShellApi, ShellPorts } from './shellPorts';
+import type { WakeLockStatus } from '../platform/wakeLock';
 import { driverMessage, NEW_OFFER_MESSAGE, statusMessage, TripAlerts } from './TripAlerts';
 
-export { failureMessage, GENERAL_FAILURE } from './duty';
 export const ADMIN_MESSAGE = 'Yönetim için tarayıcıda tekrar giriş yapın.';
 
 /** The banner while the last state document is too old. */
@@ -24,89 +22,6 @@ export const CONNECTED_FOR_MS = 20_000;
 const DIALOG_CLOSING_MS = 250;
 /** A start-up without a connection tries again this often while visible. */
 export const START_RETRY_MS = 10_000;
-
-/** The server client as the shell uses it (TaxiApi). */
-export interface ShellApi {
-  /** The server address, ending with "/", or undefined. */
-  readonly server: URL | undefined;
-  load(): Promise<void>;
-  setServer(address: string): Promise<void>;
-  request(action: string, body?: JsonObject, options?: RequestOptions): Promise<JsonObject>;
-  forget(): Promise<void>;
-  close(): void;
-  shiftConnection(): ShiftConnection;
-}
-
-/** 'resumed' is the foreground; every other change leaves it ('paused' = sent to the background). */
-/** 'detached': the page itself goes away (closed tab, app swiped off). */
-export type LifecycleChange = 'resumed' | 'inactive' | 'paused' | 'hidden' | 'detached';
-
-export interface LifecyclePort {
-  subscribe(listener: (change: LifecycleChange) => void): () => void;
-  /** The device reports a connection again; none where the platform cannot tell. */
-  online?(listener: () => void): () => void;
-}
-
-export interface ClockPort {
-  /** Local time in milliseconds. */
-  now(): number;
-  every(periodMs: number, tick: () => void): () => void;
-  wait(ms: number): Promise<void>;
-}
-
-/** Real time and timers (the fake timers of tests replace them too). */
-export const systemClock: ClockPort = {
-  now: () => Date.now(),
-  every: (periodMs, tick) => {
-    const id = setInterval(tick, periodMs);
-    return () => clearInterval(id);
-  },
-  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-};
-
-export interface ConfirmText {
-  title: string;
-  text: string;
-  cancel: string;
-  accept: string;
-}
-
-/** What needs a person: dialogs and snack messages (DialogHost and SnackHost behind it). */
-export interface ShellUi {
-  confirm(dialog: ConfirmText): Promise<boolean>;
-  /**
-   * The server-settings dialog: resolves with the trimmed, checked address, or undefined.
-   * `temporary`: the device cannot keep the setting beyond this visit.
-   */
-  serverAddress(current: string, valid: (address: string) => boolean, temporary?: boolean): Promise<string | undefined>;
-  /** Replaces the snack message on screen. */
-  snack(text: string): void;
-  closeDialogs(): void;
-}
-
-/** Where the signed-in page is scrolled; the view attaches it. */
-export interface PageScroll {
-  scrolled(): boolean;
-  toTop(): void;
-}
-
-export interface ShellPorts {
-  api: ShellApi;
-  validateServer: (address: string) => unknown;
-  host: HostChannels;
-  location: LocationPort;
-  lifecycle: LifecyclePort;
-  clock: ClockPort;
-  ui: ShellUi;
-  /** The screen kept on during duty where the host has no shift service; none = unsupported. */
-  screen?: ScreenLock;
-  /** System notifications of new calls while the page is hidden; none = not offered. */
-  notices?: OfferNotices;
-  /** Whether the last start was signed in; an offline start then waits for the connection. */
-  sessionHint?: SessionHint;
-  /** The sound choice kept on the device; none = every sign-in starts silent. */
-  soundChoice?: SoundChoice;
-}
 
 export interface ShellSnapshot {
   server: string | undefined;

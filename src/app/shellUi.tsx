@@ -1,5 +1,5 @@
 // The shell controller's port to people: dialogs through DialogHost, messages through SnackHost.
-import type { ConfirmText, ShellUi } from './shellController';
+import type { ConfirmText, ShellUi } from './shellPorts';
 import type { UiHosts } from '../ui/UiProvider';
 import { retryingLoad } from '../ui/lazySection';
 

@@ -17,10 +17,6 @@ export function watchTrip(active: () => boolean): () => void {
   };
 }
 
-export function isTripActive(): boolean {
-  return tripActive();
-}
-
 /** Runs just before the page reloads (to keep what the user was looking at). */
 export function onBeforeReload(hook: () => void): () => void {
   beforeReload.add(hook);

@@ -1,6 +1,28 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { encryptedStore, indexedDbBackend, memoryBackend, memoryStore, withFallback, type SecureStore } from './secureStore';
+import { encryptedStore, indexedDbBackend, memoryStore, withFallback, type RecordBackend, type SecureStore } from './secureStore';
+
+/** Record backend in memory, with the same semantics as IndexedDB (for tests). */
+function memoryBackend(): RecordBackend & { records: Map<string, unknown> } {
+  const records = new Map<string, unknown>();
+  return {
+    records,
+    get: (name) => Promise.resolve(records.get(name)),
+    add: (name, value) => {
+      if (records.has(name)) return Promise.resolve(false);
+      records.set(name, value);
+      return Promise.resolve(true);
+    },
+    put: (name, value) => {
+      records.set(name, value);
+      return Promise.resolve();
+    },
+    delete: (name) => {
+      records.delete(name);
+      return Promise.resolve();
+    },
+  };
+}
 
 describe('encrypted store', () => {
   it('round-trips, overwrites and deletes values without keeping them in clear', async () => {

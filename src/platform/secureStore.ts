@@ -115,28 +115,6 @@ export function encryptedStore(backend: RecordBackend, subtle: SubtleCrypto = cr
   };
 }
 
-/** Record backend in memory, with the same semantics as IndexedDB (for tests). */
-export function memoryBackend(): RecordBackend & { records: Map<string, unknown> } {
-  const records = new Map<string, unknown>();
-  return {
-    records,
-    get: (name) => Promise.resolve(records.get(name)),
-    add: (name, value) => {
-      if (records.has(name)) return Promise.resolve(false);
-      records.set(name, value);
-      return Promise.resolve(true);
-    },
-    put: (name, value) => {
-      records.set(name, value);
-      return Promise.resolve();
-    },
-    delete: (name) => {
-      records.delete(name);
-      return Promise.resolve();
-    },
-  };
-}
-
 const DB_NAME = 'tarvolin';
 const OBJECT_STORE = 'secure';
 

@@ -1,7 +1,5 @@
 // Build settings, read from Vite's environment in this one place (see README).
-import { readSettings, type Settings } from './buildSettings';
-
-export { readSettings, type Settings, type SettingsEnv } from './buildSettings';
+import { readSettings, type Settings } from '../api/settings';
 
 function pageOrigin(): string {
   return typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : 'http://localhost';

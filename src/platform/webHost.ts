@@ -13,7 +13,8 @@ import {
   type Host,
 } from '../api/channels';
 import { SHOW_CALLS_MESSAGE } from './offerNotice';
-import { settings as buildSettings, type Settings } from './settings';
+import type { Settings } from '../api/settings';
+import { settings as buildSettings } from './settings';
 
 export const MAX_FILE_BYTES = 5 * 1024 * 1024;
 export const MAX_PIXELS = 16_000_000;

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { MessageChannel } from 'node:worker_threads';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFetchClient, HttpConnectionError, HttpTimeoutError, type HttpClient, type HttpRequest, type HttpResponse } from './http';
+import { HttpConnectionError, HttpTimeoutError, type HttpClient, type HttpRequest, type HttpResponse } from '../api/http';
+import { createFetchClient } from './http';
 import { createWorkerHttpClient, serveHttp, type FromWorker, type ToWorker, type WorkerHandle, type WorkerScope } from './workerHttp';
 
 const GET: HttpRequest = { method: 'GET', url: 'https://taxi.example/mobile.php?action=state', timeout: 1000 };

@@ -3,7 +3,8 @@
 // hears the answer. Until the worker has started, and wherever it cannot run, the page sends
 // directly, so no request ever waits for the worker or is lost with it. The time-out is the
 // page's: its clock bounds every request, as it bounds everything else the page waits for.
-import { createFetchClient, HttpConnectionError, HttpTimeoutError, type HttpClient, type HttpRequest, type HttpResponse } from './http';
+import { HttpConnectionError, HttpTimeoutError, type HttpClient, type HttpRequest, type HttpResponse } from '../api/http';
+import { createFetchClient } from './http';
 
 type Failure = 'timeout' | 'connection' | 'other';
 

@@ -10,7 +10,7 @@ import {
   type DashboardLocal,
   type DashboardValue,
   type LocalPatch,
-} from '../app/dashboard/DashboardContext';
+} from '../session/DashboardContext';
 import { DialogHost, useDialogs } from '../ui/dialogs';
 import { createUiHosts, UiProvider, type UiHosts } from '../ui/UiProvider';
 import { fakeHost } from './fakeHost';

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, vi } from 'vitest';
 import { createChannels } from '../api/channels';
 import { number, type JsonObject } from '../api/values';
 import { Dashboard } from '../app/dashboard/Dashboard';
-import type { DashboardInputs } from '../app/dashboard/DashboardContext';
+import type { DashboardInputs } from '../session/DashboardContext';
 import { taxiTheme } from '../ui/theme';
 import { createUiHosts, UiProvider, type UiHosts } from '../ui/UiProvider';
 import { INJECTED, mutatedDocument } from './arbitraries';

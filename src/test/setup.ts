@@ -1,10 +1,16 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { browserClipboard } from '../platform/clipboard';
+import { settings } from '../platform/settings';
+import { provideEnvironment } from '../session/environment';
 
 // Screens, dialogs and panels are lazy chunks: their first import inside a test file can take
 // seconds while every core runs another test file, far beyond the library's default 1 s.
 configure({ asyncUtilTimeout: 5000 });
+
+// What the composition root hands the screens in the app.
+provideEnvironment({ settings, clipboard: { writeText: (text) => browserClipboard().writeText(text) } });
 
 afterEach(() => {
   cleanup();

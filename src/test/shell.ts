@@ -3,9 +3,11 @@ import { vi } from 'vitest';
 import { createChannels } from '../api/channels';
 import { ApiError } from '../api/TaxiApi';
 import type { JsonObject } from '../api/values';
-import type { LocationFix, LocationPermission } from '../app/duty';
+import type { LocationFix } from '../app/shellPorts';
+import type { LocationPermission } from '../platform/location';
 import type { WakeLockStatus } from '../platform/wakeLock';
-import { ShellController, systemClock, type ConfirmText, type LifecycleChange, type ShellApi } from '../app/shellController';
+import { ShellController } from '../app/shellController';
+import { systemClock, type ConfirmText, type LifecycleChange, type ShellApi } from '../app/shellPorts';
 import { fakeHost } from './fakeHost';
 import { passengerIdle, SERVER_TIME } from './fixtures';
 

@@ -12,7 +12,6 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { reloadOnce, reloadPage, serverReachable } from '../platform/appUpdate';
 import { Observable } from './store';
 import type { SnackAction } from './snack';
 import { LightButton, Spinner } from './controls';
@@ -50,6 +49,21 @@ type Notice = (text: string, action?: SnackAction) => void;
 let notice: Notice | undefined;
 let recovering: Promise<void> | undefined;
 
+/** How the page finds out about its server and reloads itself; the composition root gives the browser's. */
+export interface PartRecovery {
+  serverReachable(): Promise<boolean>;
+  /** Reloads unless that would be unwelcome now; answers whether it did. */
+  reloadOnce(): boolean;
+  reloadPage(): void;
+}
+
+// Until the page says otherwise a failed part waits for another try.
+let recovery: PartRecovery = { serverReachable: () => Promise.resolve(false), reloadOnce: () => false, reloadPage: () => undefined };
+
+export function setPartRecovery(page: PartRecovery): void {
+  recovery = page;
+}
+
 /** The snack host that tells about missing code (UiProvider sets it). */
 export function setPartNotice(show: Notice | undefined): void {
   notice = show;
@@ -63,12 +77,12 @@ export function setPartNotice(show: Notice | undefined): void {
 export function partFailed(): Promise<void> {
   recovering ??= (async () => {
     try {
-      if (!(await serverReachable())) {
+      if (!(await recovery.serverReachable())) {
         notice?.(OFFLINE_PART);
         return;
       }
-      if (reloadOnce()) return;
-      notice?.(CODE_MISSING, { label: RELOAD_LABEL, onClick: () => reloadPage() });
+      if (recovery.reloadOnce()) return;
+      notice?.(CODE_MISSING, { label: RELOAD_LABEL, onClick: () => recovery.reloadPage() });
     } finally {
       recovering = undefined;
     }

@@ -46,7 +46,7 @@ vi.mock('../../screens/guide/Explore', () => ({
 const { lookup } = vi.hoisted(() => ({ lookup: vi.fn<(args: unknown) => Promise<unknown[]>>() }));
 vi.mock('../../screens/passenger/addressSearch', () => ({ lookup }));
 vi.mock('../../screens/passenger/Booking', async () => {
-  const { useDashboard: use } = await import('./DashboardContext');
+  const { useDashboard: use } = await import('../../session/DashboardContext');
   return {
     Booking: () => {
       const { bookingRef, local, update } = use();

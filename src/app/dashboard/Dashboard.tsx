@@ -24,7 +24,7 @@ import {
   type DashboardValue,
   type FlowDeps,
   type LocalPatch,
-} from './DashboardContext';
+} from '../../session/DashboardContext';
 
 const NO_LINE: readonly GeoPoint[] = [];
 const isEmpty = (value: JsonObject) => Object.keys(value).length === 0;

@@ -13,14 +13,20 @@ function Page({ label }: { label: string }) {
   return <p>{label}</p>;
 }
 
-/** A stand-in of the shell: its own counter stays usable while the page below has failed. */
+/** A stand-in of the shell: its own counter stays usable while the page below has failed; every second poll brings a new document. */
 function Shell() {
   const [polls, setPolls] = useState(0);
+  const [documents] = useState(() => new Observable<object>({ n: 0 }));
+  const poll = () => {
+    const next = polls + 1;
+    setPolls(next);
+    if (next % 2 === 0) documents.set({ n: next / 2 });
+  };
   return (
     <>
-      <button onClick={() => setPolls((count) => count + 1)}>{`poll ${polls}`}</button>
-      <button onClick={() => setPolls((count) => count + 1)}>same document</button>
-      <DashboardBoundary resetKey={Math.floor(polls / 2)}>
+      <button onClick={poll}>{`poll ${polls}`}</button>
+      <button onClick={poll}>same document</button>
+      <DashboardBoundary documents={{ subscribe: documents.subscribe, get: documents.get }}>
         <Page label={`page ${polls}`} />
       </DashboardBoundary>
     </>

@@ -10,19 +10,17 @@ export interface DocumentFeed {
 }
 
 interface DashboardBoundaryProps {
-  /** The applied state document: a new one gives the page another try. */
-  resetKey?: unknown;
-  /** The same from a feed, listened to only while the page has failed. */
-  documents?: DocumentFeed;
+  /** The applied state documents, listened to only while the page has failed: a new one gives it another try. */
+  documents: DocumentFeed;
   children: ReactNode;
 }
 
 // A render fault in the page must not take the app bar, the navigation and the polling with it.
-export function DashboardBoundary({ resetKey, documents, children }: DashboardBoundaryProps) {
+export function DashboardBoundary({ documents, children }: DashboardBoundaryProps) {
   const [failed, setFailed] = useState(false);
   const [tries, setTries] = useState(0);
   useEffect(() => {
-    if (!failed || !documents) return undefined;
+    if (!failed) return undefined;
     const seen = documents.get();
     return documents.subscribe(() => {
       if (Object.is(documents.get(), seen)) return;
@@ -31,7 +29,7 @@ export function DashboardBoundary({ resetKey, documents, children }: DashboardBo
     });
   }, [failed, documents]);
   return (
-    <PartBoundary resetKey={documents ? tries : resetKey} onError={() => setFailed(true)}>
+    <PartBoundary resetKey={tries} onError={() => setFailed(true)}>
       {children}
     </PartBoundary>
   );

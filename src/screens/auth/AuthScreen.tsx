@@ -2,8 +2,7 @@ import { Suspense, useState } from 'react';
 import { lazySection, PartBoundary } from '../../ui/lazySection';
 import { ProgressBar, Spinner } from '../../ui/controls';
 import './AuthScreen.css';
-import type { HostChannels } from '../../api/channels';
-import type { JsonObject } from '../../api/values';
+import type { AuthScreenProps } from './authProps';
 
 // The form is not needed for the landing panel, so it loads when the user enters.
 const form = lazySection(() => import('./SignInForm').then((module) => module.SignInForm));
@@ -18,21 +17,6 @@ const Welcome = welcome.Lazy;
 /** Loads the landing panel's code, so the next landing renders at once (tests). */
 export async function preloadLanding(): Promise<void> {
   await welcome.load();
-}
-
-export interface AuthScreenProps {
-  server: string | undefined;
-  busy: boolean;
-  smsEnabled: boolean;
-  codeSent: boolean;
-  error: string | undefined;
-  onSubmit: (action: string, body: JsonObject) => void | Promise<void>;
-  onSettings: () => void;
-  resetSms: () => void;
-  /** Host channels for the town guide on the landing panel. */
-  host?: HostChannels;
-  /** Start-up still runs: the landing keeps the guide's place without loading it. */
-  starting?: boolean;
 }
 
 export function AuthScreen({ server, host, starting = false, ...form }: AuthScreenProps) {

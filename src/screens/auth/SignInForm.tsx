@@ -1,5 +1,5 @@
 // The sign-in and registration form; loaded only when the user leaves the landing panel.
-import type { AuthScreenProps } from './AuthScreen';
+import type { AuthScreenProps } from './authProps';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import LocalTaxi from '@mui/icons-material/LocalTaxi';
 import Lock from '@mui/icons-material/Lock';
@@ -22,6 +22,7 @@ import { login, register as registration, smsLogin, type Role } from '../../api/
 import { Brand } from '../../ui/brand';
 import { Themed } from '../../ui/theme';
 import { WelcomeArt } from './WelcomeArt';
+import { fieldsOf, maxLength, remember, validate, type FieldDef, type Key, type Texts } from './signInFields';
 
 export type SignInFormProps = Omit<AuthScreenProps, 'server' | 'host'> & {
   /** Opens on registration ("Üye ol…") instead of sign-in. */
@@ -29,58 +30,6 @@ export type SignInFormProps = Omit<AuthScreenProps, 'server' | 'host'> & {
   /** Back to the landing panel. */
   onBack: () => void;
 };
-
-type Key = 'name' | 'phone' | 'code' | 'password' | 'password_confirmation' | 'plate' | 'vehicle';
-type Texts = Partial<Record<Key, string>>;
-
-interface Mode {
-  register: boolean;
-  /** SMS sign-in; registration always uses the password form. */
-  sms: boolean;
-  codeSent: boolean;
-  role: Role;
-}
-
-interface FieldDef {
-  key: Key;
-  label: string;
-  phone?: boolean;
-  secret?: boolean;
-}
-
-/** The fields shown in a mode, in screen order. */
-function fieldsOf({ register, sms, codeSent, role }: Mode): FieldDef[] {
-  const fields: FieldDef[] = [];
-  if (register) fields.push({ key: 'name', label: 'Ad soyad' });
-  fields.push({ key: 'phone', label: 'Cep telefonu', phone: true });
-  if (sms && codeSent) fields.push({ key: 'code', label: 'SMS kodu', phone: true });
-  if (!sms) fields.push({ key: 'password', label: register ? 'Şifre (en az 10 karakter)' : 'Şifre', secret: true });
-  if (register) fields.push({ key: 'password_confirmation', label: 'Şifreyi tekrar girin', secret: true });
-  if (register && role === 'driver') {
-    fields.push({ key: 'plate', label: 'Plaka' }, { key: 'vehicle', label: 'Araç marka / model' });
-  }
-  return fields;
-}
-
-/** Adds an empty text for every key not created yet, keeping creation order. */
-function remember(texts: Texts, fields: FieldDef[]): Texts {
-  let next = texts;
-  for (const { key } of fields) {
-    if (!(key in next)) next = { ...next, [key]: '' };
-  }
-  return next;
-}
-
-function maxLength(entry: FieldDef): number | undefined {
-  if (entry.secret) return undefined;
-  if (entry.key === 'name' || entry.key === 'vehicle') return 80;
-  if (entry.key === 'plate') return 15;
-  return 20;
-}
-
-function validate(entry: FieldDef, value: string): string | undefined {
-  return value.trim() === '' ? `${entry.label} alanını doldurun.` : undefined;
-}
 
 /** Sign-in, SMS sign-in and registration; the shell sends what it collects. */
 export function SignInForm({ busy, smsEnabled, codeSent, error, onSubmit, onSettings, resetSms, startInRegister, onBack }: SignInFormProps) {

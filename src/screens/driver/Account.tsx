@@ -19,7 +19,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { object, present, text } from '../../api/values';
 import { Card, Panel, Title } from '../../ui/blocks';
-import { useDashboard } from '../../app/dashboard/DashboardContext';
+import { useDashboard } from '../../session/DashboardContext';
 import { Badge, Feature, Glyph } from '../../ui/brand';
 import { palette } from '../../ui/palette';
 import { SafetyAccount } from '../safety/SafetyAccount';

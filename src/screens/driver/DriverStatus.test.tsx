@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../api/values';
-import { DashboardProvider, type DashboardLocal, type DashboardValue, type LocalPatch } from '../../app/dashboard/DashboardContext';
+import { DashboardProvider, type DashboardLocal, type DashboardValue, type LocalPatch } from '../../session/DashboardContext';
 import { UiProvider } from '../../ui/UiProvider';
 import { makeDashboard, renderInDashboard } from '../../test/dashboard';
 import { driverApproved, driverUnderReview, SERVER_TIME } from '../../test/fixtures';

@@ -10,7 +10,7 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { object, present, text } from '../../api/values';
 import { Card, Panel, Title } from '../../ui/blocks';
-import { useDashboardSelect, type DashboardValue } from '../../app/dashboard/DashboardContext';
+import { useDashboardSelect, type DashboardValue } from '../../session/DashboardContext';
 import { Badge, Feature, Line } from '../../ui/brand';
 import { palette } from '../../ui/palette';
 import { freshDrivers } from '../../api/tracking';

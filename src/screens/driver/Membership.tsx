@@ -16,7 +16,7 @@ import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import { object, objects, present, text } from '../../api/values';
-import { useDashboardSelect } from '../../app/dashboard/DashboardContext';
+import { useDashboardSelect } from '../../session/DashboardContext';
 import { keysById } from '../../ui/keys';
 import { Glyph } from '../../ui/brand';
 import { palette } from '../../ui/palette';

@@ -8,7 +8,7 @@ import { acceptCall } from '../../api/actions';
 import { number, objects, present, text, type JsonObject } from '../../api/values';
 import { Detail, Panel } from '../../ui/blocks';
 import { ShowMore, useBoundedList } from '../../ui/ShowMore';
-import { useDashboardSelect } from '../../app/dashboard/DashboardContext';
+import { useDashboardSelect } from '../../session/DashboardContext';
 import { keysById } from '../../ui/keys';
 import { Badge, Feature, Line } from '../../ui/brand';
 import { palette } from '../../ui/palette';

@@ -9,7 +9,7 @@ import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { object, objects, present, text, type JsonObject } from '../../api/values';
 import { Card, Detail, Panel, Title } from '../../ui/blocks';
-import { useDashboard } from '../../app/dashboard/DashboardContext';
+import { useDashboard } from '../../session/DashboardContext';
 import { keysById } from '../../ui/keys';
 import { useDialogs } from '../../ui/dialogs';
 import { Feature, Glyph, Line } from '../../ui/brand';

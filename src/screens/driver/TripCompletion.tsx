@@ -4,12 +4,12 @@
 import { Button } from '@mui/material';
 import { transitionCall } from '../../api/actions';
 import { object, text } from '../../api/values';
-import { useDashboard } from '../../app/dashboard/DashboardContext';
+import { useDashboard } from '../../session/DashboardContext';
 import { confirm } from '../../ui/confirm';
 import { useDialogs } from '../../ui/dialogs';
 import { useSnack } from '../../ui/snack';
 import { safetyInput } from '../safety/safetyInput';
-import { askFare } from './finish';
+import { askFare } from './fareDialog';
 
 /** Label of the driver's main button by status. */
 export function driverButtonLabel(status: string): string {

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { isObject, object, objects, text } from '../../api/values';
-import { useDashboardSelect } from '../../app/dashboard/DashboardContext';
+import { useDashboardSelect } from '../../session/DashboardContext';
 
 const TURKISH_OFFSET_S = 10_800;
 const DAY_S = 86_400;

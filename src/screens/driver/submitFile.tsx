@@ -7,7 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { driverFile } from '../../api/actions';
 import { PlatformError } from '../../api/channels';
 import type { JsonObject } from '../../api/values';
-import { useDashboardSelect } from '../../app/dashboard/DashboardContext';
+import { useDashboardSelect } from '../../session/DashboardContext';
 import { useDialogs } from '../../ui/dialogs';
 import { useMounted } from '../../ui/hooks';
 import { useSnack } from '../../ui/snack';

@@ -8,10 +8,10 @@ import { keysById } from '../../ui/keys';
 import { ShowMore, useBoundedList } from '../../ui/ShowMore';
 import { PhoneLink } from '../../ui/phone';
 import { useSnack } from '../../ui/snack';
-import { settings } from '../../platform/settings';
+import { environment } from '../../session/environment';
 import { chipsOf, DUTY, dutyEndText, entryIdentity, matches, onDutyAt, placeTitle, QUICK, readDuty } from './cityModel';
 import { getImage, getJsonObject } from './guideData';
-import { useGuideHost } from './hostChannels';
+import { useGuideHost } from './useGuideHost';
 import './guide.css';
 
 export interface CityProps {
@@ -156,7 +156,7 @@ export function City({ server, choose, landing = false, host, dutyService }: Cit
       }
       if (!mountedRef.current) return;
       try {
-        const base = dutyService ?? settings.pharmacyUrl;
+        const base = dutyService ?? environment().settings.pharmacyUrl;
         const answer = await getJsonObject(new URL('/api/public/v1/duty-pharmacies?city=aydin&district=nazilli', base).href);
         const read = readDuty(answer);
         if (!read) throw new Error('duty list refused');

@@ -4,7 +4,7 @@ import { Disclosure } from '../../ui/listControls';
 import { Icon, iconAccountBalance, iconCastle, iconMap, iconMuseum, iconSearch, type IconPath } from '../../ui/icons';
 import { useSnack } from '../../ui/snack';
 import { ARCHIVE_FILE_PAGE, LICENCE_PAGE, sightPictures } from '../../assets/sights/manifest';
-import { useGuideHost } from './hostChannels';
+import { useGuideHost } from './useGuideHost';
 import './guide.css';
 
 export interface ExploreProps {

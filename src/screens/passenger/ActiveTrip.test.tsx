@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { object, type JsonObject } from '../../api/values';
-import { DashboardProvider, type DashboardValue } from '../../app/dashboard/DashboardContext';
+import { DashboardProvider, type DashboardValue } from '../../session/DashboardContext';
 import { createUiHosts, UiProvider } from '../../ui/UiProvider';
 import { makeDashboard } from '../../test/dashboard';
 import { settings } from '../../platform/settings';

@@ -9,7 +9,7 @@ import { safetyRenew, safetyStop, transitionCall } from '../../api/actions';
 import { money, object, objects, text, type JsonObject } from '../../api/values';
 import { Card, Detail, Title } from '../../ui/blocks';
 import { confirm } from '../../ui/confirm';
-import { useDashboard } from '../../app/dashboard/DashboardContext';
+import { useDashboard } from '../../session/DashboardContext';
 import { useDialogs } from '../../ui/dialogs';
 import { useMounted } from '../../ui/hooks';
 import { freshDrivers } from '../../api/tracking';

@@ -4,7 +4,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import TripOriginIcon from '@mui/icons-material/TripOrigin';
 import { Box, Button } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useDashboardSelect } from '../../app/dashboard/DashboardContext';
+import { useDashboardSelect } from '../../session/DashboardContext';
 import { LabelledInput } from '../../ui/fields';
 import type { Side } from './addressFlow';
 

@@ -4,7 +4,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PickupPosition } from '../../api/actions';
 import { ApiError } from '../../api/TaxiApi';
 import type { JsonObject } from '../../api/values';
-import type { DashboardLocal } from '../../app/dashboard/DashboardContext';
+import type { DashboardLocal } from '../../session/DashboardContext';
 import { makeDashboard, renderInDashboard, type DashboardOverrides } from '../../test/dashboard';
 import { passengerIdle, SERVER_TIME } from '../../test/fixtures';
 import { Booking, preloadQuoteParts } from './Booking';

@@ -3,7 +3,7 @@ import ScheduleIcon from '@mui/icons-material/Schedule';
 import { Button, Typography } from '@mui/material';
 import { Suspense } from 'react';
 import { lazyPart } from '../../ui/lazySection';
-import { useDashboardSelect } from '../../app/dashboard/DashboardContext';
+import { useDashboardSelect } from '../../session/DashboardContext';
 import { DialogLoading, useDialogs, type DialogHost } from '../../ui/dialogs';
 import { useSnack } from '../../ui/snack';
 import { dueText, reservationTime, turkeyNow, WINDOW_MESSAGE, type WallDay, type WallTime } from './reservation';

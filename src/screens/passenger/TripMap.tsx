@@ -3,9 +3,9 @@ import Typography from '@mui/material/Typography';
 import { Component, Suspense, useSyncExternalStore, type ReactNode } from 'react';
 import type { GeoPoint } from '../../api/geo';
 import type { JsonObject } from '../../api/values';
-import { settings } from '../../platform/settings';
+import { environment } from '../../session/environment';
 import { lazyPart } from '../../ui/lazySection';
-import { useDashboardSelect } from '../../app/dashboard/DashboardContext';
+import { useDashboardSelect } from '../../session/DashboardContext';
 import { mapHeight, tripMapModel, type TripMapModel } from './tripMapModel';
 
 export interface TripMapProps {
@@ -52,8 +52,14 @@ class MapGuard extends Component<GuardProps, { failed: boolean }> {
   }
 }
 
+/** The default tiles and whether loopback HTTP may serve them. */
+function tileSettings() {
+  const { tileUrl, allowLocalHttp } = environment().settings;
+  return { defaultTileUrl: tileUrl, allowLocalHttp };
+}
+
 export function TripMap({ state, serverNow, pickup, destination, preview }: TripMapProps) {
-  return <MapFrame model={tripMapModel({ state, serverNow, pickup, destination, preview, defaultTileUrl: settings.tileUrl, allowLocalHttp: settings.allowLocalHttp })} />;
+  return <MapFrame model={tripMapModel({ state, serverNow, pickup, destination, preview, ...tileSettings() })} />;
 }
 
 /**
@@ -62,7 +68,7 @@ export function TripMap({ state, serverNow, pickup, destination, preview }: Trip
  */
 export function HomeMap({ pickup, destination, preview }: Omit<TripMapProps, 'state' | 'serverNow'>) {
   const model = useDashboardSelect(({ state, serverNow }) =>
-    tripMapModel({ state, serverNow, pickup, destination, preview, defaultTileUrl: settings.tileUrl, allowLocalHttp: settings.allowLocalHttp }),
+    tripMapModel({ state, serverNow, pickup, destination, preview, ...tileSettings() }),
   );
   return <MapFrame model={model} />;
 }

@@ -4,7 +4,7 @@
 import type { RefObject } from 'react';
 import { manualPosition, type PickupPosition } from '../../api/actions';
 import { ApiError } from '../../api/TaxiApi';
-import type { FlowDeps } from '../../app/dashboard/DashboardContext';
+import type { FlowDeps } from '../../session/DashboardContext';
 import { retryingLoad } from '../../ui/lazySection';
 import { lookup } from './addressSearch';
 

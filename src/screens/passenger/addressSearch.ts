@@ -5,7 +5,7 @@ import { distance } from '../../api/geo';
 import { object, objects, text, type JsonObject } from '../../api/values';
 import { ApiError } from '../../api/TaxiApi';
 import { safeAddress } from '../../api/webAddress';
-import { settings } from '../../platform/settings';
+import { environment } from '../../session/environment';
 
 export interface SearchResult {
   label: string;
@@ -92,8 +92,8 @@ export function toResults(answer: unknown, gps?: GeoPoint): SearchResult[] {
 
 /** Forward search (`query`) or reverse lookup (`gps`); fails on transport, time-out, status or JSON errors. */
 export async function lookup(args: LookupArgs, options: LookupOptions = {}): Promise<SearchResult[]> {
-  const base = options.base ?? settings.geocoderUrl;
-  const url = requestUrl(base, args, options.allowLocalHttp ?? settings.allowLocalHttp);
+  const base = options.base ?? environment().settings.geocoderUrl;
+  const url = requestUrl(base, args, options.allowLocalHttp ?? environment().settings.allowLocalHttp);
   const fetcher = options.fetch ?? fetch;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? LOOKUP_TIMEOUT_MS);

@@ -1,6 +1,6 @@
 import PhoneIcon from '@mui/icons-material/Phone';
 import { Button } from '@mui/material';
-import { useDashboard } from '../../app/dashboard/DashboardContext';
+import { useDashboard } from '../../session/DashboardContext';
 import { usePhoneIntent } from './phoneIntent';
 
 /** The emergency button of the active trip; never disabled. */

@@ -12,7 +12,7 @@ import { Card, Title } from '../../ui/blocks';
 import { useLatest } from '../../ui/hooks';
 import { keysById } from '../../ui/keys';
 import { sameRow, ShowMore, useBoundedList } from '../../ui/ShowMore';
-import { useDashboard } from '../../app/dashboard/DashboardContext';
+import { useDashboard } from '../../session/DashboardContext';
 import { useFeedbackForm, type OpenFeedbackForm } from './TripFeedbackForm';
 
 const CASE_LINES = ['body', 'decision', 'notice', 'appeal', 'resolution'] as const;

@@ -18,7 +18,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { safetyContact, safetyRemoveContact, safetyRemovePlace } from '../../api/actions';
 import { objects, optionalText, text, type JsonObject } from '../../api/values';
-import { useDashboard } from '../../app/dashboard/DashboardContext';
+import { useDashboard } from '../../session/DashboardContext';
 import { Glyph } from '../../ui/brand';
 import { usePhoneIntent } from './phoneIntent';
 import { useSafetyInput } from './safetyInput';

@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import { objects, optionalText, text, type JsonObject } from '../../api/values';
 import { Card, Panel, Title } from '../../ui/blocks';
 import { ShowMore, useBoundedList } from '../../ui/ShowMore';
-import { useDashboard } from '../../app/dashboard/DashboardContext';
+import { useDashboard } from '../../session/DashboardContext';
 import { keysById } from '../../ui/keys';
 import { Glyph } from '../../ui/brand';
 import { FeedbackHistory, feedbackOn } from './FeedbackHistory';

@@ -18,7 +18,7 @@ import { useState } from 'react';
 import { feedbackAppeal, feedbackSubmit, type ActionRequest, type FeedbackKind } from '../../api/actions';
 import { PlatformError } from '../../api/channels';
 import { object, optionalText, text, type JsonObject } from '../../api/values';
-import { useDashboard } from '../../app/dashboard/DashboardContext';
+import { useDashboard } from '../../session/DashboardContext';
 import { useDialogs } from '../../ui/dialogs';
 import { useSnack } from '../../ui/snack';
 import { Feature } from '../../ui/brand';

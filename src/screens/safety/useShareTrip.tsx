@@ -1,12 +1,11 @@
 import { safetyShare } from '../../api/actions';
 import { object, objects, text } from '../../api/values';
 import { confirm } from '../../ui/confirm';
-import { useDashboard } from '../../app/dashboard/DashboardContext';
+import { useDashboard } from '../../session/DashboardContext';
 import { useDialogs } from '../../ui/dialogs';
 import { useLatest, useMounted } from '../../ui/hooks';
 import { useSnack } from '../../ui/snack';
-import { browserClipboard } from '../../platform/clipboard';
-import { settings } from '../../platform/settings';
+import { environment } from '../../session/environment';
 import { usePhoneIntent } from './phoneIntent';
 import { ShareDialog } from './ShareDialog';
 import { isLocalServer, resolveShareLink, smsBody } from './shareLink';
@@ -33,7 +32,7 @@ export function useShareTrip(): () => Promise<void> {
     const answer = await latest.current.send(safetyShare(id));
     const server = latest.current.server;
     if (!mounted.current || !answer || answer.link === undefined || answer.link === null || !server) return;
-    const link = resolveShareLink(text(answer.link), server, settings.allowLocalHttp);
+    const link = resolveShareLink(text(answer.link), server, environment().settings.allowLocalHttp);
     if (link === undefined) {
       snack(UNSAFE_LINK);
       return;
@@ -47,7 +46,7 @@ export function useShareTrip(): () => Promise<void> {
         contacts={contacts}
         onCopy={async () => {
           try {
-            await browserClipboard().writeText(link);
+            await environment().clipboard.writeText(link);
             close();
           } catch {
             snack('Bağlantı kopyalanamadı. Bağlantıyı seçip kopyalayın.');

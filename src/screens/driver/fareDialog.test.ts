@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { acceptFare } from './finish';
+import { acceptFare } from './fareDialog';
 
 describe('taximeter fare', () => {
   it.each([

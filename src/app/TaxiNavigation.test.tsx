@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { TaxiNavigation } from './taxiNavigation';
+import { TaxiNavigation } from './TaxiNavigation';
 
 describe('the bottom navigation', () => {
   it.each([

@@ -1,7 +1,7 @@
 // The security headers of the app's pages, built from the build settings. One source
 // for the stand-in, `vite preview` and the nginx configuration in deploy/. Pure.
-import { tileSample } from '../api/webAddress.ts';
-import { readSettings, type SettingsEnv } from './buildSettings.ts';
+import { tileSample } from '../src/api/webAddress.ts';
+import { readSettings, type SettingsEnv } from '../src/api/settings.ts';
 
 // Stands for the page's own origin while the settings are read outside a browser.
 const PAGE = 'https://page.invalid';

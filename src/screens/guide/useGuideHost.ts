@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 import type { HostChannels } from '../../api/channels';
-import { DashboardContext } from '../../app/dashboard/DashboardContext';
+import { DashboardContext } from '../../session/DashboardContext';
 
 /** The host channels given as a prop (landing) or by the signed-in page. */
 export function useGuideHost(host: HostChannels | undefined): HostChannels | undefined {

@@ -1,4 +1,4 @@
-// The bottom navigation, drawn with plain elements and its own style sheet (taxiNavigation.css).
+// The bottom navigation, drawn with plain elements and its own style sheet (TaxiNavigation.css).
 import BarChart from '@mui/icons-material/BarChart';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Forum from '@mui/icons-material/Forum';
@@ -6,9 +6,7 @@ import History from '@mui/icons-material/History';
 import LocalTaxi from '@mui/icons-material/LocalTaxi';
 import Person from '@mui/icons-material/Person';
 import { memo, type ReactNode } from 'react';
-import './taxiNavigation.css';
-
-export const NAVIGATION_HEIGHT = 68;
+import './TaxiNavigation.css';
 
 interface Item {
   icon: ReactNode;

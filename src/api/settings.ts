@@ -1,7 +1,6 @@
-// Build settings as values: how an environment becomes settings, and which values a
-// build refuses. Pure (no import.meta.env), so the Vite config, the stand-in and the
-// deploy script read them exactly as the app does.
-import { safeAddress, tileSample } from '../api/webAddress.ts';
+// Build settings as values: how an environment becomes settings. Pure (no
+// import.meta.env), so the Vite config, the stand-in and the deploy script read
+// them exactly as the app does; what a build refuses is in buildtime/buildEnv.ts.
 
 export interface Settings {
   /** Default server address; the page's own origin when unset. */
@@ -58,19 +57,4 @@ export function readSettings(env: SettingsEnv, origin: string): Settings {
     pharmaciesUrl: value(env, 'VITE_PHARMACIES_URL') || pharmacyUrl,
     tileUrl: value(env, 'VITE_TILE_URL') || DEFAULT_TILES,
   };
-}
-
-/**
- * The settings a build refuses: services the app sends positions or requests to must be
- * HTTPS (loopback HTTP in local builds), never protocol-relative. Empty when all is well.
- */
-export function settingsProblems(settings: Settings, origin: string): string[] {
-  const checks: [string, string][] = [
-    ['VITE_GEOCODER_URL', settings.geocoderUrl],
-    ['VITE_PHARMACY_URL', settings.pharmacyUrl],
-    ['VITE_TILE_URL', tileSample(settings.tileUrl)],
-  ];
-  return checks
-    .filter(([, address]) => !safeAddress(address, origin, settings.allowLocalHttp))
-    .map(([name, address]) => `${name}: "${address}" HTTPS bir adres olmalı (yerel HTTP yalnızca test sürümünde).`);
 }

@@ -1,9 +1,9 @@
 import { createContext, useContext, useLayoutEffect, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
-import type { ActionRequest, GeoPoint, PickupPosition } from '../../api/actions';
-import type { HostChannels } from '../../api/channels';
-import type { JsonObject } from '../../api/values';
-import type { DialogHost } from '../../ui/dialogs';
-import { useSelected } from '../../ui/store';
+import type { ActionRequest, GeoPoint, PickupPosition } from '../api/actions';
+import type { HostChannels } from '../api/channels';
+import type { JsonObject } from '../api/values';
+import type { DialogHost } from '../ui/dialogs';
+import { useSelected } from '../ui/store';
 
 /** What the shell hands the signed-in page on every rebuild. */
 export interface DashboardInputs {
