@@ -10,18 +10,19 @@ import type { BrowserContext, Browser, Page, Request } from '@playwright/test';
 
 export const TEST_HEADERS = { 'X-Tarvolin-Test': '1' };
 const WINDOW_MS = 30_000;
+export const SETTLE_AFTER_LOAD_MS = 50_000;
 /** From the page's load to the window: past the memory reducer's collections (measured: 15–45 s after a load). */
-const SETTLE_MS = 50_000;
+const SETTLE_MS = SETTLE_AFTER_LOAD_MS;
 const POLL_MS = 5_000;
 
-async function holdStill(base: string): Promise<void> {
+export async function holdStill(base: string): Promise<void> {
   const post = (path: string, body: object) =>
     fetch(new URL(path, base), { method: 'POST', headers: { ...TEST_HEADERS, 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
   if (!(await post('/__test/reset', {})).ok) throw new Error('the stand-in did not reset');
   if (!(await post('/__test/simulation', { virtual_taxis: false, virtual_passengers: false })).ok) throw new Error('the simulation did not stop');
 }
 
-const isState = (request: Request) => request.url().includes('action=state');
+export const isState = (request: Request) => request.url().includes('action=state');
 
 interface TraceEvent {
   name: string;
@@ -63,14 +64,14 @@ export function busyTime(events: TraceEvent[]): { main: number; worker: number }
 }
 
 /** Milliseconds of `page`'s main thread and workers together over the window, per state request seen. */
-async function taskTimePerPoll(browser: Browser, page: Page): Promise<{ perPoll: number; polls: number; worker: number }> {
+export async function taskTimePerPoll(browser: Browser, page: Page, windowMs = WINDOW_MS): Promise<{ perPoll: number; polls: number; worker: number }> {
   let polls = 0;
   const count = (request: Request) => {
     if (isState(request)) polls++;
   };
   page.on('request', count);
   await browser.startTracing(page, { categories: ['__metadata', 'toplevel', 'disabled-by-default-devtools.timeline'] });
-  await page.waitForTimeout(WINDOW_MS);
+  await page.waitForTimeout(windowMs);
   const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
   page.off('request', count);
   if (polls === 0) throw new Error('no polls seen');
@@ -86,13 +87,13 @@ interface Sent {
 }
 
 /** What the app sent, kept apart from its page (which closes before the blank page opens). */
-async function sent(request: Request): Promise<Sent> {
+export async function sent(request: Request): Promise<Sent> {
   const headers = Object.fromEntries(Object.entries(await request.allHeaders()).filter(([name]) => name === 'content-type' || name.startsWith('x-')));
   return { url: request.url(), method: request.method(), headers, body: request.postData() ?? undefined };
 }
 
 /** A blank page of the app's origin that sends `request` again every five seconds. */
-async function blankPoller(context: BrowserContext, base: string, request: Sent): Promise<Page> {
+export async function blankPoller(context: BrowserContext, base: string, request: Sent): Promise<Page> {
   const page = await context.newPage();
   const blank = new URL('__bench/blank', base).href;
   await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title>' }));

@@ -4,11 +4,15 @@
 //      5 offers and 5 history entries), median of 200;
 //   3. JS heap after 100 and after 1,000 applied documents;
 //   4. Lighthouse (mobile preset) on the landing and on a static copy of it: LCP, TBT, CLS;
-//   5. main-thread time per poll cycle of an idle signed-in home, both roles.
+//   5. the poll from the answer's arrival to the next frame at 4× CPU, 10 and 100 offers and the history tab;
+//   6. main-thread and request-worker time per poll cycle of an idle signed-in home, both roles;
+//   7. a driver on duty for ten minutes, offers coming and going: the same per poll, and what stays alive.
 import { join } from 'node:path';
 import { GOALS, kb, loadSizes } from './loadSizes.ts';
 import { idleOfBothRoles, pollCost, ROOT, withBench } from './harness.ts';
 import { landingBesideCopy, signedInHomes } from './lighthouse.ts';
+import { pollPaint } from './pollPaint.ts';
+import { dutyCost } from './duty.ts';
 
 const POLL_BUDGET_MS = 8;
 const IDLE_BUDGET_MS = 5;
@@ -18,6 +22,8 @@ const HOME_TBT_BUDGET_MS = 100;
 const TBT_BUDGET_MS = 150;
 const CLS_BUDGET = 0.02;
 const HEAP_BUDGET = 2 * 1024 * 1024;
+const DUTY_RATIO = 2;
+const POLL_PAINT_GOALS_MS: Record<string, number> = { '100 offers': 50, 'İşlerim tab (history), 10 entries': 20 };
 
 const rows: [string, string, string, boolean][] = [];
 const mark = (ok: boolean) => (ok ? 'ok' : 'OVER');
@@ -60,6 +66,11 @@ await withBench(async ({ browser, chromiumPath, appUrl, benchUrl }) => {
   }
   rows.push(['landing CLS', `${app.cls.toFixed(3)} (static copy ${copy.cls.toFixed(3)})`, `≤ ${CLS_BUDGET}`, app.cls <= CLS_BUDGET]);
 
+  for (const result of await pollPaint(browser, appUrl)) {
+    const goal = POLL_PAINT_GOALS_MS[result.scenario];
+    rows.push([`poll at 4× CPU, answer → paint: ${result.scenario}`, `${result.median.toFixed(1)} ms (max ${result.max.toFixed(1)})`, goal ? `≤ ${goal} ms` : '', goal ? result.median <= goal : true]);
+  }
+
   for (const idle of await idleOfBothRoles(browser, appUrl)) {
     rows.push([
       `idle ${idle.role} home, page + worker per poll`,
@@ -68,6 +79,20 @@ await withBench(async ({ browser, chromiumPath, appUrl, benchUrl }) => {
       idle.perPoll <= IDLE_BUDGET_MS,
     ]);
   }
+
+  const duty = await dutyCost(browser, appUrl);
+  rows.push([
+    'driver on duty, page + worker per poll',
+    `${duty.perPoll.toFixed(1)} ms (worker ${duty.worker.toFixed(1)}; ${duty.polls} polls; blank poller ${duty.floor.toFixed(1)} ms, ×${(duty.perPoll / duty.floor).toFixed(2)})`,
+    `≤ ×${DUTY_RATIO}`,
+    duty.perPoll <= duty.floor * DUTY_RATIO,
+  ]);
+  rows.push([
+    'driver on duty, DOM nodes after GC',
+    `${duty.nodes.start} → ${duty.nodes.end}; documents ${duty.documents.start} → ${duty.documents.end}; heap ${(duty.heap.start / 1048576).toFixed(2)} → ${(duty.heap.end / 1048576).toFixed(2)} MB`,
+    '≤ +10 %, no document kept',
+    duty.nodes.end <= duty.nodes.start * 1.1 && duty.documents.end <= duty.documents.start,
+  ]);
 });
 
 const width = [0, 1, 2].map((i) => Math.max(...rows.map((row) => String(row[i]).length), ['measure', 'value', 'goal'][i].length));

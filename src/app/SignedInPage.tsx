@@ -6,8 +6,8 @@ import { object, text } from '../api/values';
 import { keepForReload, onBeforeReload, takeKept, watchTrip } from '../platform/appUpdate';
 import { Dashboard } from './dashboard/Dashboard';
 import { DashboardBoundary, type DocumentFeed } from './dashboard/DashboardBoundary';
-import type { DashboardClock, DashboardInputs } from '../session/DashboardContext';
-import { RECONNECTING, type ShellController, type ShellSnapshot } from './shellController';
+import type { DashboardActions } from '../session/DashboardContext';
+import { RECONNECTING, type ShellController } from './shellController';
 import { ShellBar } from './ShellBar';
 import { TaxiNavigation } from './TaxiNavigation';
 import { useSelected } from '../ui/store';
@@ -70,7 +70,7 @@ export const SignedInPage = memo(function SignedInPage({ controller }: { control
               ...(home ? {} : { px: '16px', pt: '12px', pb: '24px' }),
             }}
           >
-            {frame.signedIn ? <DashboardFeed key={frame.account} controller={controller} /> : <PageSpinner />}
+            {frame.signedIn ? <AccountDashboard key={frame.account} controller={controller} /> : <PageSpinner />}
           </Box>
         </PullToRefresh>
         <TaxiNavigation driver={frame.driver} index={frame.tab} onSelect={selectTab} />
@@ -79,59 +79,29 @@ export const SignedInPage = memo(function SignedInPage({ controller }: { control
   );
 });
 
-/** What the dashboard is rendered for: everything but the document, which reaches it through `clock`. */
-function feedOf(snap: ShellSnapshot) {
-  return {
-    signedIn: snap.state !== undefined,
-    server: snap.server,
-    busy: snap.busy,
-    connected: snap.connected,
-    tab: snap.tab,
-    background: snap.background,
-    shiftService: snap.shiftService,
-    screenLock: snap.screenLock,
-    gpsWarning: snap.gpsWarning,
-    sound: snap.sound,
-  };
-}
-
 /**
- * The dashboard with the snapshot's newest document. It renders only when the shell's own
- * fields change; a poll's document reaches the screens through the dashboard's store.
+ * The dashboard of the signed-in account. It renders once: every snapshot of the controller
+ * reaches the screens through the page's store.
  */
-function DashboardFeed({ controller }: { controller: ShellController }) {
-  const { signedIn, ...feed } = useSelected(controller.subscribe, controller.getSnapshot, feedOf);
-  const callbacks = useMemo(
+function AccountDashboard({ controller }: { controller: ShellController }) {
+  const actions = useMemo<DashboardActions>(
     () => ({
       host: controller.host,
       position: () => controller.duty.pickupPosition(),
-      onAction: (action: string, body: Parameters<ShellController['action']>[1]) => controller.action(action, body),
+      onAction: (action, body) => controller.action(action, body),
       onAvailability: () => controller.duty.availability(),
-      onLocation: (ask?: boolean) => controller.duty.sendLocation(ask),
+      onLocation: (ask) => controller.duty.sendLocation(ask),
       onBackground: () => controller.duty.toggleBackground(),
-      onTab: (index: number) => controller.selectTab(index),
+      onTab: (index) => controller.selectTab(index),
       onLogout: () => controller.logout(),
-      onReport: (period: string, offset: unknown) => controller.report(period, offset),
+      onReport: (period, offset) => controller.report(period, offset),
     }),
     [controller],
   );
-  const clock = useMemo<DashboardClock & DocumentFeed>(
-    () => ({
-      subscribe: controller.subscribe,
-      now: () => {
-        const snap = controller.getSnapshot();
-        return { state: snap.state, serverNow: snap.serverNow };
-      },
-      get: () => controller.getSnapshot().state,
-    }),
-    [controller],
-  );
-  const { state, serverNow } = clock.now();
-  if (state === undefined || !signedIn) return null;
-  const inputs: DashboardInputs = { ...callbacks, ...feed, state, serverNow };
+  const documents = useMemo<DocumentFeed>(() => ({ subscribe: controller.subscribe, get: () => controller.getSnapshot().state }), [controller]);
   return (
-    <DashboardBoundary documents={clock}>
-      <Dashboard {...inputs} clock={clock} />
+    <DashboardBoundary documents={documents}>
+      <Dashboard source={controller} actions={actions} />
     </DashboardBoundary>
   );
 }

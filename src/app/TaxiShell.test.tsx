@@ -12,17 +12,24 @@ import { INVALID_ADDRESS } from './shellUi';
 import { RECONNECTING } from './shellController';
 import { systemClock, type ShellApi, type ShellPorts, type ShellUi } from './shellPorts';
 import { TaxiShell } from './TaxiShell';
+import type { SessionSource } from '../session/DashboardContext';
 import { SIGNED_IN_KEY } from '../platform/firstPaint';
 import { browserSessionHint } from '../platform/sessionHint';
 
 // The dashboard is tested on its own; here it only has to show which account it got.
-vi.mock('./dashboard/Dashboard', () => ({
-  Dashboard: ({ state, tab }: { state: JsonObject; tab: number }) => (
-    <div data-testid="dashboard">
-      tab {tab} · {JSON.stringify(state.user ?? null)}
-    </div>
-  ),
-}));
+vi.mock('./dashboard/Dashboard', async () => {
+  const { useSyncExternalStore } = await import('react');
+  return {
+    Dashboard: ({ source }: { source: SessionSource }) => {
+      const { state, tab } = useSyncExternalStore(source.subscribe, source.getSnapshot);
+      return (
+        <div data-testid="dashboard">
+          tab {tab} · {JSON.stringify(state?.user ?? null)}
+        </div>
+      );
+    },
+  };
+});
 
 interface Script {
   user?: unknown;

@@ -9,6 +9,7 @@ import { useDialogs } from '../ui/dialogs';
 import { useSnackHost } from '../ui/snack';
 import { lazyPart, PartBoundary } from '../ui/lazySection';
 import { useSelected } from '../ui/store';
+import { Listeners } from '../api/listeners';
 
 // The signed-in page (with the dashboard) loads apart from the landing panel.
 const SignedInPage = lazyPart(() => import('./SignedInPage').then((module) => module.SignedInPage));
@@ -30,12 +31,9 @@ class ShellHolder {
   private started: ShellController | undefined;
   private failed = false;
   private waiting: ((shell: ShellController) => void)[] = [];
-  private listeners = new Set<() => void>();
+  private listeners = new Listeners();
 
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   readonly get = () => this.current;
   readonly getFailed = () => this.failed;
@@ -81,7 +79,7 @@ class ShellHolder {
   }
 
   private notify() {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 

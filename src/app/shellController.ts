@@ -4,6 +4,7 @@
 import * as actions from '../api/actions';
 import type { HostChannels } from '../api/channels';
 import { ApiError, ConnectionError } from '../api/TaxiApi';
+import { Listeners } from '../api/listeners';
 import { shareEqual } from '../api/share';
 import { number, object, objects, text, type JsonObject } from '../api/values';
 import { Duty } from './duty';
@@ -115,7 +116,7 @@ export class ShellController {
   private starting = false;
   /** The last call of `poll` sent a request. */
   private pollStarted = false;
-  private listeners = new Set<() => void>();
+  private listeners = new Listeners();
   private snapshot: ShellSnapshot;
 
   constructor(ports: ShellPorts) {
@@ -127,10 +128,7 @@ export class ShellController {
 
   // ---- view plumbing ----------------------------------------------------
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   readonly getSnapshot = (): ShellSnapshot => this.snapshot;
 
@@ -183,7 +181,7 @@ export class ShellController {
     const before = this.snapshot;
     if ((Object.keys(next) as (keyof ShellSnapshot)[]).every((key) => Object.is(next[key], before[key]))) return;
     this.snapshot = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   // ---- creation and disposal ----------------------------------------------

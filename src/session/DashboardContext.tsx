@@ -1,13 +1,15 @@
-import { createContext, useContext, useLayoutEffect, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { createContext, createRef, useContext, useSyncExternalStore, type RefObject } from 'react';
 import type { ActionRequest, GeoPoint, PickupPosition } from '../api/actions';
 import type { HostChannels } from '../api/channels';
-import type { JsonObject } from '../api/values';
+import { Listeners } from '../api/listeners';
+import { object, text, type JsonObject } from '../api/values';
 import type { DialogHost } from '../ui/dialogs';
-import { useSelected } from '../ui/store';
+import { useSelected, type ExternalStore } from '../ui/store';
 
-/** What the shell hands the signed-in page on every rebuild. */
-export interface DashboardInputs {
-  state: JsonObject;
+/** The shell's fields the signed-in page shows: the controller's snapshot is one of these. */
+export interface SessionSnapshot {
+  /** Undefined once signed out. */
+  state: JsonObject | undefined;
   server: string | undefined;
   busy: boolean;
   connected: boolean;
@@ -21,6 +23,16 @@ export interface DashboardInputs {
   gpsWarning: string | undefined;
   /** Alert sounds are on. */
   sound: boolean;
+}
+
+/** The controller as the page reads it: its newest snapshot, and word when there is a new one. */
+export interface SessionSource {
+  subscribe: (listener: () => void) => () => void;
+  getSnapshot: () => SessionSnapshot;
+}
+
+/** The shell's operations, the same for the page's whole life. */
+export interface DashboardActions {
   host: HostChannels;
   onAction: (action: string, body: JsonObject) => Promise<JsonObject | undefined>;
   onAvailability: () => Promise<void>;
@@ -33,15 +45,8 @@ export interface DashboardInputs {
   position?: () => Promise<PickupPosition>;
 }
 
-/**
- * The newest state document and server time, read between renders: a poll that moves only
- * the clocks reaches the screens through it, and the page itself does not render again.
- */
-export interface DashboardClock {
-  subscribe: (listener: () => void) => () => void;
-  /** Undefined once signed out. */
-  now: () => { state: JsonObject | undefined; serverNow: number };
-}
+/** One signed-in moment as the sections see it: the shell's fields with a document, and the operations. */
+export type DashboardInputs = Omit<SessionSnapshot, 'state'> & { state: JsonObject } & DashboardActions;
 
 /** Fields the page keeps between state documents; a new account starts from `initialLocal`. */
 export interface DashboardLocal {
@@ -119,52 +124,111 @@ export interface DashboardValue extends DashboardInputs {
   choosePlace: (place: JsonObject) => void;
 }
 
-/** The dashboard's value as a store, so each screen renders only for the part it reads. */
-export class DashboardStore {
-  private listeners = new Set<() => void>();
-  constructor(private value: DashboardValue) {}
-
-  readonly get = (): DashboardValue => this.value;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  set(value: DashboardValue): void {
-    if (value === this.value) return;
-    this.value = value;
-    for (const listener of [...this.listeners]) listener();
-  }
+/** The destination callbacks of the sights and the city guide, made by the page for its store. */
+export interface DestinationChoices {
+  chooseSight: (text: string) => void;
+  choosePlace: (place: JsonObject) => void;
 }
 
-export const DashboardContext = createContext<DashboardStore | null>(null);
-
-/** Newer values between two renders of the provider; `next` answers undefined when nothing moved. */
-export interface DashboardFollow {
-  subscribe: (listener: () => void) => () => void;
-  next: () => DashboardValue | undefined;
+/** What the page gives its store once: the operations and its own parts. */
+export interface DashboardPage {
+  actions: DashboardActions;
+  dialogs: DialogHost;
+  shown: () => boolean;
+  /** Made with the store's own address-flow dependencies. */
+  choices: (flow: FlowDeps) => DestinationChoices;
 }
 
 /**
- * Hands `value` to the screens below; they hear of a new one after the render that made it,
- * and of each newer one that `follow` announces (without a render of the provider).
+ * The signed-in page's store: the controller's newest snapshot with the page's local fields,
+ * as one value. A new snapshot or a local change makes a new value; screens pick from it
+ * with `useDashboardSelect` and render only when their pick changes.
  */
-export function DashboardProvider({ value, follow, children }: { value: DashboardValue; follow?: DashboardFollow; children: ReactNode }) {
-  const [store] = useState(() => new DashboardStore(value));
-  useLayoutEffect(() => store.set(value));
-  useLayoutEffect(
-    () =>
-      follow?.subscribe(() => {
-        const next = follow.next();
-        if (next) store.set(next);
-      }),
-    [follow, store],
-  );
-  return <DashboardContext.Provider value={store}>{children}</DashboardContext.Provider>;
+export class DashboardStore implements ExternalStore<DashboardValue> {
+  private listeners = new Listeners();
+  private local: DashboardLocal = initialLocal;
+  private last: { snapshot: SessionSnapshot; local: DashboardLocal; value: DashboardValue } | undefined;
+  private stopSource: (() => void) | undefined;
+  private readonly stable: Pick<DashboardValue, 'update' | 'send' | 'bookingRef' | 'shown' | 'latest' | 'flow' | 'chooseSight' | 'choosePlace'>;
+
+  constructor(
+    private readonly source: SessionSource,
+    private readonly page: DashboardPage,
+  ) {
+    const bookingRef = createRef<HTMLElement>();
+    const flow: FlowDeps = { dialogs: page.dialogs, update: this.update, serverNow: () => this.get().serverNow, anchor: bookingRef };
+    this.stable = {
+      update: this.update,
+      send: (request) => page.actions.onAction(request.action, request.body),
+      bookingRef,
+      shown: page.shown,
+      latest: () => this.get(),
+      flow,
+      ...page.choices(flow),
+    };
+  }
+
+  readonly update = (patch: LocalPatch): void => {
+    const previous = this.local;
+    this.local = { ...previous, ...(typeof patch === 'function' ? patch(previous) : patch) };
+    this.listeners.notify();
+  };
+
+  /** The newest value; after sign-out the last one with a document stays. */
+  readonly get = (): DashboardValue => {
+    const snapshot = this.source.getSnapshot();
+    const last = this.last;
+    if (last && last.local === this.local && (last.snapshot === snapshot || snapshot.state === undefined)) return last.value;
+    const value = this.make(snapshot.state === undefined && last ? last.snapshot : snapshot);
+    this.last = { snapshot, local: this.local, value };
+    return value;
+  };
+
+  /** Hears the controller only while someone listens. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    const stop = this.listeners.subscribe(listener);
+    this.stopSource ??= this.source.subscribe(() => this.listeners.notify());
+    return () => {
+      stop();
+      if (this.listeners.size === 0) {
+        this.stopSource?.();
+        this.stopSource = undefined;
+      }
+    };
+  };
+
+  private make(snapshot: SessionSnapshot): DashboardValue {
+    const state = snapshot.state ?? {};
+    const data = object(state.dispatch);
+    const local = this.local;
+    return {
+      ...this.page.actions,
+      server: snapshot.server,
+      busy: snapshot.busy,
+      connected: snapshot.connected,
+      tab: snapshot.tab,
+      serverNow: snapshot.serverNow,
+      background: snapshot.background,
+      shiftService: snapshot.shiftService,
+      screenLock: snapshot.screenLock,
+      gpsWarning: snapshot.gpsWarning,
+      sound: snapshot.sound,
+      state,
+      driver: text(object(state.user).role) === 'driver',
+      disabled: snapshot.busy || !snapshot.connected || local.locating,
+      data,
+      active: object(data.active),
+      book: object(state.safety),
+      local,
+      ...this.stable,
+    };
+  }
 }
 
-function useStore(): DashboardStore {
+/** The store the screens below read: the page's, or a fixed value's in a section test. */
+export const DashboardContext = createContext<ExternalStore<DashboardValue> | null>(null);
+
+function useStore(): ExternalStore<DashboardValue> {
   const store = useContext(DashboardContext);
   if (!store) throw new Error('DashboardContext missing');
   return store;

@@ -5,15 +5,52 @@ import type { ActionRequest } from '../api/actions';
 import { createChannels } from '../api/channels';
 import { object, text, type JsonObject } from '../api/values';
 import {
-  DashboardProvider,
+  DashboardContext,
   initialLocal,
+  type DashboardActions,
+  type DashboardInputs,
   type DashboardLocal,
   type DashboardValue,
   type LocalPatch,
+  type SessionSnapshot,
 } from '../session/DashboardContext';
+import { Observable } from '../ui/store';
+import { Dashboard } from '../app/dashboard/Dashboard';
 import { DialogHost, useDialogs } from '../ui/dialogs';
 import { createUiHosts, UiProvider, type UiHosts } from '../ui/UiProvider';
 import { fakeHost } from './fakeHost';
+
+/** Hands a fixed value to the sections below; a render with another value hands that one on. */
+export function DashboardProvider({ value, children }: { value: DashboardValue; children: ReactNode }) {
+  const [store] = useState(() => new Observable(value));
+  useLayoutEffect(() => store.set(value), [store, value]);
+  return <DashboardContext.Provider value={store}>{children}</DashboardContext.Provider>;
+}
+
+/** The page's inputs as the controller would give them: a snapshot that `set` replaces, and the operations. */
+export function sessionOf(inputs: DashboardInputs) {
+  const { host, onAction, onAvailability, onLocation, onBackground, onTab, onLogout, onReport, position, ...snapshot } = inputs;
+  const actions: DashboardActions = { host, onAction, onAvailability, onLocation, onBackground, onTab, onLogout, onReport, ...(position ? { position } : {}) };
+  const session = new Observable<SessionSnapshot>(pickSnapshot(snapshot));
+  const source = { subscribe: session.subscribe, getSnapshot: session.get };
+  return {
+    props: { source, actions },
+    /** The snapshot of these inputs replaces the current one, as a poll does. */
+    show: (next: DashboardInputs) => session.set(pickSnapshot(next)),
+  };
+}
+
+/** The page for the inputs of each render: the first render makes it, a later one is a new snapshot of the controller. */
+export function DashboardFor({ inputs }: { inputs: DashboardInputs }) {
+  const [session] = useState(() => sessionOf(inputs));
+  useLayoutEffect(() => session.show(inputs), [session, inputs]);
+  return <Dashboard {...session.props} />;
+}
+
+function pickSnapshot(fields: SessionSnapshot): SessionSnapshot {
+  const { state, server, busy, connected, tab, serverNow, background, shiftService, screenLock, gpsWarning, sound } = fields;
+  return { state, server, busy, connected, tab, serverNow, background, shiftService, screenLock, gpsWarning, sound };
+}
 
 export type DashboardOverrides = Partial<Omit<DashboardValue, 'local'>> & { local?: Partial<DashboardLocal> };
 

@@ -5,7 +5,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { afterAll, beforeAll, vi } from 'vitest';
 import { createChannels } from '../api/channels';
 import { number, type JsonObject } from '../api/values';
-import { Dashboard } from '../app/dashboard/Dashboard';
+import { DashboardFor } from './dashboard';
 import type { DashboardInputs } from '../session/DashboardContext';
 import { taxiTheme } from '../ui/theme';
 import { createUiHosts, UiProvider, type UiHosts } from '../ui/UiProvider';
@@ -62,7 +62,7 @@ function page(inputs: DashboardInputs, hosts?: UiHosts) {
   return (
     <ThemeProvider theme={theme}>
       <UiProvider hosts={hosts}>
-        <Dashboard {...inputs} />
+        <DashboardFor inputs={inputs} />
       </UiProvider>
     </ThemeProvider>
   );

@@ -1,23 +1,27 @@
 // A tiny observable value for framework-free hosts that React reads with useSyncExternalStore,
 // and the selecting read of any such store.
 import { useState, useSyncExternalStore } from 'react';
+import { Listeners } from '../api/listeners';
 import { shareEqual } from '../api/share';
 
-export class Observable<T> {
-  private listeners = new Set<() => void>();
+/** What React reads with useSyncExternalStore. */
+export interface ExternalStore<T> {
+  get: () => T;
+  subscribe: (listener: () => void) => () => void;
+}
+
+export class Observable<T> implements ExternalStore<T> {
+  private listeners = new Listeners();
   constructor(private value: T) {}
 
   get = (): T => this.value;
 
   set(value: T): void {
     this.value = value;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.subscribe;
 }
 
 /** The last pick of one component: the same snapshot and selector answer the same pick. */

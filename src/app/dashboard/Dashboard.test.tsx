@@ -3,9 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../api/values';
 import { driverApproved, driverUnderReview, passengerActive, passengerIdle } from '../../test/fixtures';
-import { makeDashboard } from '../../test/dashboard';
+import { DashboardFor, makeDashboard } from '../../test/dashboard';
 import { renderWithUi } from '../../test/render';
-import { Dashboard } from './Dashboard';
 import { preloadSections } from './sections';
 
 beforeAll(() => preloadSections());
@@ -70,7 +69,7 @@ vi.mock('../../screens/passenger/Booking', async () => {
 
 function renderDashboard(state: JsonObject, overrides: Parameters<typeof makeDashboard>[0] = {}) {
   const inputs = makeDashboard({ state, ...overrides });
-  return { inputs, ...renderWithUi(<Dashboard {...inputs} />) };
+  return { inputs, ...renderWithUi(<DashboardFor inputs={inputs} />) };
 }
 
 const SECTIONS = ['[map]', '[booking]', '[active-trip]', '[offers]', '[driver-status]', '[city]', '[explore]'] as const;

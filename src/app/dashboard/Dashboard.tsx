@@ -1,7 +1,7 @@
 // The signed-in page: local form fields, derived values and the home tab composition.
 import { Box, Button, Typography } from '@mui/material';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { cancelBooking, type ActionRequest } from '../../api/actions';
+import { memo, useMemo, useState, type RefObject } from 'react';
+import { cancelBooking } from '../../api/actions';
 import { geoLine, type GeoPoint } from '../../api/geo';
 import { number, object, objects, present, text, type JsonObject } from '../../api/values';
 import { searchAddress } from '../../screens/passenger/addressFlow';
@@ -14,16 +14,12 @@ import { Card, Panel, Section, Title } from '../../ui/blocks';
 import { Account, ActiveTrip, City, DriverStatus, Explore, History, Offers, Plans, Slot, Support, WhenNear } from './sections';
 import { Rule } from '../../ui/controls';
 import {
-  DashboardProvider,
-  initialLocal,
-  type DashboardClock,
-  type DashboardFollow,
+  DashboardContext,
+  DashboardStore,
   useDashboardSelect,
-  type DashboardInputs,
-  type DashboardLocal,
-  type DashboardValue,
+  type DashboardActions,
   type FlowDeps,
-  type LocalPatch,
+  type SessionSource,
 } from '../../session/DashboardContext';
 
 const NO_LINE: readonly GeoPoint[] = [];
@@ -48,53 +44,39 @@ function scrollIntoView(anchor: RefObject<HTMLElement | null>) {
   }
 }
 
-/** The parts of the value that follow the state document (and the server time with it). */
-function fromDocument(state: JsonObject, serverNow: number) {
-  const data = object(state.dispatch);
-  return { state, serverNow, driver: text(object(state.user).role) === 'driver', data, active: object(data.active), book: object(state.safety) };
+export interface DashboardProps {
+  /** The controller: its snapshot brings every document to the screens through the page's store. */
+  source: SessionSource;
+  actions: DashboardActions;
 }
 
-/** The clock's document is never older than the one rendered with the props. */
-function withClock({ clock, ...given }: DashboardProps): DashboardInputs {
-  const fresh = clock?.now();
-  return fresh?.state === undefined ? given : { ...given, state: fresh.state, serverNow: fresh.serverNow };
-}
-
-type DashboardProps = DashboardInputs & { clock?: DashboardClock };
-
-export function Dashboard(props: DashboardProps) {
-  const { clock, onAction } = props;
-  const inputs = withClock(props);
-  const { state, busy, connected } = inputs;
+/**
+ * The signed-in page of one account. It renders once: the screens below read the page's
+ * store, which follows the controller's snapshot and holds the page's local fields.
+ */
+export function Dashboard({ source, actions }: DashboardProps) {
   const dialogs = useDialogs();
-  const [local, setLocal] = useState<DashboardLocal>(initialLocal);
-  const bookingRef = useRef<HTMLElement | null>(null);
   const shown = useStillShown();
-  // The newest value for steps that run after a wait (a chosen search result is stamped with its server time).
-  const newest = useRef<DashboardValue | null>(null);
-
-  // Stable across renders, so sections may list them as effect dependencies and a poll leaves them alone.
-  const update = useCallback(
-    (patch: LocalPatch) =>
-      setLocal((previous) => ({ ...previous, ...(typeof patch === 'function' ? patch(previous) : patch) })),
-    [],
+  const [store] = useState(() => new DashboardStore(source, { actions, dialogs, shown, choices: destinationChoices }));
+  return (
+    <DashboardContext.Provider value={store}>
+      <Tab />
+    </DashboardContext.Provider>
   );
-  const send = useCallback((request: ActionRequest) => onAction(request.action, request.body), [onAction]);
-  const stable = useMemo(() => {
-    const latest = (): DashboardValue => {
-      if (!newest.current) throw new Error('the dashboard has not rendered yet');
-      return newest.current;
-    };
-    const flow: FlowDeps = { dialogs, update, serverNow: () => latest().serverNow, anchor: bookingRef };
-    const chooseSight = (query: string) => {
-      update({ editing: true, quote: undefined, destination: undefined, destinationLabel: query });
+}
+
+/** A sight or a guide entry chosen as the destination: the booking form opens with it. */
+function destinationChoices(flow: FlowDeps) {
+  return {
+    chooseSight: (query: string) => {
+      flow.update({ editing: true, quote: undefined, destination: undefined, destinationLabel: query });
       void searchAddress(flow, 'destination', query);
-    };
-    const choosePlace = (place: JsonObject) => {
+    },
+    choosePlace: (place: JsonObject) => {
       const point = placePoint(place);
       const accepted = inServiceArea(point);
       const title = present(place.title) ? text(place.title) : present(place.name) ? text(place.name) : '';
-      update(
+      flow.update(
         accepted
           ? { destinationLabel: title, editing: true, quote: undefined, destination: point }
           : {
@@ -105,49 +87,11 @@ export function Dashboard(props: DashboardProps) {
               locationError: `Adresle karşılaştır: ${text(place.address)}`,
             },
       );
-      scrollIntoView(bookingRef);
+      scrollIntoView(flow.anchor);
       // The comparison line stays up while the passenger looks through the results.
       if (!accepted) void searchAddress(flow, 'destination', title, { keepMessage: true });
-    };
-    return { latest, flow, chooseSight, choosePlace };
-  }, [dialogs, update]);
-
-  const value: DashboardValue = {
-    ...inputs,
-    ...fromDocument(state, inputs.serverNow),
-    disabled: busy || !connected || local.locating,
-    local,
-    update,
-    send,
-    bookingRef,
-    shown,
-    ...stable,
+    },
   };
-  // Read during this very render by `latest()` callers, and after every commit.
-  newest.current ??= value;
-  useLayoutEffect(() => {
-    newest.current = value;
-  });
-  const follow = useMemo<DashboardFollow | undefined>(
-    () =>
-      clock && {
-        subscribe: clock.subscribe,
-        next: () => {
-          const current = newest.current;
-          const { state: document, serverNow } = clock.now();
-          if (!current || document === undefined || (document === current.state && serverNow === current.serverNow)) return undefined;
-          newest.current = { ...current, ...fromDocument(document, serverNow) };
-          return newest.current;
-        },
-      },
-    [clock],
-  );
-
-  return (
-    <DashboardProvider value={value} follow={follow}>
-      <Tab />
-    </DashboardProvider>
-  );
 }
 
 const Tab = memo(DashboardTab);

@@ -5,9 +5,8 @@ import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { object, type JsonObject } from '../../api/values';
 import { driverActive, SERVER_TIME } from '../../test/fixtures';
-import { makeDashboard } from '../../test/dashboard';
+import { DashboardFor, makeDashboard } from '../../test/dashboard';
 import { renderWithUi } from '../../test/render';
-import { Dashboard } from './Dashboard';
 import { preloadSections } from './sections';
 
 beforeAll(() => preloadSections());
@@ -29,11 +28,11 @@ describe('completing a trip whose call changes while the fare dialog is open', (
   ])('%s: "Tamamla" still sends, with the call open now', async (_name, after, callId) => {
     const user = userEvent.setup();
     const inputs = makeDashboard({ state: driverActive('riding'), serverNow: SERVER_TIME });
-    const { rerender } = renderWithUi(<Dashboard {...inputs} />);
+    const { rerender } = renderWithUi(<DashboardFor inputs={inputs} />);
     await user.click(await screen.findByRole('button', { name: 'Yolculuğu tamamla' }));
     const dialog = await screen.findByRole('dialog');
     await user.type(within(dialog).getByLabelText(/Taksimetre bedeli/), '350,5');
-    rerender(<Dashboard {...inputs} state={withActive(after)} />);
+    rerender(<DashboardFor inputs={{ ...inputs, state: withActive(after) }} />);
     await user.click(within(dialog).getByRole('button', { name: 'Tamamla' }));
     await waitFor(() =>
       expect(inputs.onAction).toHaveBeenCalledWith('transition_call', { call_id: callId, target: 'completed', final_fare: '350,5' }),
@@ -43,7 +42,7 @@ describe('completing a trip whose call changes while the fare dialog is open', (
   it('sends nothing once the page of this account is gone', async () => {
     const user = userEvent.setup();
     const inputs = makeDashboard({ state: driverActive('riding'), serverNow: SERVER_TIME });
-    const { rerender } = renderWithUi(<Dashboard {...inputs} />);
+    const { rerender } = renderWithUi(<DashboardFor inputs={inputs} />);
     await user.click(await screen.findByRole('button', { name: 'Yolculuğu tamamla' }));
     const dialog = await screen.findByRole('dialog');
     await user.type(within(dialog).getByLabelText(/Taksimetre bedeli/), '350');

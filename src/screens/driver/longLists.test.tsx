@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { useState, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../api/values';
-import { DashboardProvider } from '../../session/DashboardContext';
+import { DashboardProvider } from '../../test/dashboard';
 import { makeDashboard } from '../../test/dashboard';
 import { driverApproved, passengerIdle } from '../../test/fixtures';
 import { createUiHosts, UiProvider } from '../../ui/UiProvider';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { createChannels, PlatformError } from '../../api/channels';
 import type { JsonObject } from '../../api/values';
-import { DashboardProvider } from '../../session/DashboardContext';
+import { DashboardProvider } from '../../test/dashboard';
 import { createUiHosts, UiProvider } from '../../ui/UiProvider';
 import { makeDashboard, renderInDashboard, type DashboardOverrides } from '../../test/dashboard';
 import { fakeHost } from '../../test/fakeHost';

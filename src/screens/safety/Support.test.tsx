@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../api/values';
-import { DashboardProvider } from '../../session/DashboardContext';
+import { DashboardProvider } from '../../test/dashboard';
 import { makeDashboard, renderInDashboard, type DashboardOverrides } from '../../test/dashboard';
 import { renderWithUi } from '../../test/render';
 import { driverApproved, passengerSupport } from '../../test/fixtures';
