@@ -4,7 +4,7 @@
 import { createRoot } from 'react-dom/client';
 import { createChannels, type Host } from '../src/api/channels';
 import { object, type JsonObject } from '../src/api/values';
-import type { LocationPort } from '../src/app/shellPorts';
+import type { LocationPort } from '../src/api/location';
 import type { ShellApi, ShellPorts, ShellUi } from '../src/app/shellPorts';
 import { TarvolinApp } from '../src/app/TarvolinApp';
 import { driverApproved, SERVER_TIME } from '../src/test/fixtures';

@@ -11,18 +11,7 @@ import { browserScreenLock } from '../platform/wakeLock';
 import { createSecureStore } from '../platform/secureStore';
 import { settings } from '../platform/settings';
 import { createWebHost } from '../platform/webHost';
-import type { LocationPort } from './shellPorts';
 import { systemClock, type LifecyclePort, type ShellPorts, type ShellUi } from './shellPorts';
-
-export function browserLocationPort(): LocationPort {
-  const service = browserLocation();
-  return {
-    serviceEnabled: () => service.serviceEnabled(),
-    permission: () => service.permission(),
-    requestPermission: () => service.requestPermission(),
-    current: ({ timeoutMs }) => service.currentPosition(timeoutMs),
-  };
-}
 
 function browserLifecyclePort(): LifecyclePort {
   const lifecycle = browserLifecycle();
@@ -58,7 +47,7 @@ export function browserPorts(ui: ShellUi): ShellPorts {
         workerMessages: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
       }),
     ),
-    location: browserLocationPort(),
+    location: browserLocation(),
     lifecycle: browserLifecyclePort(),
     clock: systemClock,
     ui: {

@@ -5,7 +5,7 @@ import type { JsonObject } from '../api/values';
 import { driverActive, driverApproved, driverUnderReview, passengerIdle, SERVER_TIME } from '../test/fixtures';
 import { settle, setup, signedIn, type FakeLocation } from '../test/shell';
 import { BACKGROUND_DIALOG, LOCATION_IMPRECISE, LOCATION_OFF, LOCATION_PERMISSION, SHIFT_ENDED, SHIFT_PERMISSION } from './duty';
-import { type LocationFix } from './shellPorts';
+import type { LocationFix } from '../api/location';
 
 beforeEach(() => {
   vi.useFakeTimers();

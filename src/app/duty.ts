@@ -2,14 +2,13 @@
 // service of a native host, with the device fix behind every report.
 import * as actions from '../api/actions';
 import type { PickupPosition } from '../api/actions';
-import type { ShiftConnection } from '../api/channels';
 import { ApiError } from '../api/TaxiApi';
 import { number, object, objects, present, text, type JsonObject } from '../api/values';
-import { LocationError } from '../platform/location';
+import { LocationError, type LocationFix, type LocationPort } from '../api/location';
 import type { WakeLockStatus } from '../platform/wakeLock';
 import { NEW_OFFER_MESSAGE } from './TripAlerts';
 import { failureMessage, hasActive, isDriver } from './sessionRules';
-import type { ConfirmText, LocationFix, LocationPort, ShellPorts } from './shellPorts';
+import type { ConfirmText, ShellPorts } from './shellPorts';
 
 export const LOCATION_OFF = 'Telefonunuzun konum hizmetini açın.';
 export const LOCATION_PERMISSION = 'Konum izni gerekiyor. Telefon ayarlarından Tarvolin için konumu açabilirsiniz.';
@@ -61,8 +60,6 @@ export const BACKGROUND_DIALOG: ConfirmText = {
 
 const LOCATION_EVERY_MS = 10_000;
 
-export type ShiftMethod = 'running' | 'audible' | 'permission' | 'start' | 'stop' | 'sound';
-
 /** On duty, or busy with a call: the times a driver's position matters. */
 function working(state: JsonObject | undefined): boolean {
   const profile = object(state?.profile);
@@ -73,16 +70,24 @@ function offerIds(state: JsonObject | undefined): Set<string> {
   return new Set(objects(object(state?.dispatch).offers).map((offer) => text(offer.id)));
 }
 
-/** The session side that duty works with: the shell controller. */
+/** How a user operation fails: its own handler, and whether the last message stays meanwhile. */
+export interface GuardOptions {
+  failure?: (error: unknown) => Promise<unknown>;
+  keepError?: boolean;
+}
+
+/** The session side that duty works with: the shell controller. Duty changes it only through `guarded`. */
 export interface DutyShell {
-  busy: boolean;
-  error: string | undefined;
-  generation: number;
-  sound: boolean;
+  readonly busy: boolean;
+  readonly generation: number;
   readonly visible: boolean;
   readonly account: JsonObject | undefined;
   readonly state: JsonObject | undefined;
   readonly onScreen: boolean;
+  /** Runs one user operation (see ShellController.guarded). */
+  guarded<T>(run: () => Promise<T>, options?: GuardOptions): Promise<T | undefined>;
+  /** The alert sound as the running shift service has it. */
+  setSound(on: boolean): void;
   rebuild(): void;
   refresh(): Promise<void>;
   handleError(error: unknown): Promise<void>;
@@ -134,13 +139,13 @@ export class Duty {
     if (this.gone) return;
     this.service = service;
     if (isDriver(this.shell.account)) {
-      const running = await this.shiftMethod('running');
+      const running = await this.ports.host.shift.running();
       if (this.gone) return;
       this.background = running;
       if (running) {
-        const audible = await this.shiftMethod('audible');
+        const audible = await this.ports.host.shift.audible();
         if (this.gone) return;
-        this.shell.sound = audible;
+        this.shell.setSound(audible);
       }
     } else {
       await this.stopBackground();
@@ -154,7 +159,7 @@ export class Duty {
     const approved = text(profile.status) === 'approved';
     const onDuty = number(profile.available) === 1;
     if (this.background) {
-      const running = await this.shiftMethod('running');
+      const running = await this.ports.host.shift.running();
       if (this.gone || generation !== this.shell.generation) return;
       if (running) {
         if (!approved || (!onDuty && !hasActive(dispatch))) await this.stopBackground();
@@ -283,12 +288,7 @@ export class Duty {
   /** The duty switch: the current state document decides the direction. */
   async availability(): Promise<void> {
     const shell = this.shell;
-    if (shell.busy) return;
-    shell.busy = true;
-    shell.error = undefined;
-    shell.rebuild();
-    shell.generation += 1;
-    try {
+    const wentOn = await shell.guarded(async () => {
       const goingOn = number(object(shell.state?.profile).available) !== 1;
       // Still inside the driver's tap: the one moment a browser lets us ask.
       if (goingOn && !this.service) {
@@ -300,7 +300,7 @@ export class Duty {
         await this.send(actions.availability());
         await this.send(actions.locationStart());
         await this.send(actions.location(positionInput(fix)));
-        if (this.gone) return;
+        if (this.gone) return false;
         this.gpsAt = this.ports.clock.now();
         this.gpsWarning = undefined;
       } else {
@@ -309,18 +309,11 @@ export class Duty {
         await this.send(actions.availability());
       }
       await shell.refresh();
-      if (goingOn && !this.gone && this.service && !this.background && object(shell.state?.capabilities).background_dispatch === true) {
-        shell.busy = false;
-        shell.rebuild();
-        await this.toggleBackground();
-      }
-    } catch (error) {
-      await shell.failed(error);
-    } finally {
-      if (!this.gone) {
-        shell.busy = false;
-        shell.rebuild();
-      }
+      return goingOn;
+    });
+    // On duty with a host that can keep reporting in the background: offered at once.
+    if (wentOn && !this.gone && this.service && !this.background && object(shell.state?.capabilities).background_dispatch === true) {
+      await this.toggleBackground();
     }
   }
 
@@ -332,7 +325,7 @@ export class Duty {
     const choice = this.ports.soundChoice;
     if (choice === undefined || choice.get() !== undefined) return;
     choice.set(true);
-    this.shell.sound = true;
+    this.shell.setSound(true);
     this.ports.host.alerts.play().catch(() => undefined);
   }
 
@@ -372,58 +365,37 @@ export class Duty {
     if (!this.service || shell.busy || !shell.visible || !isDriver(shell.account)) return;
     const yes = await this.ports.ui.confirm(BACKGROUND_DIALOG);
     if (!yes) return;
-    if (this.gone || shell.busy || !isDriver(shell.account)) return;
-    shell.busy = true;
-    shell.rebuild();
-    shell.generation += 1;
-    try {
-      if (!(await this.shiftMethod('permission'))) throw new ApiError(SHIFT_PERMISSION, 0);
-      const fix = await this.devicePosition(true);
-      if (this.gone || !shell.visible) return;
-      await this.send(actions.locationStart());
-      await this.send(actions.location(positionInput(fix)));
-      if (this.gone || !shell.visible) return;
-      if (!(await this.shiftMethod('start', this.ports.api.shiftConnection()))) throw new ApiError(SHIFT_START_FAILED, 0);
-      if (this.gone) return;
-      this.background = true;
-      shell.sound = true;
-      this.gpsWarning = undefined;
-      await shell.refresh();
-    } catch (error) {
-      await shell.handleError(error);
-      if (!this.gone) shell.showMessage(failureMessage(error));
-    } finally {
-      if (!this.gone) {
-        shell.busy = false;
-        shell.rebuild();
-      }
-    }
+    if (this.gone || !isDriver(shell.account)) return;
+    const shift = this.ports.host.shift;
+    await shell.guarded(
+      async () => {
+        if (!(await shift.permission())) throw new ApiError(SHIFT_PERMISSION, 0);
+        const fix = await this.devicePosition(true);
+        if (this.gone || !shell.visible) return;
+        await this.send(actions.locationStart());
+        await this.send(actions.location(positionInput(fix)));
+        if (this.gone || !shell.visible) return;
+        if (!(await shift.start(this.ports.api.shiftConnection()))) throw new ApiError(SHIFT_START_FAILED, 0);
+        if (this.gone) return;
+        this.background = true;
+        shell.setSound(true);
+        this.gpsWarning = undefined;
+        await shell.refresh();
+      },
+      {
+        // Without the refresh of other failures: the service's own message says what to do.
+        failure: async (error) => {
+          await shell.handleError(error);
+          if (!this.gone) shell.showMessage(failureMessage(error));
+        },
+        keepError: true,
+      },
+    );
   }
 
   async stopBackground(): Promise<void> {
     this.background = false;
-    await this.shiftMethod('stop');
+    await this.ports.host.shift.stop();
     this.shell.rebuild();
-  }
-
-  /** A call on the shift channel: false for no answer, a host failure or a missing method. */
-  async shiftMethod(method: ShiftMethod, args?: ShiftConnection | { enabled: boolean }): Promise<boolean> {
-    const shift = this.ports.host.shift;
-    switch (method) {
-      case 'running':
-        return shift.running();
-      case 'audible':
-        return shift.audible();
-      case 'permission':
-        return shift.permission();
-      case 'start':
-        return args !== undefined && 'url' in args ? shift.start(args) : false;
-      case 'stop':
-        await shift.stop();
-        return false;
-      case 'sound':
-        await shift.sound(args !== undefined && 'enabled' in args ? args.enabled : false);
-        return false;
-    }
   }
 }

@@ -7,7 +7,7 @@ import { ApiError, ConnectionError } from '../api/TaxiApi';
 import { Listeners } from '../api/listeners';
 import { shareEqual } from '../api/share';
 import { number, object, objects, text, type JsonObject } from '../api/values';
-import { Duty } from './duty';
+import { Duty, type GuardOptions } from './duty';
 import { failureMessage, isDriver } from './sessionRules';
 import type { ConfirmText, LifecycleChange, PageScroll, ShellApi, ShellPorts } from './shellPorts';
 import type { WakeLockStatus } from '../platform/wakeLock';
@@ -265,39 +265,29 @@ export class ShellController {
       this.rebuild();
       return;
     }
-    this.busy = true;
-    this.error = undefined;
-    this.rebuild();
-    this.generation += 1;
-    try {
-      const answer = await this.api.request(action, body);
-      if (this.disposed) return;
-      if (answer.sent === true) {
-        this.busy = false;
-        this.codeSent = true;
-        this.rebuild();
-        return;
-      }
-      this.codeSent = false;
-      if (answer.web_admin === true) {
-        await this.ports.host.safety.admin();
-        throw new ApiError(ADMIN_MESSAGE, 0);
-      }
-      this.tab = 0;
-      this.logoutPending = false;
-      this.account = object(answer.user);
-      this.sound = this.deviceSound();
-      this.ports.sessionHint?.set(true);
-      this.alerts = new TripAlerts();
-      await this.refresh();
-    } catch (error) {
-      await this.handleError(error);
-    } finally {
-      if (!this.disposed) {
-        this.busy = false;
-        this.rebuild();
-      }
-    }
+    await this.guarded(
+      async () => {
+        const answer = await this.api.request(action, body);
+        if (this.disposed) return;
+        if (answer.sent === true) {
+          this.codeSent = true;
+          return;
+        }
+        this.codeSent = false;
+        if (answer.web_admin === true) {
+          await this.ports.host.safety.admin();
+          throw new ApiError(ADMIN_MESSAGE, 0);
+        }
+        this.tab = 0;
+        this.logoutPending = false;
+        this.account = object(answer.user);
+        this.sound = this.deviceSound();
+        this.ports.sessionHint?.set(true);
+        this.alerts = new TripAlerts();
+        await this.refresh();
+      },
+      { failure: (error) => this.handleError(error) },
+    );
   }
 
   /** Sets `codeSent` back to false (the sign-in screen's back button). */
@@ -322,23 +312,18 @@ export class ShellController {
     if (address === undefined || this.disposed || this.busy) return;
     // The form stays on view through the change, with what the user typed.
     this.authForm = true;
-    this.busy = true;
-    this.rebuild();
-    try {
-      await this.api.setServer(address);
-      const session = await this.api.request(actions.SESSION_ACTION);
-      if (this.disposed) return;
-      this.smsEnabled = session.sms_enabled === true;
-      this.error = undefined;
-      this.rebuild();
-    } catch (error) {
-      await this.handleError(error);
-    } finally {
-      if (!this.disposed) {
-        this.busy = false;
+    await this.guarded(
+      async () => {
+        await this.api.setServer(address);
+        const session = await this.api.request(actions.SESSION_ACTION);
+        if (this.disposed) return;
+        this.smsEnabled = session.sms_enabled === true;
+        this.error = undefined;
         this.rebuild();
-      }
-    }
+      },
+      // The last message stays until the new server has answered.
+      { failure: (error) => this.handleError(error), keepError: true },
+    );
   }
 
   async handleError(error: unknown): Promise<void> {
@@ -406,24 +391,20 @@ export class ShellController {
    */
   private async signOff(): Promise<boolean> {
     if (!this.duty.atWork()) return true;
-    if (this.busy) return false;
-    this.busy = true;
-    this.error = undefined;
-    this.rebuild();
-    this.generation += 1;
-    try {
-      await this.duty.signOff();
-      return !this.disposed;
-    } catch (error) {
-      if (error instanceof ApiError && error.noAnswer) return !this.disposed;
-      await this.failed(error);
-      return false;
-    } finally {
-      if (!this.disposed) {
-        this.busy = false;
-        this.rebuild();
-      }
-    }
+    const result = { goOn: false };
+    await this.guarded(
+      async () => {
+        await this.duty.signOff();
+        result.goOn = true;
+      },
+      {
+        failure: async (error) => {
+          if (error instanceof ApiError && error.noAnswer) result.goOn = true;
+          else await this.failed(error);
+        },
+      },
+    );
+    return result.goOn && !this.disposed;
   }
 
   /**
@@ -431,23 +412,44 @@ export class ShellController {
    * `quiet` may claim a failure the caller handles itself (no message, no refresh).
    */
   async action(name: string, body: JsonObject = {}, quiet?: (error: unknown) => boolean): Promise<JsonObject | undefined> {
-    if (this.busy) return undefined;
     // Still inside the passenger's tap on "Taksi çağır": the one moment a browser lets us ask.
-    if (name === 'create_call' && !isDriver(this.account)) this.ports.notices?.ask();
+    if (name === 'create_call' && !this.busy && !isDriver(this.account)) this.ports.notices?.ask();
+    const effect = EFFECTS[name];
+    const outcome = { took: false };
+    const answer = await this.guarded(
+      async () => {
+        const answer = await this.api.request(name, body);
+        if (name !== 'logout') await this.refresh();
+        return answer;
+      },
+      {
+        failure: async (error) => {
+          if (quiet?.(error)) return;
+          outcome.took = await this.failed(error, effect && { message: effect.message, shows: (state) => effect.shows(state, body) });
+        },
+      },
+    );
+    // The answer was lost, yet the fresh document shows the action done: a success after all.
+    return answer ?? (outcome.took ? {} : undefined);
+  }
+
+  /**
+   * The frame of every user operation: refused (undefined) while another one runs; busy
+   * meanwhile, the last error cleared unless `keepError`, and the generation moved on, so
+   * what older requests bring back is dropped. A failure goes to `failure` (by default the
+   * shared path: message, one more refresh) and answers undefined.
+   */
+  async guarded<T>(run: () => Promise<T>, { failure = (error: unknown) => this.failed(error), keepError = false }: GuardOptions = {}): Promise<T | undefined> {
+    if (this.busy) return undefined;
     this.busy = true;
-    this.error = undefined;
+    if (!keepError) this.error = undefined;
     this.rebuild();
     this.generation += 1;
     try {
-      const answer = await this.api.request(name, body);
-      if (name !== 'logout') await this.refresh();
-      return answer;
+      return await run();
     } catch (error) {
-      if (quiet?.(error)) return undefined;
-      const effect = EFFECTS[name];
-      const took = await this.failed(error, effect && { message: effect.message, shows: (state) => effect.shows(state, body) });
-      // The answer was lost, yet the fresh document shows the action done: a success after all.
-      return took ? {} : undefined;
+      await failure(error);
+      return undefined;
     } finally {
       if (!this.disposed) {
         this.busy = false;
@@ -496,6 +498,11 @@ export class ShellController {
   /** The sound a signed-in user starts with: the device's last choice, else off. */
   private deviceSound(): boolean {
     return this.ports.soundChoice?.get() ?? false;
+  }
+
+  /** The alert sound as the running shift service has it (duty learns it at start-up and on a start). */
+  setSound(on: boolean): void {
+    this.sound = on;
   }
 
   /** Flips the alert sound; the running shift service and the user hear of it, the device keeps it. */

@@ -3,28 +3,11 @@
 import type { HostChannels, ShiftConnection } from '../api/channels';
 import type { RequestOptions } from '../api/TaxiApi';
 import type { JsonObject } from '../api/values';
-import type { LocationPermission } from '../platform/location';
+import type { LocationPort } from '../api/location';
 import type { OfferNotices } from '../platform/offerNotice';
 import type { SessionHint } from '../platform/sessionHint';
 import type { SoundChoice } from '../platform/soundChoice';
 import type { ScreenLock } from '../platform/wakeLock';
-
-export interface LocationFix {
-  latitude: number;
-  longitude: number;
-  /** Horizontal accuracy in metres. */
-  accuracy: number;
-  /** Milliseconds since the Unix epoch. */
-  timestamp: number;
-}
-
-/** The device's location service, as the shell needs it. */
-export interface LocationPort {
-  serviceEnabled(): Promise<boolean>;
-  permission(): Promise<LocationPermission>;
-  requestPermission(): Promise<LocationPermission>;
-  current(options: { highAccuracy: boolean; timeoutMs: number }): Promise<LocationFix>;
-}
 
 /** The server client as the shell uses it (TaxiApi). */
 export interface ShellApi {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { browserLocation, LocationError } from './location';
+import { LocationError } from '../api/location';
+import { browserLocation } from './location';
 
 type Outcome = { fix: GeolocationPosition } | { code: 1 | 2 | 3 };
 
@@ -25,9 +26,15 @@ describe('browser location', () => {
   it('answers a high-accuracy fix within the time limit', async () => {
     const { nav, seenOptions } = fakeNavigator({ fix }, 'granted');
     const service = browserLocation(nav);
-    expect(await service.currentPosition(10_000)).toEqual({ latitude: 37.9, longitude: 28.3, accuracy: 8, timestamp: 1_700_000_000_000 });
+    expect(await service.current({ highAccuracy: true, timeoutMs: 10_000 })).toEqual({ latitude: 37.9, longitude: 28.3, accuracy: 8, timestamp: 1_700_000_000_000 });
     expect(seenOptions[0]).toMatchObject({ enableHighAccuracy: true, timeout: 10_000 });
     expect(await service.permission()).toBe('granted');
+  });
+
+  it.each([true, false])('asks the browser for the accuracy the caller wants (high: %s)', async (highAccuracy) => {
+    const { nav, seenOptions } = fakeNavigator({ fix }, 'granted');
+    await browserLocation(nav).current({ highAccuracy, timeoutMs: 5_000 });
+    expect(seenOptions[0]).toMatchObject({ enableHighAccuracy: highAccuracy, timeout: 5_000 });
   });
 
   it.each<[1 | 2 | 3, LocationError['kind']]>([
@@ -36,7 +43,7 @@ describe('browser location', () => {
     [3, 'timeout'],
   ])('maps position error %d to %s', async (code, kind) => {
     const service = browserLocation(fakeNavigator({ code }, 'granted').nav);
-    await expect(service.currentPosition(10)).rejects.toMatchObject({ kind });
+    await expect(service.current({ highAccuracy: true, timeoutMs: 10 })).rejects.toMatchObject({ kind });
   });
 
   it.each<[PermissionState | undefined, Outcome, string, string]>([
@@ -53,6 +60,6 @@ describe('browser location', () => {
   it('reports no service without the Geolocation API', async () => {
     const service = browserLocation({} as Navigator);
     expect(await service.serviceEnabled()).toBe(false);
-    await expect(service.currentPosition(10)).rejects.toBeInstanceOf(LocationError);
+    await expect(service.current({ highAccuracy: true, timeoutMs: 10 })).rejects.toBeInstanceOf(LocationError);
   });
 });

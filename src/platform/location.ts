@@ -1,38 +1,6 @@
-// Device location over the Geolocation and Permissions APIs. The shell talks to
-// the `LocationService` interface, so tests hand it a fake.
-
-/** 'prompt' may still be asked; 'denied' is denied for good. */
-export type LocationPermission = 'granted' | 'prompt' | 'denied';
-
-export interface DeviceFix {
-  latitude: number;
-  longitude: number;
-  /** Horizontal accuracy in metres. */
-  accuracy: number;
-  /** Milliseconds since the Unix epoch. */
-  timestamp: number;
-}
-
-/** Why no fix came: permission refused, no position available (service off), or too slow. */
-export class LocationError extends Error {
-  readonly kind: 'denied' | 'unavailable' | 'timeout';
-
-  constructor(kind: LocationError['kind']) {
-    super(`Location ${kind}`);
-    this.name = 'LocationError';
-    this.kind = kind;
-  }
-}
-
-export interface LocationService {
-  /** False when the device offers no location at all. */
-  serviceEnabled(): Promise<boolean>;
-  permission(): Promise<LocationPermission>;
-  /** Asks the user (where the platform still may) and answers the resulting permission. */
-  requestPermission(): Promise<LocationPermission>;
-  /** One high-accuracy fix within `timeout` milliseconds; fails with LocationError. */
-  currentPosition(timeout: number): Promise<DeviceFix>;
-}
+// Device location over the Geolocation and Permissions APIs, as the `LocationPort` the
+// shell talks to (tests hand it a fake).
+import { LocationError, type LocationFix, type LocationPermission, type LocationPort } from '../api/location';
 
 function locationError(error: GeolocationPositionError): LocationError {
   if (error.code === error.PERMISSION_DENIED) return new LocationError('denied');
@@ -40,12 +8,12 @@ function locationError(error: GeolocationPositionError): LocationError {
   return new LocationError('unavailable');
 }
 
-export function browserLocation(nav: Navigator = navigator): LocationService {
+export function browserLocation(nav: Navigator = navigator): LocationPort {
   const geolocation: Geolocation | undefined = 'geolocation' in nav ? nav.geolocation : undefined;
   let lastRequest: LocationPermission | undefined;
 
-  const position = (timeout: number) =>
-    new Promise<DeviceFix>((resolve, reject) => {
+  const position = (highAccuracy: boolean, timeout: number) =>
+    new Promise<LocationFix>((resolve, reject) => {
       if (!geolocation) {
         reject(new LocationError('unavailable'));
         return;
@@ -59,7 +27,7 @@ export function browserLocation(nav: Navigator = navigator): LocationService {
             timestamp: fix.timestamp,
           }),
         (error) => reject(locationError(error)),
-        { enableHighAccuracy: true, maximumAge: 0, timeout },
+        { enableHighAccuracy: highAccuracy, maximumAge: 0, timeout },
       );
     });
 
@@ -79,7 +47,7 @@ export function browserLocation(nav: Navigator = navigator): LocationService {
     async requestPermission() {
       // Browsers ask for permission on the first position request.
       try {
-        await position(10_000);
+        await position(true, 10_000);
         lastRequest = 'granted';
       } catch (error) {
         if (error instanceof LocationError) lastRequest = error.kind === 'denied' ? 'denied' : 'granted';
@@ -88,6 +56,6 @@ export function browserLocation(nav: Navigator = navigator): LocationService {
       const state = await permission();
       return state === 'prompt' && lastRequest === 'denied' ? 'denied' : state;
     },
-    currentPosition: position,
+    current: ({ highAccuracy, timeoutMs }) => position(highAccuracy, timeoutMs),
   };
 }
