@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { buildEnv, checkBuildEnv } from './buildtime/buildEnv.ts';
 import { securityHeaders } from './buildtime/securityHeaders.ts';
 import { prerenderStart } from './prerender/plugin.ts';
+import { palette } from './src/ui/palette.ts';
 
 const STAND_IN = process.env.STAND_IN_URL ?? 'http://127.0.0.1:8080';
 
@@ -16,6 +17,8 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      // The page's theme colour is the palette's.
+      { name: 'tarvolin-theme-colour', transformIndexHtml: { order: 'pre', handler: (html: string) => html.replaceAll('%THEME_COLOR%', palette.yellow) } },
       prerenderStart(),
       VitePWA({
         // A new version waits for the user's "Yenile"; once active it takes over the open pages.
@@ -33,8 +36,8 @@ export default defineConfig(({ mode }) => {
           scope: '/',
           display: 'standalone',
           orientation: 'portrait',
-          background_color: '#F8F8F2',
-          theme_color: '#FFD047',
+          background_color: palette.offWhite,
+          theme_color: palette.yellow,
           icons: [
             { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
             { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },

@@ -3,6 +3,47 @@
 import { securityHeaders } from '../buildtime/securityHeaders.ts';
 import { buildEnv, checkBuildEnv } from '../buildtime/buildEnv.ts';
 
+/**
+ * Mozilla's intermediate profile (server side TLS guidelines, version 5.7): TLS 1.2 only with
+ * forward-secret AEAD suites and these curves; TLS 1.3 keeps nginx's (OpenSSL's) defaults.
+ */
+export const INTERMEDIATE_CIPHERS = [
+  'ECDHE-ECDSA-AES128-GCM-SHA256',
+  'ECDHE-RSA-AES128-GCM-SHA256',
+  'ECDHE-ECDSA-AES256-GCM-SHA384',
+  'ECDHE-RSA-AES256-GCM-SHA384',
+  'ECDHE-ECDSA-CHACHA20-POLY1305',
+  'ECDHE-RSA-CHACHA20-POLY1305',
+  'DHE-RSA-AES128-GCM-SHA256',
+  'DHE-RSA-AES256-GCM-SHA384',
+  'DHE-RSA-CHACHA20-POLY1305',
+];
+export const INTERMEDIATE_CURVES = ['X25519', 'prime256v1', 'secp384r1'];
+
+/** Slow clients hold a connection each: how long nginx waits for them, and how many one address may use. */
+export const SLOW_CLIENTS = {
+  /** The whole request header (nginx does not restart this timer per line). */
+  headerTimeout: '10s',
+  /** Between two reads of a body or writes of an answer; mobile networks stall for seconds in hand-overs. */
+  bodyTimeout: '20s',
+  sendTimeout: '20s',
+  /** Requests in progress per address; over HTTP/2 every stream counts, and carrier NAT puts many phones behind one. */
+  perAddress: 50,
+};
+
+export interface TlsOptions {
+  serverName: string;
+  certificate: string;
+  key: string;
+  /** Diffie-Hellman group for the DHE suites (ffdhe2048); without one nginx uses only the ECDHE suites. */
+  dhparam?: string;
+  /** The certificate's CA chain: turns on OCSP stapling, whose responder is found through `resolver`. */
+  chain?: string;
+  resolver?: string;
+  /** HSTS covers the subdomains too. */
+  includeSubDomains: boolean;
+}
+
 export interface SiteOptions {
   /** Header name → value, from securityHeaders(). */
   headers: Record<string, string>;
@@ -12,8 +53,9 @@ export interface SiteOptions {
   upstream: string;
   /** Paths answered by the taxi server: exact ones ("/mobile.php") or prefixes ending in "/". */
   proxied: string[];
-  /** HTTPS on 443 with a redirect from 80, or plain HTTP on a loopback port (the test variant). */
-  listen: { https: { serverName: string; certificate: string; key: string } } | { port: number };
+  tls: TlsOptions;
+  /** HTTPS on 443 and the redirect on 80, or both on these loopback ports (the test variant). */
+  loopback?: { https: number; http: number };
   /** Needs the ngx_brotli filter module (Debian: libnginx-mod-http-brotli-filter). */
   brotli: boolean;
 }
@@ -29,13 +71,53 @@ function indent(lines: string[]): string[] {
   return lines.map((line) => (line === '' ? '' : `    ${line}`));
 }
 
+// OpenSSL settles protocol, suite and curve with the settings the connection began with, those of
+// the address's default server, before SNI picks the site: both servers carry the same policy.
+function tlsPolicy(tls: TlsOptions): string[] {
+  return [
+    'ssl_protocols TLSv1.2 TLSv1.3;',
+    `ssl_ciphers ${INTERMEDIATE_CIPHERS.join(':')};`,
+    `ssl_ecdh_curve ${INTERMEDIATE_CURVES.join(':')};`,
+    // Every suite left is strong; the client knows best which one its hardware runs fast.
+    'ssl_prefer_server_ciphers off;',
+    ...(tls.dhparam ? [`ssl_dhparam ${tls.dhparam};`] : []),
+    'ssl_session_timeout 1d;',
+    'ssl_session_cache shared:tarvolin_tls:10m;',
+    // nginx never rotates ticket keys; without tickets resumption keeps forward secrecy.
+    'ssl_session_tickets off;',
+  ];
+}
+
+function tlsCertificate(tls: TlsOptions): string[] {
+  if (tls.chain !== undefined && !tls.resolver) throw new Error('OCSP zımbalama için bir DNS çözücü gerekir (--resolver).');
+  return [
+    `ssl_certificate ${tls.certificate};`,
+    `ssl_certificate_key ${tls.key};`,
+    ...(tls.chain !== undefined
+      ? ['ssl_stapling on;', 'ssl_stapling_verify on;', `ssl_trusted_certificate ${tls.chain};`, `resolver ${tls.resolver};`]
+      : []),
+  ];
+}
+
+function timeoutLines(): string[] {
+  return [
+    `client_header_timeout ${SLOW_CLIENTS.headerTimeout};`,
+    `client_body_timeout ${SLOW_CLIENTS.bodyTimeout};`,
+    `send_timeout ${SLOW_CLIENTS.sendTimeout};`,
+  ];
+}
+
 /** The site: maps for the http context and the server blocks (for /etc/nginx/conf.d/). */
 export function nginxSite(options: SiteOptions): string {
-  const { headers, root, upstream, proxied, listen, brotli } = options;
+  const { headers, root, upstream, proxied, tls, loopback, brotli } = options;
   const exact = proxied.filter((p) => !p.endsWith('/'));
   const prefixes = proxied.filter((p) => p.endsWith('/'));
-  const https = 'https' in listen ? listen.https : undefined;
-  const port = 'port' in listen ? listen.port : undefined;
+  const listen = (port: 'https' | 'http', extra: string) =>
+    loopback
+      ? [`listen 127.0.0.1:${loopback[port]}${extra};`]
+      : [`listen ${port === 'https' ? 443 : 80}${extra};`, `listen [::]:${port === 'https' ? 443 : 80}${extra};`];
+  const origin = `https://${tls.serverName}${loopback ? `:${loopback.https}` : ''}`;
+  const hsts = `max-age=63072000${tls.includeSubDomains ? '; includeSubDomains' : ''}`;
 
   const maps = [
     '# Hashed build output is cached for a year; everything else (index.html, sw.js, the',
@@ -53,6 +135,9 @@ export function nginxSite(options: SiteOptions): string {
     ...exact.map((p) => `    ${p} "";`),
     ...prefixes.map((p) => `    ~^${p.replace(/[.]/g, '\\.')} "";`),
     '}',
+    '',
+    '# Requests in progress per client address (a request counts once its header is in).',
+    'limit_conn_zone $binary_remote_addr zone=tarvolin_addr:10m;',
   ];
 
   const headerLines = [
@@ -62,12 +147,12 @@ export function nginxSite(options: SiteOptions): string {
     ...Object.entries(headers)
       .filter(([name]) => name !== 'Content-Security-Policy')
       .map(([name, value]) => `add_header ${name} ${quote(value)} always;`),
-    ...(https ? [`add_header Strict-Transport-Security ${quote('max-age=31536000')} always;`] : []),
+    `add_header Strict-Transport-Security ${quote(hsts)} always;`,
   ];
 
   const proxy = [
     `proxy_pass ${upstream};`,
-    // With the port, so the taxi server sees the page's own origin.
+    // With the port, so the taxi server sees the page's own origin; only the site's own name gets here.
     'proxy_set_header Host $http_host;',
     'proxy_set_header X-Forwarded-For $proxy_add_x_forwarded_for;',
     'proxy_set_header X-Forwarded-Proto $scheme;',
@@ -76,16 +161,15 @@ export function nginxSite(options: SiteOptions): string {
   ];
 
   const server = [
-    ...(https
-      ? [
-          'listen 443 ssl http2;',
-          'listen [::]:443 ssl http2;',
-          `server_name ${https.serverName};`,
-          `ssl_certificate ${https.certificate};`,
-          `ssl_certificate_key ${https.key};`,
-          'ssl_protocols TLSv1.2 TLSv1.3;',
-        ]
-      : [`listen 127.0.0.1:${port};`, 'server_name localhost;']),
+    ...listen('https', ' ssl http2'),
+    `server_name ${tls.serverName};`,
+    ...tlsCertificate(tls),
+    ...tlsPolicy(tls),
+    '',
+    ...timeoutLines(),
+    `limit_conn tarvolin_addr ${SLOW_CLIENTS.perAddress};`,
+    'limit_conn_status 429;',
+    '',
     `root ${root};`,
     'index index.html;',
     'server_tokens off;',
@@ -122,17 +206,28 @@ export function nginxSite(options: SiteOptions): string {
     '}',
   ];
 
+  const redirect = [...listen('http', ''), `server_name ${tls.serverName};`, ...timeoutLines(), 'server_tokens off;', `return 301 ${origin}$request_uri;`];
+
+  const unknownHost = [
+    '# Any other name (a rebinding DNS entry, a scanner, no Host at all) gets no answer: 444 closes',
+    '# the connection, and on 443 an unknown or missing SNI name is refused in the handshake.',
+    ...listen('https', ' ssl http2 default_server'),
+    ...listen('http', ' default_server'),
+    'server_name _;',
+    'ssl_reject_handshake on;',
+    ...tlsPolicy(tls),
+    ...timeoutLines(),
+    'return 444;',
+  ];
+
+  const block = (lines: string[]) => ['', 'server {', ...indent(lines), '}'];
   const blocks = [
     '# Generated by `npm run deploy:nginx` from the build settings; regenerate instead of editing.',
     ...maps,
-    '',
-    'server {',
-    ...indent(server),
-    '}',
+    ...block(server),
+    ...block(redirect),
+    ...block(unknownHost),
   ];
-  if (https) {
-    blocks.push('', 'server {', ...indent(['listen 80;', 'listen [::]:80;', `server_name ${https.serverName};`, 'return 301 https://$host$request_uri;']), '}');
-  }
   return `${blocks.join('\n').replace(/\n{3,}/g, '\n\n')}\n`;
 }
 
@@ -144,7 +239,8 @@ export function nginxStandalone(site: string, prefix: string, mimeTypes = '/etc/
     'worker_processes 1;',
     `pid ${prefix}/nginx.pid;`,
     'error_log stderr warn;',
-    'events { worker_connections 64; }',
+    // As Debian's nginx.conf: enough that slow clients cut by the time-outs leave room for the rest.
+    'events { worker_connections 768; }',
     'http {',
     `    include ${mimeTypes};`,
     '    default_type application/octet-stream;',
@@ -156,30 +252,43 @@ export function nginxStandalone(site: string, prefix: string, mimeTypes = '/etc/
   ].join('\n');
 }
 
+export interface SiteChoices extends TlsOptions {
+  /** The Vite mode whose build settings give the headers. */
+  mode: string;
+  root: string;
+  upstream: string;
+  proxied: string[];
+  brotli: boolean;
+  /** Loopback ports instead of 443 and 80 (the test variant). */
+  loopback?: { https: number; http: number };
+}
+
 /** What deploy/tarvolin.conf is generated with; every value can be changed on the command line. */
-export const PRODUCTION = {
+export const PRODUCTION: SiteChoices = {
   mode: 'production',
   serverName: 'taksi.ornek.com.tr',
   root: '/srv/tarvolin/dist',
   upstream: 'http://127.0.0.1:8081',
   certificate: '/etc/ssl/tarvolin/fullchain.pem',
   key: '/etc/ssl/tarvolin/privkey.pem',
+  dhparam: '/etc/ssl/tarvolin/ffdhe2048.pem',
+  includeSubDomains: true,
   proxied: ['/mobile.php', '/index.php'],
   brotli: false,
 };
 
-export type SiteChoices = typeof PRODUCTION & { port?: number };
-
-/** The site for a Vite mode's settings: HTTPS, or the plain-HTTP test variant when a port is given. */
+/** The site for a Vite mode's settings. */
 export function siteFor(choices: SiteChoices): string {
   const env = buildEnv(choices.mode);
   checkBuildEnv(env);
+  const { serverName, certificate, key, dhparam, chain, resolver, includeSubDomains } = choices;
   return nginxSite({
     headers: securityHeaders(env),
     root: choices.root,
     upstream: choices.upstream,
     proxied: choices.proxied,
-    listen: choices.port === undefined ? { https: { serverName: choices.serverName, certificate: choices.certificate, key: choices.key } } : { port: choices.port },
+    tls: { serverName, certificate, key, dhparam, chain, resolver, includeSubDomains },
+    loopback: choices.loopback,
     brotli: choices.brotli,
   });
 }

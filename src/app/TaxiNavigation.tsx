@@ -3,7 +3,7 @@ import BarChart from '@mui/icons-material/BarChart';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Forum from '@mui/icons-material/Forum';
 import History from '@mui/icons-material/History';
-import LocalTaxi from '@mui/icons-material/LocalTaxi';
+import { LocalTaxi } from '../ui/toolkitIcons';
 import Person from '@mui/icons-material/Person';
 import { memo, type ReactNode } from 'react';
 import './TaxiNavigation.css';

@@ -41,7 +41,7 @@ export interface FeatureProps {
 export function Feature({ children, color = palette.darkGreen }: FeatureProps) {
   const onDark = color.toUpperCase() === palette.darkGreen;
   return (
-    <div className="tv-feature" style={{ backgroundColor: color, color: onDark ? '#FFFFFF' : palette.darkGreen }}>
+    <div className="tv-feature" style={{ backgroundColor: color, color: onDark ? palette.white : palette.darkGreen }}>
       {children}
     </div>
   );

@@ -1,6 +1,13 @@
 // Buttons, progress marks and a disclosure row drawn with plain elements and one style sheet
 // (controls.css), for the screens a new visitor sees first: they load no UI toolkit, so the
 // landing paints and answers a tap with far less code. They look like the toolkit's own.
+//
+// The border between the two kits: this kit (with listControls, fields, icons) is for the files
+// of the first paint (FIRST_PAINT in eslint.config.js, where the linter refuses the toolkit) and
+// for the few parts of the signed-in home that are drawn before the toolkit's code is in (app bar,
+// navigation, map controls, booking fields; their icons in homeIcons.ts). Everything else uses the
+// toolkit. The figure (npx tsx bench/sizesRun.ts, Dec 2026): the landing loads 104.4 KB gzip of its
+// 110 KB budget; the toolkit's core with the theme alone is a 39.4 KB gzip chunk.
 import type { FocusEventHandler, MouseEventHandler, PointerEventHandler, ReactNode } from 'react';
 import { Icon, type IconPath } from './icons';
 // The colours and the font the style sheet reads.

@@ -2,7 +2,7 @@
 // baseline and the font faces come from base.css and fonts.ts, which the landing uses alone.
 import { createTheme, type Theme } from '@mui/material/styles';
 import { trTR } from '@mui/material/locale';
-import { palette } from './palette';
+import { palette, shape } from './palette';
 import { ThemeProvider } from '@mui/system';
 import type { ReactNode } from 'react';
 import { setDialogFrame } from './dialogs';
@@ -13,13 +13,13 @@ export function taxiTheme(): Theme {
     {
       palette: {
         mode: 'light',
-        primary: { main: palette.darkGreen, contrastText: '#FFFFFF' },
+        primary: { main: palette.darkGreen, contrastText: palette.white },
         secondary: { main: palette.yellow, contrastText: palette.darkGreen },
         text: { primary: palette.darkGreen, secondary: palette.mutedGreen },
         background: { default: palette.offWhite, paper: palette.offWhite },
         divider: palette.paleLine,
       },
-      shape: { borderRadius: 15 },
+      shape: { borderRadius: shape.radius },
       typography: {
         fontFamily: FONT_STACK,
         body1: { fontSize: 16, lineHeight: 1.5 },
@@ -40,7 +40,7 @@ export function taxiTheme(): Theme {
         MuiButton: {
           defaultProps: { disableElevation: true },
           styleOverrides: {
-            root: { borderRadius: 15 },
+            root: { borderRadius: shape.radius },
             outlined: { minWidth: 48, minHeight: 48 },
           },
         },
@@ -48,8 +48,8 @@ export function taxiTheme(): Theme {
         MuiOutlinedInput: {
           styleOverrides: {
             root: {
-              backgroundColor: '#FFFFFF',
-              borderRadius: 15,
+              backgroundColor: palette.white,
+              borderRadius: shape.radius,
               '& .MuiOutlinedInput-notchedOutline': { borderColor: palette.paleLine },
             },
             input: { padding: 16 },

@@ -21,6 +21,7 @@ import {
   type FlowDeps,
   type SessionSource,
 } from '../../session/DashboardContext';
+import { palette } from '../../ui/palette';
 
 const NO_LINE: readonly GeoPoint[] = [];
 const isEmpty = (value: JsonObject) => Object.keys(value).length === 0;
@@ -148,7 +149,7 @@ function HomeTab() {
       <HomeMap pickup={pickup} destination={booking ? destination : undefined} preview={booking ? preview : NO_LINE} />
       <Box
         sx={{
-          bgcolor: '#fff',
+          bgcolor: palette.white,
           borderTopLeftRadius: 28,
           borderTopRightRadius: 28,
           position: 'relative',

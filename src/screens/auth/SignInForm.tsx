@@ -1,11 +1,11 @@
 // The sign-in and registration form; loaded only when the user leaves the landing panel.
 import type { AuthScreenProps } from './authProps';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import LocalTaxi from '@mui/icons-material/LocalTaxi';
+import { LocalTaxi } from '../../ui/toolkitIcons';
 import Lock from '@mui/icons-material/Lock';
 import Person from '@mui/icons-material/Person';
 import Phone from '@mui/icons-material/Phone';
-import Settings from '@mui/icons-material/Settings';
+import { Settings } from '../../ui/toolkitIcons';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import Box from '@mui/material/Box';
@@ -23,6 +23,7 @@ import { Brand } from '../../ui/brand';
 import { Themed } from '../../ui/theme';
 import { WelcomeArt } from './WelcomeArt';
 import { fieldsOf, maxLength, remember, validate, type FieldDef, type Key, type Texts } from './signInFields';
+import { palette } from '../../ui/palette';
 
 export type SignInFormProps = Omit<AuthScreenProps, 'server' | 'host'> & {
   /** Opens on registration ("Üye ol…") instead of sign-in. */
@@ -227,7 +228,7 @@ export function SignInForm({ busy, smsEnabled, codeSent, error, onSubmit, onSett
                 '& .MuiToggleButton-root': { gap: 1, textTransform: 'none', fontSize: 15, bgcolor: 'transparent' },
                 '& .MuiToggleButton-root.Mui-selected, & .MuiToggleButton-root.Mui-selected:hover': {
                   bgcolor: 'primary.main',
-                  color: '#FFFFFF',
+                  color: palette.white,
                 },
               }}
             >

@@ -6,11 +6,11 @@ import './WelcomeArt.css';
 export const ART_WIDTH = 350;
 export const ART_HEIGHT = 150;
 
-const LIGHT_BLOCK = '#295948';
-const BLOCK = '#204B40';
-const WHEEL = '#092920';
-const GLINT = '#659481';
-const WHITE = '#FFFFFF';
+const LIGHT_BLOCK = palette.artLightBlock;
+const BLOCK = palette.artBlock;
+const WHEEL = palette.artWheel;
+const GLINT = palette.artGlint;
+const WHITE = palette.white;
 
 function rect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number, color: string) {
   ctx.beginPath();

@@ -1,10 +1,10 @@
 import BarChart from '@mui/icons-material/BarChart';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import ExpandMore from '@mui/icons-material/ExpandMore';
+import { ExpandMore } from '../../ui/toolkitIcons';
 import Forum from '@mui/icons-material/Forum';
 import HistoryIcon from '@mui/icons-material/History';
-import Logout from '@mui/icons-material/Logout';
+import { Logout } from '../../ui/toolkitIcons';
 import Person from '@mui/icons-material/Person';
 import Shield from '@mui/icons-material/Shield';
 import Accordion from '@mui/material/Accordion';

@@ -1,5 +1,5 @@
 import BarChart from '@mui/icons-material/BarChart';
-import Refresh from '@mui/icons-material/Refresh';
+import { Refresh } from '../../ui/toolkitIcons';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';

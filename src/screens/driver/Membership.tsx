@@ -1,7 +1,7 @@
 import BadgeIcon from '@mui/icons-material/Badge';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Description from '@mui/icons-material/Description';
-import ExpandMore from '@mui/icons-material/ExpandMore';
+import { ExpandMore } from '../../ui/toolkitIcons';
 import Upload from '@mui/icons-material/Upload';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';

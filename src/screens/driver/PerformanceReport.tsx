@@ -1,7 +1,7 @@
 // One loaded report: the period's chart, its figure cards and the ranked list.
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import ExpandMore from '@mui/icons-material/ExpandMore';
+import { ExpandMore } from '../../ui/toolkitIcons';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
@@ -32,8 +32,8 @@ import {
   shownMetric,
 } from './performance';
 
-const SAGE = '#A9C8B4';
-const LIGHT_YELLOW = '#FFF1C2';
+const SAGE = palette.sage;
+const LIGHT_YELLOW = palette.lightYellow;
 
 export interface ReportBodyProps {
   report: JsonObject;

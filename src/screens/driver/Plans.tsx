@@ -1,4 +1,4 @@
-import ArrowForward from '@mui/icons-material/ArrowForward';
+import { ArrowForward } from '../../ui/toolkitIcons';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import EventAvailable from '@mui/icons-material/EventAvailable';
@@ -65,8 +65,8 @@ export function Plans() {
                 p: 1.5,
                 borderRadius: '16px',
                 textAlign: 'left',
-                bgcolor: selected ? palette.darkGreen : '#FFFFFF',
-                color: selected ? '#FFFFFF' : palette.darkGreen,
+                bgcolor: selected ? palette.darkGreen : palette.white,
+                color: selected ? palette.white : palette.darkGreen,
                 border: `1px solid ${selected ? palette.darkGreen : palette.glyphGreen}`,
               }}
             >

@@ -1,8 +1,8 @@
-import LocalTaxiIcon from '@mui/icons-material/LocalTaxi';
+import { LocalTaxi as LocalTaxiIcon } from '../../ui/toolkitIcons';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import NavigationIcon from '@mui/icons-material/Navigation';
 import PersonIcon from '@mui/icons-material/Person';
-import PlaceIcon from '@mui/icons-material/Place';
+import { Place as PlaceIcon } from '../../ui/toolkitIcons';
 import ShareIcon from '@mui/icons-material/Share';
 import { Box, Button, LinearProgress, Typography } from '@mui/material';
 import { safetyRenew, safetyStop, transitionCall } from '../../api/actions';

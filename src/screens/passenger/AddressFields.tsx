@@ -1,6 +1,6 @@
 // The pickup and destination text fields with their search buttons.
-import PlaceIcon from '@mui/icons-material/Place';
-import SearchIcon from '@mui/icons-material/Search';
+import { Place as PlaceIcon } from '../../ui/toolkitIcons';
+import { Search as SearchIcon } from '../../ui/toolkitIcons';
 import TripOriginIcon from '@mui/icons-material/TripOrigin';
 import { Box, Button } from '@mui/material';
 import type { ReactNode } from 'react';

@@ -1,5 +1,5 @@
 // The bottom sheet in which the passenger picks one address search result.
-import PlaceIcon from '@mui/icons-material/Place';
+import { Place as PlaceIcon } from '../../ui/toolkitIcons';
 import { Box, Drawer, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import type { DialogHost } from '../../ui/dialogs';
 import type { SearchResult } from './addressSearch';

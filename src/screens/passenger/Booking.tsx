@@ -1,9 +1,9 @@
 // The passenger's booking form: pickup and destination, quote, call now or reserve.
 import EditIcon from '@mui/icons-material/Edit';
-import LocalTaxiIcon from '@mui/icons-material/LocalTaxi';
+import { LocalTaxi as LocalTaxiIcon } from '../../ui/toolkitIcons';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import NotesIcon from '@mui/icons-material/Notes';
-import PlaceIcon from '@mui/icons-material/Place';
+import { Place as PlaceIcon } from '../../ui/toolkitIcons';
 import TripOriginIcon from '@mui/icons-material/TripOrigin';
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';

@@ -6,6 +6,7 @@ import { text, type JsonObject } from '../../api/values';
 import { tripChat } from '../../api/actions';
 import { useMounted } from '../../ui/hooks';
 import { isMine } from './activeTripModel';
+import { palette } from '../../ui/palette';
 
 export const QUICK_REPLIES = ['Kapıdayım', 'Geliyorum', 'Bir dakika bekleyin'] as const;
 export const CHAT_MAX = 400;
@@ -124,7 +125,7 @@ export function TripChat({ call, messages, send, disabled }: TripChatProps) {
                   px: 1.5,
                   py: 1,
                   borderRadius: 3,
-                  bgcolor: mine ? '#FFF4C2' : '#E3F3E8',
+                  bgcolor: mine ? palette.ownMessage : palette.otherMessage,
                   overflowWrap: 'anywhere',
                 }}
               >

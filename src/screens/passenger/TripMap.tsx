@@ -7,6 +7,7 @@ import { environment } from '../../session/environment';
 import { lazyPart } from '../../ui/lazySection';
 import { useDashboardSelect } from '../../session/DashboardContext';
 import { mapHeight, tripMapModel, type TripMapModel } from './tripMapModel';
+import { palette } from '../../ui/palette';
 
 export interface TripMapProps {
   state: JsonObject;
@@ -75,7 +76,7 @@ export function HomeMap({ pickup, destination, preview }: Omit<TripMapProps, 'st
 
 function MapFrame({ model }: { model: TripMapModel }) {
   const height = mapHeight(useSyncExternalStore(subscribeResize, screenHeight));
-  const blank = <Box sx={{ height, bgcolor: '#E0E0E0' }} />;
+  const blank = <Box sx={{ height, bgcolor: palette.lightGrey }} />;
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>

@@ -34,15 +34,15 @@ import {
   type TripMapModel,
 } from './tripMapModel';
 
-const PICKUP_BLUE = '#3579ED';
-const RING_GREEN = '#1D865C';
+const PICKUP_BLUE = palette.pickupBlue;
+const RING_GREEN = palette.ringGreen;
 // The markers' shadow, shared with the map's button (TripMapView.css).
 const SHADOW = 'var(--tv-map-shadow)';
 
 function disc(size: number, fill: string, inner: string): string {
   return (
     `<div style="width:${size}px;height:${size}px;box-sizing:border-box;border-radius:50%;` +
-    `background:${fill};border:2.5px solid #fff;box-shadow:${SHADOW};` +
+    `background:${fill};border:2.5px solid ${palette.white};box-shadow:${SHADOW};` +
     `display:flex;align-items:center;justify-content:center">${inner}</div>`
   );
 }
@@ -70,8 +70,8 @@ const ICONS: Record<MarkerLabel, ReturnType<typeof divIcon>> = {
   Taksi: markerIcon('Taksi', disc(35, palette.yellow, glyph(iconLocalTaxi))),
 };
 
-const BUSY_ZONE: PathOptions = { stroke: false, fillColor: '#ED6110', fillOpacity: 0x77 / 255 };
-const ZONE: PathOptions = { stroke: false, fillColor: '#FFCC00', fillOpacity: 0x77 / 255 };
+const BUSY_ZONE: PathOptions = { stroke: false, fillColor: palette.busyOrange, fillOpacity: 0x77 / 255 };
+const ZONE: PathOptions = { stroke: false, fillColor: palette.zoneYellow, fillOpacity: 0x77 / 255 };
 const RING: PathOptions = {
   color: RING_GREEN,
   opacity: 0x80 / 255,
@@ -126,7 +126,7 @@ export function TripMapView({ model, height }: TripMapViewProps) {
   };
 
   return (
-    <Box sx={{ position: 'relative', height, isolation: 'isolate', bgcolor: '#E0E0E0' }}>
+    <Box sx={{ position: 'relative', height, isolation: 'isolate', bgcolor: palette.lightGrey }}>
       <MapContainer
         // A new identity builds a new map (fresh centre and fit); polls with the same identity keep the user's view.
         key={model.identity}
@@ -136,7 +136,7 @@ export function TripMapView({ model, height }: TripMapViewProps) {
         maxZoom={MAX_ZOOM}
         zoomControl={false}
         attributionControl={false}
-        style={{ height: '100%', width: '100%', background: '#E0E0E0', zIndex: 0 }}
+        style={{ height: '100%', width: '100%', background: palette.lightGrey, zIndex: 0 }}
       >
         <TileLayer url={model.tileUrl} maxZoom={MAX_ZOOM} referrerPolicy="strict-origin-when-cross-origin" />
         {model.zones.map((zone, index) => (
@@ -159,7 +159,7 @@ export function TripMapView({ model, height }: TripMapViewProps) {
         ))}
       </MapContainer>
       <Box sx={{ position: 'absolute', top: 12, left: 12, zIndex: 1, pointerEvents: 'none' }}>
-        <Badge text="Nazilli" color="#FFFFFF" />
+        <Badge text="Nazilli" color={palette.white} />
       </Box>
       <Hint title="Noktaları göster" sx={{ position: 'absolute', right: 12, bottom: 12, zIndex: 1 }}>
         <LightIconButton label="Noktaları göster" icon={iconCenterFocusStrong} nativeHint={false} className="tv-map-points" onClick={showPoints} />

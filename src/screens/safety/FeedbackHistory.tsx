@@ -1,5 +1,5 @@
 // The card of the user's feedback cases: a driver's warnings with the rating average and the appeal button.
-import ExpandMore from '@mui/icons-material/ExpandMore';
+import { ExpandMore } from '../../ui/toolkitIcons';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';

@@ -1,6 +1,6 @@
 // The safety centre of the account tab: emergency call, trusted contacts, favourite places, lost items.
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import ExpandMore from '@mui/icons-material/ExpandMore';
+import { ExpandMore } from '../../ui/toolkitIcons';
 import Favorite from '@mui/icons-material/Favorite';
 import PhoneInTalk from '@mui/icons-material/PhoneInTalk';
 import RemoveCircle from '@mui/icons-material/RemoveCircle';
@@ -27,8 +27,9 @@ import { useMounted } from '../../ui/hooks';
 import { keysById } from '../../ui/keys';
 import { PhoneLink } from '../../ui/phone';
 import { useSnack } from '../../ui/snack';
+import { palette } from '../../ui/palette';
 
-const EMERGENCY_RED = '#FDE4E1';
+const EMERGENCY_RED = palette.paleRed;
 
 /** Trusted contacts, favourite places (passengers) and lost items, with the emergency row on top. */
 export function SafetyAccount() {

@@ -1,6 +1,6 @@
 // The passenger's support tab (the shell gives it the page margins): trips that can still be rated or reported, their feedback cases, lost items.
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import LocalTaxi from '@mui/icons-material/LocalTaxi';
+import { LocalTaxi } from '../../ui/toolkitIcons';
 import Work from '@mui/icons-material/Work';
 import Button from '@mui/material/Button';
 import List from '@mui/material/List';

@@ -23,6 +23,7 @@ import { useDialogs } from '../../ui/dialogs';
 import { useSnack } from '../../ui/snack';
 import { Feature } from '../../ui/brand';
 import { useMounted } from '../../ui/hooks';
+import { palette } from '../../ui/palette';
 
 export const FEEDBACK_SAVED = 'Kaydınız alındı.';
 export const FEEDBACK_UNCONFIRMED = 'İşlem doğrulanamadı. Kayıtlarınızı kontrol edin.';
@@ -138,7 +139,7 @@ export function TripFeedbackForm({ item, appeal, submit, pick, close }: TripFeed
                 {[1, 2, 3, 4, 5].map((n) => (
                   <Tooltip key={n} title={`${n} yıldız`}>
                     <IconButton aria-label={`${n} yıldız`} aria-pressed={stars >= n} onClick={() => setStars(n)} size="large">
-                      {stars >= n ? <Star sx={{ color: '#F2B705', fontSize: 34 }} /> : <StarBorder sx={{ fontSize: 34 }} />}
+                      {stars >= n ? <Star sx={{ color: palette.starYellow, fontSize: 34 }} /> : <StarBorder sx={{ fontSize: 34 }} />}
                     </IconButton>
                   </Tooltip>
                 ))}
