@@ -4,6 +4,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
+  afterPoll,
   assignedCall,
   bookingForm,
   DRIVER,
@@ -13,6 +14,7 @@ import {
   placeDriver,
   quoteRide,
   reset,
+  settled,
   shiftClock,
   signIn,
   simulation,
@@ -29,8 +31,8 @@ test.beforeEach(async ({ request }) => {
 
 /** Serious and critical findings of axe on the page as it stands, one line each. */
 async function findings(page: Page): Promise<string[]> {
-  // Let entry transitions end, so colours are measured at rest.
-  await page.waitForTimeout(400);
+  // Entry transitions end first, so colours are measured at rest.
+  await settled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -205,8 +207,7 @@ test('sign-in and booking with the keyboard alone', async ({ page }) => {
     await tabTo(page, form.getByLabel(field));
     await page.keyboard.type(place.slice(0, 4));
     // A poll re-renders the page; the field keeps the focus and the text.
-    await page.waitForResponse((response) => new URL(response.url()).searchParams.get('action') === 'state');
-    await page.waitForTimeout(200);
+    await afterPoll(page);
     await expect(form.getByLabel(field)).toBeFocused();
     await page.keyboard.type(place.slice(4));
     await expect(form.getByLabel(field)).toHaveValue(place);

@@ -2,7 +2,7 @@
 // passenger, SMS sign-in with the code the stand-in sent, and a refused
 // server address.
 import { expect, test, type Page } from '@playwright/test';
-import { PASSENGER, PASSWORD, reset, TEST_DOOR, watchErrors } from './support';
+import { PASSENGER, PASSWORD, reset, settled, TEST_DOOR, watchErrors } from './support';
 
 test.beforeEach(async ({ request }) => {
   await reset(request);
@@ -21,7 +21,7 @@ test('the landing panel leads to the sign-in form, which checks fields and shows
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Nazilli’de nereye gidiyoruz?' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Üye ol veya şoför başvurusu yap' })).toBeVisible();
-  await page.waitForTimeout(900);
+  await settled(page);
   await page.screenshot({ path: 'test-results/auth-landing.png' });
 
   await enter(page, 'Giriş yap');

@@ -1,5 +1,6 @@
 // The passenger's booking journey: typed addresses and the device position, the quote,
-// a call that replaces the form, a reservation for tomorrow and its cancellation, a favourite.
+// a call that replaces the form, a reservation for tomorrow and its cancellation, a favourite,
+// a refused location permission.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { PASSENGER, reset, signIn, simulation, watchErrors } from './support';
@@ -38,8 +39,8 @@ async function quote(page: Page) {
   await form.getByRole('button', { name: 'Mesafe ve tahmini ücreti hesapla' }).click();
   await expect(form.getByRole('heading', { name: 'Yolculuğun hazır' })).toBeVisible();
   await expect(form.getByRole('button', { name: /^\d+,\d km$/ })).toBeVisible();
-  await expect(form.getByText(/^ {2}\d+ dk$/)).toBeVisible();
-  await expect(form.getByText(/^\d+,\d\d ₺$/)).toBeVisible();
+  await expect(form.getByText(/^ {2}(\d+ sa( \d+ dk)?|\d+ dk)$/)).toBeVisible();
+  await expect(form.getByText(/^\d{1,3}(\.\d{3})*,\d\d ₺$/)).toBeVisible();
 }
 
 test.beforeEach(async ({ request }) => {
@@ -84,7 +85,7 @@ test('typed addresses, a quote and a taxi call that replaces the form', async ({
   expect(errors).toEqual([]);
 });
 
-test('the device position as pickup, a reservation for tomorrow cancelled in one press', async ({ page, context }) => {
+test('the device position as pickup, a reservation for tomorrow confirmed and cancelled after a question', async ({ page, context }) => {
   const errors = watchErrors(page);
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ ...NEAR_STATION, accuracy: 15 });
@@ -112,18 +113,30 @@ test('the device position as pickup, a reservation for tomorrow cancelled in one
   await shot(page, 'booking-time');
   await timeDialog.getByRole('button', { name: 'Tamam' }).click();
   await expect(form.getByText(/^Türkiye saati · Arama 5 dakika önce başlar/)).toBeVisible();
-  await expect(form.getByRole('button', { name: /^\d{4}-\d\d-\d\d \d\d:\d\d$/ })).toBeVisible();
+  // Read as people say it: "31 Aralık Perşembe 09:30".
+  const when = /^\d{1,2} \p{Lu}\p{Ll}+ \p{Lu}\p{Ll}+ \d\d:\d\d$/u;
+  const timeButton = form.getByRole('button', { name: when });
+  await expect(timeButton).toBeVisible();
+  const label = (await timeButton.textContent()) ?? '';
   await shot(page, 'booking-reservation');
   await form.getByRole('button', { name: 'Rezervasyonu kaydet' }).click();
+  await expect(page.getByText(`Rezervasyon kaydedildi: ${label}. Arama 5 dakika önce başlar.`)).toBeVisible({ timeout: 10_000 });
 
   const cancel = page.getByRole('button', { name: 'İptal et' });
   await expect(cancel).toBeVisible({ timeout: 10_000 });
   await cancel.scrollIntoViewIfNeeded();
   await shot(page, 'booking-reserved');
-  await expect(page.getByText(/^\d\d\.\d\d\.\d{4} \d\d:\d\d · .+, Nazilli, Aydın$/)).toBeVisible();
+  await expect(page.getByText(new RegExp(`^${label} · .+, Nazilli, Aydın$`))).toBeVisible();
+  // Cancelling asks first; "Vazgeç" keeps the reservation.
   await cancel.click();
+  const question = page.getByRole('dialog', { name: 'İşlemi onaylayın' });
+  await expect(question).toContainText(`${label} rezervasyonu iptal edilsin mi?`);
+  await question.getByRole('button', { name: 'Vazgeç' }).click();
+  await expect(question).toBeHidden();
+  await expect(cancel).toBeVisible();
+  await cancel.click();
+  await question.getByRole('button', { name: 'Onayla' }).click();
   await expect(cancel).toBeHidden({ timeout: 10_000 });
-  await expect(page.getByText('İşlemi onaylayın')).toBeHidden();
   expect(errors).toEqual([]);
 });
 
@@ -149,5 +162,16 @@ test('a favourite destination saved from the form and booked with', async ({ pag
   await quote(page);
   await form.getByRole('button', { name: 'Taksi çağır' }).click();
   await expect(page.getByTestId('active-trip')).toBeVisible({ timeout: 10_000 });
+  expect(errors).toEqual([]);
+});
+
+test('a refused location permission says how to allow it in the browser', async ({ page, context }) => {
+  const errors = watchErrors(page);
+  await context.clearPermissions();
+  await signIn(page, PASSENGER);
+  const form = booking(page);
+  await form.getByRole('button', { name: 'Alınış konumumu bul' }).click();
+  await expect(form.getByText(/^Konum izni gerekiyor\. Tarayıcının adres çubuğundaki site ayarlarından/)).toBeVisible();
+  await expect(form.getByText(/Telefon ayarlarından/)).toHaveCount(0);
   expect(errors).toEqual([]);
 });

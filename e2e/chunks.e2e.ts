@@ -59,12 +59,15 @@ test('without network and service worker, a message and a missing dialog leave t
   expect(await emptied()).toBe(0);
   await expect(page.locator('#root')).not.toBeEmpty();
 
-  // Back online: this page keeps the failed code, so it reloads by itself (no trip is on).
-  const reloaded = page.waitForEvent('load', { timeout: 15_000 });
+  // Back online the tap that failed works: at once where the browser imports afresh, after
+  // one reload of the app's own where it keeps the failed code (no trip is on).
   await context.setOffline(false);
-  await reloaded;
-  await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();
-  await expect(page.getByLabel('Cep telefonu')).toBeVisible();
+  await expect(async () => {
+    const form = page.getByLabel('Cep telefonu');
+    if (!(await form.isVisible())) await page.getByRole('button', { name: 'Giriş yap', exact: true }).click({ timeout: 2_000 });
+    await expect(form).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
+  await expect(page.locator('#root')).not.toBeEmpty();
   expect(errors).toEqual([]);
 });
 

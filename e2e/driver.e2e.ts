@@ -2,7 +2,7 @@
 // history with statistics, the package tab; the application of a driver under review.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DRIVER, DRIVER_UNDER_REVIEW, PASSENGER, reset, shiftClock, signIn, watchErrors } from './support';
+import { DRIVER, DRIVER_UNDER_REVIEW, PASSENGER, reset, settled, shiftClock, signIn, watchErrors } from './support';
 
 const NEAR_NAZILLI = { latitude: 37.91, longitude: 28.32, accuracy: 12 };
 
@@ -98,7 +98,7 @@ test('the demo driver goes on duty, passes an offer, shows it again and accepts 
   await expect(page.getByRole('region', { name: 'Yeni çağrı' })).toHaveCount(0);
   await expect(page.getByRole('switch', { name: 'Müsaitlik' })).toHaveCount(0);
   expect(accepts).toHaveLength(1);
-  await page.waitForTimeout(300);
+  await settled(page);
   await shot(page, 'accepted');
   expect(errors).toEqual([]);
 });
@@ -118,7 +118,7 @@ test('the driver reads history with statistics for day, week and month, and the 
   await expect(page.getByText(/· Günlere göre$/)).toBeVisible();
   await expect(page.getByText('Yolculuklarınız')).toBeVisible();
   await expect(page.getByText('Son 5 çağrı')).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   await shot(page, 'history-week');
   await accessible(page);
 
@@ -148,7 +148,7 @@ test('the driver reads history with statistics for day, week and month, and the 
   await page.getByRole('button', { name: 'Paket detaylarını gör' }).click();
   const sheet = page.getByRole('dialog', { name: /aylık abonelik$/ });
   await expect(sheet.getByText('Paket tanımlama veya uzatma için yöneticiyle görüşün. Bu ekranda ödeme alınmaz.')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await shot(page, 'plans-sheet');
   await accessible(page);
   await sheet.getByRole('button', { name: 'Kapat' }).click();
@@ -193,7 +193,7 @@ test('the driver under review uploads a document image and chooses a stand', asy
   await page.getByRole('dialog', { name: 'Durak kaydedilsin mi?' }).getByRole('button', { name: 'Kaydet' }).click();
   await expect(summary).toContainText(`${stand} · ${before + 1}/5`);
   await expect(page.getByRole('combobox', { name: 'Durak seç' })).toHaveText(stand);
-  await page.waitForTimeout(300);
+  await settled(page);
   await shot(page, 'review-done');
   expect(errors).toEqual([]);
 });
@@ -206,14 +206,16 @@ test('the history and account tabs serve the passenger too', async ({ page }) =>
   await expect(page.getByText('Yolculuklarınız')).toBeVisible();
   await expect(page.getByText('Son 5 çağrı')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'İşlerim' })).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await settled(page);
   await shot(page, 'passenger-history');
   await accessible(page);
   await nav.getByRole('button', { name: 'Hesabım' }).click();
   await expect(page.getByRole('heading', { name: 'Hesabım' })).toBeVisible();
   await expect(page.getByText('Durak ve belgelerim')).toHaveCount(0);
   await page.getByRole('button', { name: 'Gizlilik ve izinler' }).click();
-  await expect(page.getByText('Kart ödemesi ve SMS doğrulaması henüz aktif değildir.')).toBeVisible();
+  await expect(page.getByText('Kart ödemesi henüz aktif değildir.')).toBeVisible();
+  // SMS sign-in works, so the privacy text does not call it inactive.
+  await expect(page.getByText(/SMS doğrulaması/)).toHaveCount(0);
   await shot(page, 'passenger-account');
   await accessible(page);
   await page.getByRole('button', { name: 'Bildirimler ve destek' }).click();

@@ -39,11 +39,13 @@ test('the landing panel shows the guide and the sights without destination butto
   await guide.getByRole('button', { name: /Nazilli Tren Garı/ }).click();
   const stationPhoto = guide.locator('img[src^="blob:"]');
   await expect(stationPhoto).toBeVisible();
-  expect(await stationPhoto.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect.poll(() => stationPhoto.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))).toBeGreaterThan(0);
   await expect(guide.getByText('Fotoğraf yüklenemedi.')).toHaveCount(0);
 
   await guide.getByRole('button', { name: /Nazilli Devlet Hastanesi/ }).click();
-  await expect(guide.getByRole('link', { name: '112' })).toHaveAttribute('href', 'tel:112');
+  // The hospital's number, and the same in the emergency row that is always there.
+  await expect(guide.getByRole('link', { name: '112' })).toHaveCount(2);
+  for (const link of await guide.getByRole('link', { name: '112' }).all()) await expect(link).toHaveAttribute('href', 'tel:112');
 
   // Typed without Turkish letters or in capitals, the search still finds the place.
   await guide.getByRole('button', { name: 'Tümü' }).first().click();
@@ -70,7 +72,8 @@ test('the landing panel shows the guide and the sights without destination butto
   await sights.getByRole('button', { name: /Arpaz Kalesi/ }).click();
   const photo = sights.getByRole('img', { name: 'Arpaz Kalesi' });
   await expect(photo).toBeVisible();
-  expect(await photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThanOrEqual(800);
+  // Visible comes before loaded: the lazily loaded photo's size is known once it has arrived.
+  await expect.poll(() => photo.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))).toBeGreaterThanOrEqual(800);
   await expect(page.getByRole('button', { name: 'Varışta ara' })).toHaveCount(0);
   await expect(sights.getByText(/Wikimedia Commons/)).toHaveCount(0);
   await photo.scrollIntoViewIfNeeded();
@@ -81,6 +84,23 @@ test('the landing panel shows the guide and the sights without destination butto
   expect(opened).toHaveLength(2);
   expect(opened[0]).toMatch(/^https:\/\//);
   expect(new URL(opened[1]).searchParams.get('query')).toBe('Arpaz Kalesi, Nazilli · Esenköy, Aydın');
+  expect(errors).toEqual([]);
+});
+
+test("a start without the guide server shows the last visit's guide with its age and the emergency numbers", async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto('/');
+  const guide = page.getByRole('region', { name: 'Nazilli rehberi' });
+  await expect(guide.getByText('Nazilli Devlet Hastanesi').first()).toBeVisible();
+
+  // The next start finds no connection to the guide's server.
+  await page.route('**/index.php?page=city_data*', (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await expect(guide.getByText('Rehber yüklenemedi; az önce kaydedilen liste gösteriliyor.')).toBeVisible();
+  await expect(guide.getByText('Nazilli Devlet Hastanesi').first()).toBeVisible();
+  const numbers = guide.getByRole('list', { name: 'Acil numaralar' });
+  for (const phone of ['112', '155', '153']) await expect(numbers.getByRole('link', { name: phone })).toHaveAttribute('href', `tel:${phone}`);
+  await page.screenshot({ path: 'test-results/guide-offline.png' });
   expect(errors).toEqual([]);
 });
 
@@ -109,7 +129,7 @@ test.describe('signed in', () => {
     await expect(form.getByLabel('Varış adresi / yer adı')).toBeInViewport();
     await form.getByRole('button', { name: 'Mesafe ve tahmini ücreti hesapla' }).click();
     await expect(form.getByRole('heading', { name: 'Yolculuğun hazır' })).toBeVisible();
-    await expect(form.getByText(/^\d+,\d\d ₺$/)).toBeVisible();
+    await expect(form.getByText(/^\d{1,3}(\.\d{3})*,\d\d ₺$/)).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('guide-pharmacy-quote.png') });
     expect(errors).toEqual([]);
   });

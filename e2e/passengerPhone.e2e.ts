@@ -95,13 +95,12 @@ test('a drag on the map never pulls the page; one on the panel still refreshes',
       slid = await content.evaluate((element) => getComputedStyle(element).transform);
       spinner = await page.getByLabel('Yenileniyor').isVisible();
     });
-    await page.waitForTimeout(800);
-    expect({ where, slid: slid !== 'none', spinner, refreshed: states.length > before }).toEqual({
-      where,
-      slid: pulls,
-      spinner: pulls,
-      refreshed: pulls,
-    });
+    if (pulls) await expect.poll(() => states.length).toBeGreaterThan(before);
+    // Without a pull the next state request is the regular one, a period after the last;
+    // a refresh would have gone out on release.
+    else await expect.poll(() => states.length, { timeout: 10_000 }).toBeGreaterThan(before);
+    const refreshed = states[before] - states[before - 1] < 4_000;
+    expect({ where, slid: slid !== 'none', spinner, refreshed }).toEqual({ where, slid: pulls, spinner: pulls, refreshed: pulls });
     await expect(page.getByLabel('Yenileniyor')).toBeHidden();
   }
   expect(errors).toEqual([]);

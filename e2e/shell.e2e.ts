@@ -2,7 +2,7 @@
 // session on reload, sign-out, the polling rhythm and a forced sign-out.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
-import { TEST_DOOR } from './support';
+import { settled, TEST_DOOR } from './support';
 
 const PASSENGER = '05550000001';
 const DRIVER = '05550000002';
@@ -56,7 +56,7 @@ test('the demo passenger signs in and sees the passenger navigation', async ({ p
   await expect(page.getByRole('banner').getByText('Yolcu', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Sesi aç' })).toBeVisible();
   await expect(page.getByRole('status')).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: 'test-results/shell-passenger.png' });
   await expectAccessible(page);
   expect(errors).toEqual([]);
@@ -68,7 +68,7 @@ test('the demo driver signs in and sees the driver navigation', async ({ page })
   const nav = page.getByRole('navigation');
   for (const label of ['Çağrılar', 'İşlerim', 'Paketim', 'Hesabım']) await expect(nav.getByRole('button', { name: label })).toBeVisible();
   await expect(page.getByRole('banner').getByText('Şoför', { exact: true })).toBeVisible();
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: 'test-results/shell-driver.png' });
   await expectAccessible(page);
   await nav.getByRole('button', { name: 'İşlerim' }).click();
@@ -105,10 +105,13 @@ test('a reload goes straight to the signed-in page, and sign-out ends the sessio
 });
 
 test('polls every five seconds while visible, never twice at once, not while hidden', async ({ page }) => {
-  test.setTimeout(120_000);
   const errors = watchErrors(page);
+  // The page's timers run on Playwright's clock; the network stays real.
+  await page.clock.install();
   await signIn(page, PASSENGER);
-  await page.waitForTimeout(1_000);
+  await page.waitForLoadState('networkidle');
+  // From here on, time moves only when the test says.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
 
   let started = 0;
   let inFlight = 0;
@@ -124,23 +127,37 @@ test('polls every five seconds while visible, never twice at once, not while hid
   });
   page.on('requestfinished', done);
   page.on('requestfailed', done);
+  const answered = () => page.waitForEvent('requestfinished', isState);
 
-  await page.waitForTimeout(30_000);
-  expect(started).toBeGreaterThanOrEqual(5);
-  expect(started).toBeLessThanOrEqual(7);
+  for (let period = 1; period <= 3; period += 1) {
+    const poll = answered();
+    await page.clock.runFor(5_000);
+    await poll;
+    expect(started).toBe(period);
+  }
+  // Ticks that fall while a poll is out send nothing more.
+  const slow = answered();
+  await page.route((url) => url.searchParams.get('action') === 'state', async (route) => {
+    await page.clock.runFor(9_000);
+    await route.continue();
+  });
+  await page.clock.runFor(5_000);
+  await slow;
+  await page.unrouteAll();
+  expect(started).toBe(4);
   expect(maxInFlight).toBe(1);
 
   await setVisible(page, false);
-  await page.waitForTimeout(500);
-  started = 0;
-  await page.waitForTimeout(12_000);
-  expect(started).toBe(0);
+  await page.clock.runFor(20_000);
+  expect(started).toBe(4);
 
-  const resumed = page.waitForRequest(isState, { timeout: 1_000 });
+  const resumed = answered();
   await setVisible(page, true);
   await resumed;
-  await page.waitForTimeout(300);
-  expect(started).toBe(1);
+  expect(started).toBe(5);
+  // A new cycle starts with that poll: nothing more until its five seconds are over.
+  await page.clock.runFor(4_000);
+  expect(started).toBe(5);
   expect(maxInFlight).toBe(1);
   expect(errors).toEqual([]);
 });

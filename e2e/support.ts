@@ -139,3 +139,25 @@ export async function goOnDuty(page: Page): Promise<void> {
 export async function openTab(page: Page, name: string): Promise<void> {
   await page.getByRole('navigation').getByRole('button', { name }).click();
 }
+
+/** Fonts in, and every transition or animation with an end has ended (a spinner's never does): colours and layout at rest. */
+export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        await document.fonts.ready;
+        const ending = () => document.getAnimations().filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)));
+        await Promise.all(ending().map((a) => a.finished.catch(() => undefined)));
+        // A transition starts on the frame after its change: look once more after two frames.
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        return ending().length;
+      }),
+    )
+    .toBe(0);
+}
+
+/** The next poll's answer has arrived and the page has drawn since. */
+export async function afterPoll(page: Page): Promise<void> {
+  await page.waitForEvent('requestfinished', (request) => actionOf(request) === 'state');
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}

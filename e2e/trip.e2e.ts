@@ -82,12 +82,17 @@ test('the passenger follows a call from the search to the end, chats and shares 
   await expect(panel.getByTestId('boarding-code')).toHaveText(/^\d{4}$/);
   await page.screenshot({ path: test.info().outputPath('trip-assigned.png') });
 
-  // Chat: a typed message and a quick reply.
+  // Chat: a typed message and a quick reply. What was typed survives a reload until it is sent.
   await panel.getByText(/Mesajlar · \d+/).click();
   await panel.getByLabel('Mesajın').fill('Otogarın önündeyim');
+  await page.reload();
+  await expect(panel.getByRole('heading', { name: 'Taksin geliyor' })).toBeVisible({ timeout: 12_000 });
+  await panel.getByText(/Mesajlar · \d+/).click();
+  await expect(panel.getByLabel('Mesajın')).toHaveValue('Otogarın önündeyim');
   await panel.getByRole('button', { name: 'Gönder' }).click();
   await expect(panel.getByText(/^Otogarın önündeyim · /)).toBeVisible({ timeout: 10_000 });
   await expect(panel.getByLabel('Mesajın')).toHaveValue('');
+  expect(await page.evaluate(() => Object.keys(sessionStorage).filter((key) => key.includes('draft')))).toEqual([]);
   await panel.getByRole('button', { name: 'Kapıdayım' }).click();
   await panel.getByLabel('Mesajın').press('Enter');
   await expect(panel.getByText(/^Kapıdayım · /)).toBeVisible({ timeout: 10_000 });
@@ -106,6 +111,7 @@ test('the passenger follows a call from the search to the end, chats and shares 
   expect(decodeURIComponent(drafts[0])).toContain(`Tarvolin yolculuğum: ${link}`);
   await dialog.getByRole('button', { name: 'Bağlantıyı kopyala' }).click();
   await expect(dialog).toBeHidden();
+  await expect(page.getByText('Bağlantı kopyalandı.')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
   await expect(panel.getByRole('button', { name: 'Paylaşımımı durdur' })).toBeVisible({ timeout: 10_000 });
 

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { money, number, object, objects, text } from './values';
+import { duration, money, number, object, objects, text } from './values';
 
 describe('number', () => {
   it.each<[unknown, number]>([
@@ -34,7 +34,13 @@ describe('money', () => {
     [-250, '-2,50 ₺'],
     [0, '0,00 ₺'],
     ['1999', '19,99 ₺'],
-    [1234567, '12345,67 ₺'],
+    [1234567, '12.345,67 ₺'],
+    [249300, '2.493,00 ₺'],
+    [99999, '999,99 ₺'],
+    [100000, '1.000,00 ₺'],
+    [-123456789, '-1.234.567,89 ₺'],
+    ['100000000000', '1.000.000.000,00 ₺'],
+    [1e24, '1e+22 ₺'],
     [null, '—'],
     ['', '—'],
     ['abc', '—'],
@@ -42,6 +48,20 @@ describe('money', () => {
     [{}, '—'],
   ])('money(%j) is %s', (value, expected) => {
     expect(money(value)).toBe(expected);
+  });
+});
+
+describe('duration', () => {
+  it.each<[number, string]>([
+    [0, '0 dk'],
+    [59, '59 dk'],
+    [60, '1 sa'],
+    [124, '2 sa 4 dk'],
+    [1500, '25 sa'],
+    [-3, '0 dk'],
+    [Number.NaN, '0 dk'],
+  ])('%d minutes read %s', (minutes, expected) => {
+    expect(duration(minutes)).toBe(expected);
   });
 });
 

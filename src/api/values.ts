@@ -65,11 +65,23 @@ export function number(value: unknown): number {
   return parse(value) ?? 0;
 }
 
-/** An amount in kuruş as lira: "123,45 ₺"; "—" when it does not parse. */
+/** An amount in kuruş as lira with grouped thousands: "2.493,00 ₺"; "—" when it does not parse. */
 export function money(value: unknown): string {
   const cents = parse(value);
   if (cents === undefined) return '—';
-  return `${(cents / 100).toFixed(2).replace('.', ',')} ₺`;
+  const [whole, decimals] = (cents / 100).toFixed(2).split('.');
+  // Huge amounts come out of toFixed in exponent form; those stay ungrouped.
+  const grouped = /^-?\d+$/.test(whole) ? whole.replace(/\B(?=(\d{3})+$)/g, '.') : whole;
+  return `${grouped}${decimals === undefined ? '' : `,${decimals}`} ₺`;
+}
+
+/** Whole minutes as hours and minutes: 124 → "2 sa 4 dk", 120 → "2 sa", 5 → "5 dk". */
+export function duration(minutes: number): string {
+  const total = Number.isFinite(minutes) ? Math.max(0, Math.trunc(minutes)) : 0;
+  const hours = Math.trunc(total / 60);
+  const rest = total % 60;
+  if (hours === 0) return `${rest} dk`;
+  return rest === 0 ? `${hours} sa` : `${hours} sa ${rest} dk`;
 }
 
 /** True for a value the server actually sent: not absent, not null, not an empty text. */

@@ -5,12 +5,11 @@ import { UiProvider } from '../ui/UiProvider';
 import { setPartRecovery } from '../ui/lazySection';
 import { provideEnvironment } from '../session/environment';
 import { reloadOnce, reloadPage, serverReachable } from '../platform/appUpdate';
-import { browserClipboard } from '../platform/clipboard';
 import { onUpdateReady } from '../platform/serviceWorker';
-import { settings } from '../platform/settings';
+import { browserEnvironment } from './pageEnvironment';
 
 // The browser's side of what the layers below ask for, before anything renders.
-provideEnvironment({ settings, clipboard: { writeText: (text) => browserClipboard().writeText(text) } });
+provideEnvironment(browserEnvironment());
 setPartRecovery({ serverReachable: () => serverReachable(), reloadOnce: () => reloadOnce(), reloadPage: () => reloadPage() });
 
 export const APP_TITLE = 'Tarvolin';

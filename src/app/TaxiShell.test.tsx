@@ -5,7 +5,7 @@ import { createChannels } from '../api/channels';
 import { ApiError, ConnectionError, validateServer } from '../api/TaxiApi';
 import type { JsonObject } from '../api/values';
 import { fakeHost } from '../test/fakeHost';
-import { driverApproved, passengerIdle } from '../test/fixtures';
+import { driverApproved, passengerActive, passengerIdle } from '../test/fixtures';
 import { renderWithUi } from '../test/render';
 import { RETRYING } from './LoadingScreen';
 import { INVALID_ADDRESS } from './shellUi';
@@ -15,6 +15,7 @@ import { TaxiShell } from './TaxiShell';
 import type { SessionSource } from '../session/DashboardContext';
 import { SIGNED_IN_KEY } from '../platform/firstPaint';
 import { browserSessionHint } from '../platform/sessionHint';
+import { reloadOnce, reloadPage } from '../platform/appUpdate';
 
 // The dashboard is tested on its own; here it only has to show which account it got.
 vi.mock('./dashboard/Dashboard', async () => {
@@ -268,5 +269,55 @@ describe('server settings dialog', () => {
     expect(screen.getByLabelText('Cep telefonu')).toHaveValue('05550000001');
     expect(screen.getByLabelText('Şifre')).toHaveValue('gizli-sifre-1');
     expect(screen.queryByRole('progressbar', { name: 'İşlem sürüyor' })).not.toBeInTheDocument();
+  });
+});
+
+describe("the app's own reload", () => {
+  afterEach(() => {
+    sessionStorage.clear();
+  });
+
+  it('comes back to the tab the user was on, once; the next load opens the home tab', async () => {
+    const { ports } = portsFor({ user: passengerIdle().user });
+    const first = renderWithUi(<TaxiShell ports={ports} />);
+    const nav = await screen.findByRole('navigation');
+    await userEvent.click(within(nav).getByRole('button', { name: 'Destek' }));
+    const reload = vi.fn();
+    reloadPage(reload);
+    expect(reload).toHaveBeenCalledTimes(1);
+    first.unmount();
+
+    // The page that reload brings up.
+    const second = renderWithUi(<TaxiShell ports={ports} />);
+    await waitFor(() => expect(screen.getByTestId('dashboard')).toHaveTextContent('tab 2'));
+    expect(within(screen.getByRole('navigation')).getByRole('button', { name: 'Destek' })).toHaveAttribute('aria-current', 'page');
+    second.unmount();
+
+    renderWithUi(<TaxiShell ports={ports} />);
+    await waitFor(() => expect(screen.getByTestId('dashboard')).toHaveTextContent('tab 0'));
+  });
+
+  it.each([
+    ['nothing kept', undefined],
+    ['a damaged value', 'x'],
+    ['the home tab', '0'],
+  ])('opens the home tab with %s', async (_name, kept) => {
+    if (kept !== undefined) sessionStorage.setItem('tarvolin:tab', kept);
+    const { ports } = portsFor({ user: passengerIdle().user });
+    renderWithUi(<TaxiShell ports={ports} />);
+    await waitFor(() => expect(screen.getByTestId('dashboard')).toHaveTextContent('tab 0'));
+  });
+
+  it.each([
+    ['no call', passengerIdle, false],
+    ['a call on', () => passengerActive('riding'), true],
+  ])('holds a reload of its own back during a trip: %s', async (_name, document, held) => {
+    const { ports } = portsFor({ user: passengerIdle().user, state: () => Promise.resolve(document()) });
+    renderWithUi(<TaxiShell ports={ports} />);
+    await screen.findByTestId('dashboard');
+    const reload = vi.fn();
+    const storage = { getItem: () => null, setItem: () => undefined };
+    expect(reloadOnce({ storage, reload })).toBe(!held);
+    expect(reload).toHaveBeenCalledTimes(held ? 0 : 1);
   });
 });

@@ -120,6 +120,7 @@ const pickShell = (snap: ShellSnapshot | undefined) =>
     busy: snap.busy,
     authForm: snap.authForm,
     retrying: snap.retrying,
+    waitedLong: snap.waitedLong,
     server: snap.server,
     smsEnabled: snap.smsEnabled,
     codeSent: snap.codeSent,
@@ -141,7 +142,16 @@ function ShellView({ controller, holder, initial, failed }: { controller: ShellC
     );
   }
   // A returning visitor whose start-up found no connection waits for it, never on the sign-in form.
-  if (snap?.retrying) return <LoadingScreen retrying />;
+  if (snap?.retrying) {
+    return (
+      <LoadingScreen
+        retrying
+        waitedLong={snap.waitedLong}
+        onSettings={() => void holder.ready().then((shell) => shell.settings())}
+        onSignOut={() => void holder.ready().then((shell) => shell.forgetDevice())}
+      />
+    );
+  }
   if (starting && initial === 'loading') return <LoadingScreen />;
   return (
     <AuthScreen

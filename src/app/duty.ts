@@ -11,7 +11,8 @@ import { failureMessage, hasActive, isDriver } from './sessionRules';
 import type { ConfirmText, ShellPorts } from './shellPorts';
 
 export const LOCATION_OFF = 'Telefonunuzun konum hizmetini açın.';
-export const LOCATION_PERMISSION = 'Konum izni gerekiyor. Telefon ayarlarından Tarvolin için konumu açabilirsiniz.';
+export const LOCATION_PERMISSION =
+  'Konum izni gerekiyor. Tarayıcının adres çubuğundaki site ayarlarından (kilit simgesi) bu siteye konum izni verin ve tekrar deneyin.';
 export const LOCATION_IMPRECISE = 'Konum henüz yeterince hassas değil. Açık alanda tekrar deneyin.';
 
 const MAX_ACCURACY_M = 100;

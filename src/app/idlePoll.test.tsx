@@ -108,7 +108,6 @@ function mountShell(document: () => JsonObject) {
     ui,
   });
   render(<TarvolinApp ports={ports} />);
-  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   return {
     /** One five-second cycle: the timer fires and the answer lands. */
     async poll(change?: (doc: JsonObject) => void) {
@@ -123,7 +122,7 @@ function mountShell(document: () => JsonObject) {
         };
       }
       act(() => tick?.());
-      await settle();
+      await settled();
     },
   };
 }
@@ -131,11 +130,14 @@ function mountShell(document: () => JsonObject) {
 // The first render loads the page's parts; a busy machine takes a while.
 const LOADING = { timeout: 15_000 };
 
-/** Waits until nothing has rendered for a while: what start-up loaded late has landed. */
+/** The answers are in, every module on its way has loaded and React has drawn what they brought. */
+const settled = () => act(() => vi.dynamicImportSettled());
+
+/** Waits until start-up has stopped rendering: what it loaded late (slowly on a busy machine) has landed. */
 async function quiet() {
   for (let i = 0; i < 50; i++) {
     const seen = JSON.stringify(renders);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await settled();
     if (JSON.stringify(renders) === seen) return;
   }
   throw new Error('the page kept rendering without a poll');

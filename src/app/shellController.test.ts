@@ -4,7 +4,7 @@ import { ApiError, ConnectionError } from '../api/TaxiApi';
 import type { JsonObject } from '../api/values';
 import { driverActive, driverApproved, passengerActive, passengerIdle, SERVER_TIME } from '../test/fixtures';
 import { deferred, settle, setup, signedIn } from '../test/shell';
-import { ADMIN_MESSAGE, CALL_ACCEPTED, LOGOUT_DIALOG, MESSAGE_TITLE, START_RETRY_MS } from './shellController';
+import { ADMIN_MESSAGE, CALL_ACCEPTED, FORGET_DEVICE_DIALOG, LOGOUT_DIALOG, LONG_WAIT_MS, MESSAGE_TITLE, START_RETRY_MS } from './shellController';
 import { GENERAL_FAILURE } from './sessionRules';
 import { driverMessage, NEW_OFFER_MESSAGE } from './TripAlerts';
 
@@ -135,6 +135,87 @@ describe('a start-up without a connection', () => {
     await settle(3 * START_RETRY_MS);
     expect(sessions(t)).toBe(1);
     expect(t.shell.getSnapshot()).toMatchObject({ retrying: false, error: 'Oturum geçersiz.' });
+  });
+});
+
+describe('a long wait for the connection', () => {
+  const unreachable = () => Promise.reject(new ConnectionError('Sunucuya bağlanılamadı. İnternet ve sunucu adresini kontrol edin.'));
+  const sessions = (t: ReturnType<typeof setup>) => t.api.actions().filter((action) => action === 'session').length;
+
+  async function waiting() {
+    const t = setup();
+    t.hint.signedIn = true;
+    t.api.handlers.session = unreachable;
+    await t.shell.init();
+    return t;
+  }
+
+  it('offers the ways out after 30 s and keeps trying meanwhile', async () => {
+    const t = await waiting();
+    await settle(LONG_WAIT_MS - 5_000);
+    expect(t.shell.getSnapshot()).toMatchObject({ retrying: true, waitedLong: false });
+    await settle(5_000);
+    expect(t.shell.getSnapshot()).toMatchObject({ retrying: true, waitedLong: true });
+    const tried = sessions(t);
+    await settle(START_RETRY_MS);
+    expect(sessions(t)).toBe(tried + 1);
+    // The connection comes back: the offer goes with the waiting.
+    delete t.api.handlers.session;
+    t.api.sessionUser = { id: 11, role: 'customer' };
+    await settle(START_RETRY_MS);
+    expect(t.shell.getSnapshot()).toMatchObject({ retrying: false, waitedLong: false, account: { id: 11 } });
+  });
+
+  it('changes the server while an attempt hangs: a new start-up there, the old attempt changes nothing', async () => {
+    const t = await waiting();
+    await settle(LONG_WAIT_MS);
+    const hanging = deferred();
+    t.api.handlers.session = () => hanging.promise;
+    await settle(START_RETRY_MS);
+    expect(t.shell.getSnapshot().busy).toBe(true);
+
+    t.ui.server = 'https://yeni.example/';
+    delete t.api.handlers.session;
+    const done = t.shell.settings();
+    await settle(250);
+    await done;
+    expect(t.api.setServer).toHaveBeenCalledWith('https://yeni.example/');
+    // The new server has no session for this device: the landing, not the waiting screen.
+    expect(t.shell.getSnapshot()).toMatchObject({ server: 'https://yeni.example/', retrying: false, waitedLong: false, busy: false, account: undefined });
+    expect(t.hint.signedIn).toBe(false);
+
+    hanging.reject(new ConnectionError('Sunucuya bağlanılamadı.'));
+    await settle(3 * START_RETRY_MS);
+    expect(t.shell.getSnapshot()).toMatchObject({ retrying: false, busy: false, error: undefined });
+  });
+
+  it('signs this device out after a question; the server is told once it answers', async () => {
+    const t = await waiting();
+    await settle(LONG_WAIT_MS);
+    t.ui.answers = [false];
+    await t.shell.forgetDevice();
+    expect(t.confirms).toEqual([FORGET_DEVICE_DIALOG]);
+    expect(t.shell.getSnapshot()).toMatchObject({ retrying: true, waitedLong: true });
+    expect(t.api.forget).not.toHaveBeenCalled();
+
+    t.ui.answers = [true];
+    t.api.handlers.logout = unreachable;
+    await t.shell.forgetDevice();
+    expect(t.api.forget).toHaveBeenCalled();
+    expect(t.hint.signedIn).toBe(false);
+    expect(t.shell.getSnapshot()).toMatchObject({ retrying: false, waitedLong: false, busy: false, account: undefined });
+    const logouts = () => t.api.actions().filter((action) => action === 'logout').length;
+    const tried = sessions(t);
+    await settle(3 * START_RETRY_MS);
+    expect(sessions(t)).toBe(tried);
+    // Unanswered, the sign-out is sent again on the next ticks; once answered, never again.
+    const unanswered = logouts();
+    expect(unanswered).toBeGreaterThanOrEqual(2);
+    delete t.api.handlers.logout;
+    await settle(5_000);
+    expect(logouts()).toBe(unanswered + 1);
+    await settle(3 * 5_000);
+    expect(logouts()).toBe(unanswered + 1);
   });
 });
 

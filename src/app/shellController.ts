@@ -23,6 +23,8 @@ export const CONNECTED_FOR_MS = 20_000;
 const DIALOG_CLOSING_MS = 250;
 /** A start-up without a connection tries again this often while visible. */
 export const START_RETRY_MS = 10_000;
+/** After this long on the waiting screen it offers the server settings and a sign-out of this device. */
+export const LONG_WAIT_MS = 30_000;
 
 export interface ShellSnapshot {
   server: string | undefined;
@@ -40,6 +42,8 @@ export interface ShellSnapshot {
   screenLock: WakeLockStatus | undefined;
   /** Start-up found no connection and tries again by itself. */
   retrying: boolean;
+  /** The waiting has lasted `LONG_WAIT_MS`: the ways out are offered. */
+  waitedLong: boolean;
   sound: boolean;
   visible: boolean;
   error: string | undefined;
@@ -48,6 +52,13 @@ export interface ShellSnapshot {
   connected: boolean;
   serverNow: number;
 }
+
+export const FORGET_DEVICE_DIALOG: ConfirmText = {
+  title: 'Bu cihazda oturum kapatılsın mı?',
+  text: 'Sunucu şu an yanıt vermiyor. Oturum bu cihazda hemen kapanır; sunucuya da yanıt verdiğinde bildirilir.',
+  cancel: 'Vazgeç',
+  accept: 'Oturumu kapat',
+};
 
 export const LOGOUT_DIALOG: ConfirmText = {
   title: 'Çıkış yapılsın mı?',
@@ -100,6 +111,7 @@ export class ShellController {
   sound = false;
   resuming = false;
   retrying = false;
+  waitedLong = false;
   error: string | undefined;
   fetchedAt: number | undefined;
   tab = 0;
@@ -113,6 +125,8 @@ export class ShellController {
   private stopLifecycle: (() => void) | undefined;
   private stopOnline: (() => void) | undefined;
   private stopRetry: (() => void) | undefined;
+  private startRun = 0;
+  private retryingSince: number | undefined;
   private starting = false;
   /** The last call of `poll` sent a request. */
   private pollStarted = false;
@@ -164,6 +178,7 @@ export class ShellController {
       shiftService: this.duty.service,
       screenLock: this.duty.screenLock,
       retrying: this.retrying,
+      waitedLong: this.waitedLong,
       sound: this.sound,
       visible: this.visible,
       error: this.error,
@@ -214,13 +229,16 @@ export class ShellController {
   // ---- session ------------------------------------------------------------
 
   async start(): Promise<void> {
+    // A start-up left behind (the user changed the server or signed out while it waited) changes nothing.
+    const run = ++this.startRun;
+    const gone = () => this.disposed || run !== this.startRun;
     this.starting = true;
     try {
       await this.api.load();
-      if (this.disposed) return;
+      if (gone()) return;
       if (this.api.server !== undefined) {
         const session = await this.api.request(actions.SESSION_ACTION);
-        if (this.disposed) return;
+        if (gone()) return;
         this.smsEnabled = session.sms_enabled === true;
         const user = object(session.user);
         this.account = user === session.user ? user : undefined;
@@ -228,27 +246,68 @@ export class ShellController {
         if (this.account !== undefined) this.sound = this.deviceSound();
       }
       await this.duty.startUp();
-      if (this.disposed) return;
+      if (gone()) return;
       if (this.account !== undefined) await this.refresh();
       this.retrying = false;
     } catch (error) {
-      if (!this.disposed) {
+      if (!gone()) {
         this.error = failureMessage(error);
         // Only a missing connection is worth waiting out; any answer of the server stands.
         this.retrying = error instanceof ConnectionError && this.account === undefined && this.ports.sessionHint?.get() === true;
       }
     } finally {
-      this.starting = false;
-      if (!this.disposed) {
-        if (this.retrying) this.stopRetry ??= this.ports.clock.every(START_RETRY_MS, () => void this.retryStart());
-        else {
-          this.stopRetry?.();
-          this.stopRetry = undefined;
-        }
+      if (!gone()) {
+        this.starting = false;
+        if (this.retrying) {
+          this.stopRetry ??= this.ports.clock.every(START_RETRY_MS, () => void this.retryStart());
+          this.retryingSince ??= this.ports.clock.now();
+        } else this.stopWaiting();
         this.busy = false;
         this.rebuild();
       }
     }
+  }
+
+  private stopWaiting(): void {
+    this.stopRetry?.();
+    this.stopRetry = undefined;
+    this.retrying = false;
+    this.retryingSince = undefined;
+    this.waitedLong = false;
+  }
+
+  /** Leaves the waiting screen: the running start-up is dropped, retrying stops. */
+  private abandonStart(): void {
+    this.startRun += 1;
+    this.starting = false;
+    this.busy = false;
+    this.stopWaiting();
+  }
+
+  /** The waiting screen's sign-out: this device forgets the session now; the server hears of it when it answers. */
+  async forgetDevice(): Promise<void> {
+    if (!this.retrying) return;
+    const yes = await this.ports.ui.confirm(FORGET_DEVICE_DIALOG);
+    if (!yes || this.disposed || !this.retrying) return;
+    this.abandonStart();
+    this.generation += 1;
+    await this.forgetHere(true);
+  }
+
+  /** This device forgets the session; `pending`: the server has not heard of the sign-out yet. */
+  private async forgetHere(pending: boolean): Promise<void> {
+    this.logoutPending = pending;
+    await this.api.forget().catch(() => undefined);
+    if (this.disposed) return;
+    this.account = undefined;
+    this.state = undefined;
+    this.fetchedAt = undefined;
+    this.error = undefined;
+    this.tab = 0;
+    this.sound = false;
+    this.ports.sessionHint?.set(false);
+    this.duty.signedOut();
+    this.rebuild();
   }
 
   /** Runs start-up again after it found no connection (the `online` event and a timer while visible). */
@@ -296,10 +355,12 @@ export class ShellController {
     this.rebuild();
   }
 
-  /** The server-settings dialog of the sign-in screen. */
+  /** The server-settings dialog of the sign-in screen and of the waiting screen. */
   async settings(): Promise<void> {
-    // Like every user operation, a server change waits for the running one.
-    if (this.busy) return;
+    // Like every user operation, a server change waits for the running one; only a start-up
+    // that waits for the connection gives way.
+    const waiting = this.retrying;
+    if (this.busy && !waiting) return;
     const address = await this.ports.ui.serverAddress(this.api.server?.href ?? '', (candidate) => {
       try {
         this.ports.validateServer(candidate);
@@ -309,7 +370,13 @@ export class ShellController {
       }
     });
     await this.ports.clock.wait(DIALOG_CLOSING_MS);
-    if (address === undefined || this.disposed || this.busy) return;
+    if (address === undefined || this.disposed) return;
+    if (waiting) {
+      // From the waiting screen a new server means a new start-up; one that got through meanwhile stands.
+      if (this.retrying) await this.restartWith(address);
+      return;
+    }
+    if (this.busy) return;
     // The form stays on view through the change, with what the user typed.
     this.authForm = true;
     await this.guarded(
@@ -324,6 +391,22 @@ export class ShellController {
       // The last message stays until the new server has answered.
       { failure: (error) => this.handleError(error), keepError: true },
     );
+  }
+
+  private async restartWith(address: string): Promise<void> {
+    this.abandonStart();
+    this.busy = true;
+    this.error = undefined;
+    this.rebuild();
+    try {
+      await this.api.setServer(address);
+    } catch (error) {
+      if (this.disposed) return;
+      this.busy = false;
+      await this.handleError(error);
+      return;
+    }
+    if (!this.disposed) await this.start();
   }
 
   async handleError(error: unknown): Promise<void> {
@@ -370,18 +453,7 @@ export class ShellController {
     });
     if ((answer === undefined && !unanswered) || this.disposed) return;
     // Without a network the device signs out now and tells the server when it answers again.
-    this.logoutPending = unanswered;
-    await this.api.forget().catch(() => undefined);
-    if (this.disposed) return;
-    this.account = undefined;
-    this.state = undefined;
-    this.fetchedAt = undefined;
-    this.error = undefined;
-    this.tab = 0;
-    this.sound = false;
-    this.ports.sessionHint?.set(false);
-    this.duty.signedOut();
-    this.rebuild();
+    await this.forgetHere(unanswered);
   }
 
   /**
@@ -566,6 +638,10 @@ export class ShellController {
   }
 
   private tick(): void {
+    if (this.retrying && !this.waitedLong && this.retryingSince !== undefined && this.ports.clock.now() - this.retryingSince >= LONG_WAIT_MS) {
+      this.waitedLong = true;
+      this.rebuild();
+    }
     if (this.logoutPending && !this.disposed && this.account === undefined) void this.sendPendingLogout();
     if (this.disposed || !this.watching() || this.account === undefined) return;
     void this.poll();

@@ -1,10 +1,17 @@
 // What the screens need from the platform (build settings, the clipboard), handed over by
 // the composition root before the first render, so no screen reaches into src/platform.
+import type { DraftStore, GuideCache, SharePort } from '../api/pagePorts';
 import type { Settings } from '../api/settings';
 
 export interface PageEnvironment {
   settings: Settings;
   clipboard: { writeText(text: string): Promise<void> };
+  /** The phone's own share sheet. */
+  share: SharePort;
+  /** Typed text kept for the visit (the tab's session). */
+  drafts: DraftStore;
+  /** The last town-guide page, for an offline start. */
+  guideCache: GuideCache;
 }
 
 let current: PageEnvironment | undefined;

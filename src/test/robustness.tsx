@@ -107,7 +107,8 @@ export function installRobustnessHarness() {
         await act(async () => {
           await Promise.all([import('../screens/passenger/TripMapView'), import('../screens/driver/DriverPerformance')]);
         });
-        for (let wait = 0; wait < 200 && document.querySelector(LOADING_SLOT); wait++) await act(() => sleep(10));
+        // Each turn lets the modules on their way land and React draw what they brought.
+        for (let turn = 0; turn < 20 && document.querySelector(LOADING_SLOT); turn++) await act(() => vi.dynamicImportSettled());
         if (document.querySelector(LOADING_SLOT)) throw new Error(`a section of tab ${tab} did not load`);
         await act(() => sleep(0));
         view.unmount();

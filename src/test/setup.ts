@@ -1,8 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { browserClipboard } from '../platform/clipboard';
-import { settings } from '../platform/settings';
+import { browserEnvironment } from '../app/pageEnvironment';
 import { provideEnvironment } from '../session/environment';
 
 // Screens, dialogs and panels are lazy chunks: their first import inside a test file can take
@@ -10,8 +9,13 @@ import { provideEnvironment } from '../session/environment';
 configure({ asyncUtilTimeout: 5000 });
 
 // What the composition root hands the screens in the app.
-provideEnvironment({ settings, clipboard: { writeText: (text) => browserClipboard().writeText(text) } });
+provideEnvironment(browserEnvironment());
 
 afterEach(() => {
   cleanup();
+  // Drafts and other per-visit values must not reach the next test.
+  if (typeof window !== 'undefined') {
+    window.sessionStorage.clear();
+    window.localStorage.clear();
+  }
 });

@@ -47,7 +47,7 @@ function watchOnline(): void {
 
 type Notice = (text: string, action?: SnackAction) => void;
 let notice: Notice | undefined;
-let recovering: Promise<void> | undefined;
+let recovering: Promise<Recovery> | undefined;
 
 /** How the page finds out about its server and reloads itself; the composition root gives the browser's. */
 export interface PartRecovery {
@@ -69,24 +69,41 @@ export function setPartNotice(show: Notice | undefined): void {
   notice = show;
 }
 
+export type Recovery = 'offline' | 'loaded' | 'reloaded' | 'missing';
+
 /**
- * A part's code failed to load. Without a network the part waits for it to come
- * back. With one, this page will not fetch that code again (browsers keep a failed
- * module), so it reloads once by itself when no trip is on, else offers "Yenile".
+ * What to do after a part's code failed to load. Without a network the part waits
+ * for it to come back. With one, a fresh import tells a passing fault (it loads now)
+ * from code this page cannot get without a reload: some browsers keep a failed
+ * module import for the page's life, and after a deploy the file is gone. Only then
+ * the page reloads once by itself when no trip is on, else offers "Yenile".
  */
-export function partFailed(): Promise<void> {
-  recovering ??= (async () => {
-    try {
-      if (!(await recovery.serverReachable())) {
-        notice?.(OFFLINE_PART);
-        return;
-      }
-      if (recovery.reloadOnce()) return;
-      notice?.(CODE_MISSING, { label: RELOAD_LABEL, onClick: () => recovery.reloadPage() });
-    } finally {
-      recovering = undefined;
-    }
-  })();
+export async function recoverPart(freshImport: () => Promise<unknown>, page: PartRecovery, tell: Notice | undefined): Promise<Recovery> {
+  if (!(await page.serverReachable())) {
+    tell?.(OFFLINE_PART);
+    return 'offline';
+  }
+  try {
+    await freshImport();
+    retryParts();
+    return 'loaded';
+  } catch {
+    // Still failing: the network may have gone meanwhile, or only a reload brings the code.
+  }
+  if (!(await page.serverReachable())) {
+    tell?.(OFFLINE_PART);
+    return 'offline';
+  }
+  if (page.reloadOnce()) return 'reloaded';
+  tell?.(CODE_MISSING, { label: RELOAD_LABEL, onClick: () => page.reloadPage() });
+  return 'missing';
+}
+
+/** A part's code failed to load; `freshImport` tries it again. One recovery at a time. */
+export function partFailed(freshImport: () => Promise<unknown>): Promise<Recovery> {
+  recovering ??= recoverPart(freshImport, recovery, notice).finally(() => {
+    recovering = undefined;
+  });
   return recovering;
 }
 
@@ -94,14 +111,15 @@ export function partFailed(): Promise<void> {
 export function retryingLoad<T>(load: () => Promise<T>): () => Promise<T> {
   let pending: Promise<T> | undefined;
   watchOnline();
-  return () => {
+  const get = (): Promise<T> => {
     pending ??= load().catch((error: unknown) => {
       pending = undefined;
-      void partFailed();
+      void partFailed(get);
       throw error;
     });
     return pending;
   };
+  return get;
 }
 
 // ---- lazily loaded components ------------------------------------------------

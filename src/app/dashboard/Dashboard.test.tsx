@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../api/values';
@@ -136,15 +136,24 @@ describe('reservations', () => {
     { id: '32', time: '02.01.2027 08:00', label: 'Tren Garı', destination: 'Hastane', status: 'dispatched' },
   ];
 
-  it('cancels a pending reservation in one press and offers nothing for other statuses', async () => {
+  it('cancels a pending reservation after a question and offers nothing for other statuses', async () => {
     const { inputs } = renderDashboard({ ...passengerIdle(), bookings });
-    expect(screen.getByText('31.12.2026 09:30 · Nazilli Otogarı')).toBeInTheDocument();
+    expect(screen.getByText('31 Aralık Perşembe 09:30 · Nazilli Otogarı')).toBeInTheDocument();
+    expect(screen.getByText('2 Ocak Cumartesi 08:00 · Tren Garı')).toBeInTheDocument();
     expect(screen.getByText('Hastane')).toBeInTheDocument();
     const buttons = screen.getAllByRole('button', { name: 'İptal et' });
     expect(buttons).toHaveLength(1);
+
     await userEvent.click(buttons[0]);
-    expect(inputs.onAction).toHaveBeenCalledExactlyOnceWith('cancel_booking', { id: 31 });
-    expect(screen.queryByText('İşlemi onaylayın')).toBeNull();
+    const question = await screen.findByRole('dialog', { name: 'İşlemi onaylayın' });
+    expect(question).toHaveTextContent('31 Aralık Perşembe 09:30 rezervasyonu iptal edilsin mi?');
+    await userEvent.click(within(question).getByRole('button', { name: 'Vazgeç' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(inputs.onAction).not.toHaveBeenCalled();
+
+    await userEvent.click(buttons[0]);
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Onayla' }));
+    await waitFor(() => expect(inputs.onAction).toHaveBeenCalledExactlyOnceWith('cancel_booking', { id: 31 }));
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { geoLine, type GeoPoint } from '../../api/geo';
 import { number, object, objects, present, text, type JsonObject } from '../../api/values';
 import { searchAddress } from '../../screens/passenger/addressFlow';
 import { Booking } from '../../screens/passenger/Booking';
+import { bookingTimeLabel } from '../../screens/passenger/reservation';
 import { HomeMap } from '../../screens/passenger/TripMap';
 import { useDialogs } from '../../ui/dialogs';
 import { useStillShown } from '../../ui/hooks';
@@ -13,6 +14,7 @@ import { keysById } from '../../ui/keys';
 import { Card, Panel, Section, Title } from '../../ui/blocks';
 import { Account, ActiveTrip, City, DriverStatus, Explore, History, Offers, Plans, Slot, Support, WhenNear } from './sections';
 import { Rule } from '../../ui/controls';
+import { retryingLoad } from '../../ui/lazySection';
 import {
   DashboardContext,
   DashboardStore,
@@ -199,23 +201,36 @@ function HomeTab() {
   );
 }
 
-/** The passenger's reservations; a pending one is cancelled in one press. */
+const loadConfirm = retryingLoad(() => import('../../ui/confirm'));
+
+/** The passenger's reservations; a pending one is cancelled after a question. */
 function Reservations() {
-  const { bookings: listed, disabled, send } = useDashboardSelect((d) => ({ bookings: d.state.bookings, disabled: d.disabled, send: d.send }));
+  const { bookings: listed, disabled, send, shown } = useDashboardSelect((d) => ({
+    bookings: d.state.bookings,
+    disabled: d.disabled,
+    send: d.send,
+    shown: d.shown,
+  }));
+  const dialogs = useDialogs();
   const bookings = objects(listed);
   const keys = keysById(bookings);
+  const cancel = async (entry: JsonObject) => {
+    const { confirm } = await loadConfirm();
+    const question = `${bookingTimeLabel(text(entry.time))} rezervasyonu iptal edilsin mi?`;
+    if ((await confirm(dialogs, question)) && shown()) await send(cancelBooking(entry.id));
+  };
   return (
     <>
       {bookings.map((entry, index) => (
         <Card key={keys[index]}>
-          <Title>{`${text(entry.time)} · ${text(entry.label)}`}</Title>
+          <Title>{`${bookingTimeLabel(text(entry.time))} · ${text(entry.label)}`}</Title>
           <Typography variant="body2">{text(entry.destination)}</Typography>
           {text(entry.status) === 'pending' && (
             <Button
               variant="outlined"
               color="error"
               disabled={disabled}
-              onClick={() => void send(cancelBooking(entry.id))}
+              onClick={() => void cancel(entry).catch(() => undefined)}
               sx={{ mt: '12px', alignSelf: 'flex-start' }}
             >
               İptal et

@@ -1,6 +1,6 @@
 // The driver's completion flow runs across the panel's lifetime: the call may leave
 // the state document while the fare dialog is open.
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { object, type JsonObject } from '../../api/values';
@@ -8,6 +8,7 @@ import { driverActive, SERVER_TIME } from '../../test/fixtures';
 import { DashboardFor, makeDashboard } from '../../test/dashboard';
 import { renderWithUi } from '../../test/render';
 import { preloadSections } from './sections';
+import { RELEASE_DELAY_MS } from '../../screens/driver/fareDialog';
 
 beforeAll(() => preloadSections());
 
@@ -47,8 +48,11 @@ describe('completing a trip whose call changes while the fare dialog is open', (
     const dialog = await screen.findByRole('dialog');
     await user.type(within(dialog).getByLabelText(/Taksimetre bedeli/), '350');
     rerender(<p>signed out</p>);
-    await user.click(within(dialog).getByRole('button', { name: 'Tamamla' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    // The dialog's close waits for its animation before the answer would go out.
+    vi.useFakeTimers();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Tamamla' }));
+    await act(() => vi.advanceTimersByTimeAsync(RELEASE_DELAY_MS));
+    vi.useRealTimers();
     expect(inputs.onAction).not.toHaveBeenCalled();
   });
 });

@@ -52,7 +52,7 @@ describe('value helpers take any JSON value', () => {
         expect(Number.isFinite(number(value))).toBe(true);
         expect(typeof text(value)).toBe('string');
         const amount = money(value);
-        if (amount !== '—' && Math.abs(number(value)) < 1e20) expect(amount).toMatch(/^-?\d+,\d\d ₺$/);
+        if (amount !== '—' && Math.abs(number(value)) < 1e20) expect(amount).toMatch(/^-?\d{1,3}(\.\d{3})*,\d\d ₺$/);
         const read = object(value);
         expect(read === value || (Object.keys(read).length === 0 && read !== value)).toBe(true);
         const list = objects(value);

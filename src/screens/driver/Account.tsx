@@ -89,7 +89,7 @@ export function Account() {
               başlar.
             </Typography>
             <Typography variant="caption" component="p" sx={{ color: 'text.secondary', mt: 1 }}>
-              Kart ödemesi ve SMS doğrulaması henüz aktif değildir.
+              Kart ödemesi henüz aktif değildir.
             </Typography>
           </AccordionDetails>
         </Accordion>

@@ -5,6 +5,7 @@ import type { JsonObject } from '../../api/values';
 import { driverReport, SERVER_TIME } from '../../test/fixtures';
 import { renderWithUi } from '../../test/render';
 import { DriverPerformance } from './DriverPerformance';
+import { settleEffects } from '../../test/settle';
 
 function report(fields: JsonObject = {}): JsonObject {
   return { ...driverReport(), ...fields };
@@ -110,14 +111,14 @@ describe('DriverPerformance', () => {
     rerender(<p>başka sekme</p>);
     await act(async () => {
       fail(new Error('down'));
-      await new Promise((resolve) => setTimeout(resolve, 10));
+      await vi.dynamicImportSettled();
     });
     expect(screen.queryByText('Rapor alınamadı. Tekrar deneyin.')).toBeNull();
   });
 
   it('asks nothing while the shell is busy', async () => {
     const { reportLoader } = show(() => Promise.resolve(report()), true);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await settleEffects();
     expect(reportLoader).not.toHaveBeenCalled();
     expect(button('Grafikleri gör')).toBeDisabled();
   });

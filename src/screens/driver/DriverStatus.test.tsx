@@ -9,6 +9,7 @@ import { UiProvider } from '../../ui/UiProvider';
 import { makeDashboard, renderInDashboard } from '../../test/dashboard';
 import { driverApproved, driverUnderReview, SERVER_TIME } from '../../test/fixtures';
 import { DriverStatus, NO_WAKE_LOCK, PAGE_NOTICE, PAGE_NOTICE_NO_LOCK, REPORT_FAILED, SOUND_OFF, SOUND_ON, WAKE_LOCK_REFUSED } from './DriverStatus';
+import { settleEffects } from '../../test/settle';
 
 type Change = (doc: JsonObject, profile: JsonObject) => void;
 
@@ -246,7 +247,7 @@ describe('day totals', () => {
     expect(onReport).toHaveBeenCalledWith('day', 0);
 
     rerender(<Harness value={at(evening + 5)} />);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await settleEffects();
     expect(onReport).toHaveBeenCalledTimes(1);
 
     rerender(<Harness value={at(evening + 10)} />); // 21:00 UTC
@@ -286,7 +287,7 @@ describe('day totals', () => {
   ])('fetches nothing while %s', async (_name, overrides) => {
     const onReport = vi.fn((_p: string, _o: unknown) => Promise.resolve<JsonObject>({}));
     render(<Harness value={makeDashboard({ state: doc(), onReport, ...overrides })} />);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await settleEffects();
     expect(onReport).not.toHaveBeenCalled();
   });
 });

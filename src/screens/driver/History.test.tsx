@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../api/values';
@@ -88,6 +88,21 @@ describe('History', () => {
     await userEvent.type(field, '  Siyah şemsiye  ');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Devam' }));
     expect(value.onAction).toHaveBeenCalledWith('safety', { op: 'lost', label: 'Siyah şemsiye', id: 480 });
+  });
+
+  it('a refused lost-item report keeps the dialog and the description until it is accepted', async () => {
+    const onAction = vi.fn().mockResolvedValueOnce(undefined).mockResolvedValueOnce({ ok: true });
+    show(driverApproved(), { onAction });
+    await userEvent.click(screen.getByRole('button', { name: 'Kayıp veya bulunan eşya bildir' }));
+    const dialog = screen.getByRole('dialog');
+    await userEvent.type(within(dialog).getByRole('textbox'), 'Mavi sırt çantası');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Devam' }));
+    await waitFor(() => expect(within(dialog).getByRole('button', { name: 'Devam' })).toBeEnabled());
+    expect(within(screen.getByRole('dialog')).getByRole('textbox')).toHaveValue('Mavi sırt çantası');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Devam' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(onAction).toHaveBeenCalledTimes(2);
+    expect(onAction).toHaveBeenLastCalledWith('safety', { op: 'lost', label: 'Mavi sırt çantası', id: 480 });
   });
 
   it('a cancelled lost-item report sends nothing', async () => {

@@ -32,9 +32,13 @@ export function History() {
   const calls = useBoundedList(history);
   const keys = keysById(calls.shown);
 
+  // The dialog stays open until the report is accepted, so a failed request keeps the description.
   const reportLost = async (entry: JsonObject) => {
-    const label = await safetyInput({ title: 'Eşya tarifi · diğer tarafa görünür, kişisel bilgi yazma', max: 700 });
-    if (label !== undefined && shown()) await send(safetyLost(label, entry.id));
+    await safetyInput({
+      title: 'Eşya tarifi · diğer tarafa görünür, kişisel bilgi yazma',
+      max: 700,
+      submit: async (label) => !shown() || (await send(safetyLost(label, entry.id))) !== undefined,
+    });
   };
 
   // Stable handlers, so a poll that changes nothing a card shows leaves the cards alone.

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createChannels, PlatformError } from '../../api/channels';
@@ -8,6 +8,7 @@ import { renderWithUi } from '../../test/render';
 import { City } from './City';
 
 const SERVER = 'https://taksi.example/';
+const OTHER = 'https://diger.example/';
 const DUTY_BASE = 'https://eczane.example';
 const NOW = Date.parse('2027-03-04T12:00:00+03:00');
 
@@ -55,8 +56,10 @@ const reply = (body: Body, status = 200) =>
 let guide: () => Response;
 let duty: () => Response;
 let photo: () => Response;
+let otherGuide: () => Promise<Response>;
 const fetchMock = vi.fn((input: string) => {
   const url = input;
+  if (url.startsWith(`${OTHER}index.php?page=city_data`)) return otherGuide();
   if (url.startsWith(`${SERVER}index.php?page=city_data`)) return Promise.resolve(guide());
   if (url.startsWith(`${SERVER}index.php?page=city_photo`)) return Promise.resolve(photo());
   if (url.startsWith(`${DUTY_BASE}/api/public/v1/duty-pharmacies?city=aydin&district=nazilli`)) return Promise.resolve(duty());
@@ -69,6 +72,7 @@ beforeEach(() => {
   guide = () => reply({ places });
   duty = () => reply(dutyAnswer());
   photo = () => picture(PNG, 'image/png');
+  otherGuide = () => Promise.resolve(reply({ places: [{ id: 9, title: 'Diğer Hastanesi', quick: 1 }] }));
   fetchMock.mockClear();
   vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: vi.fn(() => 'blob:photo'), revokeObjectURL: vi.fn() }));
   vi.stubGlobal('fetch', fetchMock);
@@ -137,10 +141,23 @@ describe('City places', () => {
     expect(titles()).toEqual(['Devlet Hastanesi', 'Sağlık ocağı']);
   });
 
-  it('keeps the listed places when a reload fails, with the failure text', async () => {
+  it('keeps the listed places when a reload fails, with the failure text and their age', async () => {
     const { user } = setup();
     await loaded();
     guide = () => reply('<html>bakım</html>');
+    vi.setSystemTime(NOW + 5 * 60_000);
+    await user.click(screen.getByRole('button', { name: 'Yenile' }));
+    await loaded();
+    expect(screen.getByText('Rehber yüklenemedi; 5 dakika önce kaydedilen liste gösteriliyor.')).toBeInTheDocument();
+    expect(titles()).toEqual(['Devlet Hastanesi', 'Tren garı']);
+  });
+
+  it('without a place to keep the page, a failed reload still keeps the list on view', async () => {
+    const cache = { load: () => undefined, save: () => undefined };
+    const user = userEvent.setup();
+    renderWithUi(<City server={SERVER} dutyService={DUTY_BASE} cache={cache} />);
+    await loaded();
+    guide = () => reply('x', 503);
     await user.click(screen.getByRole('button', { name: 'Yenile' }));
     await loaded();
     expect(screen.getByText('Rehber yüklenemedi. Yenilemeyi dene.')).toBeInTheDocument();
@@ -193,7 +210,9 @@ describe('City places', () => {
     const first = setup({ choose });
     await loaded();
     await first.user.click(screen.getByText('Devlet Hastanesi'));
-    expect(await screen.findByRole('link', { name: '112' })).toHaveAttribute('href', 'tel:112');
+    // The place's own number, beside the emergency row's.
+    await waitFor(() => expect(screen.getAllByRole('link', { name: '112' })).toHaveLength(2));
+    for (const link of screen.getAllByRole('link', { name: '112' })) expect(link).toHaveAttribute('href', 'tel:112');
     await first.user.click(await screen.findByRole('button', { name: 'Varış olarak seç' }));
     expect(choose).toHaveBeenCalledExactlyOnceWith(places[0]);
     first.view.unmount();
@@ -203,6 +222,71 @@ describe('City places', () => {
     await landing.user.click(screen.getByText('Devlet Hastanesi'));
     expect(await screen.findByText('Taksi çağırmak için müşteri hesabına giriş yap.')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Varış olarak seç' })).not.toBeInTheDocument();
+  });
+});
+
+describe('City offline and after a server change', () => {
+  const offline = () => {
+    throw new TypeError('Failed to fetch');
+  };
+  const numbers = () => screen.getByRole('list', { name: 'Acil numaralar' });
+
+  it('a fresh offline start shows the page of the last visit with its age, and the emergency numbers', async () => {
+    const visit = setup();
+    await loaded();
+    visit.view.unmount();
+    vi.setSystemTime(NOW + 2 * 3600_000);
+    guide = offline;
+    duty = offline;
+    setup();
+    await loaded();
+    expect(titles()).toEqual(['Devlet Hastanesi', 'Tren garı']);
+    expect(screen.getByText('Rehber yüklenemedi; 2 saat önce kaydedilen liste gösteriliyor.')).toBeInTheDocument();
+    expect(numbers()).toHaveTextContent('112 Acil çağrı155 Polis imdat153 Alo belediye');
+  });
+
+  it('with nothing saved the emergency numbers are still there', async () => {
+    guide = offline;
+    setup();
+    await loaded();
+    expect(screen.getByText('Rehber yüklenemedi. Yenilemeyi dene.')).toBeInTheDocument();
+    expect(titles()).toEqual([]);
+    for (const phone of ['112', '155', '153']) {
+      expect(within(numbers()).getByRole('link', { name: phone })).toHaveAttribute('href', `tel:${phone}`);
+    }
+  });
+
+  it("another server's saved page is never shown", async () => {
+    const visit = setup();
+    await loaded();
+    visit.view.unmount();
+    otherGuide = () => Promise.reject(new TypeError('Failed to fetch'));
+    renderWithUi(<City server={OTHER} dutyService={DUTY_BASE} />);
+    await loaded();
+    expect(screen.getByText('Rehber yüklenemedi. Yenilemeyi dene.')).toBeInTheDocument();
+    expect(titles()).toEqual([]);
+  });
+
+  it("loads again from a new server, drops the old server's places at once and a late answer of the old one", async () => {
+    let release: (response: Response) => void = () => undefined;
+    const { view } = setup();
+    await loaded();
+    guide = () => reply({ places: [{ id: 7, title: 'Eski Hastanesi', quick: 1 }] });
+    // The old server's reload hangs until after the change.
+    const held = new Promise<Response>((resolve) => (release = resolve));
+    fetchMock.mockImplementationOnce(() => held);
+    fireEvent.click(screen.getByRole('button', { name: 'Yenile' }));
+    let next: () => void = () => undefined;
+    otherGuide = () =>
+      new Promise<Response>((resolve) => (next = () => resolve(reply({ places: [{ id: 9, title: 'Diğer Hastanesi', quick: 1 }] }))));
+    view.rerender(<City server={OTHER} dutyService={DUTY_BASE} />);
+    expect(titles()).toEqual([]);
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledWith(`${OTHER}index.php?page=city_data`, expect.anything()));
+    act(() => next());
+    await waitFor(() => expect(titles()).toEqual(['Diğer Hastanesi']));
+    act(() => release(reply({ places: [{ id: 7, title: 'Eski Hastanesi', quick: 1 }] })));
+    await loaded();
+    expect(titles()).toEqual(['Diğer Hastanesi']);
   });
 });
 

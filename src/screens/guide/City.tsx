@@ -8,8 +8,9 @@ import { keysById } from '../../ui/keys';
 import { ShowMore, useBoundedList } from '../../ui/ShowMore';
 import { PhoneLink } from '../../ui/phone';
 import { useSnack } from '../../ui/snack';
+import type { GuideCache } from '../../api/pagePorts';
 import { environment } from '../../session/environment';
-import { chipsOf, DUTY, dutyEndText, entryIdentity, matches, onDutyAt, placeTitle, QUICK, readDuty } from './cityModel';
+import { chipsOf, DUTY, dutyEndText, EMERGENCY_NUMBERS, entryIdentity, matches, onDutyAt, placeTitle, QUICK, readDuty, savedAgo } from './cityModel';
 import { getImage, getJsonObject } from './guideData';
 import { useGuideHost } from './useGuideHost';
 import './guide.css';
@@ -24,6 +25,8 @@ export interface CityProps {
   host?: HostChannels;
   /** Base address of the duty-pharmacy service; the build setting when absent. */
   dutyService?: string;
+  /** Where the last guide page is kept for an offline start; the browser's storage when absent. */
+  cache?: GuideCache;
 }
 
 const LOADING_STATUS = 'Nöbet listesi yükleniyor…';
@@ -128,7 +131,7 @@ function GuideCard({ entry, duty, server, chooseLabel, onChoose }: CardProps) {
 }
 
 /** The town guide: useful places from the taxi server and the pharmacies on duty. */
-export function City({ server, choose, landing = false, host, dutyService }: CityProps) {
+export function City({ server, choose, landing = false, host, dutyService, cache: givenCache }: CityProps) {
   const channels = useGuideHost(host);
   const snack = useSnack();
   const [places, setPlaces] = useState<JsonObject[]>([]);
@@ -137,53 +140,88 @@ export function City({ server, choose, landing = false, host, dutyService }: Cit
   const [q, setQ] = useState('');
   const [status, setStatus] = useState(LOADING_STATUS);
   const [failed, setFailed] = useState(false);
+  /** When the places shown arrived, while they are a saved copy (the last load failed). */
+  const [savedAt, setSavedAt] = useState<number | undefined>(undefined);
   const [loading, setLoading] = useState(false);
   const [now, setNow] = useState(() => Date.now());
-  const loadingRef = useRef(false);
+  /** The server whose load runs; a load for another server is not held up by it. */
+  const loadingRef = useRef<string | undefined>(undefined);
+  const serverRef = useRef(server);
   const mountedRef = useRef(false);
 
   const load = useCallback(async () => {
-    if (loadingRef.current) return;
-    loadingRef.current = true;
+    const target = server;
+    if (loadingRef.current === target) return;
+    loadingRef.current = target;
     setLoading(true);
+    // Answers for a server that is no longer the panel's are dropped.
+    const current = () => mountedRef.current && serverRef.current === target;
+    const cache = givenCache ?? environment().guideCache;
     try {
       try {
-        const page = await getJsonObject(new URL('index.php?page=city_data', server).href);
-        setPlaces(objects(page.places));
+        const page = await getJsonObject(new URL('index.php?page=city_data', target).href);
+        if (!current()) return;
+        const list = objects(page.places);
+        setPlaces(list);
         setFailed(false);
+        setSavedAt(undefined);
+        cache.save(target, list, Date.now());
       } catch {
+        if (!current()) return;
         setFailed(true);
+        // Offline the last page that arrived is shown with its age; without one the list stays.
+        const saved = cache.load(target);
+        if (saved) {
+          setPlaces(saved.places);
+          setSavedAt(saved.savedAt);
+        }
       }
-      if (!mountedRef.current) return;
       try {
         const base = dutyService ?? environment().settings.pharmacyUrl;
         const answer = await getJsonObject(new URL('/api/public/v1/duty-pharmacies?city=aydin&district=nazilli', base).href);
+        if (!current()) return;
         const read = readDuty(answer);
         if (!read) throw new Error('duty list refused');
         setDuty(read.duty);
         setStatus(read.status);
       } catch {
+        if (!current()) return;
         setDuty([]);
         setStatus(DUTY_FAILED);
       }
       setNow(Date.now());
     } finally {
-      loadingRef.current = false;
-      if (mountedRef.current) setLoading(false);
+      if (loadingRef.current === target) {
+        loadingRef.current = undefined;
+        if (mountedRef.current) setLoading(false);
+      }
     }
-  }, [server, dutyService]);
+  }, [server, dutyService, givenCache]);
 
   useEffect(() => {
     mountedRef.current = true;
-    void load();
     const timer = setInterval(() => setNow(Date.now()), REPAINT_MS);
     return () => {
       mountedRef.current = false;
       clearInterval(timer);
     };
-    // Loads once when the panel is created; later loads come from "Yenile".
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Another server's places never stay on view: they go as soon as the server changes.
+  const [placesOf, setPlacesOf] = useState(server);
+  if (placesOf !== server) {
+    setPlacesOf(server);
+    setPlaces([]);
+    setFailed(false);
+    setSavedAt(undefined);
+  }
+
+  // Loads when the panel is created and again for a new server; other loads come from "Yenile".
+  useEffect(() => {
+    serverRef.current = server;
+    void load();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [server]);
 
   const browse = async (open: (() => Promise<void>) | undefined) => {
     try {
@@ -267,7 +305,26 @@ export function City({ server, choose, landing = false, host, dutyService }: Cit
       ) : (
         <div className="tv-guide-column">
           {filter !== QUICK && <LightSearch key={filter} label="Yer veya adres ara" onChange={(event) => setQ(event.target.value)} />}
-          {failed && <p className="tv-guide-text">Rehber yüklenemedi. Yenilemeyi dene.</p>}
+          {filter === QUICK && (
+            // Always there, with or without the guide's page.
+            <ul className="tv-guide-numbers" aria-label="Acil numaralar">
+              {EMERGENCY_NUMBERS.map((entry) => (
+                <li key={entry.phone} className="tv-guide-text">
+                  <span className="tv-guide-strong">
+                    <PhoneLink phone={entry.phone} />
+                  </span>{' '}
+                  <span className="tv-guide-muted">{entry.label}</span>
+                </li>
+              ))}
+            </ul>
+          )}
+          {failed && (
+            <p className="tv-guide-text" role="status">
+              {savedAt === undefined
+                ? 'Rehber yüklenemedi. Yenilemeyi dene.'
+                : `Rehber yüklenemedi; ${savedAgo(savedAt, now)} kaydedilen liste gösteriliyor.`}
+            </p>
+          )}
           <div>
             {placePage.map((place, index) => (
               <GuideCard

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dutyEndText, matches } from './cityModel';
+import { dutyEndText, matches, savedAgo } from './cityModel';
 
 describe('dutyEndText', () => {
   it.each([
@@ -39,5 +39,21 @@ describe('matches typed text the Turkish way', () => {
     ['altinta s', clinic],
   ])('"%s" finds nothing', (typed, place) => {
     expect(matches(place, 'Tümü', typed)).toBe(false);
+  });
+});
+
+describe('savedAgo', () => {
+  const NOW = Date.parse('2027-03-04T12:00:00Z');
+  it.each<[number, string]>([
+    [0, 'az önce'],
+    [59_000, 'az önce'],
+    [60_000, '1 dakika önce'],
+    [59 * 60_000, '59 dakika önce'],
+    [60 * 60_000, '1 saat önce'],
+    [23 * 3600_000 + 59 * 60_000, '23 saat önce'],
+    [49 * 3600_000, '2 gün önce'],
+    [-5 * 60_000, 'az önce'],
+  ])('%d ms ago reads %s', (ago, shown) => {
+    expect(savedAgo(NOW - ago, NOW)).toBe(shown);
   });
 });

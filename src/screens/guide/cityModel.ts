@@ -59,3 +59,20 @@ export function matches(place: JsonObject, filter: string, q: string): boolean {
   const inFilter = filter === ALL || optionalText(place.category) === filter || (filter === QUICK && number(place.quick) === 1);
   return inFilter && containsTyped(`${placeTitle(place)} ${optionalText(place.address)}`, q);
 }
+
+/** How long ago a saved guide arrived: "az önce", "5 dakika önce", "3 saat önce", "2 gün önce". */
+export function savedAgo(savedAt: number, now: number): string {
+  const minutes = Math.max(0, Math.floor((now - savedAt) / 60_000));
+  if (minutes < 1) return 'az önce';
+  if (minutes < 60) return `${minutes} dakika önce`;
+  const hours = Math.floor(minutes / 60);
+  if (hours < 24) return `${hours} saat önce`;
+  return `${Math.floor(hours / 24)} gün önce`;
+}
+
+/** The numbers that work without the guide or a connection. */
+export const EMERGENCY_NUMBERS: readonly { phone: string; label: string }[] = [
+  { phone: '112', label: 'Acil çağrı' },
+  { phone: '155', label: 'Polis imdat' },
+  { phone: '153', label: 'Alo belediye' },
+];

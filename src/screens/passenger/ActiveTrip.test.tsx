@@ -9,7 +9,9 @@ import { createUiHosts, UiProvider } from '../../ui/UiProvider';
 import { makeDashboard } from '../../test/dashboard';
 import { settings } from '../../platform/settings';
 import { driverUser, passengerActive, SERVER_TIME, type CallStatus } from '../../test/fixtures';
+import type { ShareData } from '../../api/pagePorts';
 import { ActiveTrip } from './ActiveTrip';
+import { clickAndSettle } from '../../test/settle';
 
 function asDriver(doc: JsonObject): JsonObject {
   doc.user = { ...driverUser };
@@ -155,8 +157,7 @@ describe('driver actions', () => {
     const other = asDriver(passengerActive('arrived'));
     object(object(other.dispatch).active).id = 778;
     replace(dashboardFor(other, { onAction: value.onAction }));
-    await user.click(screen.getByRole('button', { name: 'Devam' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await clickAndSettle(screen.getByRole('button', { name: 'Devam' }));
     expect(value.onAction).not.toHaveBeenCalled();
   });
 
@@ -195,8 +196,7 @@ describe('driver actions', () => {
     await user.type(within(dialog).getByLabelText(/Taksimetre bedeli/), '-5');
     await user.click(within(dialog).getByRole('button', { name: 'Tamamla' }));
     expect(screen.getByRole('dialog')).toBeInTheDocument();
-    await user.click(within(dialog).getByRole('button', { name: 'Vazgeç' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await clickAndSettle(within(dialog).getByRole('button', { name: 'Vazgeç' }));
     expect(value.onAction).not.toHaveBeenCalled();
   });
 });
@@ -258,8 +258,58 @@ describe('passenger cancel and sharing', () => {
     const other = passengerActive('riding');
     object(object(other.dispatch).active).id = 901;
     replace(dashboardFor(other, { onAction: value.onAction }));
-    await user.click(screen.getByRole('button', { name: 'Onayla' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await clickAndSettle(screen.getByRole('button', { name: 'Onayla' }));
     expect(value.onAction).not.toHaveBeenCalled();
+  });
+});
+
+describe('the share dialog: the phone share sheet and the copy', () => {
+  const LINK = 'https://taksi.example/paylas/abc';
+
+  async function openShare(share?: (data: ShareData) => Promise<void>) {
+    if (share) {
+      Object.defineProperty(navigator, 'share', { value: share, configurable: true });
+      onTestFinished(() => {
+        delete (navigator as { share?: unknown }).share;
+      });
+    }
+    const user = userEvent.setup();
+    const onAction = vi.fn((action: string) => Promise.resolve<JsonObject | undefined>(action === 'safety' ? { link: LINK } : {}));
+    renderTrip(dashboardFor(passengerActive('riding'), { onAction, server: 'https://taksi.example/' }));
+    await user.click(screen.getByRole('button', { name: 'Yolculuğu paylaş' }));
+    await user.click(await screen.findByRole('button', { name: 'Onayla' }));
+    await screen.findByTestId('share-link');
+    return user;
+  }
+
+  it.each<[string, () => Promise<void>, boolean, string | null]>([
+    ['an app is chosen', () => Promise.resolve(), false, null],
+    ['the sheet is closed without an app', () => Promise.reject(new DOMException('closed', 'AbortError')), true, null],
+    ['the sheet fails', () => Promise.reject(new DOMException('no', 'NotAllowedError')), true, 'Paylaşım menüsü açılamadı. Bağlantıyı kopyalayıp gönderin.'],
+  ])('hands the link to the share sheet; %s', async (_case, outcome, stays, message) => {
+    const share = vi.fn<(data: ShareData) => Promise<void>>(outcome);
+    const user = await openShare(share);
+    await user.click(screen.getByRole('button', { name: 'Başka uygulamayla paylaş' }));
+    expect(share).toHaveBeenCalledWith({ title: 'Tarvolin yolculuğum', text: 'Tarvolin yolculuğum', url: LINK });
+    if (stays) {
+      if (message !== null) expect(await screen.findByText(message)).toBeInTheDocument();
+      expect(screen.getByTestId('share-link')).toBeInTheDocument();
+    } else {
+      await waitFor(() => expect(screen.queryByTestId('share-link')).toBeNull());
+    }
+  });
+
+  it('offers no share sheet where the browser has none', async () => {
+    await openShare();
+    expect(screen.getByRole('button', { name: 'Bağlantıyı kopyala' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Başka uygulamayla paylaş' })).toBeNull();
+  });
+
+  it('says the link was copied and closes', async () => {
+    const user = await openShare();
+    await user.click(screen.getByRole('button', { name: 'Bağlantıyı kopyala' }));
+    expect(await screen.findByText('Bağlantı kopyalandı.')).toBeInTheDocument();
+    expect(screen.queryByTestId('share-link')).toBeNull();
+    expect(await navigator.clipboard.readText()).toBe(LINK);
   });
 });

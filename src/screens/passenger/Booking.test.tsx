@@ -59,6 +59,7 @@ describe('quote block formats', () => {
     [0, '  0 dk'],
     [60, '  1 dk'],
     [61, '  2 dk'],
+    [7440, '  2 sa 4 dk'],
   ])('%j seconds read %j', (seconds, shown) => expect(formatDuration(seconds)).toBe(shown));
 
   it.each([
@@ -186,10 +187,10 @@ describe('calling and reserving', () => {
     expect(screen.getByLabelText('Şoföre not (isteğe bağlı)')).toHaveValue('');
   });
 
-  it('reserves with the Turkish due first and clears the time afterwards', async () => {
+  it('reserves with the Turkish due first, says it was saved and clears the time afterwards', async () => {
     const scheduled = new Date(Date.UTC(2026, 11, 31, 6, 30)); // 09:30 in Turkey
     const { value } = renderBooking({ ...ready, scheduled });
-    expect(button('2026-12-31 09:30')).toBeInTheDocument();
+    expect(button('31 Aralık Perşembe 09:30')).toBeInTheDocument();
     expect(screen.getByText(/^Türkiye saati · Arama 5 dakika önce başlar/)).toBeInTheDocument();
     await userEvent.click(button('Rezervasyonu kaydet'));
     const [action, body] = vi.mocked(value.onAction).mock.calls[0];
@@ -198,6 +199,7 @@ describe('calling and reserving', () => {
     expect(body.due).toBe('2026-12-31T09:30');
     await screen.findByText('Nereye gidiyoruz?');
     expect(value.update).toHaveBeenLastCalledWith({ quote: undefined, editing: false, scheduled: undefined, note: '' });
+    expect(await screen.findByText('Rezervasyon kaydedildi: 31 Aralık Perşembe 09:30. Arama 5 dakika önce başlar.')).toBeInTheDocument();
   });
 
   it('"Şimdi çağırmaya dön" clears the reservation time', async () => {

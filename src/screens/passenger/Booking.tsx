@@ -17,7 +17,8 @@ import { LabelledInput, NativeChoice } from '../../ui/fields';
 import { AddressField } from './AddressFields';
 import { locatePickup, noPosition, searchAddress, type Side } from './addressFlow';
 import { quoteValid } from './quote';
-import { dueText } from './reservation';
+import { dueText, reservationLabel } from './reservation';
+import { useSnack } from '../../ui/snack';
 import { lazySection, PartBoundary, retryingLoad, Slot } from '../../ui/lazySection';
 
 // The input dialog is fetched when it is first needed.
@@ -77,6 +78,7 @@ export function Booking() {
     position: d.position,
   }));
   const dialogs = useDialogs();
+  const snack = useSnack();
   const editingForm = !valid || local.editing;
   const places = objects(book.places);
   const hasBook = Object.keys(book).length > 0;
@@ -139,8 +141,12 @@ export function Booking() {
       note: local.note,
       quoteId: quote.quote_id,
     };
-    const answer = await send(local.scheduled ? bookRide(dueText(local.scheduled), ride) : createCall(ride));
-    if (answer) update({ quote: undefined, editing: false, scheduled: undefined, note: '' });
+    const scheduled = local.scheduled;
+    const answer = await send(scheduled ? bookRide(dueText(scheduled), ride) : createCall(ride));
+    if (!answer) return;
+    update({ quote: undefined, editing: false, scheduled: undefined, note: '' });
+    // A call shows itself in place of the form; a reservation only joins the list, so it is told.
+    if (scheduled) snack(`Rezervasyon kaydedildi: ${reservationLabel(scheduled)}. Arama 5 dakika önce başlar.`);
   };
 
   return (

@@ -2,7 +2,7 @@
 import RouteIcon from '@mui/icons-material/Route';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import { Box, Button, Typography } from '@mui/material';
-import { money, number, type JsonObject } from '../../api/values';
+import { duration, money, number, type JsonObject } from '../../api/values';
 import { Rule } from '../../ui/controls';
 
 /** Metres as kilometres with one decimal and a decimal comma: 2345 → "2,3 km". */
@@ -10,9 +10,9 @@ export function formatDistance(metres: unknown): string {
   return `${(number(metres) / 1000).toFixed(1).replace('.', ',')} km`;
 }
 
-/** Seconds as whole minutes rounded up, after two spaces: 61 → "  2 dk". */
+/** Seconds as whole minutes rounded up, after two spaces: 61 → "  2 dk", 7440 → "  2 sa 4 dk". */
 export function formatDuration(seconds: unknown): string {
-  return `  ${Math.ceil(number(seconds) / 60)} dk`;
+  return `  ${duration(Math.ceil(number(seconds) / 60))}`;
 }
 
 export function QuoteBlock({ quote, stale, onEdit }: { quote: JsonObject; stale: boolean; onEdit: () => void }) {

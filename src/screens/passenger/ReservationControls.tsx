@@ -6,27 +6,26 @@ import { lazyPart } from '../../ui/lazySection';
 import { useDashboardSelect } from '../../session/DashboardContext';
 import { DialogLoading, useDialogs, type DialogHost } from '../../ui/dialogs';
 import { useSnack } from '../../ui/snack';
-import { dueText, reservationTime, turkeyNow, WINDOW_MESSAGE, type WallDay, type WallTime } from './reservation';
+import { dayInWindow, reservationLabel, reservationTime, turkeyNow, WINDOW_MESSAGE, windowDays, type WallDay, type WallTime } from './reservation';
 
 const DateDialog = lazyPart(() => import('./ReservationPickers').then((m) => m.DateDialog));
 const TimeDialog = lazyPart(() => import('./ReservationPickers').then((m) => m.TimeDialog));
 
 const loading = <DialogLoading />;
 
-const DAY_MS = 86_400_000;
-
 /** Asks for a Turkish day and time; the scheduled instant when it lies in the window, `null` when outside, undefined when cancelled. */
 export async function chooseTime(dialogs: DialogHost, now: () => number = Date.now): Promise<Date | null | undefined> {
   const start = turkeyNow(now());
-  const today: WallDay = { year: start.getUTCFullYear(), month: start.getUTCMonth() + 1, day: start.getUTCDate() };
-  const last = new Date(start.getTime() + 30 * DAY_MS);
-  const lastDay: WallDay = { year: last.getUTCFullYear(), month: last.getUTCMonth() + 1, day: last.getUTCDate() };
+  // Late in the evening today has no time left in the window: the calendar starts tomorrow.
+  const { first, last } = windowDays(now());
   const day = await dialogs.open<WallDay>((close) => (
     <Suspense fallback={loading}>
-      <DateDialog initial={today} min={today} max={lastDay} close={close} />
+      <DateDialog initial={first} min={first} max={last} close={close} />
     </Suspense>
   ));
   if (!day) return undefined;
+  // A day that the clock has left behind while the calendar was open is refused before the time is asked.
+  if (!dayInWindow(day, now())) return null;
   const soon = new Date(start.getTime() + 30 * 60_000);
   const initial: WallTime = { hour: soon.getUTCHours(), minute: soon.getUTCMinutes() };
   const time = await dialogs.open<WallTime>((close) => (
@@ -36,11 +35,6 @@ export async function chooseTime(dialogs: DialogHost, now: () => number = Date.n
   ));
   if (!time) return undefined;
   return reservationTime(day, time, now()) ?? null;
-}
-
-/** "YYYY-MM-DD HH:MM" of a reservation instant, in Turkish time. */
-export function scheduledLabel(instant: Date): string {
-  return dueText(instant).replace('T', ' ');
 }
 
 export function ReservationControls({ disabled }: { disabled: boolean }) {
@@ -55,7 +49,7 @@ export function ReservationControls({ disabled }: { disabled: boolean }) {
   return (
     <>
       <Button variant="outlined" startIcon={<ScheduleIcon />} disabled={disabled} onClick={() => void pick()} fullWidth>
-        {scheduled ? scheduledLabel(scheduled) : 'İleri tarihli rezervasyon'}
+        {scheduled ? reservationLabel(scheduled) : 'İleri tarihli rezervasyon'}
       </Button>
       {scheduled && (
         <>

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../api/values';
@@ -77,5 +77,58 @@ describe('trip chat', () => {
     await user.paste('x'.repeat(450));
     expect((input as HTMLInputElement).value).toHaveLength(400);
     expect(screen.getByText('400/400')).toBeInTheDocument();
+  });
+});
+
+describe('the chat draft', () => {
+  function drafts() {
+    const kept = new Map<string, string>();
+    return {
+      kept,
+      get: (key: string) => kept.get(key) ?? '',
+      set: (key: string, value: string) => void (value === '' ? kept.delete(key) : kept.set(key, value)),
+    };
+  }
+
+  async function chat(call: number, store: ReturnType<typeof drafts>, send = vi.fn(() => Promise.resolve<JsonObject | undefined>({ ok: true }))) {
+    const user = userEvent.setup();
+    const view = renderWithUi(<TripChat call={call} messages={[]} send={send} disabled={false} drafts={store} />);
+    await user.click(screen.getByText(/Mesajlar · /));
+    return { user, view, input: screen.getByLabelText('Mesajın') };
+  }
+
+  it('comes back after the panel is drawn again (a reload), for its own call only', async () => {
+    const store = drafts();
+    const first = await chat(777, store);
+    await first.user.type(first.input, 'Mavi kapının önü');
+    first.view.unmount();
+
+    const again = await chat(777, store);
+    expect(again.input).toHaveValue('Mavi kapının önü');
+    again.view.unmount();
+
+    const other = await chat(901, store);
+    expect(other.input).toHaveValue('');
+  });
+
+  it('stays after a failed send and goes once the message is accepted', async () => {
+    const store = drafts();
+    const send = vi.fn().mockResolvedValueOnce(undefined).mockResolvedValueOnce({ ok: true });
+    const { user, input } = await chat(777, store, send);
+    await user.type(input, 'Geldim{Enter}');
+    await waitFor(() => expect(send).toHaveBeenCalledTimes(1));
+    expect(store.get('chat.777')).toBe('Geldim');
+    await user.type(input, '{Enter}');
+    await waitFor(() => expect(input).toHaveValue(''));
+    expect(store.kept.size).toBe(0);
+  });
+
+  it('is kept in the tab session storage by default', async () => {
+    const first = await openChat();
+    await first.user.type(first.input, 'Köşedeyim');
+    expect(window.sessionStorage.getItem('tarvolin.draft.chat.777')).toBe('Köşedeyim');
+    cleanup();
+    const again = await openChat();
+    expect(again.input).toHaveValue('Köşedeyim');
   });
 });

@@ -4,6 +4,8 @@ import { Accordion, AccordionDetails, AccordionSummary, Box, Chip, IconButton, I
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { text, type JsonObject } from '../../api/values';
 import { tripChat } from '../../api/actions';
+import type { DraftStore } from '../../api/pagePorts';
+import { environment } from '../../session/environment';
 import { useMounted } from '../../ui/hooks';
 import { isMine } from './activeTripModel';
 import { palette } from '../../ui/palette';
@@ -16,11 +18,20 @@ export interface TripChatProps {
   messages: readonly JsonObject[];
   send: (action: string, body: JsonObject) => Promise<JsonObject | undefined>;
   disabled: boolean;
+  /** Where the unsent text is kept for the visit; the tab's session storage when absent. */
+  drafts?: DraftStore;
 }
 
 /** The short-message exchange of the active call; keyed by the call's id by its parent. */
-export function TripChat({ call, messages, send, disabled }: TripChatProps) {
-  const [input, setInput] = useState('');
+export function TripChat({ call, messages, send, disabled, drafts: givenDrafts }: TripChatProps) {
+  const [drafts] = useState(() => givenDrafts ?? environment().drafts);
+  // One draft per call: what was typed survives a reload until it has been sent.
+  const draftKey = `chat.${text(call)}`;
+  const [input, setInputState] = useState(() => drafts.get(draftKey).slice(0, CHAT_MAX));
+  const setInput = (value: string) => {
+    setInputState(value);
+    drafts.set(draftKey, value);
+  };
   const [pending, setPending] = useState(false);
   const mounted = useMounted();
   const pendingRef = useRef(false);
@@ -60,8 +71,11 @@ export function TripChat({ call, messages, send, disabled }: TripChatProps) {
     try {
       const request = tripChat(call, body);
       const answer = await send(request.action, request.body);
-      if (mounted.current && answer?.ok === true) setInput('');
-      else sent.current = false;
+      if (answer?.ok === true) {
+        if (mounted.current) setInput('');
+        // Sent even if the panel has gone meanwhile: the draft must not come back.
+        else if (drafts.get(draftKey).trim() === body) drafts.set(draftKey, '');
+      } else sent.current = false;
     } finally {
       pendingRef.current = false;
       if (mounted.current) setPending(false);

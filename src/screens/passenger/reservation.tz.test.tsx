@@ -5,7 +5,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderWithUi } from '../../test/render';
-import { dueText, reservationTime } from './reservation';
+import { bookingTimeLabel, dueText, reservationLabel, reservationTime } from './reservation';
 import { chooseTime } from './ReservationControls';
 
 // 2026-12-30 22:00:00 UTC: 17:00 on the 30th in New York, 01:00 on the 31st in Turkey.
@@ -92,5 +92,50 @@ describe('chooseTime through the pickers', () => {
   ])('%s ahead on the last day', async (_name, minute, due) => {
     const chosen = await pick(NOW, '30', '1', minute, true);
     expect(chosen === null ? null : chosen && dueText(chosen)).toBe(due);
+  });
+});
+
+describe('reservation times as people read them', () => {
+  it.each<[string, string]>([
+    ['31.12.2026 09:30', '31 Aralık Perşembe 09:30'],
+    ['2027-01-02 08:00', '2 Ocak Cumartesi 08:00'],
+    ['2027-01-02T18:05', '2 Ocak Cumartesi 18:05'],
+    ['1.3.2027 7:05', '1 Mart Pazartesi 07:05'],
+    ['29.02.2027 10:00', '29.02.2027 10:00'],
+    ['31.12.2026 24:00', '31.12.2026 24:00'],
+    ['yarın sabah', 'yarın sabah'],
+    ['', ''],
+  ])('the saved time %j reads %j', (time, shown) => {
+    expect(bookingTimeLabel(time)).toBe(shown);
+  });
+
+  it('the chosen instant reads in Turkish time, whatever the device zone', () => {
+    // 21:30 UTC on the 5th is 00:30 on the 6th in Turkey.
+    expect(reservationLabel(new Date(Date.UTC(2027, 0, 5, 21, 30)))).toBe('6 Ocak Çarşamba 00:30');
+  });
+});
+
+describe('a day without time left in the window', () => {
+  // 23:50 in Turkey on the 30th: the earliest reservation is on the 31st.
+  const LATE = Date.UTC(2026, 11, 30, 20, 50);
+
+  it('is not offered by the calendar', async () => {
+    const { hosts } = renderWithUi(<div />);
+    void chooseTime(hosts.dialogs, () => LATE);
+    const dialog = await screen.findByRole('dialog', { name: 'Tarih Seç' });
+    expect(within(dialog).getByRole('gridcell', { name: '30' })).toBeDisabled();
+    expect(within(dialog).getByRole('gridcell', { name: '31' })).toBeEnabled();
+  });
+
+  it('is refused before the time picker opens when the clock passed it while the calendar was open', async () => {
+    let now = LATE - 10 * 60_000; // 23:40: the 30th still has 23:55 to offer
+    const { hosts } = renderWithUi(<div />);
+    const answer = chooseTime(hosts.dialogs, () => now);
+    const dialog = await screen.findByRole('dialog', { name: 'Tarih Seç' });
+    await userEvent.click(within(dialog).getByRole('gridcell', { name: '30' }));
+    now = LATE;
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Tamam' }));
+    await expect(answer).resolves.toBeNull();
+    expect(screen.queryByRole('dialog', { name: 'Türkiye saati' })).toBeNull();
   });
 });

@@ -57,6 +57,24 @@ describe('SafetyAccount', () => {
     expect(value.onAction).toHaveBeenCalledWith('safety', { op: 'contact', label: 'Ayşe Teyze', phone: '05321234567' });
   });
 
+  it('a refused contact keeps the number dialog with what was typed until the contact is accepted', async () => {
+    const onAction = vi.fn().mockResolvedValueOnce(undefined).mockResolvedValueOnce({ ok: true });
+    show(passengerSupport(), { onAction });
+    await open('Güvenilir kişiler');
+    await userEvent.click(screen.getByRole('button', { name: 'Kişi ekle' }));
+    await userEvent.type(within(dialog()).getByRole('textbox'), 'Ayşe');
+    await userEvent.click(within(dialog()).getByRole('button', { name: 'Devam' }));
+    const phone = await screen.findByRole('textbox', { name: 'Cep telefonu · 05…' });
+    await userEvent.type(phone, '05321234567');
+    await userEvent.click(within(dialog()).getByRole('button', { name: 'Devam' }));
+    await waitFor(() => expect(within(dialog()).getByRole('button', { name: 'Devam' })).toBeEnabled());
+    expect(screen.getByRole('textbox', { name: 'Cep telefonu · 05…' })).toHaveValue('05321234567');
+    await userEvent.click(within(dialog()).getByRole('button', { name: 'Devam' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(onAction).toHaveBeenCalledTimes(2);
+    expect(onAction).toHaveBeenLastCalledWith('safety', { op: 'contact', label: 'Ayşe', phone: '05321234567' });
+  });
+
   it.each(['name', 'phone'])('cancelling the %s input sends nothing', async (step) => {
     const { value } = show(passengerSupport());
     await open('Güvenilir kişiler');

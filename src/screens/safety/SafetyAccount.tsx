@@ -42,9 +42,13 @@ export function SafetyAccount() {
   const addContact = async () => {
     const label = await ask({ title: 'Kişi adı', max: 60 });
     if (label === undefined || !mounted.current) return;
-    const phone = await ask({ title: 'Cep telefonu · 05…', max: 11, digits: true });
-    if (phone === undefined || !mounted.current) return;
-    await send(safetyContact(label, phone));
+    // The number's dialog stays open until the contact is accepted: a failure keeps both texts.
+    await ask({
+      title: 'Cep telefonu · 05…',
+      max: 11,
+      digits: true,
+      submit: async (phone) => !mounted.current || (await send(safetyContact(label, phone))) !== undefined,
+    });
   };
 
   // One tap removes; the message offers to add the same contact back for its four seconds.

@@ -7,11 +7,13 @@ export interface ShareDialogProps {
   local: boolean;
   contacts: readonly JsonObject[];
   onCopy: () => Promise<void>;
+  /** The phone's own share sheet; absent where the browser has none. */
+  onShare?: () => Promise<void>;
   onSms: (phone: string) => void;
   close: () => void;
 }
 
-export function ShareDialog({ link, local, contacts, onCopy, onSms, close }: ShareDialogProps) {
+export function ShareDialog({ link, local, contacts, onCopy, onShare, onSms, close }: ShareDialogProps) {
   const keys = keysById(contacts);
   return (
     <Dialog open onClose={close} scroll="paper" fullWidth maxWidth="xs">
@@ -27,6 +29,7 @@ export function ShareDialog({ link, local, contacts, onCopy, onSms, close }: Sha
         </Typography>
         <Stack sx={{ alignItems: 'flex-start' }}>
           <Button onClick={() => void onCopy()}>Bağlantıyı kopyala</Button>
+          {onShare && <Button onClick={() => void onShare()}>Başka uygulamayla paylaş</Button>}
           {contacts.map((contact, index) => (
             <Button key={keys[index]} onClick={() => onSms(text(contact.phone))} sx={{ textAlign: 'left', overflowWrap: 'anywhere', maxWidth: '100%' }}>
               {`${text(contact.label)} · SMS taslağı`}

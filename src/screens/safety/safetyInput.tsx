@@ -9,13 +9,34 @@ export interface SafetyInputOptions {
   max?: number;
   /** Digits only, also when pasted, with the numeric keyboard. */
   digits?: boolean;
+  /**
+   * Sends the answer while the dialog stays open; true when it was accepted. On a refusal the
+   * dialog stays with what was typed, so a failed request never costs the text.
+   */
+  submit?: (answer: string) => Promise<boolean>;
 }
 
-function SafetyInputDialog({ title, max, digits, close }: Required<SafetyInputOptions> & { close: (value?: string) => void }) {
+type DialogProps = Required<Omit<SafetyInputOptions, 'submit'>> & Pick<SafetyInputOptions, 'submit'> & { close: (value?: string) => void };
+
+function SafetyInputDialog({ title, max, digits, submit, close }: DialogProps) {
   const [raw, setRaw] = useState('');
+  const [sending, setSending] = useState(false);
   const answer = raw.trim();
+  const accept = async () => {
+    if (answer === '' || sending) return;
+    if (!submit) {
+      close(answer);
+      return;
+    }
+    setSending(true);
+    try {
+      if (await submit(answer)) close(answer);
+    } finally {
+      setSending(false);
+    }
+  };
   return (
-    <Dialog open onClose={() => close()} fullWidth maxWidth="xs" aria-labelledby="safety-input-title">
+    <Dialog open onClose={() => sending || close()} fullWidth maxWidth="xs" aria-labelledby="safety-input-title">
       <DialogTitle id="safety-input-title">{title}</DialogTitle>
       <DialogContent>
         <TextField
@@ -31,6 +52,7 @@ function SafetyInputDialog({ title, max, digits, close }: Required<SafetyInputOp
           slotProps={{
             htmlInput: {
               maxLength: max,
+              readOnly: sending,
               'aria-label': title,
               ...(digits ? { inputMode: 'numeric', pattern: '[0-9]*' } : { inputMode: 'text' }),
             },
@@ -39,13 +61,10 @@ function SafetyInputDialog({ title, max, digits, close }: Required<SafetyInputOp
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close()}>Vazgeç</Button>
-        <Button
-          variant="contained"
-          onClick={() => {
-            if (answer !== '') close(answer);
-          }}
-        >
+        <Button disabled={sending} onClick={() => close()}>
+          Vazgeç
+        </Button>
+        <Button variant="contained" loading={sending} onClick={() => void accept()}>
           Devam
         </Button>
       </DialogActions>
@@ -53,9 +72,9 @@ function SafetyInputDialog({ title, max, digits, close }: Required<SafetyInputOp
   );
 }
 
-/** Asks for one line of text; resolves with the trimmed text, or undefined when cancelled. */
-export function safetyInput(dialogs: DialogHost, { title, max = 100, digits = false }: SafetyInputOptions): Promise<string | undefined> {
-  return dialogs.open<string>((close) => <SafetyInputDialog title={title} max={max} digits={digits} close={close} />);
+/** Asks for one line of text; resolves with the trimmed text (accepted by `submit` when given), or undefined when cancelled. */
+export function safetyInput(dialogs: DialogHost, { title, max = 100, digits = false, submit }: SafetyInputOptions): Promise<string | undefined> {
+  return dialogs.open<string>((close) => <SafetyInputDialog title={title} max={max} digits={digits} submit={submit} close={close} />);
 }
 
 /** Hook form of `safetyInput` bound to the app's dialog host. */

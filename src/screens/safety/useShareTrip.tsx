@@ -14,6 +14,8 @@ const SHARE_QUESTION =
   'Bağlantıyı alan herkes taksinin konumunu en fazla 2 saat görebilir. Önceki bağlantınız kapanır. Devam edilsin mi?';
 
 const UNSAFE_LINK = 'Sunucunun verdiği paylaşım bağlantısı güvenli değil; paylaşılamadı.';
+const COPIED = 'Bağlantı kopyalandı.';
+const SHARE_FAILED = 'Paylaşım menüsü açılamadı. Bağlantıyı kopyalayıp gönderin.';
 
 /** `shareTrip`: confirm, ask the server for a link, then show the share dialog. */
 export function useShareTrip(): () => Promise<void> {
@@ -39,6 +41,8 @@ export function useShareTrip(): () => Promise<void> {
     }
     const contacts = objects(object(latest.current.state.safety).contacts);
     const host = latest.current.host;
+    const sheet = environment().share;
+    const data = { title: 'Tarvolin yolculuğum', text: 'Tarvolin yolculuğum', url: link };
     await dialogs.open<void>((close) => (
       <ShareDialog
         link={link}
@@ -48,10 +52,23 @@ export function useShareTrip(): () => Promise<void> {
           try {
             await environment().clipboard.writeText(link);
             close();
+            snack(COPIED);
           } catch {
             snack('Bağlantı kopyalanamadı. Bağlantıyı seçip kopyalayın.');
           }
         }}
+        onShare={
+          sheet.available(data)
+            ? async () => {
+                try {
+                  // Closed without an app chosen, the dialog stays for the other ways.
+                  if ((await sheet.share(data)) === 'shared') close();
+                } catch {
+                  snack(SHARE_FAILED);
+                }
+              }
+            : undefined
+        }
         onSms={(phone) => void intent(() => host.safety.sms({ phone, body: smsBody(link) }))}
         close={() => close()}
       />

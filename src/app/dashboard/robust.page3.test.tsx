@@ -1,0 +1,4 @@
+// Share 3 of 6 of the page's robustness cases (src/test/pageCases.tsx).
+import { describePageCases } from '../../test/pageCases';
+
+describePageCases(3, 6);
