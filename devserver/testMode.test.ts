@@ -74,6 +74,10 @@ describe('test endpoints', () => {
     let state = await murat.state();
     expect(at(state, 'profile', 'available')).toBe(1);
     expect(at(state, 'tracking', 'drivers', 0, 'state')).toBe('fresh');
+    const held = await app.inject({ method: 'GET', headers: TEST_DOOR, url: '/__test/driver?phone=05550000002' });
+    expect(held.json()).toEqual({ available: true, location_open: true, position_at: TEST_START / 1000 + 3600, server_time: TEST_START / 1000 + 3600 });
+    await murat.post('location_stop', {});
+    expect(at((await app.inject({ method: 'GET', headers: TEST_DOOR, url: '/__test/driver?phone=05550000002' })).json(), 'location_open')).toBe(false);
 
     const created = await app.inject({ method: 'POST', headers: TEST_DOOR, url: '/__test/assigned-call', payload: { driver_phone: '05550000002', passenger_phone: '05550000001' } });
     expect(created.statusCode).toBe(200);

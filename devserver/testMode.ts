@@ -116,6 +116,16 @@ export function testRoutes(app: FastifyInstance, opts: { env: Env }): Promise<vo
     return { ok: true, server_time: now };
   });
 
+  app.get('/__test/driver', (request) => {
+    const { profile } = driverOf((request.query as Json).phone);
+    return {
+      available: profile.available,
+      location_open: profile.locationOpen,
+      position_at: profile.position?.at ?? null,
+      server_time: env.now(),
+    };
+  });
+
   app.post('/__test/assigned-call', (request) => {
     const body = bodyOf(request);
     const { user, profile } = driverOf(body.driver_phone);

@@ -201,11 +201,6 @@ test('going on duty: one request per tap sequence, the fix first, and no backgro
   // A browser has no background service: nothing promises one.
   await expect(page.getByRole('dialog', { name: 'Arka planda konum' })).toHaveCount(0);
   await expect(page.getByText(/ekran kilitliyken|Android/)).toHaveCount(0);
-
-  // Leaving the app without the background service ends the location session.
-  const stop = page.waitForRequest((request) => new URL(request.url()).searchParams.get('action') === 'location_stop');
-  await setVisible(page, false);
-  await stop;
   expect(errors).toEqual([]);
 });
 

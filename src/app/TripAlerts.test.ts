@@ -123,3 +123,23 @@ describe('TripAlerts under malformed documents', () => {
     expect(() => alerts.update(passengerIdle())).not.toThrow();
   });
 });
+
+describe('TripAlerts new messages from the other side', () => {
+  const chat = (id: unknown, messages: { body: string; mine: unknown }[]): JsonObject => ({
+    user: { id: 1, role: 'customer' },
+    dispatch: { active: id === undefined ? {} : { id, status: 'assigned' }, messages },
+  });
+  const driver = (body: string) => ({ body, mine: 0 });
+  const mine = (body: string) => ({ body, mine: '1' });
+
+  it.each<[string, JsonObject[], (string | undefined)[]]>([
+    ['the first document is not news', [chat(7, [driver('Geliyorum')])], [undefined]],
+    ['a new message of the driver, then the same again', [chat(7, []), chat(7, [driver('Geliyorum')]), chat(7, [driver('Geliyorum')])], [undefined, 'Geliyorum', undefined]],
+    ['the passenger\'s own message', [chat(7, [driver('a')]), chat(7, [driver('a'), mine('Kapıdayım')])], [undefined, undefined]],
+    ['two at once: the newest', [chat(7, []), chat(7, [driver('a'), mine('b'), driver('c')])], [undefined, 'c']],
+    ['a new call with a message already', [chat(7, [driver('a')]), chat(undefined, []), chat(8, [driver('Bir dakika')])], [undefined, undefined, 'Bir dakika']],
+  ])('%s', (_name, documents, expected) => {
+    const alerts = new TripAlerts();
+    expect(documents.map((doc) => alerts.newMessage(doc))).toEqual(expected);
+  });
+});

@@ -6,6 +6,7 @@ import { browserHttpClient } from '../platform/workerHttp';
 import { browserLocation } from '../platform/location';
 import { browserOfferNotices } from '../platform/offerNotice';
 import { browserSessionHint } from '../platform/sessionHint';
+import { browserSoundChoice } from '../platform/soundChoice';
 import { browserScreenLock } from '../platform/wakeLock';
 import { createSecureStore } from '../platform/secureStore';
 import { settings } from '../platform/settings';
@@ -56,5 +57,6 @@ export function browserPorts(ui: ShellUi): ShellPorts {
     screen: browserScreenLock(),
     notices: browserOfferNotices(),
     sessionHint: browserSessionHint(),
+    soundChoice: browserSoundChoice(),
   };
 }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformError } from '../api/channels';
-import { ApiError } from '../api/TaxiApi';
+import { ApiError, ConnectionError } from '../api/TaxiApi';
 import type { JsonObject } from '../api/values';
-import { driverApproved, driverUnderReview, passengerIdle, SERVER_TIME } from '../test/fixtures';
+import { driverActive, driverApproved, driverUnderReview, passengerIdle, SERVER_TIME } from '../test/fixtures';
 import { settle, setup, signedIn, type FakeLocation } from '../test/shell';
 import { BACKGROUND_DIALOG, LOCATION_IMPRECISE, LOCATION_OFF, LOCATION_PERMISSION, SHIFT_ENDED, SHIFT_PERMISSION } from './duty';
 import type { LocationFix } from '../api/location';
@@ -307,7 +307,7 @@ describe('a driver on duty in a browser', () => {
     t.api.calls = [];
     t.api.document = driverApproved({ offers: 3 });
     await settle(5_000);
-    expect(t.api.actions()).toEqual(['state']);
+    expect(t.api.actions()).toEqual(['state', 'location_start', 'location']);
     expect(t.notices.shown).toEqual(['Nazilli Otogarı 2']);
     expect(t.invoked()).not.toContain('tarvolin/alerts/play');
     // the same offers again: no second notification
@@ -315,12 +315,8 @@ describe('a driver on duty in a browser', () => {
     expect(t.notices.shown).toHaveLength(1);
   });
 
-  it.each([
-    ['notifications are not allowed', { web: true }, 'denied'],
-    ['the host has the shift service', {}, 'granted'],
-  ] as const)('does not poll while hidden when %s', async (_name, options, permission) => {
-    const t = await signedIn(driverApproved({ offers: 1 }), options);
-    t.notices.permission = permission;
+  it('does not poll while hidden when the host has the shift service', async () => {
+    const t = await signedIn(driverApproved({ offers: 1 }));
     t.lifecycle('paused');
     t.api.calls = [];
     await settle(15_000);
@@ -336,5 +332,167 @@ describe('a driver on duty in a browser', () => {
     const passenger = await signedIn(passengerIdle(), web);
     passenger.lifecycle('detached');
     expect(passenger.api.posts()).toEqual([]);
+  });
+});
+
+describe('the page carries a working driver\'s location session in a browser', () => {
+  const web = { web: true } as const;
+  const tripOffDuty = () => {
+    const doc = driverActive('assigned');
+    (doc.profile as JsonObject).available = 0;
+    return doc;
+  };
+
+  it.each([
+    ['on duty, notifications allowed', () => driverApproved({ offers: 0 }), 'granted'],
+    ['on duty, notifications refused', () => driverApproved({ offers: 0 }), 'denied'],
+    ['off duty with a call open (navigation)', tripOffDuty, 'denied'],
+  ] as const)('hidden %s: no location_stop, polls and reports every 10 s go on', async (_name, document, permission) => {
+    const t = await signedIn(document(), web);
+    t.notices.permission = permission;
+    t.lifecycle('paused');
+    await settle(30_000);
+    const sent = t.api.actions();
+    expect(sent).not.toContain('location_stop');
+    expect(sent.filter((action) => action === 'state')).toHaveLength(6);
+    expect(sent.filter((action) => action === 'location')).toHaveLength(3);
+    expect(t.shell.getSnapshot().gpsWarning).toBeUndefined();
+  });
+
+  it('reports the browser\'s silence as a warning, and the next delivered position clears it', async () => {
+    const t = await signedIn(driverApproved({ offers: 0 }), web);
+    t.lifecycle('paused');
+    t.location.current.mockRejectedValueOnce(new ApiError(LOCATION_OFF, 0));
+    await settle(5_000);
+    expect(t.shell.getSnapshot().gpsWarning).toBe(LOCATION_OFF);
+    await settle(10_000);
+    expect(t.shell.getSnapshot().gpsWarning).toBeUndefined();
+  });
+
+  it('stops polling a hidden page once the driver has no duty and no call', async () => {
+    const t = await signedIn(driverApproved({ available: false, offers: 0 }), web);
+    t.lifecycle('paused');
+    await settle(15_000);
+    expect(t.api.actions()).toEqual([]);
+  });
+
+  it('ends the session on going off duty, as before', async () => {
+    const t = await signedIn(driverApproved({ offers: 0 }), web);
+    t.api.document = driverApproved({ available: false, offers: 0 });
+    await t.shell.duty.availability();
+    expect(t.api.posts()).toEqual(['location_stop', 'availability']);
+  });
+});
+
+describe('sign-out of a driver at work', () => {
+  const tripOffDuty = () => {
+    const doc = driverActive('riding');
+    (doc.profile as JsonObject).available = 0;
+    return doc;
+  };
+
+  it.each([
+    ['on duty', () => driverApproved(), ['location_stop', 'availability', 'logout']],
+    ['off duty with a call open', tripOffDuty, ['location_stop', 'logout']],
+    ['off duty', () => driverApproved({ available: false }), ['logout']],
+    ['a passenger', () => passengerIdle(), ['logout']],
+  ] as const)('%s: duty and location session end before the logout', async (_name, document, posts) => {
+    for (const web of [true, false]) {
+      const t = await signedIn(document(), { web });
+      t.ui.answers = [true];
+      await t.shell.logout();
+      expect(t.api.posts()).toEqual(posts);
+      expect(t.shell.getSnapshot()).toMatchObject({ account: undefined, busy: false });
+    }
+  });
+
+  it('keeps the driver signed in and on duty when the server refuses to take them off', async () => {
+    const t = await signedIn(driverApproved(), { web: true });
+    t.ui.answers = [true];
+    t.api.handlers.availability = () => Promise.reject(new ApiError('Şu an değiştirilemiyor.', 500));
+    await t.shell.logout();
+    expect(t.api.posts()).toEqual(['location_stop', 'availability']);
+    expect(t.ui.snacks).toEqual(['Şu an değiştirilemiyor.']);
+    expect(t.shell.getSnapshot()).toMatchObject({ driver: true, busy: false });
+  });
+
+  it('signs out without a network all the same, the logout waiting for the network', async () => {
+    const t = await signedIn(driverApproved(), { web: true });
+    t.ui.answers = [true];
+    const offline = () => Promise.reject(new ConnectionError('Sunucuya bağlanılamadı.'));
+    t.api.handlers.location_stop = offline;
+    t.api.handlers.logout = offline;
+    await t.shell.logout();
+    expect(t.api.posts()).toEqual(['location_stop', 'logout']);
+    expect(t.shell.getSnapshot()).toMatchObject({ account: undefined, busy: false });
+    expect(t.shell.logoutPending).toBe(true);
+  });
+
+  it.each([
+    ['chosen', async (t: Awaited<ReturnType<typeof signedIn>>) => {
+      t.ui.answers = [true];
+      await t.shell.logout();
+    }],
+    ['forced', async (t: Awaited<ReturnType<typeof signedIn>>) => {
+      t.api.handlers.state = () => Promise.reject(new ApiError('Oturumunuz sona erdi.', 401));
+      await t.shell.poll();
+      delete t.api.handlers.state;
+    }],
+  ])('a %s sign-out forgets the last report: signing in again at once reports at once', async (_name, signOut) => {
+    const t = await signedIn(driverApproved(), { web: true });
+    await t.shell.poll();
+    await settle();
+    expect(t.api.actions()).toContain('location');
+    await signOut(t);
+    expect(t.shell.account).toBeUndefined();
+    t.api.calls = [];
+    await t.shell.authenticate('login', { phone: '05550000002', password: 'x' });
+    await t.shell.poll();
+    await settle();
+    expect(t.api.actions()).toContain('location');
+  });
+});
+
+describe('the alert sound of a driver in a browser', () => {
+  const web = { web: true } as const;
+
+  it('turns on with the first duty on the device, in the same tap, and is kept', async () => {
+    const t = await signedIn(driverApproved({ available: false }), web);
+    expect(t.shell.getSnapshot().sound).toBe(false);
+    t.api.document = driverApproved();
+    const going = t.shell.duty.availability();
+    expect(t.shell.sound).toBe(true);
+    expect(t.invoked()).toContain('tarvolin/alerts/play');
+    await going;
+    expect(t.sound.get()).toBe(true);
+    expect(t.shell.getSnapshot().sound).toBe(true);
+  });
+
+  it.each([
+    ['turned off before', false],
+    ['turned on before', true],
+  ])('a choice %s stands on duty and at the next sign-in', async (_name, choice) => {
+    const t = await signedIn(driverApproved({ available: false }), web);
+    t.shell.toggleSound();
+    if (!choice) t.shell.toggleSound();
+    t.host.invoke.mockClear();
+    t.api.document = driverApproved();
+    await t.shell.duty.availability();
+    expect(t.shell.sound).toBe(choice);
+    expect(t.invoked()).not.toContain('tarvolin/alerts/play');
+    t.ui.answers = [true];
+    await t.shell.logout();
+    expect(t.shell.sound).toBe(false);
+    await t.shell.authenticate('login', { phone: '05550000002', password: 'x' });
+    expect(t.shell.getSnapshot().sound).toBe(choice);
+  });
+
+  it('starts a stored session with the device\'s choice', async () => {
+    const t = setup({ web: true });
+    t.sound.set(true);
+    t.api.document = driverApproved();
+    t.api.sessionUser = driverApproved().user;
+    await t.shell.init();
+    expect(t.shell.getSnapshot().sound).toBe(true);
   });
 });

@@ -73,7 +73,7 @@ function offerIds(state: JsonObject | undefined): Set<string> {
 
 /** How a user operation fails: its own handler, and whether the last message stays meanwhile. */
 export interface GuardOptions {
-  failure?: (error: unknown) => Promise<void>;
+  failure?: (error: unknown) => Promise<unknown>;
   keepError?: boolean;
 }
 
@@ -93,7 +93,7 @@ export interface DutyShell {
   refresh(): Promise<void>;
   handleError(error: unknown): Promise<void>;
   /** The failure path of user operations: handleError, one more refresh, the message. */
-  failed(error: unknown): Promise<void>;
+  failed(error: unknown): Promise<unknown>;
   showMessage(message: string): void;
 }
 
@@ -214,22 +214,50 @@ export class Duty {
     });
   }
 
-  /** The account signed out: its warnings are not the next account's. */
+  /** The account signed out: its warnings and report times are not the next account's. */
   signedOut(): void {
     this.gpsWarning = undefined;
+    this.gpsAt = undefined;
     this.keepAwake();
   }
 
-  /** A hidden page keeps polling only for a driver on duty in a browser who allowed notifications. */
+  /**
+   * Without a shift service the page itself carries a working driver's location session, hidden
+   * too: it keeps polling and reporting for as long as the browser runs it and delivers positions.
+   */
   watchesHidden(): boolean {
     const shell = this.shell;
-    return (
-      !this.service &&
-      !this.background &&
-      isDriver(shell.account) &&
-      number(object(shell.state?.profile).available) === 1 &&
-      this.ports.notices?.allowed() === true
-    );
+    return !this.service && !this.background && isDriver(shell.account) && working(shell.state);
+  }
+
+  /** A location report may go out now: always in the foreground, hidden only where the page carries the session. */
+  private mayReport(): boolean {
+    return this.shell.visible || !this.service;
+  }
+
+  /** A driver on duty or with an open call. */
+  atWork(): boolean {
+    return isDriver(this.shell.account) && working(this.shell.state);
+  }
+
+  /**
+   * Before a sign-out: a driver on duty goes off duty, and a working driver ends the location
+   * session, so the server offers no call to someone who no longer sees it.
+   */
+  async signOff(): Promise<void> {
+    const state = this.shell.state;
+    if (!this.atWork()) return;
+    await this.send(actions.locationStop());
+    if (number(object(state?.profile).available) === 1) await this.send(actions.availability());
+  }
+
+  /** The forced sign-out's try at the same: the session may already be gone, so nothing waits for it. */
+  signOffAnyway(): void {
+    const state = this.shell.state;
+    if (!this.atWork()) return;
+    // Both leave at once: the server client forgets the session right after.
+    this.send(actions.locationStop()).catch(() => undefined);
+    if (number(object(state?.profile).available) === 1) this.send(actions.availability()).catch(() => undefined);
   }
 
   /** A new call reached a hidden page: a system notification with its pickup. */
@@ -244,14 +272,17 @@ export class Duty {
 
   /** The page goes away: a working driver's location session ends with a request that outlives it. */
   leaving(): void {
-    if (this.background || !isDriver(this.shell.account) || !working(this.shell.state)) return;
+    if (this.background || !this.atWork()) return;
     const request = actions.locationStop();
     this.ports.api.request(request.action, request.body, { keepalive: true }).catch(() => undefined);
   }
 
-  /** Sent to the background: a driver without the shift service stops reporting. */
+  /**
+   * Sent to the background: on a host whose shift service is off, a driver stops reporting. A
+   * browser has no such service, so its page keeps the session (see watchesHidden).
+   */
   paused(): void {
-    if (this.background || !isDriver(this.shell.account)) return;
+    if (this.background || !this.service || !isDriver(this.shell.account)) return;
     this.send(actions.locationStop()).catch(() => undefined);
   }
 
@@ -261,7 +292,10 @@ export class Duty {
     const wentOn = await shell.guarded(async () => {
       const goingOn = number(object(shell.state?.profile).available) !== 1;
       // Still inside the driver's tap: the one moment a browser lets us ask.
-      if (goingOn && !this.service) this.ports.notices?.ask();
+      if (goingOn && !this.service) {
+        this.ports.notices?.ask();
+        this.firstDutySound();
+      }
       if (goingOn) {
         const fix = await this.devicePosition(true);
         await this.send(actions.availability());
@@ -284,16 +318,28 @@ export class Duty {
     }
   }
 
+  /**
+   * In a browser the tone is a driver's only alert: the first duty on a device turns it on (the tap
+   * also lets the page play it). A choice made before, on or off, stands.
+   */
+  private firstDutySound(): void {
+    const choice = this.ports.soundChoice;
+    if (choice === undefined || choice.get() !== undefined) return;
+    choice.set(true);
+    this.shell.setSound(true);
+    this.ports.host.alerts.play().catch(() => undefined);
+  }
+
   /** One location report; `ask` false never raises a permission request. */
   async sendLocation(ask = true): Promise<void> {
     const shell = this.shell;
-    if (this.gpsBusy || !shell.visible || !isDriver(shell.account)) return;
+    if (this.gpsBusy || !this.mayReport() || !isDriver(shell.account)) return;
     this.gpsBusy = true;
     this.gpsAt = this.ports.clock.now();
     const generation = shell.generation;
     try {
       const fix = await this.devicePosition(ask);
-      if (!shell.visible || generation !== shell.generation || !isDriver(shell.account) || this.gone) return;
+      if (!this.mayReport() || generation !== shell.generation || !isDriver(shell.account) || this.gone) return;
       await this.send(actions.locationStart());
       await this.send(actions.location(positionInput(fix)));
       if (!this.gone) {

@@ -2,11 +2,11 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, ConnectionError } from '../api/TaxiApi';
 import type { JsonObject } from '../api/values';
-import { driverApproved, passengerActive, passengerIdle, SERVER_TIME } from '../test/fixtures';
+import { driverActive, driverApproved, passengerActive, passengerIdle, SERVER_TIME } from '../test/fixtures';
 import { deferred, settle, setup, signedIn } from '../test/shell';
-import { ADMIN_MESSAGE, FORGET_DEVICE_DIALOG, LOGOUT_DIALOG, LONG_WAIT_MS, START_RETRY_MS } from './shellController';
+import { ADMIN_MESSAGE, CALL_ACCEPTED, FORGET_DEVICE_DIALOG, LOGOUT_DIALOG, LONG_WAIT_MS, MESSAGE_TITLE, START_RETRY_MS } from './shellController';
 import { GENERAL_FAILURE } from './sessionRules';
-import { NEW_OFFER_MESSAGE } from './TripAlerts';
+import { driverMessage, NEW_OFFER_MESSAGE } from './TripAlerts';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -298,6 +298,39 @@ describe('authenticate', () => {
 });
 
 describe('action', () => {
+  describe('an accept whose answer is lost', () => {
+    const lost = () => Promise.reject(new ConnectionError('Sunucuya bağlanılamadı. İnternet bağlantınızı kontrol edin.'));
+    const acceptedCall = () => {
+      const doc = driverActive('assigned');
+      return { doc, id: (doc.dispatch as { active: JsonObject }).active.id };
+    };
+
+    it('says the call was accepted when the fresh document shows it taken', async () => {
+      const t = await signedIn(driverApproved());
+      const { doc, id } = acceptedCall();
+      t.api.handlers.accept_call = () => {
+        t.api.document = doc;
+        return lost();
+      };
+      await expect(t.shell.action('accept_call', { call_id: id })).resolves.toEqual({});
+      expect(t.ui.snacks).toEqual([CALL_ACCEPTED]);
+      expect(t.shell.getSnapshot()).toMatchObject({ error: undefined, busy: false });
+    });
+
+    it.each([
+      ['no call taken', () => driverApproved()],
+      ['another call taken', () => driverActive('assigned')],
+    ])('keeps the failure with %s', async (_name, next) => {
+      const t = await signedIn(driverApproved());
+      t.api.handlers.accept_call = () => {
+        t.api.document = next();
+        return lost();
+      };
+      await expect(t.shell.action('accept_call', { call_id: 'another' })).resolves.toBeUndefined();
+      expect(t.ui.snacks).toEqual(['Sunucuya bağlanılamadı. İnternet bağlantınızı kontrol edin.']);
+    });
+  });
+
   it('posts once and refreshes; a second tap while busy sends nothing', async () => {
     const t = await signedIn(passengerIdle());
     const post = deferred();
@@ -344,7 +377,8 @@ describe('action', () => {
     expect(t.invoked()).toContain('tarvolin/shift/stop');
     expect(t.api.forget).toHaveBeenCalledTimes(1);
     expect(t.ui.snacks).toEqual(['Oturumunuz sona erdi.']);
-    expect(t.api.actions()).toEqual(['accept_call']);
+    // the driver on duty is taken off duty as far as the server still listens; nothing waits for it
+    expect(t.api.actions()).toEqual(['accept_call', 'location_stop', 'availability']);
   });
 
   it('shows the general text for a failure that is not an ApiError', async () => {
@@ -378,14 +412,14 @@ describe('logout', () => {
     expect(t.shell.account).toBeDefined();
   });
 
-  it('stops the shift, signs out and resets the tab and the sound', async () => {
+  it('stops the shift, takes the driver off duty, signs out and resets the tab and the sound', async () => {
     const t = await signedIn(driverApproved());
     t.shell.tab = 3;
     t.shell.sound = true;
     t.ui.answers = [true];
     await t.shell.logout();
     expect(t.invoked()[0]).toBe('tarvolin/shift/stop');
-    expect(t.api.actions()).toEqual(['logout']);
+    expect(t.api.actions()).toEqual(['location_stop', 'availability', 'logout']);
     expect(t.api.forget).toHaveBeenCalled();
     expect(t.shell.getSnapshot()).toMatchObject({ account: undefined, state: undefined, tab: 0, sound: false });
   });
@@ -758,5 +792,76 @@ describe('state documents of any shape', () => {
       }),
       { numRuns: 150 },
     );
+  });
+});
+
+describe('a passenger with an open call', () => {
+  const withMessage = (status: 'assigned' | 'arrived', body: string) => {
+    const doc = passengerActive(status);
+    (doc.dispatch as { messages: JsonObject[] }).messages.push({ body, mine: 0, sent: '12:02' });
+    return doc;
+  };
+
+  it('asks for notifications inside the tap on "Taksi çağır" only', async () => {
+    const t = await signedIn(passengerIdle());
+    void t.shell.action('quote', {});
+    await settle();
+    void t.shell.action('book_ride', {});
+    await settle();
+    expect(t.notices.ask).not.toHaveBeenCalled();
+    const calling = t.shell.action('create_call', {});
+    // before the first wait, while the browser still counts the tap
+    expect(t.notices.ask).toHaveBeenCalledTimes(1);
+    await calling;
+    const driver = await signedIn(driverApproved());
+    await driver.shell.action('create_call', {});
+    expect(driver.notices.ask).not.toHaveBeenCalled();
+  });
+
+  it('keeps polling while hidden until the call ends, then stops', async () => {
+    const t = await signedIn(passengerActive('open'));
+    t.lifecycle('paused');
+    await settle(10_000);
+    expect(t.api.actions()).toEqual(['state', 'state']);
+    t.api.document = passengerActive('completed');
+    await settle(5_000);
+    t.api.calls = [];
+    await settle(15_000);
+    expect(t.api.actions()).toEqual([]);
+    const idle = await signedIn(passengerIdle());
+    idle.lifecycle('paused');
+    await settle(15_000);
+    expect(idle.api.actions()).toEqual([]);
+  });
+
+  it('is notified while hidden of the taxi on its way, its arrival and the driver\'s messages', async () => {
+    const t = await signedIn(passengerActive('open'));
+    t.lifecycle('paused');
+    t.api.document = passengerActive('assigned');
+    await settle(5_000);
+    expect(t.notices.trips).toEqual(['Taksiniz yola çıktı: 09 T 1234 · Beyaz Fiat Egea', `${MESSAGE_TITLE}: Geliyorum`]);
+    t.api.document = withMessage('arrived', 'Kapıdayım');
+    await settle(5_000);
+    expect(t.notices.trips.slice(2)).toEqual(['Taksiniz geldi: 09 T 1234 · Beyaz Fiat Egea', `${MESSAGE_TITLE}: Kapıdayım`]);
+    t.api.document = withMessage('arrived', 'Kapıdayım');
+    (t.api.document.dispatch as JsonObject).active = { ...((t.api.document.dispatch as JsonObject).active as JsonObject), status: 'riding' };
+    await settle(5_000);
+    // riding is no news for the lock screen; nothing repeats
+    expect(t.notices.trips).toHaveLength(4);
+  });
+
+  it('in the foreground hears of a driver\'s message by the short message, and the tone when the sound is on', async () => {
+    const t = await signedIn(passengerActive('assigned'));
+    t.api.document = withMessage('assigned', 'Kapıdayım');
+    await t.shell.poll();
+    expect(t.ui.snacks).toEqual([driverMessage('Kapıdayım')]);
+    expect(t.invoked()).not.toContain('tarvolin/alerts/play');
+    t.shell.sound = true;
+    t.api.document = withMessage('assigned', 'Kapıdayım');
+    (t.api.document.dispatch as { messages: JsonObject[] }).messages.push({ body: 'Geldim', mine: 0, sent: '12:03' });
+    await t.shell.poll();
+    expect(t.ui.snacks).toEqual([driverMessage('Kapıdayım'), driverMessage('Geldim')]);
+    expect(t.invoked()).toContain('tarvolin/alerts/play');
+    expect(t.notices.trip).not.toHaveBeenCalled();
   });
 });

@@ -11,7 +11,7 @@ import { Duty, type GuardOptions } from './duty';
 import { failureMessage, isDriver } from './sessionRules';
 import type { ConfirmText, LifecycleChange, PageScroll, ShellApi, ShellPorts } from './shellPorts';
 import type { WakeLockStatus } from '../platform/wakeLock';
-import { NEW_OFFER_MESSAGE, TripAlerts } from './TripAlerts';
+import { driverMessage, NEW_OFFER_MESSAGE, statusMessage, TripAlerts } from './TripAlerts';
 import type { SnackAction } from '../ui/snack';
 
 export const ADMIN_MESSAGE = 'Yönetim için tarayıcıda tekrar giriş yapın.';
@@ -70,6 +70,29 @@ export const LOGOUT_DIALOG: ConfirmText = {
   text: 'Çıkış yaptığınızda konum paylaşımı ve çağrı uyarıları durur.',
   cancel: 'Vazgeç',
   accept: 'Çıkış yap',
+};
+
+export const CALL_ACCEPTED = 'Çağrı kabul edildi.';
+/** The title of a passenger's notification of a driver's message. */
+export const MESSAGE_TITLE = 'Şoförünüzden mesaj';
+/** Calls in these states are over: nothing more to wait for. */
+const CLOSED = new Set(['completed', 'cancelled', 'expired']);
+
+/** What a state document shows of an action that took effect, and what to say then. */
+interface Effect {
+  shows(state: JsonObject): boolean;
+  message: string;
+}
+
+/** Actions whose effect the next document shows, should their answer be lost. */
+const EFFECTS: Record<string, { shows(state: JsonObject, body: JsonObject): boolean; message: string }> = {
+  accept_call: {
+    shows: (state, body) => {
+      const active = object(object(state.dispatch).active);
+      return Object.keys(active).length > 0 && text(active.id) === text(body.call_id);
+    },
+    message: CALL_ACCEPTED,
+  },
 };
 
 function reportPeriod(period: string): actions.ReportPeriod {
@@ -227,6 +250,7 @@ export class ShellController {
         const user = object(session.user);
         this.account = user === session.user ? user : undefined;
         this.ports.sessionHint?.set(this.account !== undefined);
+        if (this.account !== undefined) this.sound = this.deviceSound();
       }
       await this.duty.startUp();
       if (gone()) return;
@@ -324,6 +348,7 @@ export class ShellController {
         this.tab = 0;
         this.logoutPending = false;
         this.account = object(answer.user);
+        this.sound = this.deviceSound();
         this.ports.sessionHint?.set(true);
         this.alerts = new TripAlerts();
         await this.refresh();
@@ -404,6 +429,7 @@ export class ShellController {
     if (this.disposed) return;
     if (error instanceof ApiError && (error.status === 401 || error.status === 419)) {
       this.generation += 1;
+      this.duty.signOffAnyway();
       // The sign-out must complete even if the host cannot stop its service.
       await this.duty.stopBackground().catch(() => undefined);
       await this.api.forget().catch(() => undefined);
@@ -434,6 +460,7 @@ export class ShellController {
       await this.handleError(error);
       return;
     }
+    if (!(await this.signOff())) return;
     const request = actions.logout();
     let unanswered = false;
     const answer = await this.action(request.action, request.body, (error) => {
@@ -446,18 +473,52 @@ export class ShellController {
   }
 
   /**
+   * A working driver's duty and location session end before the sign-out. False: the server
+   * refused, the message is shown and the driver stays signed in; without a network the
+   * sign-out goes on (and waits for the network itself).
+   */
+  private async signOff(): Promise<boolean> {
+    if (!this.duty.atWork()) return true;
+    const result = { goOn: false };
+    await this.guarded(
+      async () => {
+        await this.duty.signOff();
+        result.goOn = true;
+      },
+      {
+        failure: async (error) => {
+          if (error instanceof ApiError && error.noAnswer) result.goOn = true;
+          else await this.failed(error);
+        },
+      },
+    );
+    return result.goOn && !this.disposed;
+  }
+
+  /**
    * The one path of user actions: answer object on success, undefined on failure or while busy.
    * `quiet` may claim a failure the caller handles itself (no message, no refresh).
    */
-  action(name: string, body: JsonObject = {}, quiet?: (error: unknown) => boolean): Promise<JsonObject | undefined> {
-    return this.guarded(
+  async action(name: string, body: JsonObject = {}, quiet?: (error: unknown) => boolean): Promise<JsonObject | undefined> {
+    // Still inside the passenger's tap on "Taksi çağır": the one moment a browser lets us ask.
+    if (name === 'create_call' && !this.busy && !isDriver(this.account)) this.ports.notices?.ask();
+    const effect = EFFECTS[name];
+    const outcome = { took: false };
+    const answer = await this.guarded(
       async () => {
         const answer = await this.api.request(name, body);
         if (name !== 'logout') await this.refresh();
         return answer;
       },
-      { failure: (error) => (quiet?.(error) ? Promise.resolve() : this.failed(error)) },
+      {
+        failure: async (error) => {
+          if (quiet?.(error)) return;
+          outcome.took = await this.failed(error, effect && { message: effect.message, shows: (state) => effect.shows(state, body) });
+        },
+      },
     );
+    // The answer was lost, yet the fresh document shows the action done: a success after all.
+    return answer ?? (outcome.took ? {} : undefined);
   }
 
   /**
@@ -485,8 +546,12 @@ export class ShellController {
     }
   }
 
-  /** The failure path shared by actions and duty changes. */
-  async failed(error: unknown): Promise<void> {
+  /**
+   * The failure path shared by actions and duty changes. `effect` tells from the refreshed document
+   * that the action took effect after all (its answer was lost); its success is then said instead,
+   * and the answer is true.
+   */
+  async failed(error: unknown, effect?: Effect): Promise<boolean> {
     await this.handleError(error);
     if (this.account !== undefined && !this.disposed) {
       try {
@@ -495,7 +560,15 @@ export class ShellController {
         // The action's own failure is the one reported.
       }
     }
-    if (!this.disposed) this.showMessage(failureMessage(error));
+    if (this.disposed) return false;
+    if (effect !== undefined && this.account !== undefined && this.state !== undefined && effect.shows(this.state)) {
+      this.error = undefined;
+      this.rebuild();
+      this.showMessage(effect.message);
+      return true;
+    }
+    this.showMessage(failureMessage(error));
+    return false;
   }
 
   selectTab(index: number): void {
@@ -510,14 +583,20 @@ export class ShellController {
     return this.api.request(request.action, request.body);
   }
 
+  /** The sound a signed-in user starts with: the device's last choice, else off. */
+  private deviceSound(): boolean {
+    return this.ports.soundChoice?.get() ?? false;
+  }
+
   /** The alert sound as the running shift service has it (duty learns it at start-up and on a start). */
   setSound(on: boolean): void {
     this.sound = on;
   }
 
-  /** Flips the alert sound; the running shift service and the user hear of it. */
+  /** Flips the alert sound; the running shift service and the user hear of it, the device keeps it. */
   toggleSound(): void {
     this.sound = !this.sound;
+    this.ports.soundChoice?.set(this.sound);
     this.rebuild();
     const enabled = this.sound;
     void (async () => {
@@ -534,9 +613,31 @@ export class ShellController {
 
   // ---- polling --------------------------------------------------------------
 
-  /** Polls run while visible; a hidden page keeps polling only to notify a driver on duty of new calls. */
+  /**
+   * Polls run while visible; a hidden page keeps polling for a driver at work in a browser, and for
+   * a passenger until the open call ends, so both hear of what happens.
+   */
   private watching(): boolean {
-    return this.visible || this.duty.watchesHidden();
+    return this.visible || this.duty.watchesHidden() || this.waitsForTaxi();
+  }
+
+  private waitsForTaxi(): boolean {
+    if (this.account === undefined || isDriver(this.account)) return false;
+    const active = object(object(this.state?.dispatch).active);
+    return Object.keys(active).length > 0 && !CLOSED.has(text(active.status));
+  }
+
+  /** A hidden passenger's notifications: the taxi on its way, the taxi there, a message from the driver. */
+  private notifyPassenger(messages: string[], document: JsonObject, chat: string | undefined): void {
+    const notices = this.ports.notices;
+    if (notices === undefined) return;
+    const dispatch = object(document.dispatch);
+    const contact = object(dispatch.contact);
+    const taxi = [text(contact.plate), text(contact.vehicle)].filter((part) => part !== '').join(' · ');
+    for (const status of ['assigned', 'arrived']) {
+      if (messages.includes(statusMessage(status))) notices.trip(statusMessage(status), taxi, 'status').catch(() => undefined);
+    }
+    if (chat !== undefined) notices.trip(MESSAGE_TITLE, chat, 'message').catch(() => undefined);
   }
 
   /** Tells the server of a sign-out made without a network; a new sign-in makes it moot. */
@@ -592,6 +693,9 @@ export class ShellController {
   apply(document: JsonObject): void {
     if (this.disposed) return;
     const messages = this.alerts.update(document);
+    const passenger = text(object(document.user).role) !== 'driver';
+    const chat = passenger ? this.alerts.newMessage(document) : undefined;
+    if (chat !== undefined) messages.push(driverMessage(chat));
     const before = this.state;
     if (this.tab === 0 && this.pageScroll?.scrolled()) {
       const before = object(this.state?.dispatch);
@@ -614,6 +718,7 @@ export class ShellController {
     const show = last === NEW_OFFER_MESSAGE && this.tab !== 0 ? { label: 'Göster', onClick: () => this.selectTab(0) } : undefined;
     this.showMessage(last, show);
     if (!this.visible && messages.includes(NEW_OFFER_MESSAGE)) this.duty.notifyOffer(before, document);
+    if (!this.visible && passenger) this.notifyPassenger(messages, document, chat);
     if (this.sound && this.visible && !(this.duty.background && last === NEW_OFFER_MESSAGE)) {
       void this.ports.host.alerts.play();
     }

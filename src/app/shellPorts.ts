@@ -6,6 +6,7 @@ import type { JsonObject } from '../api/values';
 import type { LocationPort } from '../api/location';
 import type { OfferNotices } from '../platform/offerNotice';
 import type { SessionHint } from '../platform/sessionHint';
+import type { SoundChoice } from '../platform/soundChoice';
 import type { ScreenLock } from '../platform/wakeLock';
 import type { SnackAction } from '../ui/snack';
 
@@ -87,4 +88,6 @@ export interface ShellPorts {
   notices?: OfferNotices;
   /** Whether the last start was signed in; an offline start then waits for the connection. */
   sessionHint?: SessionHint;
+  /** The sound choice kept on the device; none = every sign-in starts silent. */
+  soundChoice?: SoundChoice;
 }

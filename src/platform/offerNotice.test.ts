@@ -42,3 +42,18 @@ describe('offer notices', () => {
     expect(browserOfferNotices(refused.env).allowed()).toBe(false);
   });
 });
+
+describe('trip notices', () => {
+  it('tell of the call and of a message apart, vibrating, only when allowed', async () => {
+    const allowed = environment('granted');
+    const notices = browserOfferNotices(allowed.env);
+    await notices.trip('Taksiniz geldi', '09 T 1234', 'status');
+    await notices.trip('Şoförünüzden mesaj', 'Kapıdayım', 'message');
+    const [status, message] = allowed.showNotification.mock.calls;
+    expect(status).toEqual(['Taksiniz geldi', expect.objectContaining({ body: '09 T 1234', tag: 'tarvolin-trip-status', vibrate: [200, 100, 200] })]);
+    expect(message).toEqual(['Şoförünüzden mesaj', expect.objectContaining({ body: 'Kapıdayım', tag: 'tarvolin-trip-message' })]);
+    const refused = environment('denied');
+    await browserOfferNotices(refused.env).trip('Taksiniz geldi', '', 'status');
+    expect(refused.showNotification).not.toHaveBeenCalled();
+  });
+});

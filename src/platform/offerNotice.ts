@@ -1,6 +1,7 @@
-// System notifications for a new call while the page is hidden, shown through
-// the service worker (public/sw-notify.js handles the tap). The permission is
-// asked at most once per browser: a refusal, or a prompt closed unanswered, stands.
+// System notifications while the page is hidden: a new call for a driver, the
+// taxi's news for a passenger. Shown through the service worker (public/sw-notify.js
+// handles the tap). The permission is asked at most once per browser: a refusal,
+// or a prompt closed unanswered, stands.
 
 export const NOTICE_TITLE = 'Yeni çağrı';
 const ASKED_KEY = 'tarvolin.notifications.asked';
@@ -13,7 +14,15 @@ export interface OfferNotices {
   /** Asks once, from the driver's own tap; later calls do nothing. */
   ask(): void;
   show(pickupLabel: string): Promise<void>;
+  /**
+   * A passenger's trip news: the call's state (taxi on its way, arrived) or a driver's message, each
+   * kind replacing its own last one; the phone vibrates where it can.
+   */
+  trip(title: string, body: string, kind: 'status' | 'message'): Promise<void>;
 }
+
+/** Vibration of a trip notification, for the browsers that honour it. */
+const TRIP_VIBRATION = [200, 100, 200];
 
 interface NoticeEnvironment {
   notification?: Pick<typeof Notification, 'permission' | 'requestPermission'>;
@@ -63,6 +72,20 @@ export function browserOfferNotices(env: NoticeEnvironment = {
         icon: `${import.meta.env.BASE_URL}icons/icon-192.png`,
         lang: 'tr',
       });
+    },
+    async trip(title, body, kind) {
+      if (notification?.permission !== 'granted' || serviceWorker === undefined) return;
+      const registration = await serviceWorker.ready;
+      // `vibrate` and `renotify` are not in every DOM typing, but Chromium on Android reads them.
+      const options: NotificationOptions & { vibrate: number[]; renotify: boolean } = {
+        body,
+        tag: `tarvolin-trip-${kind}`,
+        renotify: true,
+        vibrate: TRIP_VIBRATION,
+        icon: `${import.meta.env.BASE_URL}icons/icon-192.png`,
+        lang: 'tr',
+      };
+      await registration.showNotification(title, options);
     },
   };
 }

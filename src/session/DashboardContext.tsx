@@ -21,6 +21,8 @@ export interface SessionSnapshot {
   /** The screen wake lock during duty in a browser: 'held', 'unsupported', 'refused', or undefined while pending. */
   screenLock: 'held' | 'unsupported' | 'refused' | undefined;
   gpsWarning: string | undefined;
+  /** Alert sounds are on. */
+  sound: boolean;
 }
 
 /** The controller as the page reads it: its newest snapshot, and word when there is a new one. */
@@ -219,6 +221,7 @@ export class DashboardStore implements ExternalStore<DashboardValue> {
       shiftService: snapshot.shiftService,
       screenLock: snapshot.screenLock,
       gpsWarning: snapshot.gpsWarning,
+      sound: snapshot.sound,
       state,
       driver: text(object(state.user).role) === 'driver',
       disabled: snapshot.busy || !snapshot.connected || local.locating,

@@ -48,8 +48,8 @@ export function DashboardFor({ inputs }: { inputs: DashboardInputs }) {
 }
 
 function pickSnapshot(fields: SessionSnapshot): SessionSnapshot {
-  const { state, server, busy, connected, tab, serverNow, background, shiftService, screenLock, gpsWarning } = fields;
-  return { state, server, busy, connected, tab, serverNow, background, shiftService, screenLock, gpsWarning };
+  const { state, server, busy, connected, tab, serverNow, background, shiftService, screenLock, gpsWarning, sound } = fields;
+  return { state, server, busy, connected, tab, serverNow, background, shiftService, screenLock, gpsWarning, sound };
 }
 
 export type DashboardOverrides = Partial<Omit<DashboardValue, 'local'>> & { local?: Partial<DashboardLocal> };
@@ -73,6 +73,7 @@ export function makeDashboard(overrides: DashboardOverrides = {}): DashboardValu
     shiftService: true,
     screenLock: undefined,
     gpsWarning: undefined,
+    sound: false,
     host: createChannels(fakeHost().host),
     onAction: vi.fn((_action: string, _body: JsonObject) => Promise.resolve<JsonObject | undefined>({})),
     onAvailability: vi.fn(() => Promise.resolve()),

@@ -45,6 +45,7 @@ export function pageInputs(state: JsonObject, flags: PageFlags = {}): DashboardI
     shiftService: true,
     screenLock: undefined,
     gpsWarning: undefined,
+    sound: false,
     host: createChannels(fakeHost().host),
     onAction: () => pending(),
     onAvailability: () => pending(),

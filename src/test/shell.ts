@@ -108,6 +108,20 @@ export class FakeNotices {
     this.shown.push(label);
     return Promise.resolve();
   });
+  trips: string[] = [];
+  trip = vi.fn((title: string, body: string, _kind: 'status' | 'message') => {
+    this.trips.push(body === '' ? title : `${title}: ${body}`);
+    return Promise.resolve();
+  });
+}
+
+/** The device's sound choice, in memory: none made until set. */
+export function memorySoundChoice() {
+  let choice: boolean | undefined;
+  return {
+    get: () => choice,
+    set: (on: boolean) => void (choice = on),
+  };
 }
 
 export interface SetupOptions {
@@ -121,6 +135,7 @@ export function setup(options: SetupOptions = {}) {
   const location = new FakeLocation();
   const screen = new FakeScreen();
   const notices = new FakeNotices();
+  const sound = memorySoundChoice();
   const hint = { signedIn: false, get: () => hint.signedIn, set: (on: boolean) => void (hint.signedIn = on) };
   const host = fakeHost({
     'tarvolin/shift/service': options.web !== true,
@@ -168,12 +183,13 @@ export function setup(options: SetupOptions = {}) {
     screen,
     notices,
     sessionHint: hint,
+    soundChoice: sound,
   });
   shell.pageScroll = scroll;
   const lifecycle = (change: LifecycleChange) => lifecycleListener?.(change);
   const online = () => onlineListener?.();
   const invoked = () => host.invoke.mock.calls.map(([channel, method]) => `${channel}/${method}`);
-  return { api, location, host, ui, confirms, shell, lifecycle, online, invoked, scroll, screen, notices, hint };
+  return { api, location, host, ui, confirms, shell, lifecycle, online, invoked, scroll, screen, notices, hint, sound };
 }
 
 /** Lets every pending promise and due timer run. */

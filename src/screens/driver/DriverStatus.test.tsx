@@ -8,7 +8,7 @@ import { DashboardProvider } from '../../test/dashboard';
 import { UiProvider } from '../../ui/UiProvider';
 import { makeDashboard, renderInDashboard } from '../../test/dashboard';
 import { driverApproved, driverUnderReview, SERVER_TIME } from '../../test/fixtures';
-import { DriverStatus, NO_WAKE_LOCK, PAGE_NOTICE, PAGE_NOTICE_NO_LOCK, WAKE_LOCK_REFUSED } from './DriverStatus';
+import { DriverStatus, NO_WAKE_LOCK, PAGE_NOTICE, PAGE_NOTICE_NO_LOCK, REPORT_FAILED, SOUND_OFF, SOUND_ON, WAKE_LOCK_REFUSED } from './DriverStatus';
 import { settleEffects } from '../../test/settle';
 
 type Change = (doc: JsonObject, profile: JsonObject) => void;
@@ -198,6 +198,30 @@ describe('DriverStatus items', () => {
     for (const line of [PAGE_NOTICE, PAGE_NOTICE_NO_LOCK, NO_WAKE_LOCK, WAKE_LOCK_REFUSED]) {
       expect(screen.queryByText(line) !== null).toBe(lines.includes(line));
     }
+  });
+
+  it('in a browser a failed report replaces the readiness line, even while the server still counts the last position', () => {
+    const state = doc();
+    renderInDashboard(<DriverStatus />, makeDashboard({ state, shiftService: false, gpsWarning: 'Sunucu hatası.' }));
+    expect(screen.queryByText('Konum güncel. Yeni çağrılara açıksınız.')).not.toBeInTheDocument();
+    const alert = screen.getByRole('alert');
+    expect(alert).toHaveTextContent(`${REPORT_FAILED}Sunucu hatası.`);
+    // Right below the duty row, where the driver reads the status; said once.
+    expect(screen.getByText('Müsaitim').parentElement?.nextElementSibling?.nextElementSibling).toBe(alert);
+    expect(screen.getAllByText('Sunucu hatası.')).toHaveLength(1);
+  });
+
+  it.each([
+    ['on', true, SOUND_ON],
+    ['off', false, SOUND_OFF],
+  ])('in a browser the duty switch says the tone is %s', (_name, sound, line) => {
+    renderInDashboard(<DriverStatus />, makeDashboard({ state: doc(), shiftService: false, sound }));
+    expect(screen.getByRole('switch', { name: 'Müsaitlik' })).toHaveAccessibleDescription(line);
+  });
+
+  it('says nothing of the tone off duty', () => {
+    renderInDashboard(<DriverStatus />, makeDashboard({ state: doc(offDuty), shiftService: false, sound: true }));
+    expect(screen.queryByText(SOUND_ON)).not.toBeInTheDocument();
   });
 
   it('the package line opens the plans tab', async () => {

@@ -22,6 +22,9 @@ export const PAGE_NOTICE = 'Çağrılar bu sayfa açıkken gelir; ekran açık t
 export const PAGE_NOTICE_NO_LOCK = 'Çağrılar bu sayfa açıkken gelir; ekranı açık tutun.';
 export const NO_WAKE_LOCK = 'Bu tarayıcı ekranı açık tutamıyor.';
 export const WAKE_LOCK_REFUSED = 'Tarayıcı ekranı açık tutma isteğini reddetti.';
+export const REPORT_FAILED = 'Son konum gönderilemedi.';
+export const SOUND_ON = 'Çağrı sesi açık; üstteki ses simgesinden kapatabilirsiniz.';
+export const SOUND_OFF = 'Çağrı sesi kapalı; üstteki ses simgesinden açabilirsiniz.';
 
 /** The driver's own block: duty, readiness, day totals, package, application and duty tools. */
 export function DriverStatus() {
@@ -40,16 +43,22 @@ export function DriverStatus() {
     shiftService: d.shiftService,
     screenLock: d.screenLock,
     gpsWarning: d.gpsWarning,
+    sound: d.sound,
     today: d.local.today,
     onAvailability: d.onAvailability,
     onLocation: d.onLocation,
     onBackground: d.onBackground,
     onTab: d.onTab,
   }));
-  const { callOpen, backgroundOffered, notice, fresh, disabled, busy, background, shiftService, screenLock, gpsWarning, today } = dash;
+  const { callOpen, backgroundOffered, notice, fresh, disabled, busy, background, shiftService, screenLock, gpsWarning, sound, today } = dash;
   const { profile, approved, rejected, onDuty, subscription, plan, packet } = driverProfile({ profile: dash.profile });
   const working = onDuty || callOpen;
   const switchDisabled = disabled || (!onDuty && subscription !== undefined && subscription !== 'Aktif');
+  // The status line speaks of the page's last report: a failed one is said there, with its reason.
+  // (A host's shift service reports by itself; its warnings stay with its tools.)
+  const statusWarning = !shiftService && approved && !callOpen && onDuty && gpsWarning !== undefined;
+  // In a browser the tone is the only alert: the switch says whether it will sound.
+  const soundNote = !shiftService && onDuty ? (sound ? SOUND_ON : SOUND_OFF) : undefined;
 
   return (
     <Panel>
@@ -62,20 +71,36 @@ export function DriverStatus() {
             checked={onDuty}
             disabled={switchDisabled}
             onChange={() => void dash.onAvailability()}
-            slotProps={{ input: { 'aria-label': 'Müsaitlik' } }}
+            slotProps={{ input: { 'aria-label': 'Müsaitlik', 'aria-describedby': soundNote === undefined ? undefined : 'duty-sound' } }}
           />
         </Box>
+      )}
+      {approved && !callOpen && soundNote !== undefined && (
+        <Typography id="duty-sound" variant="body2" sx={{ color: 'text.secondary' }}>
+          {soundNote}
+        </Typography>
       )}
       {!approved && <Title>Şoför başvurusu</Title>}
       {approved && !callOpen && (
         <>
-          <Typography variant="body2" sx={{ color: 'text.secondary', mb: 1.5 }}>
-            {onDuty
-              ? fresh
-                ? 'Konum güncel. Yeni çağrılara açıksınız.'
-                : 'Güncel konum bekleniyor.'
-              : 'Yeni çağrılara kapalısınız.'}
-          </Typography>
+          {statusWarning ? (
+            <Box role="alert" sx={{ mb: 1.5 }}>
+              <Typography variant="body2" sx={{ color: 'error.main', fontWeight: 500 }}>
+                {REPORT_FAILED}
+              </Typography>
+              <Typography variant="body2" sx={{ color: 'error.main' }}>
+                {gpsWarning}
+              </Typography>
+            </Box>
+          ) : (
+            <Typography variant="body2" sx={{ color: 'text.secondary', mb: 1.5 }}>
+              {onDuty
+                ? fresh
+                  ? 'Konum güncel. Yeni çağrılara açıksınız.'
+                  : 'Güncel konum bekleniyor.'
+                : 'Yeni çağrılara kapalısınız.'}
+            </Typography>
+          )}
           {plan && <DayBox today={today} />}
           {plan && <PackageLine plan={plan} onOpen={() => dash.onTab(2)} />}
         </>
@@ -128,7 +153,7 @@ export function DriverStatus() {
           ) : (
             working && <PageNotice screenLock={screenLock} />
           )}
-          {gpsWarning !== undefined && (
+          {gpsWarning !== undefined && !statusWarning && (
             <Typography variant="body2" role="alert" sx={{ color: 'error.main', mt: 1 }}>
               {gpsWarning}
             </Typography>
