@@ -37,7 +37,8 @@ test('an offer that arrives on another tab is counted on the calls tab, and "Gö
   });
   await signIn(page, DRIVER);
   await goOnDuty(page);
-  await page.getByRole('button', { name: 'Sesi aç' }).click();
+  // The first duty on this device turned the tone on; the vibration comes with it.
+  await expect(page.getByRole('button', { name: 'Sesi kapat' })).toBeVisible();
   await openTab(page, 'İşlerim');
   const calls = page.getByRole('navigation').getByRole('button').first();
   await expect(calls).toHaveAccessibleName('Çağrılar');

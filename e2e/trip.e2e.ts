@@ -58,6 +58,22 @@ async function recordDrafts(page: Page) {
   });
 }
 
+/** What the short messages on screen overlap among the parts no message may cover, as far as they are on screen. */
+function coveredByMessages(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const boxes = [...document.querySelectorAll('[role="alert"]')].map((node) => node.getBoundingClientRect()).filter((r) => r.height > 0);
+    // The code, the plate, car and number (isolated server texts), and every button and link of the panel.
+    const guarded = '[data-testid="boarding-code"], [data-testid="active-trip"] bdi, [data-testid="active-trip"] button, [data-testid="active-trip"] a';
+    return [...document.querySelectorAll(guarded)]
+      .filter((node) => {
+        const r = node.getBoundingClientRect();
+        const shown = r.height > 0 && r.bottom > 0 && r.top < window.innerHeight;
+        return shown && boxes.some((box) => !(r.right <= box.left || box.right <= r.left || r.bottom <= box.top || box.bottom <= r.top));
+      })
+      .map((node) => (node.textContent ?? '').trim().slice(0, 40));
+  });
+}
+
 test.beforeEach(async ({ request }) => {
   await reset(request);
 });
@@ -134,6 +150,9 @@ test('the passenger follows a call from the search to the end, chats and shares 
   ] as const) {
     await advanceTo(page, request, status);
     await expect(panel.getByRole('heading', { name: title })).toBeVisible({ timeout: 12_000 });
+    // No short message (the status's, or a driver's that replaced it) lies over the code, the
+    // driver's name and plate, or an action.
+    await expect.poll(() => coveredByMessages(page)).toEqual([]);
     await page.screenshot({ path: test.info().outputPath(`trip-${status}.png`) });
   }
   await expect(panel.getByRole('button', { name: 'Çağrıyı iptal et' })).toHaveCount(0);

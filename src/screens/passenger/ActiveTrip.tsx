@@ -13,6 +13,7 @@ import { Card, Detail, Title } from '../../ui/blocks';
 import { confirm } from '../../ui/confirm';
 import { useDashboard } from '../../session/DashboardContext';
 import { useDialogs } from '../../ui/dialogs';
+import { SNACK_AVOID } from '../../ui/snack';
 import { useHeadingFocus } from '../../ui/focusKeeper';
 import { useMounted, useSlowWait } from '../../ui/hooks';
 import { freshDrivers } from '../../api/tracking';
@@ -83,12 +84,15 @@ export function ActiveTrip() {
       )}
 
       {Object.keys(contact).length > 0 && (
-        <Line
-          icon={driver ? <PersonIcon /> : <LocalTaxiIcon />}
-          title={text(contact.name)}
-          subtitle={contactDetails(contact, driver) !== '' ? <ContactDetails contact={contact} driver={driver} /> : undefined}
-          trailing={driverPhone !== undefined && <CallDriver href={driverPhone} />}
-        />
+        // Who comes, and the plate to check: no short message may lie over them.
+        <Box {...SNACK_AVOID}>
+          <Line
+            icon={driver ? <PersonIcon /> : <LocalTaxiIcon />}
+            title={text(contact.name)}
+            subtitle={contactDetails(contact, driver) !== '' ? <ContactDetails contact={contact} driver={driver} /> : undefined}
+            trailing={driverPhone !== undefined && <CallDriver href={driverPhone} />}
+          />
+        </Box>
       )}
 
       {hasBook && status !== 'open' && !(closed && !driver) && <Emergency />}
@@ -96,27 +100,29 @@ export function ActiveTrip() {
       {!closed && Object.keys(tripSafety).length > 0 && (
         <Box sx={{ my: 1 }}>
           {!driver && tripSafety.required === true && (
-            <Card>
-              <Typography sx={{ fontWeight: 600 }}>Biniş kodun</Typography>
-              <Typography
-                component="p"
-                data-testid="boarding-code"
-                sx={{ fontSize: 44, fontWeight: 800, letterSpacing: '0.35em', pl: '0.35em', textAlign: 'center', my: 1, fontVariantNumeric: 'tabular-nums' }}
-              >
-                {tripSafety.pin === undefined || tripSafety.pin === null ? 'Kilitli' : text(tripSafety.pin)}
-              </Typography>
-              <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-                Plakayı kontrol et. Kodu yalnızca araca binince söyle.
-              </Typography>
-              <Button onClick={() => void send(safetyRenew(active.id))} disabled={disabled} sx={{ alignSelf: 'flex-start', mt: 1 }}>
-                Yeni kod oluştur
-              </Button>
-            </Card>
+            <Box {...SNACK_AVOID}>
+              <Card>
+                <Typography sx={{ fontWeight: 600 }}>Biniş kodun</Typography>
+                <Typography
+                  component="p"
+                  data-testid="boarding-code"
+                  sx={{ fontSize: 44, fontWeight: 800, letterSpacing: '0.35em', pl: '0.35em', textAlign: 'center', my: 1, fontVariantNumeric: 'tabular-nums' }}
+                >
+                  {tripSafety.pin === undefined || tripSafety.pin === null ? 'Kilitli' : text(tripSafety.pin)}
+                </Typography>
+                <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+                  Plakayı kontrol et. Kodu yalnızca araca binince söyle.
+                </Typography>
+                <Button onClick={() => void send(safetyRenew(active.id))} disabled={disabled} sx={{ alignSelf: 'flex-start', mt: 1 }}>
+                  Yeni kod oluştur
+                </Button>
+              </Card>
+            </Box>
           )}
           {driver && tripSafety.locked === true && (
             <Typography sx={{ color: 'error.main', fontWeight: 600, my: 1 }}>Kod kilitli. Yolcudan yeni kod isteyin.</Typography>
           )}
-          <Button variant={driver ? 'outlined' : 'contained'} fullWidth endIcon={<ShareIcon />} onClick={() => void shareTrip()} disabled={disabled} sx={{ mt: 1 }}>
+          <Button {...SNACK_AVOID} variant={driver ? 'outlined' : 'contained'} fullWidth endIcon={<ShareIcon />} onClick={() => void shareTrip()} disabled={disabled} sx={{ mt: 1 }}>
             Yolculuğu paylaş
           </Button>
           {tripSafety.sharing === true && (
@@ -161,13 +167,14 @@ export function ActiveTrip() {
       )}
 
       {!driver && passengerCanCancel(status) && (
-        <Button variant="outlined" color="error" fullWidth disabled={disabled} onClick={() => void cancel()} aria-busy={slow === 'cancel'} sx={{ mt: 2 }}>
+        <Button {...SNACK_AVOID} variant="outlined" color="error" fullWidth disabled={disabled} onClick={() => void cancel()} aria-busy={slow === 'cancel'} sx={{ mt: 2 }}>
           {slow === 'cancel' ? 'Çağrı iptal ediliyor…' : 'Çağrıyı iptal et'}
         </Button>
       )}
 
       {rateable && (
         <Button
+          {...SNACK_AVOID}
           variant="contained"
           fullWidth
           disabled={disabled}
@@ -208,7 +215,6 @@ function CallDriver({ href }: { href: string }) {
   );
 }
 
-/** The contact line's details, with the number as a link to the dialler. */
 /** Plate, car and number, each isolated: a plate or car name from the server cannot reorder its neighbours. */
 function ContactDetails({ contact, driver }: { contact: JsonObject; driver: boolean }) {
   const phone = text(contact.phone);
