@@ -4,6 +4,7 @@
 // collection forced at the start and at the end of the window.
 import type { Browser, CDPSession } from '@playwright/test';
 import { blankPoller, isState, SETTLE_AFTER_LOAD_MS, sent, taskTimePerPoll, TEST_HEADERS } from './idle.ts';
+import { DEMO_DRIVER, signIn } from './signIn.ts';
 
 const NEAR_NAZILLI = { latitude: 37.91, longitude: 28.32, accuracy: 12 };
 /** Ten minutes by default; BENCH_DUTY_SECONDS shortens it while working on the bench. */
@@ -39,10 +40,7 @@ export async function dutyCost(browser: Browser, base: string): Promise<DutyCost
   try {
     const page = await context.newPage();
     await page.goto(base);
-    await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();
-    await page.getByLabel('Cep telefonu').fill('05550000002');
-    await page.getByLabel('Şifre', { exact: true }).fill('tarvolin-demo');
-    await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();
+    await signIn(page, DEMO_DRIVER);
     const duty = page.getByRole('switch', { name: 'Müsaitlik' });
     await duty.waitFor();
     if (!(await duty.isChecked())) await duty.click();

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from '@playwright/test';
 import type { BenchApi } from './benchApi.ts';
 import { idleCost, TEST_HEADERS, type IdleCost } from './idle.ts';
+import { DEMO_DRIVER, DEMO_PASSENGER, DEMO_PASSWORD } from './signIn.ts';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -121,8 +122,8 @@ export async function withBench<T>(measure: (setup: BenchSetup) => Promise<T>): 
 /** Idle cost per poll cycle of the demo passenger's and the demo driver's home. */
 export async function idleOfBothRoles(browser: Browser, appUrl: string) {
   const costs: ({ role: 'passenger' | 'driver' } & IdleCost)[] = [];
-  for (const [role, phone] of [['passenger', '05550000001'], ['driver', '05550000002']] as const) {
-    const idle = await idleCost(browser, appUrl, phone, 'tarvolin-demo');
+  for (const [role, phone] of [['passenger', DEMO_PASSENGER], ['driver', DEMO_DRIVER]] as const) {
+    const idle = await idleCost(browser, appUrl, phone, DEMO_PASSWORD);
     costs.push({ role, ...idle });
   }
   return costs;

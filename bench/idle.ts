@@ -7,6 +7,7 @@
 // few idle-time collections over the next half-minute or so (its memory reducer), which belong
 // to the load, not to the idling. Nothing is collected by force, before or inside the window.
 import type { BrowserContext, Browser, Page, Request } from '@playwright/test';
+import { signIn } from './signIn.ts';
 
 export const TEST_HEADERS = { 'X-Tarvolin-Test': '1' };
 const WINDOW_MS = 30_000;
@@ -125,11 +126,7 @@ export async function idleCost(browser: Browser, base: string, phone: string, pa
   try {
     const page = await context.newPage();
     await page.goto(base);
-    await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();
-    await page.getByLabel('Cep telefonu').fill(phone);
-    await page.getByLabel('Şifre', { exact: true }).fill(password);
-    await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();
-    await page.getByRole('navigation').waitFor();
+    await signIn(page, phone, password);
     await page.reload();
     await page.getByRole('navigation').waitFor();
     const state = await sent(await page.waitForRequest(isState, { timeout: POLL_MS * 2 }));

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium as playwright, type Browser } from '@playwright/test';
 import lighthouse from 'lighthouse';
+import { DEMO_DRIVER, DEMO_PASSENGER, DEMO_PASSWORD, signIn } from './signIn.ts';
 
 export interface FirstLoad {
   lcp: number;
@@ -111,11 +112,7 @@ async function signInAndEmptyCache(port: number, url: string, user: Returning): 
     const context = browser.contexts()[0];
     const page = await context.newPage();
     await page.goto(url);
-    await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();
-    await page.getByLabel('Cep telefonu').fill(user.phone);
-    await page.getByLabel('Şifre', { exact: true }).fill(user.password);
-    await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();
-    await page.getByRole('navigation').waitFor();
+    await signIn(page, user.phone, user.password);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
     await page.close();
@@ -178,8 +175,8 @@ export async function landingBesideCopy(browser: Browser, executable: string, ap
 /** A returning signed-in user's cold start of each role's home (cookie and marker kept, empty HTTP cache). */
 export async function signedInHomes(executable: string, appUrl: string): Promise<{ role: 'passenger' | 'driver'; load: FirstLoad }[]> {
   const homes: { role: 'passenger' | 'driver'; load: FirstLoad }[] = [];
-  for (const [role, phone] of [['passenger', '05550000001'], ['driver', '05550000002']] as const) {
-    homes.push({ role, load: await firstLoad(executable, appUrl, { phone, password: 'tarvolin-demo' }) });
+  for (const [role, phone] of [['passenger', DEMO_PASSENGER], ['driver', DEMO_DRIVER]] as const) {
+    homes.push({ role, load: await firstLoad(executable, appUrl, { phone, password: DEMO_PASSWORD }) });
   }
   return homes;
 }

@@ -2,6 +2,7 @@
 // so the figure does not depend on the server's compression settings.
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page, Response } from '@playwright/test';
+import { DEMO_PASSENGER, signIn } from './signIn.ts';
 
 export interface LoadSize {
   files: number;
@@ -74,11 +75,7 @@ export async function loadSizes(browser: Browser, base: string) {
   const landingDone = recordLoads(page);
   await page.goto(base, { waitUntil: 'networkidle' });
   const landing = await landingDone();
-  await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();
-  await page.getByLabel('Cep telefonu').fill('05550000001');
-  await page.getByLabel('Şifre', { exact: true }).fill('tarvolin-demo');
-  await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();
-  await page.getByRole('navigation').waitFor();
+  await signIn(page, DEMO_PASSENGER);
   // A returning user's cold start: the session cookie and the signed-in marker kept, the HTTP cache empty.
   const signedIn = await context.storageState({ indexedDB: true });
   await context.close();

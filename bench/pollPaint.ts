@@ -6,6 +6,7 @@ import { object, type JsonObject } from '../src/api/values.ts';
 import { driverApproved, SERVER_TIME } from '../src/test/fixtures.ts';
 import { median } from './harness.ts';
 import { TEST_HEADERS } from './idle.ts';
+import { DEMO_DRIVER, signIn } from './signIn.ts';
 
 const POLLS = 9;
 
@@ -105,11 +106,7 @@ export async function pollPaint(browser: Browser, base: string): Promise<PollPai
     await page.addInitScript(observeAnswers);
     await page.goto(base);
     await page.evaluate('window.__name = (f) => f');
-    await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();
-    await page.getByLabel('Cep telefonu').fill('05550000002');
-    await page.getByLabel('Şifre', { exact: true }).fill('tarvolin-demo');
-    await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();
-    await page.getByRole('navigation').waitFor();
+    await signIn(page, DEMO_DRIVER);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const results: PollPaint[] = [];
