@@ -333,6 +333,33 @@ describe('a driver on duty in a browser', () => {
     passenger.lifecycle('detached');
     expect(passenger.api.posts()).toEqual([]);
   });
+
+  it.each([
+    ['with no report under way', false],
+    ['while a report waits for its fix', true],
+  ])('a page that lives on after leaving (%s) opens no new session, and the last word is the stop', async (_name, midReport) => {
+    const t = await signedIn(driverApproved(), web);
+    let deliver: (() => void) | undefined;
+    if (midReport) {
+      t.location.current.mockImplementationOnce(() => new Promise<LocationFix>((resolve) => (deliver = () => resolve(t.location.fix))));
+      t.lifecycle('paused');
+      t.lifecycle('resumed');
+      await settle();
+      expect(deliver).toBeDefined();
+    }
+    t.api.calls = [];
+    t.lifecycle('detached');
+    deliver?.();
+    await settle(30_000);
+    const sent = t.api.actions();
+    expect(sent).not.toContain('location_start');
+    expect(sent).not.toContain('location');
+    expect(sent.at(-1) === 'location_stop' || !sent.includes('location_start')).toBe(true);
+    // Shown again (a page kept by the browser's back-forward cache): the session opens again.
+    t.lifecycle('resumed');
+    await settle();
+    expect(t.api.actions().slice(-2)).toEqual(['location_start', 'location']);
+  });
 });
 
 describe('the page carries a working driver\'s location session in a browser', () => {

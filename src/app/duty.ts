@@ -108,6 +108,8 @@ export class Duty {
   /** The screen wake lock of a driver at work without a shift service. */
   screenLock: WakeLockStatus | undefined;
   private holding = false;
+  /** The page was left (pagehide) and its session ended; a page the browser keeps alive reports no more until shown again. */
+  private left = false;
   gpsBusy = false;
   gpsWarning: string | undefined;
   gpsAt: number | undefined;
@@ -178,6 +180,7 @@ export class Duty {
 
   /** Back in the foreground: the next poll may report at once; the browser dropped the wake lock. */
   resumed(): void {
+    this.left = false;
     this.gpsAt = undefined;
     if (this.screenLock !== 'unsupported') this.screenLock = undefined;
     this.keepAwake();
@@ -232,6 +235,7 @@ export class Duty {
 
   /** A location report may go out now: always in the foreground, hidden only where the page carries the session. */
   private mayReport(): boolean {
+    if (this.left) return false;
     return this.shell.visible || !this.service;
   }
 
@@ -273,6 +277,11 @@ export class Duty {
   /** The page goes away: a working driver's location session ends with a request that outlives it. */
   leaving(): void {
     if (this.background || !this.atWork()) return;
+    this.left = true;
+    this.stopOutliving();
+  }
+
+  private stopOutliving(): void {
     const request = actions.locationStop();
     this.ports.api.request(request.action, request.body, { keepalive: true }).catch(() => undefined);
   }
@@ -342,6 +351,8 @@ export class Duty {
       if (!this.mayReport() || generation !== shell.generation || !isDriver(shell.account) || this.gone) return;
       await this.send(actions.locationStart());
       await this.send(actions.location(positionInput(fix)));
+      // Left while this report was under way: its start may have reached the server after the stop.
+      if (this.left) this.stopOutliving();
       if (!this.gone) {
         this.gpsWarning = undefined;
         shell.rebuild();
