@@ -64,6 +64,13 @@ export function taxiTheme(): Theme {
             },
           },
         },
+        // On a narrow screen (200 % text) the actions go on two lines rather than off the edge.
+        MuiDialogActions: {
+          styleOverrides: { root: { flexWrap: 'wrap', gap: 8, '& > :not(style) ~ :not(style)': { marginLeft: 0 } } },
+        },
+        MuiDialog: {
+          styleOverrides: { paper: { '@media (max-width: 259px)': { margin: 12, maxWidth: 'calc(100% - 24px)' } } },
+        },
         MuiDivider: { styleOverrides: { root: { borderBottomWidth: 1 } } },
         MuiListItemText: { styleOverrides: { secondary: { color: palette.mutedGreen } } },
       },

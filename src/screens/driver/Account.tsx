@@ -110,7 +110,8 @@ function LinkRow({ icon, title, onClick }: { icon: ReactNode; title: string; onC
   return (
     <ListItemButton onClick={onClick} sx={{ px: 0, gap: 1.5, borderRadius: 2 }}>
       <Glyph icon={icon} />
-      <ListItemText primary={title} slotProps={{ primary: { sx: { fontWeight: 500 } } }} />
+      {/* One long word ("Yolculuklarım") still fits a narrow screen (200 % text) by breaking. */}
+      <ListItemText primary={title} slotProps={{ primary: { sx: { fontWeight: 500, overflowWrap: 'anywhere', hyphens: 'auto' } } }} />
       <ChevronRight color="action" />
     </ListItemButton>
   );

@@ -17,10 +17,43 @@ dayjs.extend(utc);
 
 const localeText = trTR.components.MuiLocalizationProvider.defaultProps.localeText;
 
+// The usual box cuts the pickers on a narrow phone (200 % text) and on one held sideways:
+// there the dialog fills the screen, or puts its title and buttons beside the picker.
+const NARROW = '@media (max-width: 359px)';
+const SHORT = '@media (min-width: 360px) and (max-height: 479px)';
+const paper = {
+  [NARROW]: { m: 0, width: '100%', maxWidth: '100%', height: '100%', maxHeight: '100%', borderRadius: 0 },
+  [SHORT]: {
+    my: '12px',
+    maxHeight: 'calc(100% - 24px)',
+    display: 'grid',
+    gridTemplateColumns: 'auto auto',
+    gridTemplateRows: '1fr auto',
+    '& > .MuiDialogTitle-root': { gridArea: '1 / 1' },
+    '& > :not(.MuiDialogTitle-root, .MuiDialogActions-root)': { gridArea: '1 / 2 / 3 / 3' },
+    '& > .MuiDialogActions-root': { gridArea: '2 / 1', alignSelf: 'end' },
+  },
+};
+
+// Below 288 px seven columns of 36 px days do not fit: the days shrink with the screen.
+const calendar = {
+  flexShrink: 0,
+  [NARROW]: { width: '100%' },
+  '@media (max-width: 287px)': {
+    '--tv-day': 'calc(100vw / 7 - 4px)',
+    height: 'auto',
+    maxHeight: 'none',
+    '& .MuiPickerDay-root': { '--PickerDay-size': 'var(--tv-day)', '--PickerDay-horizontalMargin': '1px' },
+    '& .MuiDayCalendar-weekDayLabel': { width: 'var(--tv-day)', height: 32, m: '0 1px' },
+    '& .MuiDayCalendar-slideTransition': { minHeight: 'calc(6 * (var(--tv-day) + 4px))' },
+    '& .MuiPickersCalendarHeader-root': { pl: '12px', pr: '4px' },
+  },
+};
+
 function Provider({ children, close }: { children: ReactNode; close: () => void }) {
   return (
     <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="tr" localeText={localeText}>
-      <Dialog open onClose={close}>
+      <Dialog open onClose={close} slotProps={{ paper: { sx: paper } }}>
         {children}
       </Dialog>
     </LocalizationProvider>
@@ -53,7 +86,7 @@ export function DateDialog({ initial, min, max, close }: DateDialogProps) {
   return (
     <Provider close={() => close()}>
       <DialogTitle>{localeText.datePickerToolbarTitle}</DialogTitle>
-      <DateCalendar timezone="UTC" value={value} onChange={setValue} minDate={wallDay(min)} maxDate={wallDay(max)} />
+      <DateCalendar timezone="UTC" value={value} onChange={setValue} minDate={wallDay(min)} maxDate={wallDay(max)} sx={calendar} />
       <Actions
         close={() => close()}
         accept={() => (value && value.isValid() ? close({ year: value.year(), month: value.month() + 1, day: value.date() }) : close())}

@@ -222,10 +222,15 @@ describe('tiles in local builds', () => {
 describe('mapHeight', () => {
   it.each([
     [844, 304],
-    [500, 216],
-    [1200, 360],
     [600, 216],
+    [1200, 360],
     [1000, 360],
+    // Short screens keep the form's start in view: a phone held sideways, 200 % text.
+    [568, 216],
+    [500, 206],
+    [422, 128],
+    [390, 96],
+    [300, 96],
     [Number.NaN, 216],
   ])('for a screen of %d is %d', (screen, height) => {
     expect(mapHeight(screen)).toBe(height);

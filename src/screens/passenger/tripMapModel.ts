@@ -64,10 +64,18 @@ export const DEFAULT_ATTRIBUTION = '© OpenStreetMap contributors';
 const LEGEND_ZONES = 'Son saat · Sarı 3–5, turuncu 6 veya daha fazla farklı yolcu. Yaklaşık bölgeler.';
 const LEGEND_EMPTY = 'Son saat · Yoğunluk için yeterli veri yok.';
 
-/** 36 % of the screen height, kept between 216 and 360 pixels. */
+// What a short screen keeps beside the map: the app bar, the bottom navigation and the start of the form.
+const MAP_ROOM = 294;
+const MAP_LEAST = 96;
+
+/**
+ * 36 % of the screen height, kept between 216 and 360 pixels; on a short screen (a phone held
+ * sideways, 200 % text) lower, down to 96, so the form below starts on the first screen.
+ */
 export function mapHeight(screenHeight: number): number {
-  const height = Number.isFinite(screenHeight) ? screenHeight * 0.36 : 0;
-  return Math.round(Math.min(360, Math.max(216, height)));
+  if (!Number.isFinite(screenHeight)) return 216;
+  const usual = Math.min(360, Math.max(216, screenHeight * 0.36));
+  return Math.round(Math.max(MAP_LEAST, Math.min(usual, screenHeight - MAP_ROOM)));
 }
 
 function clamp(value: number, low: number, high: number): number {
