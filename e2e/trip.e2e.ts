@@ -150,9 +150,6 @@ test('the passenger follows a call from the search to the end, chats and shares 
   ] as const) {
     await advanceTo(page, request, status);
     await expect(panel.getByRole('heading', { name: title })).toBeVisible({ timeout: 12_000 });
-    // No short message (the status's, or a driver's that replaced it) lies over the code, the
-    // driver's name and plate, or an action.
-    await expect.poll(() => coveredByMessages(page)).toEqual([]);
     await page.screenshot({ path: test.info().outputPath(`trip-${status}.png`) });
   }
   await expect(panel.getByRole('button', { name: 'Çağrıyı iptal et' })).toHaveCount(0);
@@ -166,6 +163,47 @@ test('the passenger follows a call from the search to the end, chats and shares 
   await expect(page.getByRole('dialog').getByRole('button', { name: 'Yorumu gönder' })).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 320, height: 568 },
+]) {
+  test(`at ${size.width}×${size.height} no short message covers the code, the driver or an action at any status`, async ({ page, request }) => {
+    const errors = watchErrors(page);
+    await page.setViewportSize(size);
+    await simulation(request, { virtual_taxis: false });
+    await signIn(page, PASSENGER);
+    await callTaxi(page);
+    const panel = page.getByTestId('active-trip');
+    await expect(panel.getByRole('heading', { name: 'Taksi aranıyor' })).toBeVisible({ timeout: 10_000 });
+    await simulation(request, { virtual_taxis: true });
+    for (const [status, title, message] of [
+      ['assigned', 'Taksin geliyor', 'Taksiniz yola çıktı'],
+      ['arrived', 'Taksiniz geldi', 'Taksiniz geldi'],
+      ['riding', 'Yolculuk başladı', 'Yolculuk başladı'],
+      ['completed', 'Yolculuk tamamlandı', 'Yolculuk tamamlandı'],
+    ] as const) {
+      await advanceTo(page, request, status);
+      await expect(panel.getByRole('heading', { name: title })).toBeVisible({ timeout: 12_000 });
+      // Checked while the status's message is up.
+      await expect(page.getByRole('alert').filter({ hasText: message })).toBeVisible();
+      expect(await coveredByMessages(page)).toEqual([]);
+      // Also with the code (or the driver) scrolled to where the message usually sits, and
+      // to the middle, where on a small screen little room is left around it.
+      const code = panel.getByTestId('boarding-code');
+      const guarded = (await code.count()) > 0 ? code : panel.locator('bdi').first();
+      for (const align of ['end', 'center'] as const) {
+        await guarded.evaluate((node, block) => node.scrollIntoView({ block }), align);
+        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+        expect(await coveredByMessages(page), `${status}, scrolled to the ${align}`).toEqual([]);
+      }
+      // The message was up all along (a driver's may have replaced the status's).
+      await expect(page.getByRole('alert').first()).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath(`messages-${size.width}-${status}.png`) });
+    }
+    expect(errors).toEqual([]);
+  });
+}
 
 test('the driver walks an assigned call through arrival, a wrong and a right code, and the fare', async ({ page, request }) => {
   const errors = watchErrors(page);

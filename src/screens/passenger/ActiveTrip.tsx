@@ -100,10 +100,13 @@ export function ActiveTrip() {
       {!closed && Object.keys(tripSafety).length > 0 && (
         <Box sx={{ my: 1 }}>
           {!driver && tripSafety.required === true && (
-            <Box {...SNACK_AVOID}>
+            // The code and its button are kept clear; a message may lie over the words between
+            // them, where on a small screen it has no other room.
+            <Box>
               <Card>
                 <Typography sx={{ fontWeight: 600 }}>Biniş kodun</Typography>
                 <Typography
+                  {...SNACK_AVOID}
                   component="p"
                   data-testid="boarding-code"
                   sx={{ fontSize: 44, fontWeight: 800, letterSpacing: '0.35em', pl: '0.35em', textAlign: 'center', my: 1, fontVariantNumeric: 'tabular-nums' }}
@@ -113,7 +116,7 @@ export function ActiveTrip() {
                 <Typography variant="body2" sx={{ color: 'text.secondary' }}>
                   Plakayı kontrol et. Kodu yalnızca araca binince söyle.
                 </Typography>
-                <Button onClick={() => void send(safetyRenew(active.id))} disabled={disabled} sx={{ alignSelf: 'flex-start', mt: 1 }}>
+                <Button {...SNACK_AVOID} onClick={() => void send(safetyRenew(active.id))} disabled={disabled} sx={{ alignSelf: 'flex-start', mt: 1 }}>
                   Yeni kod oluştur
                 </Button>
               </Card>
@@ -126,7 +129,7 @@ export function ActiveTrip() {
             Yolculuğu paylaş
           </Button>
           {tripSafety.sharing === true && (
-            <Button onClick={() => void send(safetyStop(active.id))} disabled={disabled} fullWidth sx={{ mt: 0.5 }}>
+            <Button {...SNACK_AVOID} onClick={() => void send(safetyStop(active.id))} disabled={disabled} fullWidth sx={{ mt: 0.5 }}>
               Paylaşımımı durdur
             </Button>
           )}
@@ -140,6 +143,7 @@ export function ActiveTrip() {
       <Line icon={<MyLocationIcon />} title={text(active.pickup_label)} subtitle="Alınış" />
       {navigation && !closed && (
         <Button
+          {...SNACK_AVOID}
           variant="outlined"
           fullWidth
           startIcon={<NavigationIcon />}

@@ -7,6 +7,7 @@ import { tripChat } from '../../api/actions';
 import type { DraftStore } from '../../api/pagePorts';
 import { environment } from '../../session/environment';
 import { useMounted } from '../../ui/hooks';
+import { SNACK_AVOID } from '../../ui/snack';
 import { isMine } from './activeTripModel';
 import { palette } from '../../ui/palette';
 
@@ -101,7 +102,7 @@ export function TripChat({ call, messages, send, disabled, drafts: givenDrafts }
       sx={{ border: 1, borderColor: 'divider', borderRadius: 3, '&:before': { display: 'none' }, my: 1 }}
     >
       {/* Without min-width 0 a long last message widens the row instead of being cut. */}
-      <AccordionSummary slotProps={{ content: { sx: { minWidth: 0 } } }}>
+      <AccordionSummary {...SNACK_AVOID} slotProps={{ content: { sx: { minWidth: 0 } } }}>
         <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', minWidth: 0, width: '100%' }}>
           <ChatBubbleOutlineIcon color="primary" />
           <Box sx={{ minWidth: 0, flex: 1 }}>
@@ -127,6 +128,7 @@ export function TripChat({ call, messages, send, disabled, drafts: givenDrafts }
           sx={{ maxHeight: 210, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 0.75, mb: 1.5 }}
           role="log"
           aria-label="Mesajlar"
+          {...SNACK_AVOID}
         >
           {messages.map((message, index) => {
             const mine = isMine(message);
@@ -150,12 +152,13 @@ export function TripChat({ call, messages, send, disabled, drafts: givenDrafts }
             );
           })}
         </Box>
-        <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1, mb: 1.5 }}>
+        <Stack {...SNACK_AVOID} direction="row" sx={{ flexWrap: 'wrap', gap: 1, mb: 1.5 }}>
           {QUICK_REPLIES.map((reply) => (
             <Chip key={reply} label={reply} onClick={() => quickReply(reply)} disabled={pending} variant="outlined" />
           ))}
         </Stack>
         <TextField
+          {...SNACK_AVOID}
           fullWidth
           label="Mesajın"
           value={input}

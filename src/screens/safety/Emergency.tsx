@@ -1,6 +1,7 @@
 import PhoneIcon from '@mui/icons-material/Phone';
 import { Button } from '@mui/material';
 import { useDashboard } from '../../session/DashboardContext';
+import { SNACK_AVOID } from '../../ui/snack';
 import { usePhoneIntent } from './phoneIntent';
 
 /** The emergency button of the active trip; never disabled. */
@@ -9,6 +10,7 @@ export function Emergency() {
   const intent = usePhoneIntent();
   return (
     <Button
+      {...SNACK_AVOID}
       variant="outlined"
       color="error"
       fullWidth
