@@ -23,6 +23,14 @@ function layoutFaults(page: Page): Promise<string[]> {
     const width = window.innerWidth;
     const scroller = document.scrollingElement;
     if (scroller && scroller.scrollWidth > width) faults.push(`the page scrolls sideways: ${scroller.scrollWidth} > ${width}`);
+    // Nor does a box that scrolls up and down (the signed-in page's own scroller); a strip made
+    // to scroll sideways (chips) scrolls only that way.
+    for (const box of document.querySelectorAll('*')) {
+      const style = getComputedStyle(box);
+      const scrolls = (value: string) => value === 'auto' || value === 'scroll';
+      if (scrolls(style.overflowX) && scrolls(style.overflowY) && box.scrollHeight > box.clientHeight && box.scrollWidth > box.clientWidth + 1)
+        faults.push(`${box.tagName.toLowerCase()} scrolls sideways: ${box.scrollWidth} > ${box.clientWidth}`);
+    }
 
     const dialogs = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')].filter((d) => d.getBoundingClientRect().height > 0);
     const scope = dialogs.at(-1) ?? document.body;
