@@ -11,7 +11,8 @@ import { Duty, type GuardOptions } from './duty';
 import { failureMessage, isDriver } from './sessionRules';
 import type { ConfirmText, LifecycleChange, PageScroll, ShellApi, ShellPorts } from './shellPorts';
 import type { WakeLockStatus } from '../platform/wakeLock';
-import { driverMessage, NEW_OFFER_MESSAGE, statusMessage, TripAlerts } from './TripAlerts';
+import { NEW_OFFER_MESSAGE, statusMessage } from '../api/tripStatus';
+import { driverMessage, TripAlerts } from './TripAlerts';
 import type { SnackAction } from '../ui/snack';
 
 export const ADMIN_MESSAGE = 'Yönetim için tarayıcıda tekrar giriş yapın.';
