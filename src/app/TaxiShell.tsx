@@ -7,13 +7,13 @@ import type { ShellController, ShellSnapshot } from './shellController';
 import type { ShellPorts, ShellUi } from './shellPorts';
 import { useDialogs } from '../ui/dialogs';
 import { useSnackHost } from '../ui/snack';
-import { lazyPart, PartBoundary } from '../ui/lazySection';
+import { lazySection, PartBoundary } from '../ui/lazySection';
 import { useSelected } from '../ui/store';
 import { Listeners } from '../api/listeners';
 import type { JsonObject } from '../api/values';
 
 // The signed-in page (with the dashboard) loads apart from the landing panel.
-const SignedInPage = lazyPart(() => import('./SignedInPage').then((module) => module.SignedInPage));
+const SignedInPage = lazySection(() => import('./SignedInPage').then((module) => module.SignedInPage));
 const loadRuntime = () => import('./shellRuntime');
 
 const RUNTIME_FAILED = 'Uygulama yüklenemedi. Bağlantınızı kontrol edip sayfayı yenileyin.';
@@ -46,28 +46,28 @@ class ShellHolder {
   }
 
   mount(create: () => Promise<ShellController>): () => void {
-    let gone = false;
+    let unmounted = false;
     let shell: ShellController | undefined;
     create().then(
       (created) => {
-        if (gone) return;
+        if (unmounted) return;
         shell = created;
         this.set(created);
         // A tap on the landing during start-up acts once start-up is over: the controller
         // takes one operation at a time and would drop it.
         void created.init().finally(() => {
           this.started = created;
-          if (!gone) for (const resolve of this.waiting.splice(0)) resolve(created);
+          if (!unmounted) for (const resolve of this.waiting.splice(0)) resolve(created);
         });
       },
       () => {
-        if (gone) return;
+        if (unmounted) return;
         this.failed = true;
         this.notify();
       },
     );
     return () => {
-      gone = true;
+      unmounted = true;
       if (!shell) return;
       shell.dispose();
       if (this.current === shell) this.set(undefined);

@@ -1,24 +1,10 @@
 import { memo, Suspense, useState } from 'react';
 import { useBackLayer } from '../../ui/backLayer';
-import { lazySection, PartBoundary } from '../../ui/lazySection';
+import { PartBoundary } from '../../ui/lazySection';
 import { ProgressBar, Spinner } from '../../ui/controls';
 import './AuthScreen.css';
 import type { AuthScreenProps } from './authProps';
-
-// The form is not needed for the landing panel, so it loads when the user enters.
-const form = lazySection(() => import('./SignInForm').then((module) => module.SignInForm));
-const SignInForm = form.Lazy;
-const loadForm = form.load;
-
-// The landing panel is a new visitor's: the page loads its code beside the entry (public/boot.js),
-// and a signed-in user's page never needs it. Its prerendered HTML stays until the code is in.
-const welcome = lazySection(() => import('./Welcome').then((module) => module.Welcome));
-const Welcome = welcome.Lazy;
-
-/** Loads the landing panel's code, so the next landing renders at once (tests). */
-export async function preloadLanding(): Promise<void> {
-  await welcome.load();
-}
+import { SignInForm, Welcome } from './lazyAuth';
 
 // Memoised: the shell re-renders on every change of its controller, the landing only on its own.
 export const AuthScreen = memo(function AuthScreen({ server, host, starting = false, ...form }: AuthScreenProps) {
@@ -46,7 +32,7 @@ export const AuthScreen = memo(function AuthScreen({ server, host, starting = fa
               error={form.error}
               onSettings={form.onSettings}
               onEnter={(register, driver = false) => setEntered({ register, driver })}
-              onPrepare={() => void loadForm().catch(() => undefined)}
+              onPrepare={() => void SignInForm.load().catch(() => undefined)}
             />
           </Suspense>
         </PartBoundary>
