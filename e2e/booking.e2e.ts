@@ -105,7 +105,11 @@ test('the device position as pickup, a reservation for tomorrow confirmed and ca
   await expect(dateDialog).toBeVisible();
   await shot(page, 'booking-date');
   const tomorrow = await page.evaluate(() => new Date(Date.now() + 27 * 3600 * 1000).getUTCDate());
-  if (tomorrow === 1) await dateDialog.getByRole('button', { name: 'Sonraki ay' }).click();
+  if (tomorrow === 1) {
+    await dateDialog.getByRole('button', { name: 'Sonraki ay' }).click();
+    // The months slide: the old one's days go once the new one is in.
+    await expect(dateDialog.getByRole('gridcell', { name: '1', exact: true })).toHaveCount(1);
+  }
   await dateDialog.getByRole('gridcell', { name: String(tomorrow), exact: true }).click();
   await dateDialog.getByRole('button', { name: 'Tamam' }).click();
   const timeDialog = page.getByRole('dialog', { name: 'Türkiye saati' });
