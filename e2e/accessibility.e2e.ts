@@ -173,6 +173,12 @@ for (const size of SIZES) {
       await tab(page, 'Geçmiş').click();
       await expect(tab(page, 'Geçmiş')).toHaveAttribute('aria-current', /.+/);
       await check(page, 'passenger-history', report);
+      await page.getByRole('button', { name: 'Kayıp veya bulunan eşya bildir' }).first().click();
+      const lost = page.getByRole('dialog');
+      await expect(lost.getByRole('textbox')).toBeVisible();
+      await check(page, 'passenger-lost-item', report);
+      await page.keyboard.press('Escape');
+      await expect(lost).toBeHidden();
       await tab(page, 'Destek').click();
       const trips = page.getByRole('button', { name: / – .*#\d+ · / });
       await expect(trips.first()).toBeVisible();
@@ -181,6 +187,9 @@ for (const size of SIZES) {
       const feedback = page.getByRole('dialog');
       await expect(feedback.getByText('Yolculuğun nasıldı?')).toBeVisible();
       await check(page, 'passenger-feedback', report);
+      await feedback.getByRole('button', { name: 'Şikâyet' }).click();
+      await expect(feedback.getByRole('button', { name: 'Şikâyet gönder' })).toBeVisible();
+      await check(page, 'passenger-complaint', report);
       await page.keyboard.press('Escape');
       await expect(feedback).toBeHidden();
 
