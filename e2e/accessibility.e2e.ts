@@ -296,15 +296,25 @@ for (const size of SIZES) {
       expect(errors).toEqual([]);
     });
 
-    test('driver: the active trip, its fare dialog and the closed call', async ({ page, request }) => {
+    test('driver: the active trip, its boarding code and fare dialogs and the closed call', async ({ page, request }) => {
       const errors = watchErrors(page);
       const report = new Map<string, string[]>();
       await placeDriver(request, DRIVER, NAZILLI, true);
-      await assignedCall(request, { driver_phone: DRIVER, passenger_phone: PASSENGER, status: 'riding' });
+      const call = await assignedCall(request, { driver_phone: DRIVER, passenger_phone: PASSENGER, status: 'arrived' });
       await signIn(page, DRIVER);
+      const start = page.getByRole('button', { name: 'Yolculuğu başlat' });
+      await expect(start).toBeVisible();
+      await check(page, 'driver-active-trip', report);
+      await start.click();
+      const code = page.getByRole('dialog');
+      await expect(code.getByRole('textbox')).toBeVisible();
+      await check(page, 'driver-boarding-code', report);
+      await code.getByRole('textbox').fill(call.pin);
+      await code.getByRole('button', { name: 'Devam' }).click();
+      await expect(code).toBeHidden();
       const finish = page.getByRole('button', { name: 'Yolculuğu tamamla' });
       await expect(finish).toBeVisible();
-      await check(page, 'driver-active-trip', report);
+      await check(page, 'driver-riding', report);
       await finish.click();
       const fare = page.getByRole('dialog', { name: 'Yolculuğu tamamla' });
       await expect(fare.getByLabel('Taksimetre bedeli')).toBeVisible();
