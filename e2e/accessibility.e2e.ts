@@ -215,6 +215,18 @@ for (const size of SIZES) {
       expect(errors).toEqual([]);
     });
 
+    test('passenger: a call waiting for a taxi', async ({ page }) => {
+      const errors = watchErrors(page);
+      const report = new Map<string, string[]>();
+      await signIn(page, PASSENGER);
+      await quoteRide(page);
+      await bookingForm(page).getByRole('button', { name: 'Taksi çağır' }).click();
+      await expect(page.getByTestId('active-trip')).toBeVisible({ timeout: 10_000 });
+      await check(page, 'passenger-open-call', report);
+      clean(report);
+      expect(errors).toEqual([]);
+    });
+
     test('passenger: the active trip, its chat and the share dialog', async ({ page, request }) => {
       const errors = watchErrors(page);
       const report = new Map<string, string[]>();
