@@ -3,7 +3,7 @@
 // home with the reservation pickers, the account's sign-out and a driver's offer: nothing
 // clipped, overlapping or off the side, and what one starts with within the first screen.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { bookingForm, DRIVER, NAZILLI, openTab, PASSENGER, placeDriver, quoteRide, reset, settled, shiftClock, signIn, simulation, watchErrors } from './support';
+import { bookingForm, DRIVER, NAZILLI, openTab, PASSENGER, pickTomorrow, placeDriver, quoteRide, reset, settled, shiftClock, signIn, simulation, watchErrors } from './support';
 
 test.beforeEach(async ({ request }) => {
   await reset(request);
@@ -188,14 +188,7 @@ for (const size of SIZES) {
       for (const day of await weekdays.all()) await expect(day).toBeInViewport({ ratio: 1 });
       for (const arrow of ['Önceki ay', 'Sonraki ay']) await expect(dateDialog.getByRole('button', { name: arrow })).toBeInViewport({ ratio: 1 });
 
-      const tomorrow = await page.evaluate(() => new Date(Date.now() + 27 * 3600 * 1000).getUTCDate());
-      if (tomorrow === 1) {
-        await dateDialog.getByRole('button', { name: 'Sonraki ay' }).click();
-        // The months slide: the old one's days go once the new one is in.
-        await expect(dateDialog.getByRole('gridcell', { name: '1', exact: true })).toHaveCount(1);
-      }
-      await dateDialog.getByRole('gridcell', { name: String(tomorrow), exact: true }).click();
-      await dateDialog.getByRole('button', { name: 'Tamam' }).click();
+      await pickTomorrow(page, dateDialog);
       const timeDialog = page.getByRole('dialog', { name: 'Türkiye saati' });
       await expect(timeDialog).toBeVisible();
       await look(page, 'reservation-time');
