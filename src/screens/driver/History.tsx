@@ -10,7 +10,7 @@ import { Card, Detail, Panel, Title } from '../../ui/blocks';
 import { useLatest } from '../../ui/hooks';
 import { keysById } from '../../ui/keys';
 import { sameRow, ShowMore, useBoundedList } from '../../ui/ShowMore';
-import { useDashboard } from '../../session/DashboardContext';
+import { useDashboardSelect } from '../../session/DashboardContext';
 import { FeedbackHistory } from '../safety/FeedbackHistory';
 import { useSafetyInput } from '../safety/safetyInput';
 import { useFeedbackForm } from '../safety/TripFeedbackForm';
@@ -20,15 +20,30 @@ const DriverPerformance = lazyPart(() => import('./DriverPerformance').then((mod
 
 /** Trip history of both roles: statistics, last fare and settlement, the last calls. */
 export function History() {
-  const { state, driver, data, book, busy, disabled, onReport, send, shown, serverNow } = useDashboard();
+  // Only what the tab shows: the shared document keeps an unchanged part's identity, so a poll
+  // that changes none of it renders nothing here.
+  const { driver, hasPlan, feedbackOn, safetyOn, lastFare, latestSettlement, historyList, busy, disabled, onReport, send, shown, newest } =
+    useDashboardSelect((d) => ({
+      driver: d.driver,
+      hasPlan: isObject(object(d.state.profile).plan),
+      feedbackOn: isObject(d.state.feedback),
+      safetyOn: Object.keys(d.book).length > 0,
+      lastFare: d.data.lastFare,
+      latestSettlement: d.data.latestSettlement,
+      historyList: d.data.history,
+      busy: d.busy,
+      disabled: d.disabled,
+      onReport: d.onReport,
+      send: d.send,
+      shown: d.shown,
+      newest: d.latest,
+    }));
   const safetyInput = useSafetyInput();
   const feedbackForm = useFeedbackForm();
+  const serverNow = useCallback(() => newest().serverNow, [newest]);
 
-  const hasPlan = isObject(object(state.profile).plan);
-  const feedbackOn = isObject(state.feedback);
-  const safetyOn = Object.keys(book).length > 0;
-  const settlement = object(data.latestSettlement);
-  const history = objects(data.history);
+  const settlement = object(latestSettlement);
+  const history = objects(historyList);
   const calls = useBoundedList(history);
   const keys = keysById(calls.shown);
 
@@ -55,7 +70,7 @@ export function History() {
       )}
       <Title>Yolculuklarınız</Title>
       {feedbackOn && <FeedbackHistory />}
-      {present(data.lastFare) && <Detail label="Son yolculuk bedeli" value={money(data.lastFare)} />}
+      {present(lastFare) && <Detail label="Son yolculuk bedeli" value={money(lastFare)} />}
       {driver && Object.keys(settlement).length > 0 && (
         <Box sx={{ my: 1.5 }}>
           <Card>
