@@ -170,7 +170,8 @@ describe('an idle poll', { timeout: 30_000 }, () => {
     const shell = mountShell(() => driverApproved({ offers: 0 }));
     await screen.findByText('Müsaitim', {}, LOADING);
     act(() => screen.getByRole('button', { name: 'İşlerim' }).click());
-    await screen.findByText('Yolculuklarınız', {}, LOADING);
+    // The chart's report has come: its refresh button shows.
+    await screen.findByRole('button', { name: 'Yenile' }, LOADING);
     await shell.poll();
     await quiet();
     for (const part of ['History', 'DriverPerformance', 'FeedbackHistory']) expect(renders[part]).toBeGreaterThan(0);

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { memo, Suspense, useCallback } from 'react';
+import { memo, Suspense, useCallback, useState } from 'react';
 import { lazyPart } from '../../ui/lazySection';
 import { safetyLost } from '../../api/actions';
 import { isObject, money, object, objects, present, text, type JsonObject } from '../../api/values';
@@ -42,11 +42,6 @@ export function History() {
   const feedbackForm = useFeedbackForm();
   const serverNow = useCallback(() => newest().serverNow, [newest]);
 
-  const settlement = object(latestSettlement);
-  const history = objects(historyList);
-  const calls = useBoundedList(history);
-  const keys = keysById(calls.shown);
-
   // The dialog stays open until the report is accepted, so a failed request keeps the description.
   const reportLost = async (entry: JsonObject) => {
     await safetyInput({
@@ -58,8 +53,8 @@ export function History() {
 
   // Stable handlers, so a poll that changes nothing a card shows leaves the cards alone.
   const latest = useLatest({ reportLost, feedbackForm });
-  const onLost = useCallback((entry: JsonObject) => void latest.current.reportLost(entry), [latest]);
-  const onRate = useCallback((entry: JsonObject) => void latest.current.feedbackForm(entry, false), [latest]);
+  const [onLost] = useState(() => (entry: JsonObject) => void latest.current.reportLost(entry));
+  const [onRate] = useState(() => (entry: JsonObject) => void latest.current.feedbackForm(entry, false));
 
   return (
     <Panel>
@@ -68,6 +63,32 @@ export function History() {
           <DriverPerformance busy={busy} reportLoader={onReport} serverNow={serverNow} />
         </Suspense>
       )}
+      <Summary driver={driver} feedbackOn={feedbackOn} lastFare={lastFare} latestSettlement={latestSettlement} />
+      <CallList
+        historyList={historyList}
+        driver={driver}
+        feedbackOn={feedbackOn}
+        safetyOn={safetyOn}
+        disabled={disabled}
+        onLost={onLost}
+        onRate={onRate}
+      />
+    </Panel>
+  );
+}
+
+interface SummaryProps {
+  driver: boolean;
+  feedbackOn: boolean;
+  lastFare: unknown;
+  latestSettlement: unknown;
+}
+
+/** The figures above the list; a poll that only brings a new trip leaves them alone. */
+const Summary = memo(function Summary({ driver, feedbackOn, lastFare, latestSettlement }: SummaryProps) {
+  const settlement = object(latestSettlement);
+  return (
+    <>
       <Title>Yolculuklarınız</Title>
       {feedbackOn && <FeedbackHistory />}
       {present(lastFare) && <Detail label="Son yolculuk bedeli" value={money(lastFare)} />}
@@ -85,6 +106,27 @@ export function History() {
         </Box>
       )}
       <Typography sx={{ fontWeight: 600, mt: 1.5, mb: 1 }}>Son 5 çağrı</Typography>
+    </>
+  );
+});
+
+interface CallListProps {
+  historyList: unknown;
+  driver: boolean;
+  feedbackOn: boolean;
+  safetyOn: boolean;
+  disabled: boolean;
+  onLost: (entry: JsonObject) => void;
+  onRate: (entry: JsonObject) => void;
+}
+
+/** The last calls, one memoised card each keyed by id: a poll renders only the cards whose entry changed. */
+const CallList = memo(function CallList({ historyList, driver, feedbackOn, safetyOn, disabled, onLost, onRate }: CallListProps) {
+  const history = objects(historyList);
+  const calls = useBoundedList(history);
+  const keys = keysById(calls.shown);
+  return (
+    <>
       {history.length === 0 && (
         <Card>
           <Typography>Henüz bir yolculuğunuz yok.</Typography>
@@ -109,9 +151,9 @@ export function History() {
         })}
         <ShowMore list={calls} />
       </Box>
-    </Panel>
+    </>
   );
-}
+});
 
 interface CallCardProps {
   entry: JsonObject;
