@@ -1,4 +1,4 @@
-import { Suspense, useState } from 'react';
+import { memo, Suspense, useState } from 'react';
 import { useBackLayer } from '../../ui/backLayer';
 import { PartBoundary } from '../../ui/lazySection';
 import { ProgressBar, Spinner } from '../../ui/controls';
@@ -6,7 +6,8 @@ import './AuthScreen.css';
 import type { AuthScreenProps } from './authProps';
 import { SignInForm, Welcome } from './lazyAuth';
 
-export function AuthScreen({ server, host, starting = false, ...form }: AuthScreenProps) {
+// Memoised: the shell re-renders on every change of its controller, the landing only on its own.
+export const AuthScreen = memo(function AuthScreen({ server, host, starting = false, ...form }: AuthScreenProps) {
   const [entered, setEntered] = useState<{ register: boolean; driver: boolean } | undefined>(undefined);
   // The form and the landing are one Back apart.
   useBackLayer(entered !== undefined, () => {
@@ -44,7 +45,7 @@ export function AuthScreen({ server, host, starting = false, ...form }: AuthScre
       )}
     </>
   );
-}
+});
 
 function Waiting() {
   return (
