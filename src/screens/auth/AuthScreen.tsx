@@ -10,7 +10,7 @@ const form = lazySection(() => import('./SignInForm').then((module) => module.Si
 const SignInForm = form.Lazy;
 const loadForm = form.load;
 
-// The landing panel is a new visitor's: the page loads its code beside the entry (public/boot.js),
+// The landing panel is a new visitor's: the page loads its code beside the entry (prerender/boot.js),
 // and a signed-in user's page never needs it. Its prerendered HTML stays until the code is in.
 const welcome = lazySection(() => import('./Welcome').then((module) => module.Welcome));
 const Welcome = welcome.Lazy;
