@@ -75,7 +75,7 @@ export function prerenderStart(): Plugin {
           return [...wanted];
         };
         const base = config.base;
-        const prefetched = PREFETCHED.flatMap(needs);
+        const prefetched = [...new Set(PREFETCHED.flatMap(needs))];
         const landing = needs(LANDING);
         if (!landing.some((file) => file.endsWith('.js'))) throw new Error('prerender: the landing panel has no chunk of its own');
         const landingCode = landing.filter((file) => file.endsWith('.js'));
