@@ -12,6 +12,8 @@ export interface FirstLoad {
   lcp: number;
   tbt: number;
   cls: number;
+  /** What the largest paint was, so a figure of the loading screen is not taken for the page's. */
+  lcpElement?: string;
 }
 
 /**
@@ -139,7 +141,15 @@ async function once(executable: string, url: string, returning?: Returning): Pro
       if (typeof figure !== 'number') throw new Error(`Lighthouse gave no ${id} for ${url}`);
       return figure;
     };
-    return { lcp: value('largest-contentful-paint'), tbt: value('total-blocking-time'), cls: value('cumulative-layout-shift') };
+    // details: a list whose first table has the element's node.
+    const details = audits?.['largest-contentful-paint-element']?.details as { items?: { items?: { node?: { selector?: string; snippet?: string } }[] }[] } | undefined;
+    const node = details?.items?.[0]?.items?.[0]?.node;
+    return {
+      lcp: value('largest-contentful-paint'),
+      tbt: value('total-blocking-time'),
+      cls: value('cumulative-layout-shift'),
+      lcpElement: node ? `${node.selector ?? ''} ${node.snippet ?? ''}`.slice(0, 160) : undefined,
+    };
   } finally {
     await chromium.stop();
   }
@@ -155,10 +165,12 @@ function median(values: number[]): number {
 export async function firstLoad(executable: string, url: string, returning?: Returning, runs = 3): Promise<FirstLoad> {
   const results: FirstLoad[] = [];
   for (let i = 0; i < runs; i++) results.push(await once(executable, url, returning));
+  const lcp = median(results.map((r) => r.lcp));
   return {
-    lcp: median(results.map((r) => r.lcp)),
+    lcp,
     tbt: median(results.map((r) => r.tbt)),
     cls: median(results.map((r) => r.cls)),
+    lcpElement: [...results].sort((a, b) => Math.abs(a.lcp - lcp) - Math.abs(b.lcp - lcp))[0]?.lcpElement,
   };
 }
 
