@@ -1,5 +1,5 @@
-// First-load figures from Lighthouse (mobile preset: simulated slow 4G, 4× CPU slowdown),
-// on the landing and on a static copy of it, each the median of three runs.
+// First-load figures from Lighthouse (mobile preset: slow 4G, 4× CPU slowdown, applied to the
+// browser itself), on the landing and on a static copy of it, each the median of three runs.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,8 +12,6 @@ export interface FirstLoad {
   lcp: number;
   tbt: number;
   cls: number;
-  /** What the largest paint was, so a figure of the loading screen is not taken for the page's. */
-  lcpElement?: string;
 }
 
 /**
@@ -134,6 +132,10 @@ async function once(executable: string, url: string, returning?: Returning): Pro
       onlyCategories: ['performance'],
       // Lighthouse would clear the storage, and with it the session, before loading.
       disableStorageReset: returning !== undefined,
+      // Throttled for real, not simulated: the simulation cannot follow the chain through the
+      // request worker (the state, then the home's code, then the map) and put a signed-in
+      // home's largest paint at 0.7 s, where throttled Chromium paints it after 3 s.
+      throttlingMethod: 'devtools',
     });
     const audits = result?.lhr.audits;
     const value = (id: string) => {
@@ -141,15 +143,7 @@ async function once(executable: string, url: string, returning?: Returning): Pro
       if (typeof figure !== 'number') throw new Error(`Lighthouse gave no ${id} for ${url}`);
       return figure;
     };
-    // details: a list whose first table has the element's node.
-    const details = audits?.['largest-contentful-paint-element']?.details as { items?: { items?: { node?: { selector?: string; snippet?: string } }[] }[] } | undefined;
-    const node = details?.items?.[0]?.items?.[0]?.node;
-    return {
-      lcp: value('largest-contentful-paint'),
-      tbt: value('total-blocking-time'),
-      cls: value('cumulative-layout-shift'),
-      lcpElement: node ? `${node.selector ?? ''} ${node.snippet ?? ''}`.slice(0, 160) : undefined,
-    };
+    return { lcp: value('largest-contentful-paint'), tbt: value('total-blocking-time'), cls: value('cumulative-layout-shift') };
   } finally {
     await chromium.stop();
   }
@@ -165,12 +159,10 @@ function median(values: number[]): number {
 export async function firstLoad(executable: string, url: string, returning?: Returning, runs = 3): Promise<FirstLoad> {
   const results: FirstLoad[] = [];
   for (let i = 0; i < runs; i++) results.push(await once(executable, url, returning));
-  const lcp = median(results.map((r) => r.lcp));
   return {
-    lcp,
+    lcp: median(results.map((r) => r.lcp)),
     tbt: median(results.map((r) => r.tbt)),
     cls: median(results.map((r) => r.cls)),
-    lcpElement: [...results].sort((a, b) => Math.abs(a.lcp - lcp) - Math.abs(b.lcp - lcp))[0]?.lcpElement,
   };
 }
 
