@@ -106,7 +106,8 @@ test('the device position as pickup, a reservation for tomorrow confirmed and ca
   await shot(page, 'booking-date');
   const tomorrow = await page.evaluate(() => new Date(Date.now() + 27 * 3600 * 1000).getUTCDate());
   if (tomorrow === 1) await dateDialog.getByRole('button', { name: 'Sonraki ay' }).click();
-  await dateDialog.getByRole('gridcell', { name: String(tomorrow), exact: true }).click();
+  // While the next month slides in, the past month's day of that number is still there, disabled.
+  await dateDialog.getByRole('gridcell', { name: String(tomorrow), exact: true, disabled: false }).click();
   await dateDialog.getByRole('button', { name: 'Tamam' }).click();
   const timeDialog = page.getByRole('dialog', { name: 'Türkiye saati' });
   await expect(timeDialog).toBeVisible();
