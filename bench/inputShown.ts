@@ -10,7 +10,7 @@ import { createFetchClient } from '../src/platform/http.ts';
 import { memoryStore } from '../src/platform/secureStore.ts';
 import { median, percentile } from './harness.ts';
 import { holdStill } from './idle.ts';
-import { recordInput, throttle, timeInput, type InputTiming, type Shown } from './inputTiming.ts';
+import { recordingPhone, throttle, timeInput, type InputTiming, type Shown } from './inputTiming.ts';
 import { interactionRow } from './interactions.ts';
 import { DEMO_DRIVER, DEMO_PASSENGER, DEMO_PASSWORD, signIn } from './signIn.ts';
 import { ms, type Row } from './table.ts';
@@ -28,23 +28,12 @@ export interface InputShown {
   rounds: InputTiming[];
 }
 
-const phoneContext = async (browser: Browser, driver = false) => {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'tr-TR',
-    serviceWorkers: 'block',
-    ...(driver ? { geolocation: NEAR_NAZILLI, permissions: ['geolocation'] } : {}),
-  });
-  await recordInput(context);
-  return context;
-};
-
 /** Landing → form → home, a new visitor each round, once the landing has finished loading. */
 async function signInRounds(browser: Browser, base: string): Promise<{ form: InputTiming[]; home: InputTiming[] }> {
   const form: InputTiming[] = [];
   const home: InputTiming[] = [];
   for (let round = 0; round < ROUNDS; round++) {
-    const context = await phoneContext(browser);
+    const context = await recordingPhone(browser);
     try {
       const page = await context.newPage();
       await page.goto(base, { waitUntil: 'networkidle' });
@@ -100,7 +89,7 @@ async function passengerOf(base: string) {
 /** The driver on duty takes a new call each round. */
 async function acceptRounds(browser: Browser, base: string): Promise<InputTiming[]> {
   await holdStill(base);
-  const context = await phoneContext(browser, true);
+  const context = await recordingPhone(browser, { geolocation: NEAR_NAZILLI, permissions: ['geolocation'] });
   const rounds: InputTiming[] = [];
   try {
     const page: Page = await context.newPage();

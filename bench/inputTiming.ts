@@ -2,7 +2,7 @@
 // its lowest threshold, 16 ms, and 'first-input'), the time stamp of every tap and key, and the
 // frame after the page first shows what the input asked for (an element found by a mutation,
 // then the next animation frame and a task after it, so style, layout and paint are counted).
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from '@playwright/test';
 
 /** An element that shows the result of an input: the first match of `selector` that is rendered and, if given, holds `text`. */
 export interface Shown {
@@ -54,11 +54,13 @@ function record(): void {
   for (const type of ['pointerdown', 'pointerup', 'keydown', 'keyup']) window.addEventListener(type, (event) => recorded.inputs.push(event.timeStamp), { capture: true });
 }
 
-/** Records input in every page of `context` from its first script on. */
-export async function recordInput(context: BrowserContext): Promise<void> {
+/** A new phone-sized context, cold cache, whose pages record input from their first script on. */
+export async function recordingPhone(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR', serviceWorkers: 'block', ...options });
   // tsx keeps function names with a helper that the page lacks.
   await context.addInitScript('window.__name = (f) => f');
   await context.addInitScript(record);
+  return context;
 }
 
 /** Starts watching for `shown` in a page that records input, before any input. */

@@ -4,7 +4,7 @@
 // Sign-in and accept are measured with their input → shown figures (inputShown.ts).
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import { percentile } from './harness.ts';
-import { recordInput, throttle, timeInput } from './inputTiming.ts';
+import { recordingPhone, throttle, timeInput } from './inputTiming.ts';
 import { ms, type Row } from './table.ts';
 import { DEMO_DRIVER, DEMO_PASSENGER, signIn } from './signIn.ts';
 
@@ -19,14 +19,8 @@ export interface Interaction {
   longest: number[];
 }
 
-async function phone(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR', serviceWorkers: 'block' });
-  await recordInput(context);
-  return context;
-}
-
 async function signedIn(browser: Browser, base: string, user: string): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await phone(browser);
+  const context = await recordingPhone(browser);
   const page = await context.newPage();
   await page.goto(base, { waitUntil: 'networkidle' });
   await signIn(page, user);

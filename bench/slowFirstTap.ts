@@ -5,7 +5,7 @@
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { ROOT } from './harness.ts';
-import { recordInput, type Shown } from './inputTiming.ts';
+import { recordingPhone, type Shown } from './inputTiming.ts';
 import { SIGN_IN_FORM } from './inputShown.ts';
 import { saveStaticCopy, STATIC_COPY } from './lighthouse.ts';
 import { kb } from './loadSizes.ts';
@@ -28,8 +28,7 @@ export interface SlowFirstTap {
 }
 
 async function slowPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR', serviceWorkers: 'block' });
-  await recordInput(context);
+  const context = await recordingPhone(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
