@@ -1,5 +1,7 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { PALETTE_CSS, paletteCss } from './paletteCss';
 
@@ -8,9 +10,33 @@ describe('the palette as CSS', () => {
     expect(readFileSync(PALETTE_CSS, 'utf8')).toBe(paletteCss());
   });
 
-  it('names each colour as the style sheets use it', () => {
+  it('names each colour, the radius and each step of the type scale as the style sheets use them', () => {
     expect(paletteCss()).toContain('  --tv-dark-green: #153E34;\n');
     expect(paletteCss()).toContain('  --tv-dark-green-hover: #103129;\n');
     expect(paletteCss()).toContain('  --tv-radius: 15px;\n');
+    expect(paletteCss()).toContain('  --tv-type-h4-size: 28px;\n  --tv-type-h4-line: 1.25;\n  --tv-type-h4-weight: 700;\n');
+    expect(paletteCss()).toContain('  --tv-type-body2-size: 15px;\n  --tv-type-body2-line: 1.5;\n');
+  });
+});
+
+describe('colours outside the palette', () => {
+  // Texts of tests name trips ("Yolculuk #503"), which read like colours: only the app's code counts.
+  const SOURCE = /\.(ts|tsx|css)$/;
+  const TEST = /\.test\.(ts|tsx)$/;
+  const PALETTE = new Set(['ui/palette.ts', 'ui/palette.css']);
+  // A hex colour, or an rgb() other than the shades of black the toolkit's overlays and shadows use.
+  const COLOUR = /#[0-9a-fA-F]{3,8}\b|rgba?\(\s*(?!0\s*,\s*0\s*,\s*0\s*[,)])/;
+
+  it('no style sheet or component of src/ writes a colour of its own: they read palette.ts or its custom properties', () => {
+    const root = fileURLToPath(new URL('../src/', import.meta.url));
+    const found = readdirSync(root, { recursive: true, encoding: 'utf8' })
+      .map((file) => file.split(sep).join('/'))
+      .filter((file) => SOURCE.test(file) && !TEST.test(file) && !file.startsWith('test/') && !PALETTE.has(file))
+      .flatMap((file) =>
+        readFileSync(join(root, file), 'utf8')
+          .split('\n')
+          .flatMap((line, index) => (COLOUR.test(line) ? [`src/${file}:${index + 1}: ${line.trim()}`] : [])),
+      );
+    expect(found).toEqual([]);
   });
 });

@@ -1,18 +1,26 @@
-// The app's colours and shapes as CSS custom properties, generated from src/ui/palette.ts so the
+// The app's colours, shapes and type scale as CSS custom properties, generated from src/ui/palette.ts and typeScale.ts so the
 // style sheets and the drawn code read one source: `npx tsx buildtime/paletteCss.ts`
 // rewrites src/ui/palette.css (a unit test fails while it is out of date).
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { palette, shape } from '../src/ui/palette.ts';
+import { typeScale, type TypeStep } from '../src/ui/typeScale.ts';
 
 export const PALETTE_CSS = fileURLToPath(new URL('../src/ui/palette.css', import.meta.url));
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
 
+/** `--tv-type-body2-size: 15px;` and its line height (and weight, where the step sets one). */
+function typeLines(name: string, { size, line, weight }: TypeStep): string[] {
+  const prefix = `  --tv-type-${kebab(name)}`;
+  return [`${prefix}-size: ${size}px;`, `${prefix}-line: ${line};`, ...(weight === undefined ? [] : [`${prefix}-weight: ${weight};`])];
+}
+
 export function paletteCss(): string {
   const lines = [
     ...Object.entries(palette).map(([name, colour]) => `  --tv-${kebab(name)}: ${colour};`),
     ...Object.entries(shape).map(([name, pixels]) => `  --tv-${kebab(name)}: ${pixels}px;`),
+    ...Object.entries(typeScale).flatMap(([name, step]) => typeLines(name, step)),
   ];
   return `/* Generated from palette.ts by buildtime/paletteCss.ts; do not edit. */\n:root {\n${lines.join('\n')}\n}\n`;
 }

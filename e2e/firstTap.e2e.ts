@@ -1,7 +1,7 @@
 // The first tap on a slow phone: the prerendered "Giriş yap" is on screen long before the
 // script; a tap then shows at once that it was taken and is carried out once the script is in.
 import { expect, test } from '@playwright/test';
-import { reset, watchErrors } from './support';
+import { actionOf, reset, watchErrors } from './support';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -32,5 +32,39 @@ test('a tap on the prerendered landing before the script is ready opens the form
 
   await expect(page.getByLabel('Cep telefonu')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByRole('heading', { name: 'Hoş geldiniz' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('the prerendered landing stays through start-up when its code comes last, and the kept tap opens the form', async ({ page, request }) => {
+  await reset(request);
+  const errors = watchErrors(page);
+  // Notes a landing drawn anew in place of the prerendered one.
+  await page.addInitScript(() => {
+    const seen = window as unknown as { landing?: Element; redrawn?: boolean };
+    new MutationObserver(() => {
+      const landing = document.querySelector('main.tv-welcome');
+      if (!landing) return;
+      seen.landing ??= landing;
+      if (landing !== seen.landing) seen.redrawn = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  // The landing's code comes after the app has started (its session check answered).
+  let tapped!: () => void;
+  const tap = new Promise<void>((resolve) => (tapped = resolve));
+  const started = page.waitForResponse((response) => actionOf(response.request()) === 'session');
+  await page.route(/\/assets\/Welcome-[^/]*\.js$/, async (route) => {
+    await tap;
+    await started;
+    await route.continue();
+  });
+
+  await page.goto('/', { waitUntil: 'commit' });
+  const enter = page.getByRole('button', { name: 'Giriş yap', exact: true });
+  await enter.click();
+  await expect(enter).toHaveAttribute('data-early-tap', '');
+  tapped();
+
+  await expect(page.getByLabel('Cep telefonu')).toBeVisible({ timeout: 30_000 });
+  expect(await page.evaluate(() => (window as unknown as { redrawn?: boolean }).redrawn ?? false)).toBe(false);
   expect(errors).toEqual([]);
 });

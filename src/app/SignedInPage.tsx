@@ -1,6 +1,7 @@
 // The signed-in page: app bar, banner, pull-to-refresh page with the dashboard, bottom navigation.
 // Loaded apart from the landing panel, together with the dashboard.
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { number, object, objects, text } from '../api/values';
 import { keepForReload, onBeforeReload, takeKept, watchTrip } from '../platform/appUpdate';
@@ -15,7 +16,6 @@ import { useBackLayer } from '../ui/backLayer';
 import { useSelected } from '../ui/store';
 import { Themed } from '../ui/theme';
 import { PageActionsProvider } from '../ui/pageActions';
-import { ProgressRing, Spinner } from '../ui/controls';
 import './SignedInPage.css';
 
 const PULL_TRIGGER = 64;
@@ -143,7 +143,7 @@ function useReloadGuard(controller: ShellController) {
 function PageSpinner() {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', m: '40px' }}>
-      <Spinner />
+      <CircularProgress aria-label="Yükleniyor" />
     </Box>
   );
 }
@@ -200,7 +200,11 @@ function PullToRefresh({ scroller, onRefresh, children }: PullToRefreshProps) {
           sx={{ position: 'absolute', left: 0, right: 0, top: 0, height: shown, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2, pointerEvents: 'none' }}
         >
           <span className="tv-page-pull">
-            {refreshing ? <Spinner size={20} label="Yenileniyor" /> : <ProgressRing size={20} label="Yenileniyor" value={(pull / PULL_TRIGGER) * 100} />}
+            {refreshing ? (
+              <CircularProgress size={20} aria-label="Yenileniyor" />
+            ) : (
+              <CircularProgress variant="determinate" size={20} aria-label="Yenileniyor" value={Math.min(100, (pull / PULL_TRIGGER) * 100)} />
+            )}
           </span>
         </Box>
       )}

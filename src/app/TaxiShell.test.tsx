@@ -261,10 +261,10 @@ describe('server settings dialog', () => {
     await waitFor(() => expect(sessions).toBe(2));
 
     // While the new server answers: the same form, its entries, its controls disabled.
+    await waitFor(() => expect(screen.getByRole('progressbar', { name: 'İşlem sürüyor' })).toBeInTheDocument());
     expect(screen.getByLabelText('Cep telefonu')).toHaveValue('05550000001');
     expect(screen.getByLabelText('Cep telefonu')).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Sunucu bağlantısı' })).toBeDisabled();
-    expect(screen.getByRole('progressbar', { name: 'İşlem sürüyor' })).toBeInTheDocument();
 
     act(() => answer({ sms_enabled: true }));
     expect(await screen.findByRole('button', { name: 'SMS koduyla giriş yap' })).toBeEnabled();

@@ -1,18 +1,19 @@
 // The root screen: renders the shell controller's snapshot. The controller's code loads after
 // the first paint; until then the landing (prerendered for a new visitor) or the loading screen shows.
-import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { Suspense, useDeferredValue, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { AuthScreen } from '../screens/auth/AuthScreen';
 import { LoadingScreen } from './LoadingScreen';
 import type { ShellController, ShellSnapshot } from './shellController';
 import type { ShellPorts, ShellUi } from './shellPorts';
 import { useDialogs } from '../ui/dialogs';
 import { useSnackHost } from '../ui/snack';
-import { lazyPart, PartBoundary } from '../ui/lazySection';
+import { lazySection, PartBoundary } from '../ui/lazySection';
 import { useSelected } from '../ui/store';
 import { Listeners } from '../api/listeners';
+import type { JsonObject } from '../api/values';
 
 // The signed-in page (with the dashboard) loads apart from the landing panel.
-const SignedInPage = lazyPart(() => import('./SignedInPage').then((module) => module.SignedInPage));
+const SignedInPage = lazySection(() => import('./SignedInPage').then((module) => module.SignedInPage));
 const loadRuntime = () => import('./shellRuntime');
 
 const RUNTIME_FAILED = 'Uygulama yüklenemedi. Bağlantınızı kontrol edip sayfayı yenileyin.';
@@ -45,28 +46,28 @@ class ShellHolder {
   }
 
   mount(create: () => Promise<ShellController>): () => void {
-    let gone = false;
+    let unmounted = false;
     let shell: ShellController | undefined;
     create().then(
       (created) => {
-        if (gone) return;
+        if (unmounted) return;
         shell = created;
         this.set(created);
         // A tap on the landing during start-up acts once start-up is over: the controller
         // takes one operation at a time and would drop it.
         void created.init().finally(() => {
           this.started = created;
-          if (!gone) for (const resolve of this.waiting.splice(0)) resolve(created);
+          if (!unmounted) for (const resolve of this.waiting.splice(0)) resolve(created);
         });
       },
       () => {
-        if (gone) return;
+        if (unmounted) return;
         this.failed = true;
         this.notify();
       },
     );
     return () => {
-      gone = true;
+      unmounted = true;
       if (!shell) return;
       shell.dispose();
       if (this.current === shell) this.set(undefined);
@@ -131,7 +132,22 @@ const pickShell = (snap: ShellSnapshot | undefined) =>
 function ShellView({ controller, holder, initial, failed }: { controller: ShellController | undefined; holder: ShellHolder; initial: 'landing' | 'loading'; failed: boolean }) {
   // Only what this view shows: a poll that changes the document and the server time renders nothing here.
   const snap = useSelected(controller?.subscribe ?? noSubscribe, controller?.getSnapshot ?? noSnapshot, pickShell);
+  // The landing hears of the controller in a deferred render: an urgent one would reach the
+  // prerendered landing before its code is in, and React would throw that landing away and draw
+  // it again (a blank moment on a slow phone, and a tap kept on the old buttons).
+  const calm = useDeferredValue(snap);
+  const calmController = useDeferredValue(controller);
+  const calmFailed = useDeferredValue(failed);
+  const operations = useMemo(
+    () => ({
+      onSubmit: (action: string, body: JsonObject) => holder.ready().then((shell) => shell.authenticate(action, body)),
+      onSettings: () => void holder.ready().then((shell) => shell.settings()),
+      resetSms: () => void holder.ready().then((shell) => shell.resetSms()),
+    }),
+    [holder],
+  );
   const starting = !snap || (snap.account === undefined && snap.busy && !snap.authForm);
+  const calmStarting = !calm || (calm.account === undefined && calm.busy && !calm.authForm);
 
   if (controller && snap && snap.account !== undefined) {
     return (
@@ -156,17 +172,17 @@ function ShellView({ controller, holder, initial, failed }: { controller: ShellC
   if (starting && initial === 'loading') return <LoadingScreen />;
   return (
     <AuthScreen
-      starting={starting}
-      server={snap?.server}
-      busy={snap?.busy ?? false}
-      smsEnabled={snap?.smsEnabled ?? false}
-      codeSent={snap?.codeSent ?? false}
-      smsResendAt={snap?.smsResendAt}
-      error={failed ? RUNTIME_FAILED : snap?.error}
-      onSubmit={(action, body) => holder.ready().then((shell) => shell.authenticate(action, body))}
-      onSettings={() => void holder.ready().then((shell) => shell.settings())}
-      resetSms={() => void holder.ready().then((shell) => shell.resetSms())}
-      host={controller?.host}
+      starting={calmStarting}
+      server={calm?.server}
+      busy={calm?.busy ?? false}
+      smsEnabled={calm?.smsEnabled ?? false}
+      codeSent={calm?.codeSent ?? false}
+      smsResendAt={calm?.smsResendAt}
+      error={calmFailed ? RUNTIME_FAILED : calm?.error}
+      onSubmit={operations.onSubmit}
+      onSettings={operations.onSettings}
+      resetSms={operations.resetSms}
+      host={calmController?.host}
     />
   );
 }

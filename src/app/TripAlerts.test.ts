@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../api/values';
 import { driverApproved, passengerActive, passengerIdle } from '../test/fixtures';
-import { ALERT_MEMORY, NEW_OFFER_MESSAGE, TripAlerts } from './TripAlerts';
+import { NEW_OFFER_MESSAGE } from '../api/tripStatus';
+import { ALERT_MEMORY, TripAlerts } from './TripAlerts';
 
 const passenger = (active: JsonObject, history: JsonObject[] = []): JsonObject => ({
   user: { id: 1, role: 'customer' },

@@ -2,8 +2,6 @@
 import { NEW_OFFER_MESSAGE, statusMessage } from '../api/tripStatus';
 import { object, objects, text } from '../api/values';
 
-export { NEW_OFFER_MESSAGE, statusMessage } from '../api/tripStatus';
-
 /** At most this many ids are remembered (one removal per update). */
 export const ALERT_MEMORY = 80;
 

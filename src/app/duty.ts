@@ -6,7 +6,7 @@ import { ApiError } from '../api/TaxiApi';
 import { number, object, objects, present, text, type JsonObject } from '../api/values';
 import { LocationError, type LocationFix, type LocationPort } from '../api/location';
 import type { WakeLockStatus } from '../platform/wakeLock';
-import { NEW_OFFER_MESSAGE } from './TripAlerts';
+import { NEW_OFFER_MESSAGE } from '../api/tripStatus';
 import { failureMessage, hasActive, isDriver } from './sessionRules';
 import type { ConfirmText, ShellPorts } from './shellPorts';
 

@@ -5,7 +5,7 @@ import { createChannels } from '../api/channels';
 import { object, objects, type JsonObject } from '../api/values';
 import { fakeHost } from '../test/fakeHost';
 import { driverApproved, passengerIdle, SERVER_TIME } from '../test/fixtures';
-import { preloadSections } from './dashboard/sections';
+import { loadSections } from '../test/sections';
 import type { ShellApi, ShellPorts, ShellUi } from './shellPorts';
 import { TarvolinApp } from './TarvolinApp';
 
@@ -48,7 +48,7 @@ beforeAll(async () => {
   Object.defineProperty(SVGSVGElement.prototype, 'createSVGRect', { configurable: true, value: () => ({}) });
   Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 390 });
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 304 });
-  await preloadSections();
+  await loadSections();
   await import('../screens/passenger/TripMapView');
 });
 afterAll(() => {

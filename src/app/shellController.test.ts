@@ -6,7 +6,8 @@ import { driverActive, driverApproved, passengerActive, passengerIdle, SERVER_TI
 import { deferred, settle, setup, signedIn } from '../test/shell';
 import { ADMIN_MESSAGE, CALL_ACCEPTED, FORGET_DEVICE_DIALOG, LOGOUT_DIALOG, LONG_WAIT_MS, MESSAGE_TITLE, START_RETRY_MS } from './shellController';
 import { GENERAL_FAILURE } from './sessionRules';
-import { driverMessage, NEW_OFFER_MESSAGE } from './TripAlerts';
+import { NEW_OFFER_MESSAGE } from '../api/tripStatus';
+import { driverMessage } from './TripAlerts';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -11,7 +11,8 @@ import { Duty, type GuardOptions } from './duty';
 import { failureMessage, isDriver } from './sessionRules';
 import type { ConfirmText, LifecycleChange, PageScroll, ShellApi, ShellPorts } from './shellPorts';
 import type { WakeLockStatus } from '../platform/wakeLock';
-import { driverMessage, NEW_OFFER_MESSAGE, statusMessage, TripAlerts } from './TripAlerts';
+import { NEW_OFFER_MESSAGE, statusMessage } from '../api/tripStatus';
+import { driverMessage, TripAlerts } from './TripAlerts';
 import type { SnackAction } from '../ui/snack';
 
 export const ADMIN_MESSAGE = 'Yönetim için tarayıcıda tekrar giriş yapın.';
@@ -238,14 +239,14 @@ export class ShellController {
   async start(): Promise<void> {
     // A start-up left behind (the user changed the server or signed out while it waited) changes nothing.
     const run = ++this.startRun;
-    const gone = () => this.disposed || run !== this.startRun;
+    const leftBehind = () => this.disposed || run !== this.startRun;
     this.starting = true;
     try {
       await this.api.load();
-      if (gone()) return;
+      if (leftBehind()) return;
       if (this.api.server !== undefined) {
         const session = await this.api.request(actions.SESSION_ACTION);
-        if (gone()) return;
+        if (leftBehind()) return;
         this.smsEnabled = session.sms_enabled === true;
         const user = object(session.user);
         this.account = user === session.user ? user : undefined;
@@ -253,17 +254,17 @@ export class ShellController {
         if (this.account !== undefined) this.sound = this.deviceSound();
       }
       await this.duty.startUp();
-      if (gone()) return;
+      if (leftBehind()) return;
       if (this.account !== undefined) await this.refresh();
       this.retrying = false;
     } catch (error) {
-      if (!gone()) {
+      if (!leftBehind()) {
         this.error = failureMessage(error);
         // Only a missing connection is worth waiting out; any answer of the server stands.
         this.retrying = error instanceof ConnectionError && this.account === undefined && this.ports.sessionHint?.get() === true;
       }
     } finally {
-      if (!gone()) {
+      if (!leftBehind()) {
         this.starting = false;
         if (this.retrying) {
           this.stopRetry ??= this.ports.clock.every(START_RETRY_MS, () => void this.retryStart());

@@ -2,12 +2,15 @@
 // (controls.css), for the screens a new visitor sees first: they load no UI toolkit, so the
 // landing paints and answers a tap with far less code. They look like the toolkit's own.
 //
-// The border between the two kits: this kit (with listControls, fields, icons) is for the files
-// of the first paint (FIRST_PAINT in eslint.config.js, where the linter refuses the toolkit) and
-// for the few parts of the signed-in home that are drawn before the toolkit's code is in (app bar,
-// navigation, map controls, booking fields; their icons in homeIcons.ts). Everything else uses the
-// toolkit. The figure (npx tsx bench/sizesRun.ts, Dec 2026): the landing loads 104.4 KB gzip of its
-// 110 KB budget; the toolkit's core with the theme alone is a 39.4 KB gzip chunk.
+// The border between the two kits: this kit (with listControls, fields, icons) draws the files
+// of the first paint (FIRST_PAINT in eslint.config.js, where the linter refuses the toolkit) and,
+// on the signed-in home, only what would otherwise add the toolkit's heavier parts to the
+// passenger's home: the booking fields (the toolkit's text field and select: +23.6 KB gzip), the
+// app bar's and the map's buttons (its icon button with tooltip: +16 KB), the rule between the
+// home's sections (its divider: +1.0 KB); their icons are in homeIcons.ts. Everything else uses the
+// toolkit, and an icon both kits draw exists once: toolkitIcons.tsx makes the toolkit's from its
+// path here. Figures of npx tsx bench/sizesRun.ts (Dec 2026): the landing loads 110.5 KB gzip and
+// the passenger's home 204.3 KB; the toolkit's core with the theme alone is a 39.6 KB chunk.
 import type { FocusEventHandler, MouseEventHandler, PointerEventHandler, ReactNode } from 'react';
 import { Icon, type IconPath } from './icons';
 // The colours and the font the style sheet reads.
@@ -68,20 +71,6 @@ export function Rule({ space = 0 }: { space?: number }) {
 /** A turning ring (an indeterminate progress mark). */
 export function Spinner({ size = 40, label = 'Yükleniyor', className }: { size?: number; label?: string; className?: string }) {
   return <span role="progressbar" aria-label={label} className={classes('tv-spinner', className)} style={{ width: size, height: size }} />;
-}
-
-const RING = 2 * Math.PI * 20.2;
-
-/** A ring filled to `value` percent (a determinate progress mark). */
-export function ProgressRing({ value, size = 40, label, className }: { value: number; size?: number; label: string; className?: string }) {
-  const shown = Math.min(100, Math.max(0, value));
-  return (
-    <span role="progressbar" aria-label={label} aria-valuenow={Math.round(shown)} aria-valuemin={0} aria-valuemax={100} className={classes('tv-ring', className)} style={{ width: size, height: size }}>
-      <svg viewBox="22 22 44 44">
-        <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" strokeDasharray={RING.toFixed(3)} strokeDashoffset={(((100 - shown) / 100) * RING).toFixed(3)} />
-      </svg>
-    </span>
-  );
 }
 
 /** A thin indeterminate progress bar. */

@@ -43,6 +43,20 @@ describe('the first tap before the script', () => {
     expect(entered).toHaveBeenCalledTimes(2);
   });
 
+  it('reaches the same way in when the app drew the landing afresh meanwhile', () => {
+    const { enter, entered } = page();
+    enter.click();
+    // The app could not take over the prerendered buttons and drew its own in their place.
+    const main = document.querySelector('main') as HTMLElement;
+    main.innerHTML = '<button aria-label="Sunucu bağlantısı"></button><button>Giriş yap</button><button>Üye ol</button>';
+    const drawn = vi.fn();
+    const [, redrawn] = [...main.querySelectorAll('button')];
+    redrawn.addEventListener('click', drawn);
+    carryOutEarlyTap();
+    expect(drawn).toHaveBeenCalledOnce();
+    expect(entered).not.toHaveBeenCalled();
+  });
+
   it('a tap on what replaced the landing, or a landing never tapped, is left to the app', () => {
     const { retry, retried, entered } = page();
     retry.click();

@@ -5,9 +5,21 @@ interface Boot {
   release(): Element | null;
 }
 
+/** A way in is known by what it says: the one drawn afresh says the same as the prerendered one. */
+function wording(button: Element): string {
+  return (button.getAttribute('aria-label') ?? button.textContent ?? '').trim();
+}
+
 /** The landing works now: the kept tap (if any) is carried out, once. */
 export function carryOutEarlyTap(): void {
   const boot = (window as { tarvolinBoot?: Boot }).tarvolinBoot;
-  const button = boot?.release();
+  const kept = boot?.release();
+  if (!kept) return;
+  // The app may have drawn the landing anew (an update before it took over the prerendered
+  // one): the tap then goes to the button that took the kept one's place.
+  const said = wording(kept);
+  const button = kept.isConnected
+    ? kept
+    : [...document.querySelectorAll('#root .tv-welcome button')].find((candidate) => said !== '' && wording(candidate) === said);
   if (button instanceof HTMLButtonElement && button.isConnected && !button.disabled) button.click();
 }

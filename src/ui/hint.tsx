@@ -5,14 +5,14 @@ import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { TooltipProps } from '@mui/material/Tooltip';
 import { Suspense, useEffect, useRef, useState, type ComponentType, type FocusEvent, type ReactNode } from 'react';
-import { lazyPart, PartBoundary } from './lazySection';
+import { lazySection, PartBoundary } from './lazySection';
 
 // The toolkit's own delays: hover, long press, and how long a hint stays after the finger lifts.
 const ENTER_MS = 100;
 const TOUCH_ENTER_MS = 700;
 const TOUCH_LEAVE_MS = 1500;
 
-const Tooltip = lazyPart(() => import('@mui/material/Tooltip').then((module) => module.default as ComponentType<TooltipProps>));
+const Tooltip = lazySection(() => import('@mui/material/Tooltip').then((module) => module.default as ComponentType<TooltipProps>));
 
 function focusVisible(element: Element): boolean {
   try {

@@ -6,7 +6,7 @@ import { BOUNDARY_MESSAGE, CODE_MISSING, lazySection, OFFLINE_PART, PartBoundary
 
 function flakyPart() {
   const network = { up: false, loads: 0 };
-  const part = lazySection<{ label: string }>(() => {
+  const Part = lazySection<{ label: string }>(() => {
     network.loads += 1;
     if (!network.up) return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
     return Promise.resolve(({ label }: { label: string }) => <p>{label}</p>);
@@ -15,7 +15,7 @@ function flakyPart() {
     render(
       <PartBoundary>
         <Slot>
-          <part.Lazy label="Geçmiş yolculuklar" />
+          <Part label="Geçmiş yolculuklar" />
         </Slot>
       </PartBoundary>,
     );
@@ -122,7 +122,7 @@ describe('a part that failed while the server answers, on a browser that imports
     const reloadOnce = vi.fn(() => true);
     setPartRecovery({ serverReachable: () => Promise.resolve(true), reloadOnce, reloadPage: vi.fn() });
     let loads = 0;
-    const part = lazySection<{ label: string }>(() => {
+    const Part = lazySection<{ label: string }>(() => {
       loads += 1;
       if (loads === 1) return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
       return Promise.resolve(({ label }: { label: string }) => <p>{label}</p>);
@@ -130,7 +130,7 @@ describe('a part that failed while the server answers, on a browser that imports
     render(
       <PartBoundary>
         <Slot>
-          <part.Lazy label="Geçmiş yolculuklar" />
+          <Part label="Geçmiş yolculuklar" />
         </Slot>
       </PartBoundary>,
     );

@@ -124,40 +124,41 @@ export function retryingLoad<T>(load: () => Promise<T>): () => Promise<T> {
 
 // ---- lazily loaded components ------------------------------------------------
 
-export function lazySection<Props extends object>(load: () => Promise<ComponentType<Props>>) {
+/** A lazily loaded component; `load` fetches its code ahead of need (a hover, an idle moment). */
+export type LazySection<Props extends object> = ComponentType<Props> & { load: () => Promise<ComponentType<Props>> };
+
+/** `lazySection(() => import('./X').then((m) => m.X))`: a component whose code loads on first render. */
+export function lazySection<Props extends object>(load: () => Promise<ComponentType<Props>>): LazySection<Props> {
   let loaded: ComponentType<Props> | undefined;
-  const fetch = retryingLoad(load);
-  const keep = () =>
-    fetch().then((component) => {
+  const fetchCode = retryingLoad(load);
+  const loadAndHold = () =>
+    fetchCode().then((component) => {
       loaded = component;
       return component;
     });
-  const fresh = () =>
+  const newSuspending = () =>
     lazy(() =>
-      keep().then(
+      loadAndHold().then(
         (component) => ({ default: component }),
         (error: unknown) => {
           // React keeps a failed lazy for good: the next try gets a new one.
           resets.add(() => {
-            Lazy = fresh();
+            suspending = newSuspending();
           });
           throw error;
         },
       ),
     );
-  let Lazy = fresh();
+  let suspending = newSuspending();
   /** Once the code is in, a new slot renders it at once; a mounted slot keeps its component for life. */
   function Section(props: Props) {
     const [Ready] = useState(() => loaded);
     useSyncExternalStore(retries.subscribe, retries.get, retries.get);
-    const Current = Lazy;
-    return Ready ? <Ready {...props} /> : <Current {...props} />;
+    const Suspending = suspending;
+    return Ready ? <Ready {...props} /> : <Suspending {...props} />;
   }
-  return { Lazy: Section, load: keep };
+  return Object.assign(Section, { load: loadAndHold });
 }
-
-/** The same for a module's named export: `lazyPart(() => import('./X').then((m) => m.X))`. */
-export const lazyPart = <Props extends object>(load: () => Promise<ComponentType<Props>>) => lazySection(load).Lazy;
 
 // ---- boundaries --------------------------------------------------------------
 

@@ -43,3 +43,4 @@ export const palette = {
 
 /** The corner radius of buttons, fields, cards and dialogs, in pixels. */
 export const shape = { radius: 15 } as const;
+

@@ -3,10 +3,13 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { trTR } from '@mui/material/locale';
 import { palette, shape } from './palette';
+import { typeScale, type TypeStep } from './typeScale';
 import { ThemeProvider } from '@mui/system';
 import type { CSSProperties, ReactNode } from 'react';
 import { setDialogFrame } from './dialogs';
 import { FONT_STACK } from './fonts';
+
+const variant = ({ size, line, weight }: TypeStep) => ({ fontSize: size, lineHeight: line, ...(weight === undefined ? {} : { fontWeight: weight }) });
 
 export function taxiTheme(): Theme {
   return createTheme(
@@ -24,15 +27,15 @@ export function taxiTheme(): Theme {
       shape: { borderRadius: shape.radius },
       typography: {
         fontFamily: FONT_STACK,
-        body1: { fontSize: 16, lineHeight: 1.5 },
-        body2: { fontSize: 15, lineHeight: 1.5 },
-        caption: { fontSize: 14, lineHeight: 1.4 },
-        h4: { fontSize: 28, fontWeight: 700, lineHeight: 1.25 },
-        h5: { fontSize: 23, fontWeight: 700, lineHeight: 1.3 },
-        h6: { fontSize: 20, fontWeight: 600, lineHeight: 1.3 },
-        subtitle1: { fontSize: 16, fontWeight: 600, lineHeight: 1.4 },
-        subtitle2: { fontSize: 15, fontWeight: 500, lineHeight: 1.4 },
-        button: { fontSize: 15, fontWeight: 600, textTransform: 'none' },
+        body1: variant(typeScale.body1),
+        body2: variant(typeScale.body2),
+        caption: variant(typeScale.caption),
+        h4: variant(typeScale.h4),
+        h5: variant(typeScale.h5),
+        h6: variant(typeScale.h6),
+        subtitle1: variant(typeScale.subtitle1),
+        subtitle2: variant(typeScale.subtitle2),
+        button: { ...variant(typeScale.button), textTransform: 'none' },
       },
       components: {
         MuiAppBar: {

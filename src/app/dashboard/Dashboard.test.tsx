@@ -5,9 +5,9 @@ import type { JsonObject } from '../../api/values';
 import { driverApproved, driverUnderReview, passengerActive, passengerIdle } from '../../test/fixtures';
 import { DashboardFor, makeDashboard } from '../../test/dashboard';
 import { renderWithUi, wholeText } from '../../test/render';
-import { preloadSections } from './sections';
+import { loadSections } from '../../test/sections';
 
-beforeAll(() => preloadSections());
+beforeAll(() => loadSections());
 
 // Sections of other screens are stand-ins here: this file checks only what the frame places where.
 vi.mock('../../screens/driver/DriverStatus', () => ({ DriverStatus: () => <div>[driver-status]</div> }));

@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { Observable } from '../../ui/store';
-import { BOUNDARY_MESSAGE, DashboardBoundary } from './DashboardBoundary';
+import { BOUNDARY_MESSAGE } from '../../ui/lazySection';
+import { DashboardBoundary } from './DashboardBoundary';
 
 const failing = { now: true };
 

@@ -1,8 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { PartBoundary } from '../../ui/lazySection';
 
-export { BOUNDARY_MESSAGE } from '../../ui/lazySection';
-
 /** The applied state documents, heard of between renders of the page. */
 export interface DocumentFeed {
   subscribe: (listener: () => void) => () => void;

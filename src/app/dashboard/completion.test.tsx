@@ -7,10 +7,10 @@ import { object, type JsonObject } from '../../api/values';
 import { driverActive, SERVER_TIME } from '../../test/fixtures';
 import { DashboardFor, makeDashboard } from '../../test/dashboard';
 import { renderWithUi } from '../../test/render';
-import { preloadSections } from './sections';
+import { loadSections } from '../../test/sections';
 import { RELEASE_DELAY_MS } from '../../screens/driver/fareDialog';
 
-beforeAll(() => preloadSections());
+beforeAll(() => loadSections());
 
 vi.mock('../../screens/driver/DriverStatus', () => ({ DriverStatus: () => <div>[driver-status]</div> }));
 vi.mock('../../screens/driver/Offers', () => ({ Offers: () => <div>[offers]</div> }));

@@ -8,7 +8,7 @@ import { ApiError } from '../../api/TaxiApi';
 import { passengerActive, passengerIdle, SERVER_TIME } from '../../test/fixtures';
 import { DashboardFor, makeDashboard } from '../../test/dashboard';
 import { renderWithUi } from '../../test/render';
-import { preloadSections } from './sections';
+import { loadSections } from '../../test/sections';
 
 const lookup = vi.hoisted(() => vi.fn());
 vi.mock('../../screens/passenger/addressSearch', async (original) => ({
@@ -18,7 +18,7 @@ vi.mock('../../screens/passenger/addressSearch', async (original) => ({
 vi.mock('../../screens/passenger/TripMap', () => ({ HomeMap: () => <div>[map]</div> }));
 vi.mock('../../screens/passenger/ActiveTrip', () => ({ ActiveTrip: () => <div>[active-trip]</div> }));
 
-beforeAll(() => preloadSections());
+beforeAll(() => loadSections());
 beforeEach(() => {
   // Only the clock is faked: the fixes carry the device's time.
   vi.useFakeTimers({ toFake: ['Date'] });

@@ -22,7 +22,8 @@ import {
   SERVER_TIME,
   type CallStatus,
 } from '../../test/fixtures';
-import { NEW_OFFER_MESSAGE, statusMessage, TripAlerts } from '../TripAlerts';
+import { NEW_OFFER_MESSAGE, statusMessage } from '../../api/tripStatus';
+import { TripAlerts } from '../TripAlerts';
 
 const STATUSES: CallStatus[] = ['open', 'assigned', 'arrived', 'riding', 'completed', 'cancelled', 'expired'];
 const FIXTURES: (() => JsonObject)[] = [

@@ -2,13 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithUi } from '../../test/render';
-import { AuthScreen, preloadLanding } from './AuthScreen';
+import { AuthScreen } from './AuthScreen';
+import { Welcome } from './lazyAuth';
 import type { AuthScreenProps } from './authProps';
 
 // The landing panel loads on its own (the build prerenders it); have it ready, as a page would,
 // and the form's code imported once (its first import is slow on a busy machine).
 beforeAll(async () => {
-  await Promise.all([preloadLanding(), import('./SignInForm')]);
+  await Promise.all([Welcome.load(), import('./SignInForm')]);
 });
 
 beforeEach(() => {

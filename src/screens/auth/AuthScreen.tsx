@@ -1,26 +1,13 @@
-import { Suspense, useState } from 'react';
+import { memo, Suspense, useState } from 'react';
 import { useBackLayer } from '../../ui/backLayer';
-import { lazySection, PartBoundary } from '../../ui/lazySection';
+import { PartBoundary } from '../../ui/lazySection';
 import { ProgressBar, Spinner } from '../../ui/controls';
 import './AuthScreen.css';
 import type { AuthScreenProps } from './authProps';
+import { SignInForm, Welcome } from './lazyAuth';
 
-// The form is not needed for the landing panel, so it loads when the user enters.
-const form = lazySection(() => import('./SignInForm').then((module) => module.SignInForm));
-const SignInForm = form.Lazy;
-const loadForm = form.load;
-
-// The landing panel is a new visitor's: the page loads its code beside the entry (public/boot.js),
-// and a signed-in user's page never needs it. Its prerendered HTML stays until the code is in.
-const welcome = lazySection(() => import('./Welcome').then((module) => module.Welcome));
-const Welcome = welcome.Lazy;
-
-/** Loads the landing panel's code, so the next landing renders at once (tests). */
-export async function preloadLanding(): Promise<void> {
-  await welcome.load();
-}
-
-export function AuthScreen({ server, host, starting = false, ...form }: AuthScreenProps) {
+// Memoised: the shell re-renders on every change of its controller, the landing only on its own.
+export const AuthScreen = memo(function AuthScreen({ server, host, starting = false, ...form }: AuthScreenProps) {
   const [entered, setEntered] = useState<{ register: boolean; driver: boolean } | undefined>(undefined);
   // The form and the landing are one Back apart.
   useBackLayer(entered !== undefined, () => {
@@ -45,7 +32,7 @@ export function AuthScreen({ server, host, starting = false, ...form }: AuthScre
               error={form.error}
               onSettings={form.onSettings}
               onEnter={(register, driver = false) => setEntered({ register, driver })}
-              onPrepare={() => void loadForm().catch(() => undefined)}
+              onPrepare={() => void SignInForm.load().catch(() => undefined)}
             />
           </Suspense>
         </PartBoundary>
@@ -58,7 +45,7 @@ export function AuthScreen({ server, host, starting = false, ...form }: AuthScre
       )}
     </>
   );
-}
+});
 
 function Waiting() {
   return (

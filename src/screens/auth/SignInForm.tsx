@@ -2,29 +2,25 @@
 import type { AuthScreenProps } from './authProps';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { LocalTaxi } from '../../ui/toolkitIcons';
-import Lock from '@mui/icons-material/Lock';
 import Person from '@mui/icons-material/Person';
-import Phone from '@mui/icons-material/Phone';
 import { Settings } from '../../ui/toolkitIcons';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type FormEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { login, register as registration, smsLogin, type Role } from '../../api/actions';
 import { maskPhone } from '../driver/maskPhone';
 import { Brand } from '../../ui/brand';
 import { useHeadingFocus } from '../../ui/focusKeeper';
 import { Themed } from '../../ui/theme';
+import { SignInField } from './SignInField';
+import { useSecondsLeft } from './useSecondsLeft';
 import { WelcomeArt } from './WelcomeArt';
-import { fieldsOf, maxLength, remember, typedValue, validate, type FieldDef, type Key, type Texts } from './signInFields';
+import { fieldsOf, remember, typedValue, validate, type FieldDef, type Key, type Texts } from './signInFields';
 import { palette } from '../../ui/palette';
 
 export type SignInFormProps = Omit<AuthScreenProps, 'server' | 'host'> & {
@@ -35,23 +31,6 @@ export type SignInFormProps = Omit<AuthScreenProps, 'server' | 'host'> & {
   /** Back to the landing panel. */
   onBack: () => void;
 };
-
-const secondsUntil = (until: number | undefined): number =>
-  until === undefined ? 0 : Math.max(0, Math.ceil((until - Date.now()) / 1000));
-
-/** Whole seconds until `until` (Date.now()'s clock), counting down; 0 once passed. */
-function useSecondsLeft(until: number | undefined): number {
-  const subscribe = useCallback(
-    (changed: () => void) => {
-      if (secondsUntil(until) === 0) return () => undefined;
-      const timer = setInterval(changed, 250);
-      return () => clearInterval(timer);
-    },
-    [until],
-  );
-  const read = useCallback(() => secondsUntil(until), [until]);
-  return useSyncExternalStore(subscribe, read, read);
-}
 
 /** Sign-in, SMS sign-in and registration; the shell sends what it collects. */
 export function SignInForm({ busy, smsEnabled, codeSent, smsResendAt, error, onSubmit, onSettings, resetSms, startInRegister, startAsDriver = false, onBack }: SignInFormProps) {
@@ -170,56 +149,6 @@ export function SignInForm({ busy, smsEnabled, codeSent, smsResendAt, error, onS
     setErrors(({ phone }) => ({ phone }));
   };
 
-  const field = (entry: FieldDef) => {
-    const { key, label, phone = false, secret = false } = entry;
-    const plain = !phone && !secret;
-    const icon = phone ? <Phone /> : secret ? <Lock /> : key === 'name' ? <Person /> : <LocalTaxi />;
-    const eyeLabel = reveal ? 'Şifreyi gizle' : 'Şifreyi göster';
-    let autoComplete = 'off';
-    if (key === 'code') autoComplete = 'one-time-code';
-    else if (phone) autoComplete = 'tel';
-    else if (key === 'name') autoComplete = 'name';
-    else if (secret) autoComplete = register ? 'new-password' : 'current-password';
-    return (
-      <TextField
-        key={key}
-        name={key}
-        label={label}
-        value={texts[key] ?? ''}
-        onChange={(event) => change(entry, event.target.value)}
-        disabled={busy}
-        fullWidth
-        type={secret && !reveal ? 'password' : phone ? 'tel' : 'text'}
-        autoComplete={autoComplete}
-        error={errors[key] !== undefined}
-        helperText={errors[key]}
-        slotProps={{
-          htmlInput: {
-            maxLength: maxLength(entry),
-            inputMode: phone ? 'tel' : 'text',
-            autoCapitalize: plain ? 'words' : 'none',
-            autoCorrect: plain ? 'on' : 'off',
-            spellCheck: plain,
-          },
-          input: {
-            startAdornment: <InputAdornment position="start">{icon}</InputAdornment>,
-            endAdornment: secret ? (
-              <InputAdornment position="end">
-                <Tooltip title={eyeLabel}>
-                  <span>
-                    <IconButton aria-label={eyeLabel} onClick={() => setReveal(!reveal)} disabled={busy} edge="end">
-                      {reveal ? <VisibilityOff /> : <Visibility />}
-                    </IconButton>
-                  </span>
-                </Tooltip>
-              </InputAdornment>
-            ) : undefined,
-          },
-        }}
-      />
-    );
-  };
-
   const heading = !register ? 'Hoş geldiniz' : role === 'driver' ? 'Şoför başvurusu' : 'Hızlı üyelik';
   const subheading = !register
     ? 'Telefon ve şifrenizle hesabınıza giriş yapın.'
@@ -298,7 +227,19 @@ export function SignInForm({ busy, smsEnabled, codeSent, smsResendAt, error, onS
             </ToggleButtonGroup>
           )}
 
-          {fields.map(field)}
+          {fields.map((entry) => (
+            <SignInField
+              key={entry.key}
+              entry={entry}
+              value={texts[entry.key] ?? ''}
+              error={errors[entry.key]}
+              busy={busy}
+              register={register}
+              reveal={reveal}
+              onReveal={() => setReveal(!reveal)}
+              onChange={(typed) => change(entry, typed)}
+            />
+          ))}
           {smsMode && codeSent && (
             <Typography variant="body2" sx={{ fontWeight: 600 }}>
               Kod <bdi>{maskPhone(sentTo)}</bdi> numarasına gönderildi.

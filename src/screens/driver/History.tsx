@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { memo, Suspense, useCallback } from 'react';
-import { lazyPart } from '../../ui/lazySection';
+import { lazySection } from '../../ui/lazySection';
 import { safetyLost } from '../../api/actions';
 import { isObject, money, object, objects, present, text, type JsonObject } from '../../api/values';
 import { Card, Detail, Panel, Title } from '../../ui/blocks';
@@ -16,7 +16,7 @@ import { useSafetyInput } from '../safety/safetyInput';
 import { useFeedbackForm } from '../safety/TripFeedbackForm';
 import { historyStatus } from './callStatus';
 
-const DriverPerformance = lazyPart(() => import('./DriverPerformance').then((module) => module.DriverPerformance));
+const DriverPerformance = lazySection(() => import('./DriverPerformance').then((module) => module.DriverPerformance));
 
 /** Trip history of both roles: statistics, last fare and settlement, the last calls. */
 export function History() {

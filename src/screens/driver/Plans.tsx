@@ -5,6 +5,7 @@ import EventAvailable from '@mui/icons-material/EventAvailable';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { object, objects, present, text, type JsonObject } from '../../api/values';
@@ -15,7 +16,6 @@ import { useDialogs } from '../../ui/dialogs';
 import { Feature, Glyph, Line } from '../../ui/brand';
 import { palette } from '../../ui/palette';
 import { selectedPlan } from './plans';
-import { Rule } from '../../ui/controls';
 
 /** The driver's packages: the current one and those on offer; buying is done with the administrator. */
 export function Plans() {
@@ -127,7 +127,7 @@ function PlanSheet({ entry, onClose }: { entry: JsonObject; onClose: () => void 
         <Title>{`${text(entry.months)} aylık abonelik`}</Title>
         <Detail label="Aylık karşılığı" value={text(entry.monthly)} />
         <Detail label="Toplam" value={text(entry.total)} />
-        <Rule space={16} />
+        <Divider sx={{ my: '16px' }} />
         <Typography variant="body2" sx={{ mb: 2 }}>
           Paket tanımlama veya uzatma için yöneticiyle görüşün. Bu ekranda ödeme alınmaz.
         </Typography>

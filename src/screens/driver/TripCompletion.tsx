@@ -7,6 +7,7 @@ import { object, text } from '../../api/values';
 import { useDashboard } from '../../session/DashboardContext';
 import { confirm } from '../../ui/confirm';
 import { useDialogs } from '../../ui/dialogs';
+import { palette } from '../../ui/palette';
 import { PageAction } from '../../ui/pageActions';
 import { SNACK_AVOID, useSnack } from '../../ui/snack';
 import { safetyInput } from '../safety/safetyInput';
@@ -87,7 +88,7 @@ export function TripCompletion() {
   if (isFinal(status)) return null;
   return (
     <PageAction>
-      <Box {...SNACK_AVOID} sx={{ bgcolor: '#fff', borderTop: 1, borderColor: 'divider', px: '16px', py: '8px' }}>
+      <Box {...SNACK_AVOID} sx={{ bgcolor: palette.white, borderTop: 1, borderColor: 'divider', px: '16px', py: '8px' }}>
         <Box sx={{ maxWidth: 668, mx: 'auto' }}>
           <Button variant="contained" size="large" fullWidth disabled={disabled} onClick={() => void advance()} sx={{ py: 1.4, fontSize: 18, fontWeight: 700 }}>
             {driverButtonLabel(status)}

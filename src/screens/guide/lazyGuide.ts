@@ -3,14 +3,5 @@ import { lazySection } from '../../ui/lazySection';
 
 const guide = () => import('./guideGroup');
 
-const parts = {
-  City: lazySection(() => guide().then((m) => m.City)),
-  Explore: lazySection(() => guide().then((m) => m.Explore)),
-};
-
-export const City = parts.City.Lazy;
-export const Explore = parts.Explore.Lazy;
-
-export function preloadGuide(): Promise<unknown> {
-  return Promise.all(Object.values(parts).map((part) => part.load()));
-}
+export const City = lazySection(() => guide().then((m) => m.City));
+export const Explore = lazySection(() => guide().then((m) => m.Explore));

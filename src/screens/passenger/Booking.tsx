@@ -25,14 +25,12 @@ import { lazySection, PartBoundary, retryingLoad, Slot } from '../../ui/lazySect
 const loadInput = retryingLoad(() => import('../safety/safetyInput'));
 
 // Shown only once a quote is in: their code is fetched while the quote is asked for.
-const quoteBlock = lazySection(() => import('./QuoteBlock').then((m) => m.QuoteBlock));
-const reservationControls = lazySection(() => import('./ReservationControls').then((m) => m.ReservationControls));
-const QuoteBlock = quoteBlock.Lazy;
-const ReservationControls = reservationControls.Lazy;
+const QuoteBlock = lazySection(() => import('./QuoteBlock').then((m) => m.QuoteBlock));
+const ReservationControls = lazySection(() => import('./ReservationControls').then((m) => m.ReservationControls));
 
 /** Fetches the code of what a quote shows; a failure is left to the slot that needs it. */
 export function preloadQuoteParts(): Promise<unknown> {
-  return Promise.all([quoteBlock.load(), reservationControls.load()]).catch(() => undefined);
+  return Promise.all([QuoteBlock.load(), ReservationControls.load()]).catch(() => undefined);
 }
 
 export const NOTICE =

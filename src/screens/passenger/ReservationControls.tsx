@@ -2,14 +2,14 @@
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import { Button, Typography } from '@mui/material';
 import { Suspense } from 'react';
-import { lazyPart } from '../../ui/lazySection';
+import { lazySection } from '../../ui/lazySection';
 import { useDashboardSelect } from '../../session/DashboardContext';
 import { DialogLoading, useDialogs, type DialogHost } from '../../ui/dialogs';
 import { useSnack } from '../../ui/snack';
 import { dayInWindow, reservationLabel, reservationTime, turkeyNow, WINDOW_MESSAGE, windowDays, type WallDay, type WallTime } from './reservation';
 
-const DateDialog = lazyPart(() => import('./ReservationPickers').then((m) => m.DateDialog));
-const TimeDialog = lazyPart(() => import('./ReservationPickers').then((m) => m.TimeDialog));
+const DateDialog = lazySection(() => import('./ReservationPickers').then((m) => m.DateDialog));
+const TimeDialog = lazySection(() => import('./ReservationPickers').then((m) => m.TimeDialog));
 
 const loading = <DialogLoading />;
 

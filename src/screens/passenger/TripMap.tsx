@@ -4,7 +4,7 @@ import { Component, Suspense, useSyncExternalStore, type ReactNode } from 'react
 import type { GeoPoint } from '../../api/geo';
 import type { JsonObject } from '../../api/values';
 import { environment } from '../../session/environment';
-import { lazyPart } from '../../ui/lazySection';
+import { lazySection } from '../../ui/lazySection';
 import { useDashboardSelect } from '../../session/DashboardContext';
 import { mapHeight, tripMapModel, type TripMapModel } from './tripMapModel';
 import { palette } from '../../ui/palette';
@@ -18,7 +18,7 @@ export interface TripMapProps {
   preview?: readonly GeoPoint[];
 }
 
-const TripMapView = lazyPart(() => import('./TripMapView').then((module) => module.TripMapView));
+const TripMapView = lazySection(() => import('./TripMapView').then((module) => module.TripMapView));
 
 function subscribeResize(onChange: () => void) {
   window.addEventListener('resize', onChange);
