@@ -3,7 +3,7 @@
 // a refused location permission.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { PASSENGER, reset, signIn, simulation, watchErrors } from './support';
+import { PASSENGER, pickTomorrow, reset, signIn, simulation, watchErrors } from './support';
 
 /** A few metres from the railway station, where the stand-in's geocoder knows an address. */
 const NEAR_STATION = { latitude: 37.9106, longitude: 28.3266 };
@@ -104,10 +104,7 @@ test('the device position as pickup, a reservation for tomorrow confirmed and ca
   const dateDialog = page.getByRole('dialog', { name: 'Tarih Seç' });
   await expect(dateDialog).toBeVisible();
   await shot(page, 'booking-date');
-  const tomorrow = await page.evaluate(() => new Date(Date.now() + 27 * 3600 * 1000).getUTCDate());
-  if (tomorrow === 1) await dateDialog.getByRole('button', { name: 'Sonraki ay' }).click();
-  await dateDialog.getByRole('gridcell', { name: String(tomorrow), exact: true }).click();
-  await dateDialog.getByRole('button', { name: 'Tamam' }).click();
+  await pickTomorrow(page, dateDialog);
   const timeDialog = page.getByRole('dialog', { name: 'Türkiye saati' });
   await expect(timeDialog).toBeVisible();
   await shot(page, 'booking-time');

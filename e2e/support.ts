@@ -113,6 +113,17 @@ export async function quoteRide(page: Page, pickup = 'Nazilli Otogarı', destina
   await expect(form.getByRole('heading', { name: 'Yolculuğun hazır' })).toBeVisible();
 }
 
+/** Picks tomorrow (Turkish time) in the open date picker and accepts it. */
+export async function pickTomorrow(page: Page, dateDialog: Locator): Promise<void> {
+  const tomorrow = await page.evaluate(() => new Date(Date.now() + 27 * 3600 * 1000).getUTCDate());
+  if (tomorrow === 1) await dateDialog.getByRole('button', { name: 'Sonraki ay' }).click();
+  const day = dateDialog.getByRole('gridcell', { name: String(tomorrow), exact: true });
+  // While the months slide, both show their day 1.
+  await expect(day).toHaveCount(1);
+  await day.click();
+  await dateDialog.getByRole('button', { name: 'Tamam' }).click();
+}
+
 /** Switches the signed-in driver on duty through the home tab, staying in the foreground. */
 export async function goOnDuty(page: Page): Promise<void> {
   const duty = page.getByRole('switch', { name: 'Müsaitlik' });

@@ -15,7 +15,14 @@ import type { WallDay, WallTime } from './reservation';
 
 dayjs.extend(utc);
 
-const localeText = trTR.components.MuiLocalizationProvider.defaultProps.localeText;
+const turkish = trTR.components.MuiLocalizationProvider.defaultProps.localeText;
+// The clock's items show "05" but were named "5 saat": a name holds what the item shows.
+const twoDigits = (value: string) => value.padStart(2, '0');
+const localeText = {
+  ...turkish,
+  hoursClockNumberText: (hours: string) => `${twoDigits(hours)} saat`,
+  minutesClockNumberText: (minutes: string) => `${twoDigits(minutes)} dakika`,
+};
 
 function Provider({ children, close }: { children: ReactNode; close: () => void }) {
   return (

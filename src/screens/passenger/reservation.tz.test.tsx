@@ -70,27 +70,32 @@ describe('chooseTime through the pickers', () => {
   });
 
   it.each<[string, number, string, string, string | null]>([
-    ['exactly 15 minutes', NOW, '1', '15', '2026-12-31T01:15'],
-    ['14 minutes 59 seconds', NOW + 1000, '1', '15', null],
-    ['half an hour', NOW, '1', '30', '2026-12-31T01:30'],
+    ['exactly 15 minutes', NOW, '01', '15', '2026-12-31T01:15'],
+    ['14 minutes 59 seconds', NOW + 1000, '01', '15', null],
+    ['half an hour', NOW, '01', '30', '2026-12-31T01:30'],
   ])('%s ahead on the Turkish today', async (_name, now, hour, minute, due) => {
     const chosen = await pick(now, undefined, hour, minute);
     expect(chosen === null ? null : chosen && dueText(chosen)).toBe(due);
   });
 
-  it('cancelling the time picker changes nothing', async () => {
+  it('cancelling the time picker changes nothing; its hours and minutes are named as they are shown', async () => {
     const { hosts } = renderWithUi(<div />);
     const answer = chooseTime(hosts.dialogs, () => NOW);
     await userEvent.click(within(await screen.findByRole('dialog', { name: 'Tarih Seç' })).getByRole('button', { name: 'Tamam' }));
-    await userEvent.click(within(await screen.findByRole('dialog', { name: 'Türkiye saati' })).getByRole('button', { name: 'İptal' }));
+    const timeDialog = await screen.findByRole('dialog', { name: 'Türkiye saati' });
+    const options = within(timeDialog).getAllByRole('option');
+    expect(options.length).toBeGreaterThan(24);
+    // A voice user says what they see: "05" must be in the name of the item showing "05".
+    for (const option of options) expect(option.getAttribute('aria-label')).toMatch(new RegExp(`^${option.textContent ?? ''} (saat|dakika)$`));
+    await userEvent.click(within(timeDialog).getByRole('button', { name: 'İptal' }));
     await expect(answer).resolves.toBeUndefined();
   });
 
   it.each<[string, string, string | null]>([
-    ['exactly 30 days', '0', '2027-01-30T01:00'],
-    ['a minute over 30 days', '1', null],
+    ['exactly 30 days', '00', '2027-01-30T01:00'],
+    ['a minute over 30 days', '01', null],
   ])('%s ahead on the last day', async (_name, minute, due) => {
-    const chosen = await pick(NOW, '30', '1', minute, true);
+    const chosen = await pick(NOW, '30', '01', minute, true);
     expect(chosen === null ? null : chosen && dueText(chosen)).toBe(due);
   });
 });
