@@ -110,7 +110,12 @@ async function quote(page: Page): Promise<void> {
 /** An enabled day of the calendar other than the chosen one, from the next month when this one has none. */
 async function anotherDay(dialog: Locator, round: number): Promise<Locator> {
   const days = () => dialog.getByRole('gridcell', { selected: false, disabled: false }).filter({ hasText: /\d/ });
-  if ((await days().count()) < 2) await dialog.getByRole('button', { name: 'Sonraki ay' }).click();
+  if ((await days().count()) < 2) {
+    await dialog.getByRole('button', { name: 'Sonraki ay' }).click();
+    // The new month is in once it offers two days; the old one slides out before a tap.
+    await days().nth(1).waitFor();
+    await dialog.getByRole('rowgroup').nth(1).waitFor({ state: 'detached' });
+  }
   const count = await days().count();
   return days().nth(round % count);
 }
@@ -133,10 +138,11 @@ async function picker(page: Page, rounds: number): Promise<{ open: number[]; day
       await dateDialog.getByRole('gridcell', { name: label, exact: true, selected: true }).waitFor();
     })).longest);
     await dateDialog.getByRole('button', { name: 'Tamam' }).click();
-    const hour = timeDialog.getByRole('option', { name: `${(round % 12) + 8} saat`, exact: true });
+    // Hours are named "08 saat"; earlier builds said "8 saat".
+    const name = new RegExp(`^0?${(round % 12) + 8} saat$`);
     times.time.push((await timeInput(page, async () => {
-      await hour.click();
-      await timeDialog.getByRole('option', { name: `${(round % 12) + 8} saat`, exact: true, selected: true }).waitFor();
+      await timeDialog.getByRole('option', { name }).click();
+      await timeDialog.getByRole('option', { name, selected: true }).waitFor();
     })).longest);
     await timeDialog.getByRole('button', { name: 'Tamam' }).click();
     await timeDialog.waitFor({ state: 'hidden' });
