@@ -14,13 +14,16 @@ import { TarvolinApp } from './TarvolinApp';
 const { renders, counted } = vi.hoisted(() => {
   const renders: Record<string, number> = {};
   async function counted<M extends Record<string, unknown>>(module: Promise<M>, ...names: (keyof M & string)[]): Promise<M> {
-    const { createElement, Profiler } = await import('react');
+    const { createElement, memo, Profiler } = await import('react');
     const real = await module;
     const wrapped: Record<string, unknown> = { ...real };
     for (const name of names) {
       const Part = real[name] as Parameters<typeof createElement>[0];
       const count = () => void (renders[name] = (renders[name] ?? 0) + 1);
-      wrapped[name] = (props: object) => createElement(Profiler, { id: name, onRender: count }, createElement(Part, props));
+      const wrapper = (props: object) => createElement(Profiler, { id: name, onRender: count }, createElement(Part, props));
+      // A memoised part keeps its parent's renders away: so does its counting wrapper (same props comparison).
+      const memoised = (Part as { $$typeof?: symbol }).$$typeof === Symbol.for('react.memo');
+      wrapped[name] = memoised ? memo(wrapper, (Part as { compare?: (a: object, b: object) => boolean }).compare ?? undefined) : wrapper;
     }
     return wrapped as M;
   }
@@ -37,6 +40,9 @@ vi.mock('../screens/passenger/TripMap', (load) => counted(load<typeof import('..
 vi.mock('../screens/passenger/Booking', (load) => counted(load<typeof import('../screens/passenger/Booking')>(), 'Booking'));
 vi.mock('../screens/driver/DriverStatus', (load) => counted(load<typeof import('../screens/driver/DriverStatus')>(), 'DriverStatus'));
 vi.mock('../screens/driver/Offers', (load) => counted(load<typeof import('../screens/driver/Offers')>(), 'Offers'));
+vi.mock('../screens/driver/History', (load) => counted(load<typeof import('../screens/driver/History')>(), 'History'));
+vi.mock('../screens/driver/DriverPerformance', (load) => counted(load<typeof import('../screens/driver/DriverPerformance')>(), 'DriverPerformance'));
+vi.mock('../screens/safety/FeedbackHistory', (load) => counted(load<typeof import('../screens/safety/FeedbackHistory')>(), 'FeedbackHistory'));
 
 beforeEach(() => {
   for (const name of Object.keys(renders)) Reflect.deleteProperty(renders, name);
@@ -158,6 +164,29 @@ describe('an idle poll', { timeout: 30_000 }, () => {
     const before = { ...renders };
     for (let i = 0; i < 3; i++) await shell.poll();
     expect(renders).toEqual(before);
+  });
+
+  it('renders none of the parts of the driver\'s history tab, chart included', async () => {
+    const shell = mountShell(() => driverApproved({ offers: 0 }));
+    await screen.findByText('Müsaitim', {}, LOADING);
+    act(() => screen.getByRole('button', { name: 'İşlerim' }).click());
+    // The chart's report has come: its refresh button shows.
+    await screen.findByRole('button', { name: 'Yenile' }, LOADING);
+    await shell.poll();
+    await quiet();
+    for (const part of ['History', 'DriverPerformance', 'FeedbackHistory']) expect(renders[part]).toBeGreaterThan(0);
+    const before = { ...renders };
+    for (let i = 0; i < 3; i++) await shell.poll();
+    expect(renders).toEqual(before);
+
+    // A new trip in the history renders the list, not the chart above it.
+    await shell.poll((doc) => {
+      const dispatch = object(doc.dispatch);
+      dispatch.history = [{ id: 999, status: 'completed', pickup_label: 'Yeni yolculuk', destination_label: 'Sümer', created_at: SERVER_TIME }, ...objects(dispatch.history)];
+    });
+    expect(await screen.findByText('Yeni yolculuk')).toBeInTheDocument();
+    expect(renders.History).toBeGreaterThan(before.History);
+    expect(renders.DriverPerformance).toBe(before.DriverPerformance);
   });
 
   it('renders what a poll changes, and only that', async () => {

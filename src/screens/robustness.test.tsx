@@ -96,7 +96,7 @@ const CASES: Case[] = [
     'the performance card renders any report',
     reports,
     async (report) => {
-      const view = renderWithUi(<DriverPerformance busy={false} reportLoader={() => Promise.resolve(object(report))} serverNow={SERVER_TIME} />);
+      const view = renderWithUi(<DriverPerformance busy={false} reportLoader={() => Promise.resolve(object(report))} serverNow={() => SERVER_TIME} />);
       await view.findByText('İşlerim');
       await settleEffects();
     },

@@ -13,7 +13,7 @@ function report(fields: JsonObject = {}): JsonObject {
 
 function show(loader: (period: string, offset: number) => Promise<JsonObject>, busy = false, serverNow = SERVER_TIME) {
   const reportLoader = vi.fn(loader);
-  const view = renderWithUi(<DriverPerformance busy={busy} reportLoader={reportLoader} serverNow={serverNow} />);
+  const view = renderWithUi(<DriverPerformance busy={busy} reportLoader={reportLoader} serverNow={() => serverNow} />);
   return { reportLoader, ...view };
 }
 

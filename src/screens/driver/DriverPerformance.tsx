@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReportPeriod } from '../../api/actions';
 import { object, type JsonObject } from '../../api/values';
 import { Card } from '../../ui/blocks';
@@ -18,12 +18,15 @@ import { reportPosition } from './performance';
 export interface DriverPerformanceProps {
   busy: boolean;
   reportLoader: (period: ReportPeriod, offset: number) => Promise<JsonObject>;
-  /** Server time, to open the chart at the current hour or day. */
-  serverNow: number;
+  /** The server time now, to open a new report's chart at the current hour or day. */
+  serverNow: () => number;
 }
 
-/** "İşlerim": the driver's figures for a day, week or month, with chart, cards and ranked list. */
-export function DriverPerformance({ busy, reportLoader, serverNow }: DriverPerformanceProps) {
+/**
+ * "İşlerim": the driver's figures for a day, week or month, with chart, cards and ranked list.
+ * Its props stay the same over polls, so a poll leaves the chart alone.
+ */
+export const DriverPerformance = memo(function DriverPerformance({ busy, reportLoader, serverNow }: DriverPerformanceProps) {
   const snack = useSnack();
   const [report, setReport] = useState<JsonObject | undefined>(undefined);
   const [loading, setLoading] = useState(false);
@@ -105,4 +108,4 @@ export function DriverPerformance({ busy, reportLoader, serverNow }: DriverPerfo
       )}
     </Card>
   );
-}
+});

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { memo, Suspense, useCallback } from 'react';
+import { memo, Suspense, useCallback, useState } from 'react';
 import { lazySection } from '../../ui/lazySection';
 import { safetyLost } from '../../api/actions';
 import { isObject, money, object, objects, present, text, type JsonObject } from '../../api/values';
@@ -10,7 +10,7 @@ import { Card, Detail, Panel, Title } from '../../ui/blocks';
 import { useLatest } from '../../ui/hooks';
 import { keysById } from '../../ui/keys';
 import { sameRow, ShowMore, useBoundedList } from '../../ui/ShowMore';
-import { useDashboard } from '../../session/DashboardContext';
+import { useDashboardSelect } from '../../session/DashboardContext';
 import { FeedbackHistory } from '../safety/FeedbackHistory';
 import { useSafetyInput } from '../safety/safetyInput';
 import { useFeedbackForm } from '../safety/TripFeedbackForm';
@@ -20,17 +20,27 @@ const DriverPerformance = lazySection(() => import('./DriverPerformance').then((
 
 /** Trip history of both roles: statistics, last fare and settlement, the last calls. */
 export function History() {
-  const { state, driver, data, book, busy, disabled, onReport, send, shown, serverNow } = useDashboard();
+  // Only what the tab shows: the shared document keeps an unchanged part's identity, so a poll
+  // that changes none of it renders nothing here.
+  const { driver, hasPlan, feedbackOn, safetyOn, lastFare, latestSettlement, historyList, busy, disabled, onReport, send, shown, newest } =
+    useDashboardSelect((d) => ({
+      driver: d.driver,
+      hasPlan: isObject(object(d.state.profile).plan),
+      feedbackOn: isObject(d.state.feedback),
+      safetyOn: Object.keys(d.book).length > 0,
+      lastFare: d.data.lastFare,
+      latestSettlement: d.data.latestSettlement,
+      historyList: d.data.history,
+      busy: d.busy,
+      disabled: d.disabled,
+      onReport: d.onReport,
+      send: d.send,
+      shown: d.shown,
+      newest: d.latest,
+    }));
   const safetyInput = useSafetyInput();
   const feedbackForm = useFeedbackForm();
-
-  const hasPlan = isObject(object(state.profile).plan);
-  const feedbackOn = isObject(state.feedback);
-  const safetyOn = Object.keys(book).length > 0;
-  const settlement = object(data.latestSettlement);
-  const history = objects(data.history);
-  const calls = useBoundedList(history);
-  const keys = keysById(calls.shown);
+  const serverNow = useCallback(() => newest().serverNow, [newest]);
 
   // The dialog stays open until the report is accepted, so a failed request keeps the description.
   const reportLost = async (entry: JsonObject) => {
@@ -43,8 +53,8 @@ export function History() {
 
   // Stable handlers, so a poll that changes nothing a card shows leaves the cards alone.
   const latest = useLatest({ reportLost, feedbackForm });
-  const onLost = useCallback((entry: JsonObject) => void latest.current.reportLost(entry), [latest]);
-  const onRate = useCallback((entry: JsonObject) => void latest.current.feedbackForm(entry, false), [latest]);
+  const [onLost] = useState(() => (entry: JsonObject) => void latest.current.reportLost(entry));
+  const [onRate] = useState(() => (entry: JsonObject) => void latest.current.feedbackForm(entry, false));
 
   return (
     <Panel>
@@ -53,9 +63,35 @@ export function History() {
           <DriverPerformance busy={busy} reportLoader={onReport} serverNow={serverNow} />
         </Suspense>
       )}
+      <Summary driver={driver} feedbackOn={feedbackOn} lastFare={lastFare} latestSettlement={latestSettlement} />
+      <CallList
+        historyList={historyList}
+        driver={driver}
+        feedbackOn={feedbackOn}
+        safetyOn={safetyOn}
+        disabled={disabled}
+        onLost={onLost}
+        onRate={onRate}
+      />
+    </Panel>
+  );
+}
+
+interface SummaryProps {
+  driver: boolean;
+  feedbackOn: boolean;
+  lastFare: unknown;
+  latestSettlement: unknown;
+}
+
+/** The figures above the list; a poll that only brings a new trip leaves them alone. */
+const Summary = memo(function Summary({ driver, feedbackOn, lastFare, latestSettlement }: SummaryProps) {
+  const settlement = object(latestSettlement);
+  return (
+    <>
       <Title>Yolculuklarınız</Title>
       {feedbackOn && <FeedbackHistory />}
-      {present(data.lastFare) && <Detail label="Son yolculuk bedeli" value={money(data.lastFare)} />}
+      {present(lastFare) && <Detail label="Son yolculuk bedeli" value={money(lastFare)} />}
       {driver && Object.keys(settlement).length > 0 && (
         <Box sx={{ my: 1.5 }}>
           <Card>
@@ -70,6 +106,27 @@ export function History() {
         </Box>
       )}
       <Typography sx={{ fontWeight: 600, mt: 1.5, mb: 1 }}>Son 5 çağrı</Typography>
+    </>
+  );
+});
+
+interface CallListProps {
+  historyList: unknown;
+  driver: boolean;
+  feedbackOn: boolean;
+  safetyOn: boolean;
+  disabled: boolean;
+  onLost: (entry: JsonObject) => void;
+  onRate: (entry: JsonObject) => void;
+}
+
+/** The last calls, one memoised card each keyed by id: a poll renders only the cards whose entry changed. */
+const CallList = memo(function CallList({ historyList, driver, feedbackOn, safetyOn, disabled, onLost, onRate }: CallListProps) {
+  const history = objects(historyList);
+  const calls = useBoundedList(history);
+  const keys = keysById(calls.shown);
+  return (
+    <>
       {history.length === 0 && (
         <Card>
           <Typography>Henüz bir yolculuğunuz yok.</Typography>
@@ -94,9 +151,9 @@ export function History() {
         })}
         <ShowMore list={calls} />
       </Box>
-    </Panel>
+    </>
   );
-}
+});
 
 interface CallCardProps {
   entry: JsonObject;

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import './Offers.css';
 import { acceptCall } from '../../api/actions';
 import { number, objects, present, text, type JsonObject } from '../../api/values';
 import { Detail, Panel } from '../../ui/blocks';
@@ -14,21 +15,7 @@ import { Feature, Line } from '../../ui/brand';
 import { SNACK_AVOID } from '../../ui/snack';
 import { palette } from '../../ui/palette';
 import { commission, crowDistance, secondsLeft, tripDistance } from './offerFormat';
-
-/**
- * The server time, moved on every second since the last document set it, while `running`:
- * a shown offer's countdown ticks between polls.
- */
-function useTicking(serverNow: number, running: boolean): number {
-  const [tick, setTick] = useState({ base: serverNow, elapsed: 0 });
-  useEffect(() => {
-    if (!running) return;
-    const start = Date.now();
-    const id = setInterval(() => setTick({ base: serverNow, elapsed: Math.floor((Date.now() - start) / 1000) }), 1000);
-    return () => clearInterval(id);
-  }, [serverNow, running]);
-  return tick.base === serverNow ? serverNow + tick.elapsed : serverNow;
-}
+import { useClockValue, useOfferClock, type OfferClock } from './offerClock';
 
 // Snack messages (the new-offer one too) stand just above the bottom navigation, up to two lines
 // high: an offer brought into view stops this far above the page's bottom edge, clear of them.
@@ -55,7 +42,7 @@ export function Offers() {
   const accepting = useRef(false);
   const [pending, setPending] = useState(false);
   const visible = offers.filter((offer) => !skipped.has(text(offer.id)));
-  const now = useTicking(serverNow, visible.length > 0);
+  const clock = useOfferClock(serverNow, visible.length > 0);
   const page = useBoundedList(visible);
   const keys = keysById(page.shown);
   const idle = !busy && connected && !locating;
@@ -105,36 +92,63 @@ export function Offers() {
             Geçtiğim çağrıları göster
           </Button>
         )}
-        {page.shown.map((offer, index) => {
-          const left = secondsLeft(offer.expires_at, now);
-          const open = number(offer.expires_at) > now;
-          return (
-            <Box
-              key={keys[index]}
-              component="section"
-              aria-label="Yeni çağrı"
-              sx={{ display: 'flex', flexDirection: 'column', mb: 3, scrollMarginBottom: `${SNACK_CLEARANCE}px` }}
-            >
-              <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-                <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
-                  Yeni çağrı
-                </Typography>
-                <Box
-                  role="timer"
-                  aria-live="off"
-                  sx={{ bgcolor: palette.yellow, color: palette.darkGreen, borderRadius: '12px', px: '12px', py: '2px', fontSize: 28, fontWeight: 800, lineHeight: 1.3, whiteSpace: 'nowrap', fontVariantNumeric: 'tabular-nums' }}
-                >
-                  {`${left} sn`}
-                </Box>
-              </Box>
-              <OfferDetails offer={offer} />
-              <OfferActions offer={offer} acceptDisabled={!idle || !open || pending} passDisabled={!idle} onAccept={onAccept} onPass={onPass} />
-            </Box>
-          );
-        })}
+        {page.shown.map((offer, index) => (
+          <OfferCard
+            key={keys[index]}
+            offer={offer}
+            clock={clock}
+            idle={idle}
+            pending={pending}
+            onAccept={onAccept}
+            onPass={onPass}
+          />
+        ))}
         <ShowMore list={page} />
       </Panel>
     </Box>
+  );
+}
+
+interface OfferCardProps {
+  offer: JsonObject;
+  clock: OfferClock;
+  idle: boolean;
+  pending: boolean;
+  onAccept: (offer: JsonObject) => void;
+  onPass: (offer: JsonObject) => void;
+}
+
+/**
+ * One offer. The document is structurally shared, so an unchanged offer keeps its identity
+ * and its card renders again only when it changes or its countdown runs out.
+ */
+const OfferCard = memo(function OfferCard({ offer, clock, idle, pending, onAccept, onPass }: OfferCardProps) {
+  const open = useClockValue(clock, (now) => number(offer.expires_at) > now);
+  return (
+    <Box
+      component="section"
+      aria-label="Yeni çağrı"
+      sx={{ display: 'flex', flexDirection: 'column', mb: 3, scrollMarginBottom: `${SNACK_CLEARANCE}px` }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+        <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
+          Yeni çağrı
+        </Typography>
+        <Countdown expiresAt={offer.expires_at} clock={clock} />
+      </Box>
+      <OfferDetails offer={offer} />
+      <OfferActions offer={offer} acceptDisabled={!idle || !open || pending} passDisabled={!idle} onAccept={onAccept} onPass={onPass} />
+    </Box>
+  );
+});
+
+/** The seconds left of one offer: the only part of the list that every tick renders, so it is a plain element. */
+function Countdown({ expiresAt, clock }: { expiresAt: unknown; clock: OfferClock }) {
+  const left = useClockValue(clock, (now) => secondsLeft(expiresAt, now));
+  return (
+    <div role="timer" aria-live="off" className="tv-offer-countdown">
+      {`${left} sn`}
+    </div>
   );
 }
 

@@ -39,7 +39,8 @@ export interface ReportBodyProps {
   report: JsonObject;
   metric: string;
   locked: boolean;
-  serverNow: number;
+  /** The server time now: read when a new report places its chart. */
+  serverNow: () => number;
   onLoad: (period: ReportPeriod, offset: number) => void;
   onMetric: (metric: string) => void;
 }
@@ -49,14 +50,10 @@ export function ReportBody({ report, metric: chosen, locked, serverNow, onLoad, 
   const metric = shownMetric(report, chosen);
   const { period, offset } = reportPosition(report);
   const chart = useRef<HTMLDivElement>(null);
-  const latestNow = useRef(serverNow);
-  useLayoutEffect(() => {
-    latestNow.current = serverNow;
-  });
   // Each report opens where the activity is; later polls leave the driver's scrolling alone.
   useLayoutEffect(() => {
     const element = chart.current;
-    if (element) element.scrollLeft = chartScroll(focusColumn(report, metric, latestNow.current), element.clientWidth);
+    if (element) element.scrollLeft = chartScroll(focusColumn(report, metric, serverNow()), element.clientWidth);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new report repositions the chart
   }, [report]);
   const metrics = Object.entries(object(report.metrics));

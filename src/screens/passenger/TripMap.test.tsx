@@ -66,12 +66,14 @@ describe('TripMap', () => {
     expect(map.getZoom()).toBe(12);
     expect(map.getCenter().lat).toBeCloseTo(37.95, 3);
 
-    // The taxi's position is stale now: one marker fewer is a new identity and a new map.
+    // The taxi's position is stale now: one marker fewer is a new identity, framed afresh on the same map.
     const stale = nextPoll(20);
     (stale.tracking as JsonObject).drivers = [{ latitude: 37.9, longitude: 28.3, state: 'stale', expires_at: 0 }];
     rerender(<TripMap state={stale} serverNow={SERVER_TIME + 20} />);
-    expect(created).toHaveLength(2);
+    expect(created).toHaveLength(1);
     expect(screen.queryByRole('img', { name: 'Taksi' })).toBeNull();
+    expect(map.getZoom()).not.toBe(12);
+    expect(map.getCenter().lat).not.toBeCloseTo(37.95, 3);
   });
 
   it('draws the markers with their labels and the moved taxi in place', async () => {

@@ -3,7 +3,7 @@ import 'leaflet/dist/leaflet.css';
 import './TripMapView.css';
 import Box from '@mui/material/Box';
 import { divIcon, latLngBounds, type LatLngExpression, type Map as LeafletMap, type PathOptions } from 'leaflet';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Circle,
   CircleMarker,
@@ -113,13 +113,21 @@ export function TripMapView({ model, height }: TripMapViewProps) {
   }, [map, height]);
 
   const { initial, rings } = model;
+  const fitOptions = { padding: [INITIAL_FIT_PADDING, INITIAL_FIT_PADDING] as [number, number], maxZoom: FIT_MAX_ZOOM };
   const camera =
-    initial.kind === 'fit'
-      ? {
-          bounds: boundsOf(initial.points),
-          boundsOptions: { padding: [INITIAL_FIT_PADDING, INITIAL_FIT_PADDING] as [number, number], maxZoom: FIT_MAX_ZOOM },
-        }
-      : { center: at(initial.centre), zoom: INITIAL_ZOOM };
+    initial.kind === 'fit' ? { bounds: boundsOf(initial.points), boundsOptions: fitOptions } : { center: at(initial.centre), zoom: INITIAL_ZOOM };
+
+  // A new identity frames the map afresh; polls with the same identity keep the user's view.
+  // The same Leaflet map serves them all: building a new one for each offer that comes or
+  // goes cost a driver on duty a map, its tiles and its layers every time.
+  const framed = useRef(model.identity);
+  useEffect(() => {
+    if (!map || framed.current === model.identity) return;
+    framed.current = model.identity;
+    if (initial.kind === 'fit') map.fitBounds(boundsOf(initial.points), { ...fitOptions, animate: false });
+    else map.setView(at(initial.centre), INITIAL_ZOOM, { animate: false });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new identity frames the map again
+  }, [map, model.identity]);
 
   const showPoints = () => {
     if (!map) return;
@@ -137,8 +145,6 @@ export function TripMapView({ model, height }: TripMapViewProps) {
   return (
     <Box sx={{ position: 'relative', height, isolation: 'isolate', bgcolor: palette.lightGrey }}>
       <MapContainer
-        // A new identity builds a new map (fresh centre and fit); polls with the same identity keep the user's view.
-        key={model.identity}
         ref={setMap}
         {...camera}
         minZoom={MIN_ZOOM}

@@ -12,7 +12,7 @@ import { Card, Title } from '../../ui/blocks';
 import { useLatest } from '../../ui/hooks';
 import { keysById } from '../../ui/keys';
 import { sameRow, ShowMore, useBoundedList } from '../../ui/ShowMore';
-import { useDashboard } from '../../session/DashboardContext';
+import { useDashboardSelect } from '../../session/DashboardContext';
 import { useFeedbackForm, type OpenFeedbackForm } from './TripFeedbackForm';
 
 const CASE_LINES = ['body', 'decision', 'notice', 'appeal', 'resolution'] as const;
@@ -23,15 +23,15 @@ export function feedbackOn(state: JsonObject): boolean {
 }
 
 export function FeedbackHistory() {
-  const { state, driver, disabled } = useDashboard();
+  const { feedbackState, driver, disabled } = useDashboardSelect((d) => ({ feedbackState: d.state.feedback, driver: d.driver, disabled: d.disabled }));
   // Stable, so a poll that changes nothing a row shows leaves the rows alone.
   const latestForm = useLatest(useFeedbackForm());
   const feedbackForm = useCallback<OpenFeedbackForm>((item, appeal) => latestForm.current(item, appeal), [latestForm]);
-  const feedback = object(state.feedback);
+  const feedback = object(feedbackState);
   const cases = objects(feedback.cases);
   const page = useBoundedList(cases);
   const keys = keysById(page.shown);
-  if (!feedbackOn(state)) return null;
+  if (feedback !== feedbackState) return null;
   const summary = object(feedback.summary);
 
   return (

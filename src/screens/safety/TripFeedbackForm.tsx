@@ -18,7 +18,7 @@ import { useState } from 'react';
 import { feedbackAppeal, feedbackSubmit, type ActionRequest, type FeedbackKind } from '../../api/actions';
 import { PlatformError } from '../../api/channels';
 import { object, optionalText, text, type JsonObject } from '../../api/values';
-import { useDashboard } from '../../session/DashboardContext';
+import { useDashboardSelect } from '../../session/DashboardContext';
 import { useDialogs } from '../../ui/dialogs';
 import { useSnack } from '../../ui/snack';
 import { Feature } from '../../ui/brand';
@@ -192,7 +192,7 @@ export type OpenFeedbackForm = (item: JsonObject, appeal?: boolean) => Promise<v
 
 /** `feedbackForm` of the signed-in page: the dialog, and "Kaydınız alındı." on every recorded entry. */
 export function useFeedbackForm(): OpenFeedbackForm {
-  const { send, host } = useDashboard();
+  const { send, host } = useDashboardSelect((d) => ({ send: d.send, host: d.host }));
   const dialogs = useDialogs();
   const snack = useSnack();
   // The confirmation comes with the answer, so neither a closed form nor a left page can swallow it.
