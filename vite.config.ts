@@ -63,6 +63,8 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
+      // Every browser the app supports knows modulepreload; the polyfill only weighed down the entry.
+      modulePreload: { polyfill: false },
       // Leaflet's own images (layer switcher, default marker) are never shown here: as files
       // they cost nothing, inlined they would weigh down the map's style sheet.
       assetsInlineLimit: (file: string) => (/[\\/]node_modules[\\/]leaflet[\\/]/.test(file) ? false : undefined),

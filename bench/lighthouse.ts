@@ -1,5 +1,5 @@
-// First-load figures from Lighthouse (mobile preset: simulated slow 4G, 4× CPU slowdown),
-// on the landing and on a static copy of it, each the median of three runs.
+// First-load figures from Lighthouse (mobile preset: slow 4G, 4× CPU slowdown, applied to the
+// browser itself), on the landing and on a static copy of it, each the median of three runs.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -132,6 +132,10 @@ async function once(executable: string, url: string, returning?: Returning): Pro
       onlyCategories: ['performance'],
       // Lighthouse would clear the storage, and with it the session, before loading.
       disableStorageReset: returning !== undefined,
+      // Throttled for real, not simulated: the simulation cannot follow the chain through the
+      // request worker (the state, then the home's code, then the map) and put a signed-in
+      // home's largest paint at 0.7 s, where throttled Chromium paints it after 3 s.
+      throttlingMethod: 'devtools',
     });
     const audits = result?.lhr.audits;
     const value = (id: string) => {

@@ -15,8 +15,11 @@ export interface LoadSize {
   prefetch: { files: number; gzipBytes: number };
 }
 
-/** What a slow phone should have to download, in gzip bytes: the bench prints every figure against these. */
-export const GOALS = { landing: 110 * 1024, passengerHome: 200 * 1024, fonts: 60 * 1024 } as const;
+/**
+ * What a slow phone should have to download, in gzip bytes: the bench prints every figure against
+ * these. The landing's is what it needs before it answers taps (what loads later is printed beside it).
+ */
+export const GOALS = { landing: 80 * 1024, passengerHome: 200 * 1024, fonts: 60 * 1024 } as const;
 
 /**
  * Enforced by the end-to-end suite: the goals themselves for the fonts; the landing and the
@@ -25,6 +28,43 @@ export const GOALS = { landing: 110 * 1024, passengerHome: 200 * 1024, fonts: 60
  * cannot grow further. The bench still prints the goals, which the next round of load work has to win back.
  */
 export const BUDGETS = { landing: 111.5 * 1024, passengerHome: 206 * 1024, fonts: GOALS.fonts } as const;
+
+const INLINE_STYLES = '(styles inline in the page)';
+const INLINE_SCRIPT = '(script inline in the page)';
+
+/**
+ * The moment the landing answers taps: its panel hands over the tap kept by the boot script
+ * (window.tarvolinBoot.release, called once the landing is hydrated). Set up before the page loads.
+ */
+export async function watchInteractive(page: Page): Promise<() => Promise<string[]>> {
+  // As text: tsx would wrap a function's inner names in a helper the page lacks.
+  await page.addInitScript(`(() => {
+    let boot;
+    Object.defineProperty(window, 'tarvolinBoot', {
+      configurable: true,
+      get: () => boot,
+      set: (value) => {
+        boot = { ...value, release: () => ((window.tarvolinInteractiveAt ??= performance.now()), value.release()) };
+      },
+    });
+  })();`);
+  // The file names (as byFile has them) of what was asked for before that moment.
+  return () =>
+    page.evaluate(() => {
+      const at = (window as unknown as { tarvolinInteractiveAt?: number }).tarvolinInteractiveAt ?? Infinity;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= at)
+        .map((entry) => new URL(entry.name).pathname.split('/').pop() ?? entry.name);
+    });
+}
+
+/** The part of a page's load asked for before the page answered taps (what the page holds inline included). */
+export function before(size: LoadSize, files: string[]): { files: number; gzipBytes: number } {
+  const early = new Set([...files, INLINE_STYLES, INLINE_SCRIPT]);
+  const kept = size.byFile.filter(([file]) => early.has(file));
+  return { files: kept.length, gzipBytes: kept.reduce((sum, [, bytes]) => sum + bytes, 0) };
+}
 
 /** Collects every script and style sheet the page receives from now on. */
 export function recordLoads(page: Page): () => Promise<LoadSize> {
@@ -43,10 +83,13 @@ export function recordLoads(page: Page): () => Promise<LoadSize> {
   return async () => {
     const byFile: [string, number][] = [];
     for (const [url, response] of seen) byFile.push([new URL(url).pathname.split('/').pop() ?? url, gzipSync(await response.body(), { level: 9 }).length]);
-    // The style sheet that the page holds inline counts as CSS too.
+    // The style sheet and the script that the page holds inline count as CSS and JS too.
     for (const response of pages) {
-      const styles = [...(await response.text()).matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((match) => match[1]).join('\n');
-      if (styles !== '') byFile.push(['(styles inline in the page)', gzipSync(styles, { level: 9 }).length]);
+      const text = await response.text();
+      const styles = [...text.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((match) => match[1]).join('\n');
+      if (styles !== '') byFile.push([INLINE_STYLES, gzipSync(styles, { level: 9 }).length]);
+      const scripts = [...text.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((match) => match[1]).join('\n');
+      if (scripts.trim() !== '') byFile.push([INLINE_SCRIPT, gzipSync(scripts, { level: 9 }).length]);
     }
     byFile.sort((a, b) => b[1] - a[1]);
     let fontBytes = 0;
@@ -72,9 +115,11 @@ export function kb(bytes: number): string {
 export async function loadSizes(browser: Browser, base: string) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR', serviceWorkers: 'block' });
   const page = await context.newPage();
+  const interactive = await watchInteractive(page);
   const landingDone = recordLoads(page);
   await page.goto(base, { waitUntil: 'networkidle' });
   const landing = await landingDone();
+  const landingEarly = before(landing, await interactive());
   await signIn(page, DEMO_PASSENGER);
   // A returning user's cold start: the session cookie and the signed-in marker kept, the HTTP cache empty.
   const signedIn = await context.storageState({ indexedDB: true });
@@ -87,6 +132,6 @@ export async function loadSizes(browser: Browser, base: string) {
   await home.waitForLoadState('networkidle');
   const passengerHome = await homeDone();
   await cold.close();
-  return { landing, home: passengerHome };
+  return { landing, landingBeforeInteractive: landingEarly, home: passengerHome };
 }
 

@@ -37,7 +37,13 @@ const rows: Row[] = [];
 await withBench(async ({ browser, chromiumPath, appUrl, benchUrl }) => {
   const sizes = await loadSizes(browser, appUrl);
   const ahead = (size: typeof sizes.landing) => `; + ${kb(size.prefetch.gzipBytes)} prefetched in ${size.prefetch.files} files`;
-  rows.push(['landing JS+CSS (gzip)', `${kb(sizes.landing.gzipBytes)} in ${sizes.landing.files} files${ahead(sizes.landing)}`, `≤ ${kb(GOALS.landing)}`, sizes.landing.gzipBytes <= GOALS.landing]);
+  const early = sizes.landingBeforeInteractive;
+  rows.push([
+    'landing JS+CSS before interactive (gzip)',
+    `${kb(early.gzipBytes)} in ${early.files} files; ${kb(sizes.landing.gzipBytes)} in ${sizes.landing.files} files by network idle${ahead(sizes.landing)}`,
+    `≤ ${kb(GOALS.landing)}`,
+    early.gzipBytes <= GOALS.landing,
+  ]);
   rows.push([
     'passenger home JS+CSS, cold signed-in start (gzip)',
     `${kb(sizes.home.gzipBytes)} in ${sizes.home.files} files${ahead(sizes.home)}`,

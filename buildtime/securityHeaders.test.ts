@@ -1,14 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { BOOT_SCRIPT_HASH } from './bootScript';
 import { contentSecurityPolicy, securityHeaders } from './securityHeaders';
 
 const directives = (policy: string) => new Map(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
 
 describe('security headers', () => {
-  it('production defaults: scripts only from the page, outside hosts only the tile server and Photon', () => {
+  it('production defaults: scripts only from the page and its boot script, outside hosts only the tile server and Photon', () => {
     const csp = directives(contentSecurityPolicy({}));
     expect(csp.get('default-src')).toEqual(["'self'"]);
-    expect(csp.get('script-src')).toEqual(["'self'"]);
+    expect(csp.get('script-src')).toEqual(["'self'", BOOT_SCRIPT_HASH]);
     expect(csp.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://tile.openstreetmap.org']);
     expect(csp.get('connect-src')).toEqual(["'self'", 'https://photon.komoot.io']);
     expect(csp.get('object-src')).toEqual(["'none'"]);

@@ -2,6 +2,7 @@
 // for the stand-in, `vite preview` and the nginx configuration in deploy/. Pure.
 import { tileSample } from '../src/api/webAddress.ts';
 import { readSettings, type SettingsEnv } from '../src/api/settings.ts';
+import { BOOT_SCRIPT_HASH } from './bootScript.ts';
 
 // Stands for the page's own origin while the settings are read outside a browser.
 const PAGE = 'https://page.invalid';
@@ -23,14 +24,15 @@ function list(...sources: (string | undefined)[]): string {
   return [...new Set(sources.filter((s): s is string => s !== undefined))].join(' ');
 }
 
-/** The Content-Security-Policy: scripts only from the page's origin, outside hosts only those the settings name. */
+/** The Content-Security-Policy: scripts only from the page's origin and the page's own boot script, outside hosts only those the settings name. */
 export function contentSecurityPolicy(env: SettingsEnv): string {
   const settings = readSettings(env, PAGE);
   // "{s}.tile.example" spreads tiles over sub-domains.
   const tileWildcard = /^\s*[a-z][a-z\d+.-]*:\/\/\{[^}]*\}\./i.test(settings.tileUrl);
   const directives = [
     "default-src 'self'",
-    "script-src 'self'",
+    // The boot script is inline, so the first paint waits for no file: allowed by its hash alone.
+    `script-src 'self' ${BOOT_SCRIPT_HASH}`,
     // MUI's styling engine inserts <style> elements at run time.
     "style-src 'self' 'unsafe-inline'",
     // data: for Leaflet's built-in images, blob: for guide photos read through fetch.

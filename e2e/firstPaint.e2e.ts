@@ -29,6 +29,43 @@ test('without scripts the landing is already there, with its styles', async ({ b
   await context.close();
 });
 
+test('the first paint waits for no file: with every script held back, each visitor gets the screen', async ({ browser }) => {
+  for (const returning of [false, true]) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    if (returning) await context.addInitScript(() => localStorage.setItem('tarvolin.signedIn', '1'));
+    // Nothing but the page itself ever arrives.
+    await context.route(/\.(js|css)(\?|$)/, () => undefined);
+    const page = await context.newPage();
+    await page.goto('/', { waitUntil: 'commit' });
+    const landing = page.getByRole('heading', { name: HEADING });
+    const loading = page.locator('main[aria-busy="true"]');
+    await expect(returning ? loading : landing).toBeVisible();
+    await expect(returning ? landing : loading).toBeHidden();
+    await context.close();
+  }
+});
+
+/** Resolves once the browser has been idle after the load, when the landing's prefetch would have run. */
+async function idleAfterLoad(page: Page): Promise<string[]> {
+  await page.waitForLoadState('load');
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 5000 })));
+  return page.locator('link[rel="prefetch"]').evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''));
+}
+
+test('code is fetched ahead on the landing only, and never when the user saves data', async ({ browser, request }) => {
+  await reset(request);
+  for (const link of [undefined, { saveData: true, effectiveType: '4g' }, { saveData: false, effectiveType: '2g' }]) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    if (link) await context.addInitScript((hints) => Object.defineProperty(navigator, 'connection', { value: hints, configurable: true }), link);
+    const page = await context.newPage();
+    await page.goto('/');
+    const ahead = await idleAfterLoad(page);
+    if (link) expect(ahead, JSON.stringify(link)).toEqual([]);
+    else expect(ahead.some((href) => /SignInForm-/.test(href))).toBe(true);
+    await context.close();
+  }
+});
+
 test('a new visitor: the prerendered landing is hydrated in place, its code fetched beside the entry', async ({ page, request }) => {
   await reset(request);
   const errors: string[] = [];
@@ -79,9 +116,14 @@ test('a returning visitor sees the loading screen, never the landing, and loads 
     };
     requestAnimationFrame(check);
   });
+  const fetched: string[] = [];
+  next.on('request', (request) => fetched.push(new URL(request.url()).pathname));
   await next.goto('/');
   await expect(next.getByRole('navigation')).toBeVisible();
   await next.waitForLoadState('networkidle');
   expect(landingShown).toBe(false);
   expect(files.filter((file) => /^(Welcome|WelcomeArt)-.*\.js$/.test(file))).toEqual([]);
+  // Nor the sign-in form's, not even ahead.
+  expect(await idleAfterLoad(next)).toEqual([]);
+  expect(fetched.filter((path) => /SignInForm-/.test(path))).toEqual([]);
 });

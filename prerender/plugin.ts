@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
+import { BOOT_SCRIPT } from '../buildtime/bootScript.ts';
 
 /** What src/prerender.tsx renders. */
 interface Prerendered {
@@ -38,7 +39,7 @@ async function renderStart(config: ResolvedConfig): Promise<Prerendered> {
   }
 }
 
-/** The landing panel: its code loads beside the entry for a new visitor (public/boot.js). */
+/** The landing panel: its code loads beside the entry for a new visitor (prerender/boot.js). */
 const LANDING = /src\/screens\/auth\/Welcome\.tsx$/;
 
 export function prerenderStart(): Plugin {
@@ -74,7 +75,7 @@ export function prerenderStart(): Plugin {
           return [...wanted];
         };
         const base = config.base;
-        const prefetched = PREFETCHED.flatMap(needs);
+        const prefetched = [...new Set(PREFETCHED.flatMap(needs))];
         const landing = needs(LANDING);
         if (!landing.some((file) => file.endsWith('.js'))) throw new Error('prerender: the landing panel has no chunk of its own');
         const landingCode = landing.filter((file) => file.endsWith('.js'));
@@ -100,7 +101,9 @@ export function prerenderStart(): Plugin {
           `<link rel="preload" href="${start.font}" as="font" type="font/woff2" crossorigin>`,
           `<meta name="tarvolin-prefetch" content="${prefetched.map((file) => base + file).join(' ')}">`,
           `<meta name="tarvolin-landing" content="${landingCode.map((file) => base + file).join(' ')}">`,
-          `<script src="${base}boot.js"></script>`,
+          // Inline, allowed by its hash in the page policy (buildtime/bootScript.ts): a file here
+          // would hold the parser, and so the first paint, for one more round trip.
+          `<script>${BOOT_SCRIPT}</script>`,
           `<style>#boot-loading{display:none}.tarvolin-returning #boot-loading{display:block}.tarvolin-returning #root{display:none}</style>`,
           start.styles,
           ...landing.filter((file) => file.endsWith('.css')).map(sheet),

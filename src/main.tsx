@@ -33,7 +33,8 @@ if (root) {
     root.replaceChildren();
     createRoot(root).render(app);
   }
+  // What a tap on the landing needs next; a returning visitor goes to the signed-in page instead.
+  if (initial === 'landing') prefetchLater();
 }
 
-prefetchLater();
 if (import.meta.env.PROD) registerServiceWorker();

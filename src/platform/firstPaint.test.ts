@@ -1,4 +1,4 @@
-// public/boot.js runs before the first paint and must read the marker the shell's session hint writes.
+// prerender/boot.js runs before the first paint and must read the marker the shell's session hint writes.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
@@ -8,7 +8,7 @@ import { browserSessionHint } from './sessionHint';
 
 const rememberSignedIn = (signedIn: boolean) => browserSessionHint().set(signedIn);
 
-const boot = readFileSync(join(process.cwd(), 'public/boot.js'), 'utf8');
+const boot = readFileSync(join(process.cwd(), 'prerender/boot.js'), 'utf8');
 // The page's globals boot.js sets (the early-tap keeper) go to a window of the test's own.
 let bootWindow: { tarvolinBoot?: { release(): unknown } } = {};
 const runBoot = (): void => {

@@ -1,9 +1,9 @@
 // Whether this browser had a session when it was last used. It holds nothing secret: it only
-// lets public/boot.js (which reads the same key before the first paint) show the loading
+// lets prerender/boot.js (which reads the same key before the first paint) show the loading
 // screen instead of the prerendered landing to a returning visitor. The shell's session hint
 // (sessionHint.ts) writes it.
 export const SIGNED_IN_KEY = 'tarvolin.signedIn';
-/** Set on <html> by public/boot.js for a returning visitor. */
+/** Set on <html> by prerender/boot.js for a returning visitor. */
 export const RETURNING_CLASS = 'tarvolin-returning';
 /** The prerendered loading screen that a returning visitor sees until the app renders. */
 export const BOOT_LOADING_ID = 'boot-loading';

@@ -1,6 +1,6 @@
 // Remembers whether this browser was signed in at its last start: no secret,
 // only whether a start-up without a connection should wait for one, and (read by
-// public/boot.js before the first paint) whether to show the loading screen, not the landing.
+// prerender/boot.js before the first paint) whether to show the loading screen, not the landing.
 
 export interface SessionHint {
   get(): boolean;

@@ -1,11 +1,11 @@
-// public/boot.js keeps a tap on the prerendered landing until the landing works; carryOutEarlyTap hands it over.
+// prerender/boot.js keeps a tap on the prerendered landing until the landing works; carryOutEarlyTap hands it over.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { carryOutEarlyTap } from './earlyTap';
 
-const boot = readFileSync(join(process.cwd(), 'public/boot.js'), 'utf8');
+const boot = readFileSync(join(process.cwd(), 'prerender/boot.js'), 'utf8');
 
 afterEach(() => {
   (window as { tarvolinBoot?: { release(): unknown } }).tarvolinBoot?.release();

@@ -1,4 +1,4 @@
-// The tap that public/boot.js kept while the page's script was on its way.
+// The tap that prerender/boot.js kept while the page's script was on its way.
 
 interface Boot {
   /** Stops keeping taps; the button tapped meanwhile, if any. */

@@ -46,10 +46,10 @@ const rows = [
 
 /** The landing panel shown before the sign-in form. */
 export function Welcome({ server, busy = false, onEnter, onSettings, host, onPrepare, error, starting = false }: WelcomeProps) {
-  // Hydrated: its buttons answer now, and the one tapped before (public/boot.js) is carried out.
+  // Hydrated: its buttons answer now, and the one tapped before (prerender/boot.js) is carried out.
   useEffect(carryOutEarlyTap, []);
   return (
-    // public/boot.js keeps early taps on the buttons of this box by its class.
+    // prerender/boot.js keeps early taps on the buttons of this box by its class.
     <main className="tv-welcome">
       <div className="tv-welcome-column">
         <div className="tv-welcome-top">
