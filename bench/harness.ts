@@ -65,6 +65,12 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/** The nearest-rank percentile `p` (0–100) of `values`: of 20 values, the 98th is the largest. */
+export function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.max(0, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
 export async function pollCost(browser: Browser, url: string) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR' });
   const page = await context.newPage();

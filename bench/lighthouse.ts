@@ -166,7 +166,7 @@ export async function firstLoad(executable: string, url: string, returning?: Ret
   };
 }
 
-const STATIC_COPY = 'bench-static.html';
+export const STATIC_COPY = 'bench-static.html';
 
 /** The landing's figures beside those of its static copy, which is saved into `dist` first. */
 export async function landingBesideCopy(browser: Browser, executable: string, appUrl: string, dist: string): Promise<{ app: FirstLoad; copy: FirstLoad }> {

@@ -6,13 +6,20 @@
 //   4. Lighthouse (mobile preset) on the landing and on a static copy of it: LCP, TBT, CLS;
 //   5. the poll from the answer's arrival to the next frame at 4× CPU, 10 and 100 offers and the history tab;
 //   6. main-thread and request-worker time per poll cycle of an idle signed-in home, both roles;
-//   7. a driver on duty for ten minutes, offers coming and going: the same per poll, and what stays alive.
+//   7. a driver on duty for ten minutes, offers coming and going: the same per poll, and what stays alive;
+//   8. interactions at 4× CPU (Event Timing, p98 of the longest event), the date/time picker also at 6×;
+//   9. input → shown at 4× CPU: the landing's "Giriş yap" → form, sign-in → home, accept → trip panel;
+//  10. a 2G-like first visit: "Giriş yap" at first paint → form, beside the static limit's interactive time.
 import { join } from 'node:path';
 import { GOALS, kb, loadSizes } from './loadSizes.ts';
 import { idleOfBothRoles, pollCost, ROOT, withBench } from './harness.ts';
 import { landingBesideCopy, signedInHomes } from './lighthouse.ts';
 import { pollPaint } from './pollPaint.ts';
 import { dutyCost } from './duty.ts';
+import { interactionRows } from './interactions.ts';
+import { inputShownRows } from './inputShown.ts';
+import { slowFirstTapRows } from './slowFirstTap.ts';
+import { ms, printTable, type Row } from './table.ts';
 
 const POLL_BUDGET_MS = 8;
 const IDLE_BUDGET_MS = 5;
@@ -25,8 +32,7 @@ const HEAP_BUDGET = 2 * 1024 * 1024;
 const DUTY_RATIO = 2;
 const POLL_PAINT_GOALS_MS: Record<string, number> = { '100 offers': 50, 'İşlerim tab (history), 10 entries': 20 };
 
-const rows: [string, string, string, boolean][] = [];
-const mark = (ok: boolean) => (ok ? 'ok' : 'OVER');
+const rows: Row[] = [];
 
 await withBench(async ({ browser, chromiumPath, appUrl, benchUrl }) => {
   const sizes = await loadSizes(browser, appUrl);
@@ -58,7 +64,6 @@ await withBench(async ({ browser, chromiumPath, appUrl, benchUrl }) => {
   rows.push(['fonts (landing / home)', `${kb(sizes.landing.fonts.bytes)} in ${sizes.landing.fonts.files} / ${kb(sizes.home.fonts.bytes)} in ${sizes.home.fonts.files} files`, `≤ ${kb(GOALS.fonts)}`, fonts <= GOALS.fonts]);
 
   const { app, copy } = await landingBesideCopy(browser, chromiumPath, appUrl, join(ROOT, 'dist'));
-  const ms = (value: number) => `${Math.round(value)} ms`;
   rows.push(['landing LCP (Lighthouse, median of 3)', `${ms(app.lcp)} (static copy ${ms(copy.lcp)}, ×${(app.lcp / copy.lcp).toFixed(2)})`, `≤ ×${LCP_RATIO}`, app.lcp <= copy.lcp * LCP_RATIO]);
   rows.push(['landing TBT', `${ms(app.tbt)} (static copy ${ms(copy.tbt)})`, `≤ ${TBT_BUDGET_MS} ms`, app.tbt <= TBT_BUDGET_MS]);
   for (const { role, load } of await signedInHomes(chromiumPath, appUrl)) {
@@ -99,11 +104,8 @@ await withBench(async ({ browser, chromiumPath, appUrl, benchUrl }) => {
     '≤ +10 %, no document kept',
     duty.nodes.end <= duty.nodes.start * 1.1 && duty.documents.end <= duty.documents.start,
   ]);
+
+  rows.push(...(await interactionRows(browser, appUrl)), ...(await inputShownRows(browser, appUrl)), ...(await slowFirstTapRows(browser, appUrl)));
 });
 
-const width = [0, 1, 2].map((i) => Math.max(...rows.map((row) => String(row[i]).length), ['measure', 'value', 'goal'][i].length));
-const line = (cells: string[]) => cells.map((cell, i) => cell.padEnd(width[i] ?? 0)).join('  ');
-console.log(line(['measure', 'value', 'goal', '']));
-console.log(line(width.map((w) => '-'.repeat(w)).concat('----')));
-for (const [name, value, budget, ok] of rows) console.log(line([name, value, budget, budget ? mark(ok) : '']));
-process.exitCode = rows.every((row) => row[3]) ? 0 : 1;
+process.exitCode = printTable(rows) ? 0 : 1;
