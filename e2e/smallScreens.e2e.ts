@@ -205,6 +205,17 @@ for (const size of SIZES) {
       await look(page, 'sign-out');
       await question.getByRole('button', { name: 'Vazgeç' }).click();
       await expect(question).toBeHidden();
+
+      // A complaint about a past trip, with its photo button.
+      await openTab(page, 'Destek');
+      await page.getByRole('button', { name: / – .*#\d+ · / }).first().click();
+      const feedback = page.getByRole('dialog');
+      await feedback.getByRole('button', { name: 'Şikâyet' }).click();
+      const photo = feedback.getByRole('button', { name: /^Fotoğraf ekle/ });
+      await photo.scrollIntoViewIfNeeded();
+      await look(page, 'complaint');
+      // A scrolling dialog squeezes nothing: the button holds its whole text.
+      expect(await photo.evaluate((button) => button.scrollHeight <= button.clientHeight + 1)).toBe(true);
       expect(errors).toEqual([]);
     });
 

@@ -109,7 +109,8 @@ export function TripFeedbackForm({ item, appeal, submit, pick, close }: TripFeed
       }}
       fullWidth maxWidth="xs" scroll="paper" aria-labelledby="feedback-title">
       <DialogTitle id="feedback-title">{appeal ? 'İtiraz et' : 'Yolculuğun nasıldı?'}</DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      {/* The column scrolls: its parts keep their height instead of shrinking under their text. */}
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, '& > *': { flexShrink: 0 } }}>
         {!appeal && (
           <>
             <Feature>
