@@ -335,6 +335,8 @@ for (const size of SIZES) {
       await fare.getByLabel('Taksimetre bedeli').fill('350,505');
       await fare.getByRole('button', { name: 'Tamamla' }).click();
       await expect(fare.getByText('Tutarı 245,50 biçiminde yazın.')).toBeVisible();
+      // Read where it is: scrolled into the dialog's view, also at 200 % text.
+      await expect(fare.getByText('Tutarı 245,50 biçiminde yazın.')).toBeInViewport({ ratio: 1 });
       await check(page, 'driver-fare-refused', report);
       await fare.getByLabel('Taksimetre bedeli').fill('245,50');
       await fare.getByRole('button', { name: 'Tamamla' }).click();

@@ -1,6 +1,6 @@
 // The signed-in page: local form fields, derived values and the home tab composition.
 import { Box, Button, Typography } from '@mui/material';
-import { memo, useEffect, useMemo, useState, type RefObject } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { cancelBooking } from '../../api/actions';
 import { geoLine, type GeoPoint } from '../../api/geo';
 import { number, object, objects, present, text, type JsonObject } from '../../api/values';
@@ -25,6 +25,7 @@ import {
   type SessionSource,
 } from '../../session/DashboardContext';
 import { palette } from '../../ui/palette';
+import { reveal } from '../../ui/reveal';
 
 const NO_LINE: readonly GeoPoint[] = [];
 const isEmpty = (value: JsonObject) => Object.keys(value).length === 0;
@@ -41,12 +42,6 @@ export function inServiceArea(point: { latitude: number; longitude: number }): b
   return point.latitude > 37 && point.latitude < 39 && point.longitude > 26 && point.longitude < 30;
 }
 
-function scrollIntoView(anchor: RefObject<HTMLElement | null>) {
-  const element = anchor.current;
-  if (element && typeof element.scrollIntoView === 'function') {
-    element.scrollIntoView({ behavior: 'smooth', block: 'start' });
-  }
-}
 
 export interface DashboardProps {
   /** The controller: its snapshot brings every document to the screens through the page's store. */
@@ -92,7 +87,7 @@ function destinationChoices(flow: FlowDeps) {
               locationError: `Adresle karşılaştır: ${text(place.address)}`,
             },
       );
-      scrollIntoView(flow.anchor);
+      reveal(flow.anchor.current, { behavior: 'smooth', block: 'start' });
       // The comparison line stays up while the passenger looks through the results.
       if (!accepted) void searchAddress(flow, 'destination', title, { keepMessage: true });
     },

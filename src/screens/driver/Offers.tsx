@@ -16,6 +16,7 @@ import { SNACK_AVOID } from '../../ui/snack';
 import { palette } from '../../ui/palette';
 import { commission, crowDistance, secondsLeft, tripDistance } from './offerFormat';
 import { useClockValue, useOfferClock, type OfferClock } from './offerClock';
+import { reveal } from '../../ui/reveal';
 
 // Snack messages (the new-offer one too) stand just above the bottom navigation, up to two lines
 // high: an offer brought into view stops this far above the page's bottom edge, clear of them.
@@ -58,7 +59,7 @@ export function Offers() {
     const fresh = ids.findIndex((id) => !seen.current.has(id));
     for (const id of ids) seen.current.add(id);
     const block = fresh >= 0 ? panel.current?.querySelectorAll('section').item(fresh) : undefined;
-    if (block && typeof block.scrollIntoView === 'function') block.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
+    reveal(block, { block: 'nearest', behavior: 'smooth' });
   }, [idsKey]);
 
   const accept = (offer: JsonObject) => {

@@ -1,6 +1,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, InputAdornment, TextField } from '@mui/material';
-import { useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import type { DialogHost } from '../../ui/dialogs';
+import { reveal } from '../../ui/reveal';
 
 /** One to seven digits, optionally a point or comma and one or two decimals. */
 export const FARE_FORM = /^\d{1,7}([.,]\d{1,2})?$/;
@@ -35,6 +36,11 @@ interface FareDialogProps {
 function FareDialog({ initial, onType, close }: FareDialogProps) {
   const [fare, setFare] = useState(initial);
   const [refused, setRefused] = useState(false);
+  const id = useId();
+  // On a small screen the reason sits below the fold of the dialog's scrolling text.
+  useEffect(() => {
+    if (refused) reveal(document.getElementById(`${id}-helper-text`), { block: 'nearest' });
+  }, [refused, id]);
   const submit = () => {
     const accepted = acceptFare(fare);
     if (accepted === undefined) setRefused(true);
@@ -55,6 +61,7 @@ function FareDialog({ initial, onType, close }: FareDialogProps) {
       <DialogContent>
         <DialogContentText sx={{ mb: 2 }}>Nihai yolculuk bedelini girin. Bu işlem ödeme almaz.</DialogContentText>
         <TextField
+          id={id}
           autoFocus
           fullWidth
           label="Taksimetre bedeli"
