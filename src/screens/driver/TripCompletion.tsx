@@ -4,7 +4,7 @@
 import { Box, Button } from '@mui/material';
 import { transitionCall } from '../../api/actions';
 import { object, text } from '../../api/values';
-import { useDashboard } from '../../session/DashboardContext';
+import { useDashboardSelect } from '../../session/DashboardContext';
 import { confirm } from '../../ui/confirm';
 import { useDialogs } from '../../ui/dialogs';
 import { palette } from '../../ui/palette';
@@ -27,7 +27,7 @@ export function isFinal(status: string): boolean {
 
 /** The flows behind the driver's main button, at the dashboard's lifetime. */
 export function useTripCompletion() {
-  const { active, data, shown, latest, update } = useDashboard();
+  const { active, data, shown, latest, update } = useDashboardSelect((d) => ({ active: d.active, data: d.data, shown: d.shown, latest: d.latest, update: d.update }));
   const dialogs = useDialogs();
   const snack = useSnack();
 
@@ -82,7 +82,7 @@ export function useTripCompletion() {
  * a closed call stays on screen a little while, and its button could only fail.
  */
 export function TripCompletion() {
-  const { active, disabled } = useDashboard();
+  const { active, disabled } = useDashboardSelect((d) => ({ active: d.active, disabled: d.disabled }));
   const { advance } = useTripCompletion();
   const status = text(active.status);
   if (isFinal(status)) return null;

@@ -1,12 +1,12 @@
 import PhoneIcon from '@mui/icons-material/Phone';
 import { Button } from '@mui/material';
-import { useDashboard } from '../../session/DashboardContext';
+import { useDashboardSelect } from '../../session/DashboardContext';
 import { SNACK_AVOID } from '../../ui/snack';
 import { usePhoneIntent } from './phoneIntent';
 
 /** The emergency button of the active trip; never disabled. */
 export function Emergency() {
-  const { host } = useDashboard();
+  const host = useDashboardSelect((d) => d.host);
   const intent = usePhoneIntent();
   return (
     <Button

@@ -1,9 +1,9 @@
 import { safetyShare } from '../../api/actions';
 import { object, objects, text } from '../../api/values';
 import { confirm } from '../../ui/confirm';
-import { useDashboard } from '../../session/DashboardContext';
+import { useDashboardSelect } from '../../session/DashboardContext';
 import { useDialogs } from '../../ui/dialogs';
-import { useLatest, useMounted } from '../../ui/hooks';
+import { useMounted } from '../../ui/hooks';
 import { useSnack } from '../../ui/snack';
 import { environment } from '../../session/environment';
 import { usePhoneIntent } from './phoneIntent';
@@ -19,28 +19,26 @@ const SHARE_FAILED = 'Paylaşım menüsü açılamadı. Bağlantıyı kopyalayı
 
 /** `shareTrip`: confirm, ask the server for a link, then show the share dialog. */
 export function useShareTrip(): () => Promise<void> {
-  const dashboard = useDashboard();
+  const { id, newest } = useDashboardSelect((d) => ({ id: d.active.id, newest: d.latest }));
   const dialogs = useDialogs();
   const snack = useSnack();
   const intent = usePhoneIntent();
-  const latest = useLatest(dashboard);
   const mounted = useMounted();
 
   return async () => {
-    const id = dashboard.active.id;
     if (!(await confirm(dialogs, SHARE_QUESTION)) || !mounted.current) return;
     // A call that ended or changed while the question was open is not shared.
-    if (text(object(latest.current.data.active).id) !== text(id)) return;
-    const answer = await latest.current.send(safetyShare(id));
-    const server = latest.current.server;
+    if (text(object(newest().data.active).id) !== text(id)) return;
+    const answer = await newest().send(safetyShare(id));
+    const server = newest().server;
     if (!mounted.current || !answer || answer.link === undefined || answer.link === null || !server) return;
     const link = resolveShareLink(text(answer.link), server, environment().settings.allowLocalHttp);
     if (link === undefined) {
       snack(UNSAFE_LINK);
       return;
     }
-    const contacts = objects(object(latest.current.state.safety).contacts);
-    const host = latest.current.host;
+    const contacts = objects(object(newest().state.safety).contacts);
+    const host = newest().host;
     const sheet = environment().share;
     const data = { title: 'Tarvolin yolculuğum', text: 'Tarvolin yolculuğum', url: link };
     await dialogs.open<void>((close) => (
