@@ -58,9 +58,10 @@ export const TaxiNavigation = memo(function TaxiNavigation({ driver, index, onSe
                 </span>
               )}
             </span>
-            <span className="tv-nav-label">
+            {/* At 200 % text only the chosen item shows its name; the others' are read out. */}
+            <span className={i === index ? 'tv-nav-label' : 'tv-nav-label tv-unseen-narrow'}>
               {item.label}
-              {count > 0 && <span className="tv-nav-aside">{` (${count} yeni çağrı)`}</span>}
+              {count > 0 && <span className="tv-unseen">{` (${count} yeni çağrı)`}</span>}
             </span>
           </button>
         );

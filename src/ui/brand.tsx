@@ -27,7 +27,8 @@ export function Brand() {
   return (
     <span className="tv-brand">
       <Glyph icon={<Icon path={iconLocalTaxi} />} color={palette.yellow} />
-      <span className="tv-brand-name">Tarvolin</span>
+      {/* At 200 % text on a phone the tile alone stands for the name, which is still read out. */}
+      <span className="tv-brand-name tv-unseen-narrow">Tarvolin</span>
     </span>
   );
 }
