@@ -18,9 +18,10 @@ export async function chooseTime(dialogs: DialogHost, now: () => number = Date.n
   const start = turkeyNow(now());
   // Late in the evening today has no time left in the window: the calendar starts tomorrow.
   const { first, last } = windowDays(now());
+  const today: WallDay = { year: start.getUTCFullYear(), month: start.getUTCMonth() + 1, day: start.getUTCDate() };
   const day = await dialogs.open<WallDay>((close) => (
     <Suspense fallback={loading}>
-      <DateDialog initial={first} min={first} max={last} close={close} />
+      <DateDialog initial={first} min={first} max={last} today={today} close={close} />
     </Suspense>
   ));
   if (!day) return undefined;

@@ -1,28 +1,27 @@
 // Turkish date and time pickers for the reservation time (a separate chunk, loaded on first use).
-// Values are UTC dayjs values whose fields read as Turkish wall-clock time, so the device's
-// own zone never shifts a picked day or hour.
+// Drawn with plain elements inside the toolkit's dialog: the toolkit's calendar and clock gave
+// every day and every one of the 84 hour and minute items its own styled button and drew them
+// all again on each tap, 110–180 ms per tap on a slow phone. Texts, names and keys are the
+// toolkit's Turkish ones. Days are Turkish wall-clock days, so the device's zone never shifts them.
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
-import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
-import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { trTR } from '@mui/x-date-pickers/locales';
-import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
-import dayjs, { type Dayjs } from 'dayjs';
-import 'dayjs/locale/tr';
-import utc from 'dayjs/plugin/utc';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { Icon, type IconPath } from '../../ui/icons';
 import type { WallDay, WallTime } from './reservation';
+import './ReservationPickers.css';
 
-dayjs.extend(utc);
+export const PICKER_TEXT = {
+  dateTitle: 'Tarih Seç',
+  timeTitle: 'Türkiye saati',
+  cancel: 'İptal',
+  ok: 'Tamam',
+  previousMonth: 'Önceki ay',
+  nextMonth: 'Sonraki ay',
+  hours: 'saat seç',
+  minutes: 'dakika seç',
+} as const;
 
-const turkish = trTR.components.MuiLocalizationProvider.defaultProps.localeText;
-// The clock's items show "05" but were named "5 saat": a name holds what the item shows.
-const twoDigits = (value: string) => value.padStart(2, '0');
-const localeText = {
-  ...turkish,
-  hoursClockNumberText: (hours: string) => `${twoDigits(hours)} saat`,
-  minutesClockNumberText: (minutes: string) => `${twoDigits(minutes)} dakika`,
-};
+const iconPrevious: IconPath = 'M15.41 16.59 10.83 12l4.58-4.59L14 6l-6 6 6 6z';
+const iconNext: IconPath = 'M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z';
 
 // The usual box cuts the pickers on a narrow phone (200 % text) and on one held sideways:
 // there the dialog fills the screen, or puts its title and buttons beside the picker.
@@ -42,63 +41,210 @@ const paper = {
   },
 };
 
-// Below 288 px seven columns of 36 px days do not fit: the days shrink with the screen.
-const calendar = {
-  flexShrink: 0,
-  [NARROW]: { width: '100%' },
-  '@media (max-width: 287px)': {
-    '--tv-day': 'calc(100vw / 7 - 4px)',
-    height: 'auto',
-    maxHeight: 'none',
-    '& .MuiPickerDay-root': { '--PickerDay-size': 'var(--tv-day)', '--PickerDay-horizontalMargin': '1px' },
-    '& .MuiDayCalendar-weekDayLabel': { width: 'var(--tv-day)', height: 32, m: '0 1px' },
-    '& .MuiDayCalendar-slideTransition': { minHeight: 'calc(6 * (var(--tv-day) + 4px))' },
-    '& .MuiPickersCalendarHeader-root': { pl: '12px', pr: '4px' },
-  },
+function PickerDialog({ title, children, close, accept }: { title: string; children: ReactNode; close: () => void; accept: () => void }) {
+  return (
+    <Dialog open onClose={close} slotProps={{ paper: { sx: paper } }}>
+      <DialogTitle>{title}</DialogTitle>
+      {children}
+      <DialogActions>
+        <Button onClick={close}>{PICKER_TEXT.cancel}</Button>
+        <Button variant="contained" onClick={accept}>
+          {PICKER_TEXT.ok}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+// Days as whole days since 1970, so that steps of days, weeks and months are plain sums.
+const DAY_MS = 86_400_000;
+const dayNumber = (day: WallDay) => Date.UTC(day.year, day.month - 1, day.day) / DAY_MS;
+const wallDay = (number: number): WallDay => {
+  const date = new Date(number * DAY_MS);
+  return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
 };
-
-function Provider({ children, close }: { children: ReactNode; close: () => void }) {
-  return (
-    <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="tr" localeText={localeText}>
-      <Dialog open onClose={close} slotProps={{ paper: { sx: paper } }}>
-        {children}
-      </Dialog>
-    </LocalizationProvider>
-  );
+/** 0 for Monday: the Turkish week starts on Monday. */
+const weekday = (number: number) => (new Date(number * DAY_MS).getUTCDay() + 6) % 7;
+/** The same day of another month, or that month's last day. */
+function addMonths(number: number, months: number): number {
+  const { year, month, day } = wallDay(number);
+  const last = new Date(Date.UTC(year, month - 1 + months + 1, 0)).getUTCDate();
+  return Date.UTC(year, month - 1 + months, Math.min(day, last)) / DAY_MS;
 }
+const monthStart = (number: number) => number - wallDay(number).day + 1;
 
-// Our own buttons: the pickers' action bar skips its accept callback for an unchanged value.
-function Actions({ close, accept }: { close: () => void; accept: () => void }) {
-  return (
-    <DialogActions>
-      <Button onClick={close}>{localeText.cancelButtonLabel}</Button>
-      <Button variant="contained" onClick={accept}>
-        {localeText.okButtonLabel}
-      </Button>
-    </DialogActions>
-  );
-}
-
-const wallDay = (day: WallDay) => dayjs.utc(Date.UTC(day.year, day.month - 1, day.day)).locale('tr');
+const MONTH_NAME = new Intl.DateTimeFormat('tr-TR', { timeZone: 'UTC', month: 'long', year: 'numeric' });
+const WEEKDAY_NAME = new Intl.DateTimeFormat('tr-TR', { timeZone: 'UTC', weekday: 'long' });
+// 5 January 1970 was a Monday.
+const WEEKDAYS = Array.from({ length: 7 }, (_, i) => WEEKDAY_NAME.format(new Date((4 + i) * DAY_MS)));
 
 export interface DateDialogProps {
   initial: WallDay;
   min: WallDay;
   max: WallDay;
+  /** The Turkish today, marked in the calendar. */
+  today?: WallDay;
   close: (value?: WallDay) => void;
 }
 
-export function DateDialog({ initial, min, max, close }: DateDialogProps) {
-  const [value, setValue] = useState<Dayjs | null>(() => wallDay(initial));
+export function DateDialog({ initial, min, max, today, close }: DateDialogProps) {
+  const first = dayNumber(min);
+  const last = dayNumber(max);
+  const [selected, setSelected] = useState(() => dayNumber(initial));
+  // The day that takes the keyboard; its month is the one shown.
+  const [focused, setFocused] = useState(() => dayNumber(initial));
+  const [shown, setShown] = useState(() => monthStart(dayNumber(initial)));
+  const grid = useRef<HTMLDivElement>(null);
+  const moved = useRef(false);
+  const labelId = useId();
+
+  useEffect(() => {
+    if (!moved.current) return;
+    moved.current = false;
+    grid.current?.querySelector<HTMLElement>('[tabindex="0"]')?.focus();
+  }, [focused]);
+
+  const focusDay = (number: number) => {
+    // Days outside the window cannot be chosen; the keys stop at its ends.
+    if (number < first || number > last) return;
+    moved.current = true;
+    setFocused(number);
+    setShown(monthStart(number));
+  };
+  const keys = (event: KeyboardEvent, number: number) => {
+    const step: Record<string, number> = {
+      ArrowLeft: number - 1,
+      ArrowRight: number + 1,
+      ArrowUp: number - 7,
+      ArrowDown: number + 7,
+      Home: number - weekday(number),
+      End: number + 6 - weekday(number),
+      PageUp: addMonths(number, -1),
+      PageDown: addMonths(number, 1),
+    };
+    const target = step[event.key];
+    if (target === undefined) return;
+    event.preventDefault();
+    focusDay(target);
+  };
+
+  const start = shown;
+  const end = addMonths(shown, 1) - 1;
+  // The day the Tab key reaches in this month: the focused one, the chosen one, or the first that can be chosen.
+  const inMonth = (number: number) => number >= start && number <= end && number >= first && number <= last;
+  const tabbable = [focused, selected, Math.max(start, first)].find(inMonth);
+  const todayNumber = today ? dayNumber(today) : undefined;
+  const cells: (number | undefined)[] = [...Array<undefined>(weekday(start)), ...Array.from({ length: end - start + 1 }, (_, i) => start + i)];
+  while (cells.length % 7) cells.push(undefined);
+  const weeks = Array.from({ length: cells.length / 7 }, (_, i) => cells.slice(i * 7, i * 7 + 7));
+
+  const month = (delta: number) => setShown(addMonths(shown, delta));
   return (
-    <Provider close={() => close()}>
-      <DialogTitle>{localeText.datePickerToolbarTitle}</DialogTitle>
-      <DateCalendar timezone="UTC" value={value} onChange={setValue} minDate={wallDay(min)} maxDate={wallDay(max)} sx={calendar} />
-      <Actions
-        close={() => close()}
-        accept={() => (value && value.isValid() ? close({ year: value.year(), month: value.month() + 1, day: value.date() }) : close())}
-      />
-    </Provider>
+    <PickerDialog title={PICKER_TEXT.dateTitle} close={() => close()} accept={() => close(wallDay(selected))}>
+      <div className="tv-calendar">
+        <div className="tv-calendar-header">
+          <span id={labelId} className="tv-calendar-month" aria-live="polite">
+            {MONTH_NAME.format(new Date(shown * DAY_MS))}
+          </span>
+          <button type="button" className="tv-icon-button" aria-label={PICKER_TEXT.previousMonth} title={PICKER_TEXT.previousMonth} disabled={start <= first} onClick={() => month(-1)}>
+            <Icon path={iconPrevious} />
+          </button>
+          <button type="button" className="tv-icon-button" aria-label={PICKER_TEXT.nextMonth} title={PICKER_TEXT.nextMonth} disabled={end >= last} onClick={() => month(1)}>
+            <Icon path={iconNext} />
+          </button>
+        </div>
+        <div role="grid" aria-labelledby={labelId} className="tv-calendar-grid" ref={grid}>
+          <div role="row" className="tv-calendar-week">
+            {WEEKDAYS.map((name) => (
+              <span key={name} role="columnheader" aria-label={name} className="tv-calendar-weekday">
+                {name.charAt(0).toLocaleUpperCase('tr-TR')}
+              </span>
+            ))}
+          </div>
+          <div role="rowgroup">
+            {weeks.map((week) => (
+              <div role="row" className="tv-calendar-week" key={week.find((day) => day !== undefined)}>
+                {week.map((number, index) =>
+                  number === undefined ? (
+                    <div role="gridcell" className="tv-calendar-day tv-calendar-day--blank" key={`blank-${index}`} />
+                  ) : (
+                    <button
+                      type="button"
+                      role="gridcell"
+                      key={number}
+                      className="tv-calendar-day"
+                      aria-selected={number === selected}
+                      aria-current={number === todayNumber ? 'date' : undefined}
+                      disabled={number < first || number > last}
+                      tabIndex={number === tabbable ? 0 : -1}
+                      onClick={() => {
+                        setSelected(number);
+                        setFocused(number);
+                      }}
+                      onKeyDown={(event) => keys(event, number)}
+                    >
+                      {wallDay(number).day}
+                    </button>
+                  ),
+                )}
+              </div>
+            ))}
+          </div>
+        </div>
+      </div>
+    </PickerDialog>
+  );
+}
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+interface ColumnProps {
+  label: string;
+  count: number;
+  unit: string;
+  value: number;
+  pick: (value: number) => void;
+}
+
+/** One scrolling list of the clock: "00" to "23" or "59", each named as shown ("05 saat"). */
+function ClockColumn({ label, count, unit, value, pick }: ColumnProps) {
+  const list = useRef<HTMLUListElement>(null);
+  // The chosen item starts in the middle of its column.
+  useLayoutEffect(() => {
+    const box = list.current;
+    const item = box?.querySelector<HTMLElement>('[aria-selected="true"]');
+    if (!box || !item) return;
+    box.scrollTop = Math.max(0, item.offsetTop - box.clientHeight / 2 + item.offsetHeight / 2);
+  }, []);
+  const keys = (event: KeyboardEvent<HTMLUListElement>) => {
+    const items = [...(list.current?.children ?? [])] as HTMLElement[];
+    const at = items.findIndex((item) => item === document.activeElement);
+    if (at < 0) return;
+    const step: Record<string, number> = { ArrowUp: at - 1, ArrowDown: at + 1, PageUp: at - 5, PageDown: at + 5, Home: 0, End: count - 1 };
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      pick(at);
+    } else if (step[event.key] !== undefined) {
+      event.preventDefault();
+      items[Math.min(count - 1, Math.max(0, step[event.key]))].focus();
+    }
+  };
+  return (
+    <ul role="listbox" aria-label={label} className="tv-clock-column" ref={list} onKeyDown={keys}>
+      {Array.from({ length: count }, (_, item) => (
+        <li
+          key={item}
+          role="option"
+          className="tv-clock-item"
+          aria-label={`${two(item)} ${unit}`}
+          aria-selected={item === value}
+          tabIndex={item === value ? 0 : -1}
+          onClick={() => pick(item)}
+        >
+          {two(item)}
+        </li>
+      ))}
+    </ul>
   );
 }
 
@@ -108,19 +254,15 @@ export interface TimeDialogProps {
 }
 
 export function TimeDialog({ initial, close }: TimeDialogProps) {
-  const [value, setValue] = useState<Dayjs | null>(() =>
-    dayjs.utc(Date.UTC(2000, 0, 1, initial.hour, initial.minute)).locale('tr'),
-  );
+  const [value, setValue] = useState<WallTime>(initial);
   return (
-    <Provider close={() => close()}>
-      <DialogTitle>Türkiye saati</DialogTitle>
-      <DialogContent sx={{ display: 'flex', justifyContent: 'center' }}>
-        <MultiSectionDigitalClock timezone="UTC" ampm={false} timeSteps={{ minutes: 1 }} value={value} onChange={setValue} />
+    <PickerDialog title={PICKER_TEXT.timeTitle} close={() => close()} accept={() => close(value)}>
+      <DialogContent className="tv-clock-content">
+        <div role="group" className="tv-clock">
+          <ClockColumn label={PICKER_TEXT.hours} count={24} unit="saat" value={value.hour} pick={(hour) => setValue((time) => ({ ...time, hour }))} />
+          <ClockColumn label={PICKER_TEXT.minutes} count={60} unit="dakika" value={value.minute} pick={(minute) => setValue((time) => ({ ...time, minute }))} />
+        </div>
       </DialogContent>
-      <Actions
-        close={() => close()}
-        accept={() => (value && value.isValid() ? close({ hour: value.hour(), minute: value.minute() }) : close())}
-      />
-    </Provider>
+    </PickerDialog>
   );
 }
