@@ -1,9 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BackLayers } from '../api/backLayers';
 import { FocusKeeper } from './focusKeeper';
+import { Observable } from './store';
 import { createUiHosts, UiProvider } from './UiProvider';
 
 /** Back as the dialog host sees it: open layers, top last; `back()` is the user's Back. */
@@ -125,5 +126,48 @@ describe('focus when a dialog closes', () => {
     if (how === 'dismiss') back.back();
     else await userEvent.click(screen.getByRole('button', { name: 'Kaldır tamam' }));
     await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: focused })));
+  });
+});
+
+describe('an answer and the page', () => {
+  it('the dialog goes in the same render that shows what its opener did with the answer', async () => {
+    const hosts = createUiHosts();
+    const answer = new Observable('');
+    // What each commit left on the page: whether the dialog is there, and the answer shown.
+    const commits: [boolean, string][] = [];
+    function Page() {
+      const shown = useSyncExternalStore(answer.subscribe, answer.get);
+      // Rendered again whenever the host's dialogs change, so every commit is seen.
+      useSyncExternalStore(hosts.dialogs.subscribe, hosts.dialogs.snapshot);
+      useLayoutEffect(() => {
+        commits.push([screen.queryByRole('dialog') !== null, shown]);
+      });
+      return <p>{shown}</p>;
+    }
+    // React schedules as in a browser: act() would flush the dialog's removal on its own.
+    const environment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    environment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      render(
+        <UiProvider hosts={hosts}>
+          <Page />
+        </UiProvider>,
+      );
+      void hosts.dialogs
+        .open<string>((close) => (
+          <div role="dialog">
+            <button onClick={() => close('Adres')}>Tamam</button>
+          </div>
+        ))
+        .then((value) => answer.set(value ?? ''));
+      const button = await screen.findByRole('button', { name: 'Tamam' });
+      commits.length = 0;
+      button.click();
+      await waitFor(() => expect(screen.getByText('Adres')).toBeInTheDocument());
+    } finally {
+      environment.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+    // Never a frame in which the dialog has gone and the page does not yet show its answer.
+    expect(commits).toEqual([[false, 'Adres']]);
   });
 });

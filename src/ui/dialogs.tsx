@@ -41,9 +41,11 @@ export class DialogHost {
         if (done) return;
         done = true;
         release?.();
+        // The answer first: what the caller does with it comes before React's next render, so
+        // the dialog goes and the page shows the answer in one render instead of two.
+        resolve(value as T | undefined);
         this.dialogs.set(this.dialogs.get().filter((d) => d.id !== id));
         if (opener) this.options.focus?.returnTo(opener);
-        resolve(value as T | undefined);
       };
       const release = this.options.back?.open(() => close(undefined));
       this.dialogs.set([...this.dialogs.get(), { id, render: render as DialogRender<unknown>, close }]);
