@@ -60,10 +60,10 @@ export async function watchInteractive(page: Page): Promise<() => Promise<string
 }
 
 /** The part of a page's load asked for before the page answered taps (what the page holds inline included). */
-export function before(size: LoadSize, files: string[]): { files: number; gzipBytes: number } {
+export function before(size: LoadSize, files: string[]): { files: number; gzipBytes: number; byFile: [string, number][] } {
   const early = new Set([...files, INLINE_STYLES, INLINE_SCRIPT]);
   const kept = size.byFile.filter(([file]) => early.has(file));
-  return { files: kept.length, gzipBytes: kept.reduce((sum, [, bytes]) => sum + bytes, 0) };
+  return { files: kept.length, gzipBytes: kept.reduce((sum, [, bytes]) => sum + bytes, 0), byFile: kept };
 }
 
 /** Collects every script and style sheet the page receives from now on. */
