@@ -414,6 +414,35 @@ test('sign-in and booking with the keyboard alone', async ({ page }) => {
   await tabTo(page, form.getByRole('button', { name: 'Mesafe ve tahmini ücreti hesapla' }));
   await page.keyboard.press('Enter');
   await expect(form.getByRole('heading', { name: 'Yolculuğun hazır' })).toBeVisible();
+  // A reservation time with the keys: the next day in the calendar, the next hour in the clock.
+  await tabTo(page, form.getByRole('button', { name: 'İleri tarihli rezervasyon' }));
+  await page.keyboard.press('Enter');
+  const dateDialog = page.getByRole('dialog', { name: 'Tarih Seç' });
+  const first = dateDialog.getByRole('gridcell', { selected: true });
+  await tabTo(page, first);
+  const day = Number(await first.textContent());
+  await page.keyboard.press('ArrowRight');
+  const next = dateDialog.getByRole('gridcell', { name: /^\d+$/ }).and(page.locator(':focus'));
+  // The next day, or the 1st when the month ends (the calendar then shows the next month).
+  await expect(next).toHaveText(new RegExp(`^(${day + 1}|1)$`));
+  await page.keyboard.press('Enter');
+  await expect(next).toHaveAttribute('aria-selected', 'true');
+  await tabTo(page, dateDialog.getByRole('button', { name: 'Tamam' }));
+  await page.keyboard.press('Enter');
+  const timeDialog = page.getByRole('dialog', { name: 'Türkiye saati' });
+  const hours = timeDialog.getByRole('listbox', { name: 'saat seç' });
+  await tabTo(page, hours.getByRole('option', { selected: true }));
+  await page.keyboard.press('Home');
+  await page.keyboard.press('ArrowDown');
+  await expect(hours.getByRole('option', { name: '01 saat' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(hours.getByRole('option', { name: '01 saat' })).toHaveAttribute('aria-selected', 'true');
+  await tabTo(page, timeDialog.getByRole('button', { name: 'Tamam' }));
+  await page.keyboard.press('Enter');
+  await expect(form.getByRole('button', { name: / 01:\d\d$/ })).toBeVisible();
+  await tabTo(page, form.getByRole('button', { name: 'Şimdi çağırmaya dön' }));
+  await page.keyboard.press('Enter');
+  await expect(form.getByRole('button', { name: 'İleri tarihli rezervasyon' })).toBeVisible();
   await tabTo(page, form.getByRole('button', { name: 'Taksi çağır' }));
   await page.keyboard.press('Space');
   await expect(page.getByTestId('active-trip')).toBeVisible({ timeout: 10_000 });
