@@ -59,7 +59,8 @@ export function Offers() {
     const fresh = ids.findIndex((id) => !seen.current.has(id));
     for (const id of ids) seen.current.add(id);
     const block = fresh >= 0 ? panel.current?.querySelectorAll('section').item(fresh) : undefined;
-    reveal(block, { block: 'nearest', behavior: 'smooth' });
+    // At once: a smooth scroll costs the phone a frame of the whole page for each step.
+    reveal(block, { block: 'nearest' });
   }, [idsKey]);
 
   const accept = (offer: JsonObject) => {
@@ -143,14 +144,39 @@ const OfferCard = memo(function OfferCard({ offer, clock, idle, pending, onAccep
   );
 });
 
-/** The seconds left of one offer: the only part of the list that every tick renders, so it is a plain element. */
+/**
+ * The seconds left of one offer. Every tick writes the new number into the badge's text by
+ * itself, without a render: the only work a second costs is this one text.
+ */
 function Countdown({ expiresAt, clock }: { expiresAt: unknown; clock: OfferClock }) {
-  const left = useClockValue(clock, (now) => secondsLeft(expiresAt, now));
+  const badge = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const show = () => {
+      const node = badge.current;
+      if (!node) return;
+      const label = countdownLabel(expiresAt, clock.get());
+      const shown = node.firstChild;
+      // The text node React made for the label: changing its data alone lays out nothing else.
+      if (shown instanceof Text && node.childNodes.length === 1) {
+        if (shown.data !== label) shown.data = label;
+      } else node.textContent = label;
+    };
+    show();
+    return clock.subscribe(show);
+  }, [clock, expiresAt]);
+  // The badge sits in a plain block: a flex item is never laid out on its own in Chromium, so
+  // a tick there would lay the whole page out again.
   return (
-    <div role="timer" aria-live="off" className="tv-offer-countdown">
-      {`${left} sn`}
+    <div className="tv-offer-countdown-slot">
+      <div ref={badge} role="timer" aria-live="off" className="tv-offer-countdown">
+        {countdownLabel(expiresAt, clock.get())}
+      </div>
     </div>
   );
+}
+
+function countdownLabel(expiresAt: unknown, now: number): string {
+  return `${secondsLeft(expiresAt, now)} sn`;
 }
 
 /**
