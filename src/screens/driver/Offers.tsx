@@ -219,6 +219,8 @@ interface OfferActionsProps {
   onPass: (offer: JsonObject) => void;
 }
 
+// No colour fades: the buttons turn off by the clock and by each accept, and a fade is a frame
+// of the page for each of its steps.
 const OfferActions = memo(
   function OfferActions({ offer, acceptDisabled, passDisabled, onAccept, onPass }: OfferActionsProps) {
     return (
@@ -228,11 +230,11 @@ const OfferActions = memo(
           size="large"
           disabled={acceptDisabled}
           onClick={() => onAccept(offer)}
-          sx={{ mt: 2, py: 1.5, fontSize: 18, fontWeight: 700 }}
+          sx={{ mt: 2, py: 1.5, fontSize: 18, fontWeight: 700, transition: 'none' }}
         >
           Çağrıyı kabul et
         </Button>
-        <Button disabled={passDisabled} onClick={() => onPass(offer)} sx={{ mt: 0.5 }}>
+        <Button disabled={passDisabled} onClick={() => onPass(offer)} sx={{ mt: 0.5, transition: 'none' }}>
           Geç
         </Button>
       </Box>
