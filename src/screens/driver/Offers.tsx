@@ -155,6 +155,7 @@ function Countdown({ expiresAt, clock }: { expiresAt: unknown; clock: OfferClock
       const node = badge.current;
       if (!node) return;
       const label = countdownLabel(expiresAt, clock.get());
+      node.classList.toggle(WIDE, wide(label));
       const shown = node.firstChild;
       // The text node React made for the label: changing its data alone lays out nothing else.
       if (shown instanceof Text && node.childNodes.length === 1) {
@@ -166,10 +167,11 @@ function Countdown({ expiresAt, clock }: { expiresAt: unknown; clock: OfferClock
   }, [clock, expiresAt]);
   // The badge sits in a plain block: a flex item is never laid out on its own in Chromium, so
   // a tick there would lay the whole page out again.
+  const label = countdownLabel(expiresAt, clock.get());
   return (
     <div className="tv-offer-countdown-slot">
-      <div ref={badge} role="timer" aria-live="off" className="tv-offer-countdown">
-        {countdownLabel(expiresAt, clock.get())}
+      <div ref={badge} role="timer" aria-live="off" className={wide(label) ? `tv-offer-countdown ${WIDE}` : 'tv-offer-countdown'}>
+        {label}
       </div>
     </div>
   );
@@ -178,6 +180,10 @@ function Countdown({ expiresAt, clock }: { expiresAt: unknown; clock: OfferClock
 function countdownLabel(expiresAt: unknown, now: number): string {
   return `${secondsLeft(expiresAt, now)} sn`;
 }
+
+// Three digits take a wider badge, two or one the usual one: the box changes size at most once.
+const WIDE = 'tv-offer-countdown-wide';
+const wide = (label: string) => label.length > '99 sn'.length;
 
 /**
  * The parts of an offer card that change only with the offer itself, not with each poll's
