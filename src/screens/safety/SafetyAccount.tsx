@@ -143,7 +143,7 @@ export function SafetyAccount() {
 
 function Group({ icon, title, children }: { icon: ReactNode; title: string; children: ReactNode }) {
   return (
-    <Accordion disableGutters elevation={0} sx={{ bgcolor: 'transparent', '&::before': { display: 'none' } }}>
+    <Accordion disableGutters slotProps={{ transition: { unmountOnExit: true } }} elevation={0} sx={{ bgcolor: 'transparent', '&::before': { display: 'none' } }}>
       <AccordionSummary expandIcon={<ExpandMore />} sx={{ px: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <Glyph icon={icon} />
