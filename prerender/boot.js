@@ -1,10 +1,22 @@
-// Runs before the first paint: a returning visitor sees the loading screen, not the landing;
-// a new visitor's page fetches the landing panel's code beside the entry (the build names its
-// files in <meta name="tarvolin-landing">). The key and the class are those of src/platform/firstPaint.ts.
+// Runs before the first paint: a returning visitor sees the loading screen, not the landing, and
+// the page fetches the home's code beside the entry (<meta name="tarvolin-home">); a new visitor's
+// page fetches the landing panel's code (<meta name="tarvolin-landing">). The key and the class are those of src/platform/firstPaint.ts.
 // A tap on a button of the prerendered landing (main.tv-welcome, src/screens/auth/Welcome.tsx)
 // before the script is ready is kept, marked as taken at once (data-early-tap), and handed to
 // the app when the landing works (src/ui/earlyTap.ts). Whatever replaces the landing is the app's own.
 (function () {
+  // The build names the files in <meta name="...">; each is fetched (and compiled) beside the entry.
+  var preload = function (name) {
+    var meta = document.querySelector('meta[name="' + name + '"]');
+    var files = meta ? (meta.getAttribute('content') || '').split(' ') : [];
+    for (var i = 0; i < files.length; i++) {
+      if (!files[i]) continue;
+      var link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = files[i];
+      document.head.appendChild(link);
+    }
+  };
   var returning = false;
   try {
     returning = localStorage.getItem('tarvolin.signedIn') === '1';
@@ -13,6 +25,8 @@
   }
   if (returning) {
     document.documentElement.classList.add('tarvolin-returning');
+    // The shell, the signed-in page and the map, which the start-up otherwise asks for one after the other.
+    preload('tarvolin-home');
     return;
   }
   var kept = null;
@@ -35,13 +49,5 @@
       return button;
     },
   };
-  var meta = document.querySelector('meta[name="tarvolin-landing"]');
-  var files = meta ? (meta.getAttribute('content') || '').split(' ') : [];
-  for (var i = 0; i < files.length; i++) {
-    if (!files[i]) continue;
-    var link = document.createElement('link');
-    link.rel = 'modulepreload';
-    link.href = files[i];
-    document.head.appendChild(link);
-  }
+  preload('tarvolin-landing');
 })();

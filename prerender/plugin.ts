@@ -41,6 +41,8 @@ async function renderStart(config: ResolvedConfig): Promise<Prerendered> {
 
 /** The landing panel: its code loads beside the entry for a new visitor (prerender/boot.js). */
 const LANDING = /src\/screens\/auth\/Welcome\.tsx$/;
+/** What a returning visitor's start needs, fetched beside the entry (prerender/boot.js): the shell, the signed-in page, the map. */
+const HOME = [/src\/app\/shellRuntime\.ts$/, /src\/app\/SignedInPage\.tsx$/, /src\/screens\/passenger\/TripMapView\.tsx$/];
 
 export function prerenderStart(): Plugin {
   let config: ResolvedConfig;
@@ -79,6 +81,8 @@ export function prerenderStart(): Plugin {
         const landing = needs(LANDING);
         if (!landing.some((file) => file.endsWith('.js'))) throw new Error('prerender: the landing panel has no chunk of its own');
         const landingCode = landing.filter((file) => file.endsWith('.js'));
+        const homeCode = [...new Set(HOME.flatMap(needs))].filter((file) => file.endsWith('.js'));
+        if (homeCode.length < HOME.length) throw new Error('prerender: a part of the signed-in start has no chunk of its own');
 
         // Style sheets go into the page, so the first paint waits for no file: the entry's (the
         // loading screen's and the shell's rules) and the landing panel's. The loader of lazy
@@ -101,6 +105,7 @@ export function prerenderStart(): Plugin {
           `<link rel="preload" href="${start.font}" as="font" type="font/woff2" crossorigin>`,
           `<meta name="tarvolin-prefetch" content="${prefetched.map((file) => base + file).join(' ')}">`,
           `<meta name="tarvolin-landing" content="${landingCode.map((file) => base + file).join(' ')}">`,
+          `<meta name="tarvolin-home" content="${homeCode.map((file) => base + file).join(' ')}">`,
           // Inline, allowed by its hash in the page policy (buildtime/bootScript.ts): a file here
           // would hold the parser, and so the first paint, for one more round trip.
           `<script>${BOOT_SCRIPT}</script>`,

@@ -1,6 +1,6 @@
 // The signed-in page: local form fields, derived values and the home tab composition.
 import { Box, Button, Typography } from '@mui/material';
-import { Activity, memo, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Activity, memo, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { cancelBooking } from '../../api/actions';
 import { geoLine, type GeoPoint } from '../../api/geo';
 import { number, object, objects, present, text, type JsonObject } from '../../api/values';
@@ -59,9 +59,11 @@ export function Dashboard({ source, actions }: DashboardProps) {
   const shown = useStillShown();
   const [store] = useState(() => new DashboardStore(source, { actions, dialogs, shown, choices: destinationChoices }));
   useEffect(() => dropPickupAfterCall(store), [store]);
+  // The page's first render puts the map up alone: its tiles travel while the rest of the home renders.
+  const whole = useDeferredValue(true, false);
   return (
     <DashboardContext.Provider value={store}>
-      <Tab />
+      <Tab whole={whole} />
     </DashboardContext.Provider>
   );
 }
@@ -114,7 +116,7 @@ const Tab = memo(DashboardTab);
 const TABS = [0, 1, 2, 3] as const;
 
 /** One tab's content, made once per role: a hidden tab's element stays the same, so React leaves it alone. */
-function tabContent(index: number, driver: boolean): ReactNode {
+function tabContent(index: number, driver: boolean, whole: boolean): ReactNode {
   switch (index) {
     case 1:
       return <Slot>{<History />}</Slot>;
@@ -123,7 +125,7 @@ function tabContent(index: number, driver: boolean): ReactNode {
     case 3:
       return <Slot>{<Account />}</Slot>;
     default:
-      return <HomeTab />;
+      return <HomeTab whole={whole} />;
   }
 }
 
@@ -139,16 +141,16 @@ interface Opened {
 const opening = (driver: boolean, current: number): Opened => ({ driver, current, tabs: [current], visits: [0, 0, 0, 0] });
 
 /**
- * What the selected bottom-navigation tab shows. A tab once opened stays built while another is
- * shown: hidden, its effects stop and it hears no polls, and coming back shows it without
- * building it again (it catches up on what changed meanwhile).
+ * What the selected bottom-navigation tab shows; until `whole`, the home shows its map alone.
+ * A tab once opened stays built while another is shown: hidden, its effects stop and it hears
+ * no polls, and coming back shows it without building it again (it catches up on what changed).
  */
-export function DashboardTab() {
+export function DashboardTab({ whole = true }: { whole?: boolean }) {
   const tab = useDashboardSelect((d) => d.tab);
   const driver = useDashboardSelect((d) => d.driver);
   const current = TABS.find((index) => index === tab) ?? 0;
   const [opened, setOpened] = useState(() => opening(driver, current));
-  const contents = useMemo(() => TABS.map((index) => tabContent(index, driver)), [driver]);
+  const contents = useMemo(() => TABS.map((index) => tabContent(index, driver, whole)), [driver, whole]);
   let now = opened;
   if (opened.driver !== driver) now = opening(driver, current);
   else if (opened.current !== current) {
@@ -172,19 +174,14 @@ export function DashboardTab() {
   );
 }
 
-function HomeTab() {
-  const { driver, hasActive, approved, offered, pickup: chosen, destination, quote, server, disabled, chooseSight, choosePlace } = useDashboardSelect((d) => ({
+function HomeTab({ whole }: { whole: boolean }) {
+  const { driver, hasActive, approved, pickup: chosen, destination, quote } = useDashboardSelect((d) => ({
     driver: d.driver,
     hasActive: !isEmpty(d.active),
     approved: text(object(d.state.profile).status) === 'approved',
-    offered: objects(d.data.offers).length > 0,
     pickup: d.local.pickup,
     destination: d.local.destination,
     quote: d.local.quote,
-    server: d.server,
-    disabled: d.disabled,
-    chooseSight: d.chooseSight,
-    choosePlace: d.choosePlace,
   }));
   const quoteLine = object(object(quote).geometry).coordinates;
   const preview = useMemo(() => geoLine(quoteLine), [quoteLine]);
@@ -200,7 +197,6 @@ function HomeTab() {
   }
 
   const booking = !driver && !hasActive;
-  const offers = driver && !hasActive && offered;
   const pickup = booking && chosen ? { latitude: chosen.latitude, longitude: chosen.longitude } : undefined;
 
   return (
@@ -222,43 +218,63 @@ function HomeTab() {
         }}
       >
         <Box aria-hidden sx={{ width: 46, height: 4, borderRadius: 2, bgcolor: 'grey.300', mx: 'auto', mb: '3px' }} />
-        {!driver && <Reservations />}
-        {hasActive ? (
-          <Slot>
-            <Sunlit>
-              <ActiveTrip />
-            </Sunlit>
-          </Slot>
-        ) : !driver ? (
-          <Booking />
-        ) : offers ? (
-          <Slot>
-            <Sunlit>
-              <Offers />
-            </Sunlit>
-          </Slot>
-        ) : null}
-        {driver && (
-          <>
-            {(hasActive || offers) && <Rule space={14} />}
-            <Slot>
-              <DriverStatus />
-            </Slot>
-          </>
-        )}
-        {/* Below the booking form: fetched when the passenger scrolls towards them. */}
-        {booking && server !== undefined && server !== '' && (
-          <WhenNear>
-            <City server={server} choose={disabled ? undefined : choosePlace} />
-          </WhenNear>
-        )}
-        {booking && (
-          <WhenNear>
-            <Explore onChoose={disabled ? undefined : chooseSight} />
-          </WhenNear>
-        )}
+        {whole && <HomeParts />}
       </Box>
     </Panel>
+  );
+}
+
+/** The home below its map. */
+function HomeParts() {
+  const { driver, hasActive, offered, server, disabled, chooseSight, choosePlace } = useDashboardSelect((d) => ({
+    driver: d.driver,
+    hasActive: !isEmpty(d.active),
+    offered: objects(d.data.offers).length > 0,
+    server: d.server,
+    disabled: d.disabled,
+    chooseSight: d.chooseSight,
+    choosePlace: d.choosePlace,
+  }));
+  const booking = !driver && !hasActive;
+  const offers = driver && !hasActive && offered;
+  return (
+    <>
+      {!driver && <Reservations />}
+      {hasActive ? (
+        <Slot>
+          <Sunlit>
+            <ActiveTrip />
+          </Sunlit>
+        </Slot>
+      ) : !driver ? (
+        <Booking />
+      ) : offers ? (
+        <Slot>
+          <Sunlit>
+            <Offers />
+          </Sunlit>
+        </Slot>
+      ) : null}
+      {driver && (
+        <>
+          {(hasActive || offers) && <Rule space={14} />}
+          <Slot>
+            <DriverStatus />
+          </Slot>
+        </>
+      )}
+      {/* Below the booking form: fetched when the passenger scrolls towards them. */}
+      {booking && server !== undefined && server !== '' && (
+        <WhenNear>
+          <City server={server} choose={disabled ? undefined : choosePlace} />
+        </WhenNear>
+      )}
+      {booking && (
+        <WhenNear>
+          <Explore onChoose={disabled ? undefined : chooseSight} />
+        </WhenNear>
+      )}
+    </>
   );
 }
 
