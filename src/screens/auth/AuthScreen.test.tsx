@@ -188,6 +188,25 @@ describe('AuthScreen validation and submission', () => {
     expect(onSubmit).not.toHaveBeenCalled();
   });
 
+  it('ties each message to its field, and typing clears it without losing the field', async () => {
+    const { user } = setup();
+    await enterSignIn(user);
+    await user.click(button('Giriş yap'));
+    expect(field('Cep telefonu')).toHaveAttribute('aria-invalid', 'true');
+    expect(field('Cep telefonu')).toHaveAccessibleDescription('Cep telefonu alanını doldurun.');
+    expect(field('Şifre')).toHaveAccessibleDescription('Şifre alanını doldurun.');
+    const phone = field('Cep telefonu');
+    expect(phone).toHaveFocus();
+    await user.type(phone, '05');
+    // The same input, still focused, now valid: nothing was drawn anew under the typing.
+    expect(field('Cep telefonu')).toBe(phone);
+    expect(phone).toHaveFocus();
+    expect(phone).toHaveValue('05');
+    expect(phone).not.toHaveAttribute('aria-invalid');
+    expect(phone).not.toHaveAccessibleDescription();
+    expect(field('Şifre')).toHaveAttribute('aria-invalid', 'true');
+  });
+
   it('sends login with the password untrimmed and the phone as its 11 digits', async () => {
     const { user, onSubmit } = setup();
     await enterSignIn(user);
