@@ -90,6 +90,12 @@ export function chooseFileInBrowser(accept: string): Promise<File | undefined> {
 
 let audio: AudioContext | undefined;
 
+/** Runs `work` when the browser is idle after the next frame (soon at the latest). */
+function afterPaint(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 500 });
+  else setTimeout(work, 50);
+}
+
 /** Browsers start audio only from a user gesture: the first tap creates and resumes the context. */
 export function unlockAudio(): void {
   if (typeof AudioContext === 'undefined') return;
@@ -161,11 +167,29 @@ export function createWebHost(options: WebHostOptions = {}): Host {
 
   const taps = options.taps;
   if (taps !== undefined) {
-    const unlock = () => {
-      for (const kind of ['pointerdown', 'keydown']) taps.removeEventListener(kind, unlock, true);
+    // The page's first audio context starts the audio device (about 50 ms on a slow phone): it is
+    // made once the tap's own answer is on screen, not inside the tap. Where the browser then keeps
+    // it suspended (the gesture is over), a later tap resumes it, which costs nothing.
+    const kinds = ['pointerdown', 'pointerup', 'keydown'];
+    let scheduled = false;
+    const unlock = (event: Event) => {
+      if (audio === undefined) {
+        // A press is made after it is let go of, when the tap's answer is drawn.
+        if (scheduled || event.type === 'pointerdown') return;
+        scheduled = true;
+        afterPaint(() => {
+          unlockAudio();
+          if (audio === undefined || audio.state === 'running') stop();
+        });
+        return;
+      }
       unlockAudio();
+      if (audio.state === 'running') stop();
     };
-    for (const kind of ['pointerdown', 'keydown']) taps.addEventListener(kind, unlock, true);
+    const stop = () => {
+      for (const kind of kinds) taps.removeEventListener(kind, unlock, true);
+    };
+    for (const kind of kinds) taps.addEventListener(kind, unlock, true);
   }
 
   let shiftHandler: ((method: string, args: unknown) => void) | undefined;
