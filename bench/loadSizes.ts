@@ -22,12 +22,12 @@ export interface LoadSize {
 export const GOALS = { landing: 80 * 1024, passengerHome: 200 * 1024, fonts: 60 * 1024 } as const;
 
 /**
- * Enforced by the end-to-end suite: the goals themselves for the fonts; the landing and the
- * passenger home, which Back, focus, the early tap, the phone-number and text rules, sharing and
- * the passenger's notifications took to 110.6 KB and 204.4 KB, are held at those figures so they
- * cannot grow further. The bench still prints the goals, which the next round of load work has to win back.
+ * Enforced by the end-to-end suite: the goals themselves for the fonts; the landing before it
+ * answers taps (82.6 KB once the shell's code, the service worker and the focus keeper waited
+ * for that), everything the landing fetches by network idle and the passenger home are held at
+ * their figures so they cannot grow further. The bench still prints the goals.
  */
-export const BUDGETS = { landing: 111.5 * 1024, passengerHome: 206 * 1024, fonts: GOALS.fonts } as const;
+export const BUDGETS = { landing: 83 * 1024, landingByIdle: 112 * 1024, passengerHome: 206 * 1024, fonts: GOALS.fonts } as const;
 
 const INLINE_STYLES = '(styles inline in the page)';
 const INLINE_SCRIPT = '(script inline in the page)';
@@ -60,10 +60,10 @@ export async function watchInteractive(page: Page): Promise<() => Promise<string
 }
 
 /** The part of a page's load asked for before the page answered taps (what the page holds inline included). */
-export function before(size: LoadSize, files: string[]): { files: number; gzipBytes: number } {
+export function before(size: LoadSize, files: string[]): { files: number; gzipBytes: number; byFile: [string, number][] } {
   const early = new Set([...files, INLINE_STYLES, INLINE_SCRIPT]);
   const kept = size.byFile.filter(([file]) => early.has(file));
-  return { files: kept.length, gzipBytes: kept.reduce((sum, [, bytes]) => sum + bytes, 0) };
+  return { files: kept.length, gzipBytes: kept.reduce((sum, [, bytes]) => sum + bytes, 0), byFile: kept };
 }
 
 /** Collects every script and style sheet the page receives from now on. */

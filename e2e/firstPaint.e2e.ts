@@ -45,10 +45,15 @@ test('the first paint waits for no file: with every script held back, each visit
   }
 });
 
-/** Resolves once the browser has been idle after the load, when the landing's prefetch would have run. */
-async function idleAfterLoad(page: Page): Promise<string[]> {
+/**
+ * The links the landing's prefetch added, once it has had its chance: its code (fetched once the
+ * landing answers) has run, the page has loaded and the browser has been idle twice after that
+ * (idle callbacks run in order, so the prefetch's own has run by the second).
+ */
+async function prefetchedAfterIdle(page: Page, loaded: Promise<unknown>): Promise<string[]> {
+  await loaded;
   await page.waitForLoadState('load');
-  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 5000 })));
+  for (let round = 0; round < 2; round++) await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 5000 })));
   return page.locator('link[rel="prefetch"]').evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''));
 }
 
@@ -58,8 +63,9 @@ test('code is fetched ahead on the landing only, and never when the user saves d
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     if (link) await context.addInitScript((hints) => Object.defineProperty(navigator, 'connection', { value: hints, configurable: true }), link);
     const page = await context.newPage();
+    const loaded = page.waitForResponse(/\/assets\/prefetch-[^/]*\.js$/);
     await page.goto('/');
-    const ahead = await idleAfterLoad(page);
+    const ahead = await prefetchedAfterIdle(page, loaded);
     if (link) expect(ahead, JSON.stringify(link)).toEqual([]);
     else expect(ahead.some((href) => /SignInForm-/.test(href))).toBe(true);
     await context.close();
@@ -124,6 +130,6 @@ test('a returning visitor sees the loading screen, never the landing, and loads 
   expect(landingShown).toBe(false);
   expect(files.filter((file) => /^(Welcome|WelcomeArt)-.*\.js$/.test(file))).toEqual([]);
   // Nor the sign-in form's, not even ahead.
-  expect(await idleAfterLoad(next)).toEqual([]);
-  expect(fetched.filter((path) => /SignInForm-/.test(path))).toEqual([]);
+  expect(await prefetchedAfterIdle(next, Promise.resolve())).toEqual([]);
+  expect(fetched.filter((path) => /SignInForm-|prefetch-/.test(path))).toEqual([]);
 });

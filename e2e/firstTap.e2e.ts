@@ -35,7 +35,7 @@ test('a tap on the prerendered landing before the script is ready opens the form
   expect(errors).toEqual([]);
 });
 
-test('the prerendered landing stays through start-up when its code comes last, and the kept tap opens the form', async ({ page, request }) => {
+test('the landing answers before the shell code is fetched, stays the prerendered one, and the kept tap opens the form', async ({ page, request }) => {
   await reset(request);
   const errors = watchErrors(page);
   // Notes a landing drawn anew in place of the prerendered one.
@@ -48,15 +48,20 @@ test('the prerendered landing stays through start-up when its code comes last, a
       if (landing !== seen.landing) seen.redrawn = true;
     }).observe(document, { childList: true, subtree: true });
   });
-  // The landing's code comes after the app has started (its session check answered).
+  // The landing's code comes last, after the tap; what the page asks for meanwhile is noted.
   let tapped!: () => void;
   const tap = new Promise<void>((resolve) => (tapped = resolve));
-  const started = page.waitForResponse((response) => actionOf(response.request()) === 'session');
+  let landingCode = false;
+  const askedBefore: string[] = [];
+  page.on('request', (asked) => {
+    if (!landingCode) askedBefore.push(new URL(asked.url()).pathname);
+  });
   await page.route(/\/assets\/Welcome-[^/]*\.js$/, async (route) => {
     await tap;
-    await started;
+    landingCode = true;
     await route.continue();
   });
+  const started = page.waitForResponse((response) => actionOf(response.request()) === 'session');
 
   await page.goto('/', { waitUntil: 'commit' });
   const enter = page.getByRole('button', { name: 'Giriş yap', exact: true });
@@ -65,6 +70,9 @@ test('the prerendered landing stays through start-up when its code comes last, a
   tapped();
 
   await expect(page.getByLabel('Cep telefonu')).toBeVisible({ timeout: 30_000 });
+  await started;
+  // The weak signal carried the landing's own code first: the shell's came after it answered.
+  expect(askedBefore.filter((path) => /shellRuntime-|shellController-|mobile\.php/.test(path))).toEqual([]);
   expect(await page.evaluate(() => (window as unknown as { redrawn?: boolean }).redrawn ?? false)).toBe(false);
   expect(errors).toEqual([]);
 });

@@ -1,11 +1,10 @@
 import { startTransition, StrictMode, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { TarvolinApp } from './app/TarvolinApp';
+import { loadServiceWorker, TarvolinApp } from './app/TarvolinApp';
 import { ensureFontFaces } from './ui/fonts';
 import './ui/base.css';
 import { finishBoot, firstScreen } from './platform/firstPaint';
-import { prefetchLater } from './platform/prefetch';
-import { registerServiceWorker } from './platform/serviceWorker';
+import { firstScreenAnswers } from './ui/earlyTap';
 
 /** Drops the prerendered loading screen in the same frame as the app's first commit. */
 function Booted({ children }: { children: ReactNode }) {
@@ -33,8 +32,17 @@ if (root) {
     root.replaceChildren();
     createRoot(root).render(app);
   }
-  // What a tap on the landing needs next; a returning visitor goes to the signed-in page instead.
-  if (initial === 'landing') prefetchLater();
+  // What a tap on the landing needs next, once it answers; a returning visitor goes to the signed-in page instead.
+  if (initial === 'landing')
+    void firstScreenAnswers(initial)
+      .then(() => import('./platform/prefetch'))
+      .then(
+        (prefetch) => prefetch.prefetchLater(),
+        () => undefined,
+      );
+  if (import.meta.env.PROD)
+    void loadServiceWorker(initial).then(
+      (worker) => worker.registerServiceWorker(),
+      () => undefined,
+    );
 }
-
-if (import.meta.env.PROD) registerServiceWorker();

@@ -1,6 +1,6 @@
 // Structural sharing between two parsed JSON values: what did not change keeps the
 // identity it had, so the screens can tell "unchanged" by identity alone.
-import { isObject } from './values';
+import { isObject } from './jsonObject';
 
 /**
  * `next`, with every branch that equals the same branch of `previous` replaced by the

@@ -1,14 +1,9 @@
 // Tolerant readers of server JSON: a missing or mistyped value becomes an
 // empty object, an empty list, 0, "" or a dash, never an exception.
 
-export type JsonObject = Record<string, unknown>;
+import { isObject, type JsonObject } from './jsonObject';
 
-/** True for a plain JSON object (possibly empty). */
-export function isObject(value: unknown): value is JsonObject {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
+export { isObject, type JsonObject };
 
 /** The value when it is a plain JSON object, else a new empty object. */
 export function object(value: unknown): JsonObject {

@@ -1,19 +1,24 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import type { ShellPorts, ShellUi } from './shellPorts';
 import { TaxiShell } from './TaxiShell';
 import { UiProvider } from '../ui/UiProvider';
 import { setPartRecovery } from '../ui/lazySection';
-import { provideEnvironment } from '../session/environment';
 import { reloadOnce, reloadPage, serverReachable } from '../platform/appUpdate';
 import { browserBackStack } from '../platform/backStack';
-import { onUpdateReady } from '../platform/serviceWorker';
-import { browserEnvironment } from './pageEnvironment';
+import type { UpdateSource } from '../ui/UiProvider';
+import { firstScreenAnswers } from '../ui/earlyTap';
+import { startFocusKeeper } from '../ui/focusLater';
 
-// The browser's side of what the layers below ask for, before anything renders.
-provideEnvironment(browserEnvironment());
+// The browser's side of what the layers below ask for, before anything renders. What the screens
+// ask of the page comes with the shell's code (shellRuntime.ts): the landing needs none of it.
 setPartRecovery({ serverReachable: () => serverReachable(), reloadOnce: () => reloadOnce(), reloadPage: () => reloadPage() });
 
 export const APP_TITLE = 'Tarvolin';
+
+/** The service worker's side loads apart: nothing on the landing needs it before it answers. */
+export function loadServiceWorker(initial: 'landing' | 'loading') {
+  return firstScreenAnswers(initial).then(() => import('../platform/serviceWorker'));
+}
 
 export interface TarvolinAppProps {
   /** The shell's ports; the browser's by default. */
@@ -26,13 +31,25 @@ export interface TarvolinAppProps {
  * The application: Turkish texts, the shell as its only screen. The landing is drawn without the
  * UI toolkit; the parts that use it (sign-in form, signed-in page, dialogs) bring its theme.
  */
-export function TarvolinApp({ ports, initial }: TarvolinAppProps) {
+export function TarvolinApp({ ports, initial = 'loading' }: TarvolinAppProps) {
+  const [updates] = useState(() => {
+    const worker = loadServiceWorker(initial);
+    const source: UpdateSource = (show) =>
+      void worker.then(
+        (loaded) => loaded.onUpdateReady(show),
+        () => undefined,
+      );
+    return source;
+  });
+  useEffect(() => {
+    void firstScreenAnswers(initial).then(startFocusKeeper);
+  }, [initial]);
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = 'tr';
   }, []);
   return (
-    <UiProvider updates={onUpdateReady} back={browserBackStack()}>
+    <UiProvider updates={updates} back={browserBackStack()}>
       <TaxiShell ports={ports} initial={initial} />
     </UiProvider>
   );

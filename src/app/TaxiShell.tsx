@@ -9,6 +9,7 @@ import { useDialogs } from '../ui/dialogs';
 import { useSnackHost } from '../ui/snack';
 import { lazySection, PartBoundary } from '../ui/lazySection';
 import { useSelected } from '../ui/store';
+import { firstScreenAnswers } from '../ui/earlyTap';
 import { Listeners } from '../api/listeners';
 import type { JsonObject } from '../api/values';
 
@@ -103,10 +104,12 @@ export function TaxiShell({ ports, initial = 'loading' }: TaxiShellProps) {
   useEffect(
     () =>
       holder.mount(async () => {
+        // A new visitor's landing answers taps first: the shell's code would share its bandwidth.
+        await firstScreenAnswers(initial);
         const shell = await runtime();
         return new shell.ShellController((ports ?? shell.browserPorts)(shell.createShellUi({ dialogs, snack })));
       }),
-    [holder, ports, dialogs, snack],
+    [holder, ports, dialogs, snack, initial],
   );
 
   return <ShellView controller={controller} holder={holder} initial={failed ? 'landing' : initial} failed={failed} />;

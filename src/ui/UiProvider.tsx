@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { BackLayers } from '../api/backLayers';
 import { BackContext } from './backLayer';
 import { DialogContext, DialogHost, DialogOutlet, type DialogHostOptions } from './dialogs';
-import { pageFocusKeeper } from './focusKeeper';
+import { pageFocus } from './focusLater';
 import { RELOAD_LABEL, setPartNotice } from './lazySection';
 import { SnackContext, SnackHost, SnackOutlet } from './snack';
 
@@ -25,7 +25,7 @@ export function createUiHosts(options: DialogHostOptions = {}): UiHosts {
 /** Provides the app-wide dialog and snack hosts and renders their outlets after the children. */
 export function UiProvider({ hosts, updates, back, children }: { hosts?: UiHosts; updates?: UpdateSource; back?: BackLayers; children: ReactNode }) {
   // The page's own hosts: Back through the given history layers, focus kept on the page's document.
-  const [own] = useState(() => hosts ?? createUiHosts({ back, focus: pageFocusKeeper() }));
+  const [own] = useState(() => hosts ?? createUiHosts({ back, focus: typeof document === 'undefined' ? undefined : pageFocus }));
   useEffect(() => {
     setPartNotice((text, action) => own.snack.show(text, action));
     updates?.((apply) => own.snack.show(UPDATE_READY, { label: RELOAD_LABEL, onClick: apply }));

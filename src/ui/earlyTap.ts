@@ -10,8 +10,18 @@ function wording(button: Element): string {
   return (button.getAttribute('aria-label') ?? button.textContent ?? '').trim();
 }
 
+let answered = () => undefined as void;
+const answering = new Promise<void>((resolve) => (answered = resolve));
+
+/**
+ * Once the first screen answers taps: on a new visitor's landing, what it does not need waits
+ * for that, off its weak signal; the loading screen of a returning visitor waits for nothing.
+ */
+export const firstScreenAnswers = (first: 'landing' | 'loading'): Promise<void> => (first === 'landing' ? answering : Promise.resolve());
+
 /** The landing works now: the kept tap (if any) is carried out, once. */
 export function carryOutEarlyTap(): void {
+  answered();
   const boot = (window as { tarvolinBoot?: Boot }).tarvolinBoot;
   const kept = boot?.release();
   if (!kept) return;

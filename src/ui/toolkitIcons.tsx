@@ -3,7 +3,8 @@
 // built the same way, so these render exactly like them.
 import { createSvgIcon } from '@mui/material/utils';
 import { iconLogout } from './homeIcons';
-import { iconArrowForward, iconExpandMore, iconLocalTaxi, iconPlace, iconRefresh, iconSearch, iconSettings } from './icons';
+import { iconArrowForward, iconExpandMore, iconLocalTaxi, iconSettings } from './icons';
+import { iconPlace, iconRefresh, iconSearch } from './guideIcons';
 
 export const ArrowForward = createSvgIcon(<path d={iconArrowForward} />, 'ArrowForward');
 export const ExpandMore = createSvgIcon(<path d={iconExpandMore} />, 'ExpandMore');

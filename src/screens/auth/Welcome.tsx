@@ -5,7 +5,7 @@ import { Slot, SlotFrame, WhenNear } from '../../ui/lazySection';
 import { City, Explore } from '../guide/lazyGuide';
 import { Brand } from '../../ui/brand';
 import { LightButton, LightIconButton } from '../../ui/controls';
-import { Disclosure } from '../../ui/listControls';
+import { Disclosure } from '../../ui/disclosure';
 import { iconArrowForward, iconSettings } from '../../ui/icons';
 import { WelcomeArt } from './WelcomeArt';
 import './Welcome.css';

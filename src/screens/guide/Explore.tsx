@@ -1,7 +1,8 @@
 import type { HostChannels } from '../../api/channels';
 import { LightButton } from '../../ui/controls';
-import { Disclosure } from '../../ui/listControls';
-import { Icon, iconAccountBalance, iconCastle, iconMap, iconMuseum, iconSearch, type IconPath } from '../../ui/icons';
+import { Disclosure } from '../../ui/disclosure';
+import { Icon, type IconPath } from '../../ui/icons';
+import { iconAccountBalance, iconCastle, iconMap, iconMuseum, iconSearch } from '../../ui/guideIcons';
 import { useSnack } from '../../ui/snack';
 import { ARCHIVE_FILE_PAGE, LICENCE_PAGE, sightPictures } from '../../assets/sights/manifest';
 import { useGuideHost } from './useGuideHost';

@@ -18,7 +18,8 @@ import { Badge } from '../../ui/brand';
 import { LightIconButton } from '../../ui/controls';
 import { Hint } from '../../ui/hint';
 import { iconCenterFocusStrong } from '../../ui/homeIcons';
-import { iconLocalTaxi, iconPlace } from '../../ui/icons';
+import { iconLocalTaxi } from '../../ui/icons';
+import { iconPlace } from '../../ui/guideIcons';
 import { palette } from '../../ui/palette';
 import {
   DEMAND_RADIUS_METRES,

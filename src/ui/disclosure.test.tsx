@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { Disclosure } from './listControls';
+import { Disclosure } from './disclosure';
 
 function setup(lazy: boolean) {
   const user = userEvent.setup();
