@@ -3,7 +3,6 @@ import type { PageEnvironment } from '../session/environment';
 import { browserClipboard } from '../platform/clipboard';
 import { sessionDrafts } from '../platform/drafts';
 import { browserGuideCache } from '../platform/guideCache';
-import { loadAhead } from '../platform/prefetch';
 import { settings } from '../platform/settings';
 import { browserShare } from '../platform/webShare';
 
@@ -14,6 +13,5 @@ export function browserEnvironment(): PageEnvironment {
     share: browserShare(),
     drafts: sessionDrafts(),
     guideCache: browserGuideCache(),
-    loadAhead: (load) => loadAhead(load),
   };
 }

@@ -12,8 +12,6 @@ export interface PageEnvironment {
   drafts: DraftStore;
   /** The last town-guide page, for an offline start. */
   guideCache: GuideCache;
-  /** Runs `load` when the page fetches code ahead (idle, and not on a slow or data-saving link); never otherwise. */
-  loadAhead: (load: () => void) => void;
 }
 
 let current: PageEnvironment | undefined;

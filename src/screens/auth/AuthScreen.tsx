@@ -1,5 +1,4 @@
-import { memo, Suspense, useEffect, useRef, useState } from 'react';
-import { environment } from '../../session/environment';
+import { memo, Suspense, useRef, useState } from 'react';
 import { useBackLayer } from '../../ui/backLayer';
 import { PartBoundary } from '../../ui/lazySection';
 import { ProgressBar, Spinner } from '../../ui/controls';
@@ -24,8 +23,6 @@ export const AuthScreen = memo(function AuthScreen({ server, host, starting = fa
   // down): it opens once the code has run, instead of flashing the wait for a few frames, which
   // would hold the form back by React's minimum time for a shown fallback. A slow network gets
   // the wait after a moment, a failed load the part's notice.
-  // What a tap here opens is run ahead where the page fetches code ahead, so the tap draws it at once.
-  useEffect(() => environment().loadAhead(() => void SignInForm.load().catch(() => undefined)), []);
   const enter = (next: Entered) => {
     const waiting = entering.current !== undefined;
     entering.current = next;
