@@ -90,10 +90,15 @@ export function chooseFileInBrowser(accept: string): Promise<File | undefined> {
 
 let audio: AudioContext | undefined;
 
-/** Runs `work` when the browser is idle after the next frame (soon at the latest). */
-function afterPaint(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 500 });
-  else setTimeout(work, 50);
+/**
+ * Runs `work` in the first idle moment a second after a tap: by then what the tap opened is on
+ * screen, also where its code had to be loaded first (idle moments come while it loads).
+ */
+function afterTapSettled(work: () => void): void {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
+    else work();
+  }, 1000);
 }
 
 /** Browsers start audio only from a user gesture: the first tap creates and resumes the context. */
@@ -177,7 +182,7 @@ export function createWebHost(options: WebHostOptions = {}): Host {
         // A press is made after it is let go of, when the tap's answer is drawn.
         if (scheduled || event.type === 'pointerdown') return;
         scheduled = true;
-        afterPaint(() => {
+        afterTapSettled(() => {
           unlockAudio();
           if (audio === undefined || audio.state === 'running') stop();
         });
