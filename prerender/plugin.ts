@@ -12,6 +12,7 @@ import { BOOT_SCRIPT } from '../buildtime/bootScript.ts';
 interface Prerendered {
   landing: string;
   loading: string;
+  signIn: string;
   styles: string;
   font: string;
 }
@@ -41,6 +42,8 @@ async function renderStart(config: ResolvedConfig): Promise<Prerendered> {
 
 /** The landing panel: its code loads beside the entry for a new visitor (prerender/boot.js). */
 const LANDING = /src\/screens\/auth\/Welcome\.tsx$/;
+/** The sign-in form: the boot script brings its style sheets when it shows the prerendered one. */
+const SIGN_IN = /src\/screens\/auth\/SignInForm\.tsx$/;
 
 export function prerenderStart(): Plugin {
   let config: ResolvedConfig;
@@ -79,6 +82,7 @@ export function prerenderStart(): Plugin {
         const landing = needs(LANDING);
         if (!landing.some((file) => file.endsWith('.js'))) throw new Error('prerender: the landing panel has no chunk of its own');
         const landingCode = landing.filter((file) => file.endsWith('.js'));
+        const signInSheets = needs(SIGN_IN).filter((file) => file.endsWith('.css'));
 
         // Style sheets go into the page, so the first paint waits for no file: the entry's (the
         // loading screen's and the shell's rules) and the landing panel's. The loader of lazy
@@ -101,16 +105,17 @@ export function prerenderStart(): Plugin {
           `<link rel="preload" href="${start.font}" as="font" type="font/woff2" crossorigin>`,
           `<meta name="tarvolin-prefetch" content="${prefetched.map((file) => base + file).join(' ')}">`,
           `<meta name="tarvolin-landing" content="${landingCode.map((file) => base + file).join(' ')}">`,
+          `<meta name="tarvolin-sign-in" content="${signInSheets.map((file) => base + file).join(' ')}">`,
           // Inline, allowed by its hash in the page policy (buildtime/bootScript.ts): a file here
           // would hold the parser, and so the first paint, for one more round trip.
           `<script>${BOOT_SCRIPT}</script>`,
-          `<style>#boot-loading{display:none}.tarvolin-returning #boot-loading{display:block}.tarvolin-returning #root{display:none}</style>`,
+          `<style>#boot-loading{display:none}.tarvolin-returning #boot-loading{display:block}.tarvolin-returning #root{display:none}.tarvolin-early-form #root{display:none}</style>`,
           start.styles,
           ...landing.filter((file) => file.endsWith('.css')).map(sheet),
         ].join('\n    ');
         const withHead = page.replace('</title>', `</title>\n    ${head}`);
         if (!withHead.includes('<div id="root"></div>')) throw new Error('prerender: index.html has no empty #root');
-        return withHead.replace('<div id="root"></div>', `<div id="root">${start.landing}</div><div id="boot-loading">${start.loading}</div>`);
+        return withHead.replace('<div id="root"></div>', `<div id="root">${start.landing}</div><div id="boot-loading">${start.loading}</div><div id="boot-sign-in" hidden>${start.signIn}</div>`);
       },
     },
   };

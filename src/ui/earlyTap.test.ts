@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { carryOutEarlyTap } from './earlyTap';
+import { carryOutEarlyTap, earlyForm } from './earlyTap';
 
 const boot = readFileSync(join(process.cwd(), 'prerender/boot.js'), 'utf8');
 
@@ -11,6 +11,8 @@ afterEach(() => {
   (window as { tarvolinBoot?: { release(): unknown } }).tarvolinBoot?.release();
   delete (window as { tarvolinBoot?: unknown }).tarvolinBoot;
   document.body.replaceChildren();
+  document.head.replaceChildren();
+  document.documentElement.className = '';
 });
 
 /** The prerendered landing with its way in, a button outside it, and the app's own handler on each. */
@@ -63,5 +65,74 @@ describe('the first tap before the script', () => {
     expect(retried).toHaveBeenCalledOnce();
     carryOutEarlyTap();
     expect(entered).not.toHaveBeenCalled();
+  });
+});
+
+/** The landing with its "Giriş yap", and the sign-in form prerendered beside it, hidden. */
+function pageWithForm() {
+  document.head.innerHTML = '<meta name="tarvolin-sign-in" content="/assets/form.css">';
+  document.body.innerHTML =
+    '<div id="root"><main class="tv-welcome"><button class="tv-welcome-sign-in">Giriş yap</button></main></div>' +
+    '<div id="boot-sign-in" hidden><form><button type="button" aria-label="Ana sayfa"></button><h1>Hoş geldiniz</h1>' +
+    '<input name="phone"><input name="password" type="password"><button type="submit">Giriş yap</button></form></div>';
+  const [enter] = [...document.querySelectorAll('button')];
+  const entered = vi.fn();
+  enter.addEventListener('click', entered);
+  const submitted = vi.fn();
+  document.querySelector('#boot-sign-in form')?.addEventListener('submit', submitted);
+  runInNewContext(boot, { localStorage, document, window });
+  const form = document.getElementById('boot-sign-in') as HTMLElement;
+  const sheetLoaded = () => document.head.querySelector('link[rel="stylesheet"]')?.dispatchEvent(new Event('load'));
+  return { enter, entered, submitted, form, sheetLoaded };
+}
+
+describe('the prerendered sign-in form', () => {
+  it('shows for "Giriş yap" once its style sheet is in, takes typing, and hands over what was typed and where', () => {
+    const { enter, entered, submitted, form, sheetLoaded } = pageWithForm();
+    enter.click();
+    // Unstyled it would flash: it waits for its style sheet.
+    expect(form.hidden).toBe(true);
+    sheetLoaded();
+    expect(form.hidden).toBe(false);
+    expect(document.documentElement).toHaveClass('tarvolin-early-form');
+    expect(document.activeElement).toBe(form.querySelector('h1'));
+
+    const [phone, password] = [...form.querySelectorAll('input')];
+    phone.value = '0555 000 00 01';
+    password.value = 'gizli';
+    password.focus();
+    password.setSelectionRange(2, 2);
+    // Its buttons wait for the app: no page load, no form sent.
+    form.querySelector<HTMLButtonElement>('button[type="submit"]')?.click();
+    expect(submitted).not.toHaveBeenCalled();
+    expect(earlyForm()).toEqual({ typed: { phone: '0555 000 00 01', password: 'gizli' }, focused: { name: 'password', start: 2, end: 2 } });
+
+    // The landing works: the kept tap opens the app's form, which takes over; the shown one stays until then.
+    carryOutEarlyTap();
+    expect(entered).toHaveBeenCalledOnce();
+    expect(form.isConnected).toBe(true);
+  });
+
+  it('Back before the code returns to the landing and forgets the tap', () => {
+    const { enter, entered, form, sheetLoaded } = pageWithForm();
+    enter.click();
+    sheetLoaded();
+    form.querySelector<HTMLButtonElement>('button[aria-label="Ana sayfa"]')?.click();
+    expect(form.hidden).toBe(true);
+    expect(document.documentElement).not.toHaveClass('tarvolin-early-form');
+    carryOutEarlyTap();
+    expect(entered).not.toHaveBeenCalled();
+    // Never shown now: it goes, and the app's own form is the one that opens.
+    expect(form.isConnected).toBe(false);
+  });
+
+  it('stays hidden when the landing works before its style sheet came', () => {
+    const { enter, entered, form, sheetLoaded } = pageWithForm();
+    enter.click();
+    carryOutEarlyTap();
+    sheetLoaded();
+    expect(entered).toHaveBeenCalledOnce();
+    expect(form.isConnected).toBe(false);
+    expect(document.documentElement).not.toHaveClass('tarvolin-early-form');
   });
 });

@@ -400,3 +400,35 @@ describe('AuthScreen focus', () => {
     expect(field('SMS kodu')).toHaveFocus();
   });
 });
+
+describe('AuthScreen after the prerendered form', () => {
+  it('takes over what was typed into it, the caret where it was, and removes it', async () => {
+    const early = document.createElement('div');
+    early.id = 'boot-sign-in';
+    early.innerHTML = '<input name="phone"><input name="password" type="password">';
+    document.body.append(early);
+    document.documentElement.classList.add('tarvolin-early-form');
+    try {
+      const [phone, password] = [...early.querySelectorAll('input')];
+      phone.value = '0555 000 00 01';
+      password.value = 'gizli';
+      password.focus();
+      password.setSelectionRange(3, 3);
+      const { user, onSubmit } = setup();
+      // The kept tap, carried out by the landing: no focus moves.
+      fireEvent.click(button('Giriş yap'));
+      await screen.findByRole('button', { name: 'Ana sayfa' });
+      expect(early.isConnected).toBe(false);
+      expect(document.documentElement).not.toHaveClass('tarvolin-early-form');
+      expect(field('Cep telefonu').value).toBe('05550000001');
+      expect(field('Şifre')).toHaveFocus();
+      await user.keyboard('!');
+      expect(field('Şifre').value).toBe('giz!li');
+      await user.click(button('Giriş yap'));
+      expect(onSubmit).toHaveBeenCalledExactlyOnceWith('login', { phone: '05550000001', password: 'giz!li' });
+    } finally {
+      early.remove();
+      document.documentElement.classList.remove('tarvolin-early-form');
+    }
+  });
+});

@@ -2,6 +2,7 @@ import { memo, Suspense, useRef, useState } from 'react';
 import { useBackLayer } from '../../ui/backLayer';
 import { PartBoundary } from '../../ui/lazySection';
 import { ProgressBar, Spinner } from '../../ui/controls';
+import { dropEarlyForm } from '../../ui/earlyTap';
 import './AuthScreen.css';
 import type { AuthScreenProps } from './authProps';
 import { SignInForm, Welcome } from './lazyAuth';
@@ -63,7 +64,8 @@ export const AuthScreen = memo(function AuthScreen({ server, host, starting = fa
           </Suspense>
         </PartBoundary>
       ) : (
-        <PartBoundary key="form">
+        // Its code failed: the prerendered form, if shown, gives way to the part's notice.
+        <PartBoundary key="form" onError={dropEarlyForm}>
           <Suspense fallback={<Waiting />}>
             <SignInForm {...form} startInRegister={entered.register} startAsDriver={entered.driver} onBack={() => setEntered(undefined)} />
           </Suspense>

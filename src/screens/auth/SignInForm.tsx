@@ -2,11 +2,12 @@
 // Drawn with plain elements and its own style sheet, as the landing is: entering loads only
 // this small chunk, no UI toolkit, so the form is on screen at once even on a slow phone.
 import type { AuthScreenProps } from './authProps';
-import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
 import { login, register as registration, smsLogin, type Role } from '../../api/actions';
 import { maskPhone } from '../driver/maskPhone';
 import { Brand } from '../../ui/brand';
 import { classes, LightButton, LightIconButton } from '../../ui/controls';
+import { dropEarlyForm, earlyForm, type EarlyForm } from '../../ui/earlyTap';
 import { useHeadingFocus } from '../../ui/focusKeeper';
 import { Icon, iconLocalTaxi, iconSettings, type IconPath } from '../../ui/icons';
 import { SignInField } from './SignInField';
@@ -30,13 +31,25 @@ export type SignInFormProps = Omit<AuthScreenProps, 'server' | 'host'> & {
   onBack: () => void;
 };
 
+/** The texts of the sign-in fields typed into the prerendered form, as the fields keep them. */
+function typedEarly(early: EarlyForm | undefined): Texts {
+  const texts: Texts = {};
+  for (const key of ['phone', 'password'] as const) {
+    const typed = early?.typed[key];
+    if (typed !== undefined) texts[key] = typedValue(key, typed);
+  }
+  return texts;
+}
+
 /** Sign-in, SMS sign-in and registration; the shell sends what it collects. */
 export function SignInForm({ busy, smsEnabled, codeSent, smsResendAt, error, onSubmit, onSettings, resetSms, startInRegister, startAsDriver = false, onBack }: SignInFormProps) {
   const [register, setRegister] = useState(startInRegister);
   const [sms, setSms] = useState(false);
   const [reveal, setReveal] = useState(false);
   const [role, setRole] = useState<Role>(startAsDriver ? 'driver' : 'customer');
-  const [texts, setTexts] = useState<Texts>({});
+  // What was typed into the prerendered form before the code came (prerender/boot.js showed it).
+  const [early] = useState(() => (startInRegister ? undefined : earlyForm()));
+  const [texts, setTexts] = useState<Texts>(() => typedEarly(early));
   const [errors, setErrors] = useState<Partial<Record<Key, string>>>({});
   // The number the last code was asked for: the field may be edited after it.
   const [sentTo, setSentTo] = useState('');
@@ -46,6 +59,15 @@ export function SignInForm({ busy, smsEnabled, codeSent, smsResendAt, error, onS
   // A new screen: its heading takes focus (the way in that opened it is gone).
   const screen = useHeadingFocus<HTMLFormElement>();
   const focusField = useCallback((key: Key) => screen.current?.querySelector<HTMLInputElement>(`input[name="${key}"]`)?.focus(), [screen]);
+  // This form replaces the prerendered one in the same frame, the caret where it was.
+  useLayoutEffect(() => {
+    dropEarlyForm();
+    const { name = '', start = null, end = null } = early?.focused ?? {};
+    const input = name === '' ? null : screen.current?.querySelector<HTMLInputElement>(`input[name="${name}"]`);
+    if (!input) return;
+    input.focus({ preventScroll: true });
+    if (start !== null && end !== null && start <= input.value.length) input.setSelectionRange(start, Math.min(end, input.value.length));
+  }, [early, screen]);
   // The code was sent: the user types it next.
   const codeReady = smsMode && codeSent && !busy;
   useEffect(() => {
