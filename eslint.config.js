@@ -31,7 +31,7 @@ const FIRST_PAINT = [
   'src/platform/**',
   'src/session/**',
   'src/app/{TarvolinApp,TaxiShell,LoadingScreen}.tsx',
-  'src/screens/auth/{AuthScreen,Welcome,WelcomeArt,authProps,lazyAuth,SignInForm,SignInField,signInFields,signInIcons,useSecondsLeft}.{ts,tsx}',
+  'src/screens/auth/{AuthScreen,Welcome,WelcomeArt,authProps,lazyAuth,SignInForm,SignInField,signInFields,signInIcons,useSecondsLeft,earlyForm}.{ts,tsx}',
   'src/screens/guide/**',
   'src/ui/{UiProvider,brand,controls,dialogs,fonts,icons,lazySection,listControls,palette,snack,store,ShowMore,keys,phone,typedText,fields,hooks}.{ts,tsx}',
 ];

@@ -30,52 +30,47 @@
   // "Giriş yap" shows the prerendered sign-in form (div#boot-sign-in, src/prerender.tsx) once its
   // style sheets are in (<meta name="tarvolin-sign-in">): its fields take typing, its buttons wait
   // for the app, whose own form takes over what was typed (src/ui/earlyTap.ts).
-  var released = false;
+  // Links to the files a meta names, each told when it loaded (or failed).
+  var links = function (name, rel, loaded) {
+    var meta = document.querySelector('meta[name="' + name + '"]');
+    var hrefs = meta ? meta.content.split(' ') : [];
+    for (var i = 0; i < hrefs.length; i++) {
+      var link = document.createElement('link');
+      link.rel = rel;
+      link.href = hrefs[i];
+      link.onload = link.onerror = loaded;
+      if (hrefs[i]) document.head.appendChild(link);
+    }
+    return hrefs.length;
+  };
   var html = document.documentElement;
   var showForm = function (button) {
     var form = document.getElementById('boot-sign-in');
-    if (!form) return;
-    var sheets = document.querySelector('meta[name="tarvolin-sign-in"]');
-    var hrefs = sheets ? (sheets.getAttribute('content') || '').split(' ') : [];
-    var waiting = 1;
-    var ready = function () {
-      waiting -= 1;
-      if (waiting > 0 || kept !== button || released) return;
+    var waiting = form ? links('tarvolin-sign-in', 'stylesheet', function () {
+      // Shown while the tap is still the one kept (not released to the app, nor taken back).
+      if (--waiting > 0 || kept !== button) return;
       form.hidden = false;
       html.classList.add('tarvolin-early-form');
       var heading = form.querySelector('h1');
-      if (heading) {
-        heading.setAttribute('tabindex', '-1');
-        heading.focus({ preventScroll: true });
-      }
-    };
-    for (var j = 0; j < hrefs.length; j++) {
-      if (!hrefs[j] || document.querySelector('link[href="' + hrefs[j] + '"]')) continue;
-      var sheet = document.createElement('link');
-      sheet.rel = 'stylesheet';
-      sheet.href = hrefs[j];
-      sheet.onload = sheet.onerror = ready;
-      waiting += 1;
-      document.head.appendChild(sheet);
-    }
-    ready();
+      heading.tabIndex = -1;
+      heading.focus({ preventScroll: true });
+    }) : 0;
   };
   var inert = function (event) {
-    var target = event.target && event.target.closest ? event.target.closest('#boot-sign-in button, #boot-sign-in form') : null;
+    var target = event.target.closest && event.target.closest('#boot-sign-in button, #boot-sign-in form');
     if (!target || (event.type === 'click' && target.tagName === 'FORM')) return;
     event.preventDefault();
-    if (released || target.getAttribute('aria-label') !== 'Ana sayfa') return;
+    if (!kept || target.getAttribute('aria-label') !== 'Ana sayfa') return;
     // Back to the landing: the tap is forgotten.
     target.closest('#boot-sign-in').hidden = true;
     html.classList.remove('tarvolin-early-form');
-    if (kept) kept.removeAttribute('data-early-tap');
+    kept.removeAttribute('data-early-tap');
     kept = null;
   };
   document.addEventListener('click', inert, true);
   document.addEventListener('submit', inert, true);
   window.tarvolinBoot = {
     release: function () {
-      released = true;
       document.removeEventListener('click', keep, true);
       var button = kept;
       kept = null;
@@ -83,13 +78,5 @@
       return button;
     },
   };
-  var meta = document.querySelector('meta[name="tarvolin-landing"]');
-  var files = meta ? (meta.getAttribute('content') || '').split(' ') : [];
-  for (var i = 0; i < files.length; i++) {
-    if (!files[i]) continue;
-    var link = document.createElement('link');
-    link.rel = 'modulepreload';
-    link.href = files[i];
-    document.head.appendChild(link);
-  }
+  links('tarvolin-landing', 'modulepreload', null);
 })();

@@ -82,7 +82,9 @@ export function prerenderStart(): Plugin {
         const landing = needs(LANDING);
         if (!landing.some((file) => file.endsWith('.js'))) throw new Error('prerender: the landing panel has no chunk of its own');
         const landingCode = landing.filter((file) => file.endsWith('.js'));
-        const signInSheets = needs(SIGN_IN).filter((file) => file.endsWith('.css'));
+        // The form's own style sheets: the landing's are in the page already.
+        const signInSheets = needs(SIGN_IN).filter((file) => file.endsWith('.css') && !landing.includes(file));
+        if (signInSheets.length === 0) throw new Error('prerender: the sign-in form has no style sheet of its own');
 
         // Style sheets go into the page, so the first paint waits for no file: the entry's (the
         // loading screen's and the shell's rules) and the landing panel's. The loader of lazy

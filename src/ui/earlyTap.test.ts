@@ -3,7 +3,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { carryOutEarlyTap, earlyForm } from './earlyTap';
+import { carryOutEarlyTap } from './earlyTap';
+import { earlyForm } from '../screens/auth/earlyForm';
 
 const boot = readFileSync(join(process.cwd(), 'prerender/boot.js'), 'utf8');
 

@@ -20,34 +20,13 @@ const answering = new Promise<void>((resolve) => (answered = resolve));
 export const firstScreenAnswers = (first: 'landing' | 'loading'): Promise<void> => (first === 'landing' ? answering : Promise.resolve());
 
 /** The prerendered sign-in form (src/prerender.tsx), which the boot script shows for "Giriş yap". */
-const EARLY_FORM = 'boot-sign-in';
-/** Set by the boot script while that form stands in for the app. */
-const EARLY_FORM_SHOWN = 'tarvolin-early-form';
-
-export interface EarlyForm {
-  /** What was typed, by field name. */
-  typed: Record<string, string>;
-  /** The field that had the focus, with its selection. */
-  focused?: { name: string; start: number | null; end: number | null };
-}
-
-/** The prerendered sign-in form while it is on screen, with what was typed into it. */
-export function earlyForm(): EarlyForm | undefined {
-  if (typeof document === 'undefined') return undefined;
-  const form = document.getElementById(EARLY_FORM);
-  if (!form || form.hidden) return undefined;
-  const typed: Record<string, string> = {};
-  for (const input of form.querySelectorAll('input')) if (input.name !== '' && input.value !== '') typed[input.name] = input.value;
-  const active = document.activeElement;
-  const focused = active instanceof HTMLInputElement && form.contains(active) ? { name: active.name, start: active.selectionStart, end: active.selectionEnd } : undefined;
-  return { typed, focused };
-}
+export const EARLY_FORM = 'boot-sign-in';
 
 /** The app's own form is on screen (or will not come): the prerendered one goes. */
 export function dropEarlyForm(): void {
-  if (typeof document === 'undefined') return;
   document.getElementById(EARLY_FORM)?.remove();
-  document.documentElement.classList.remove(EARLY_FORM_SHOWN);
+  // Set by the boot script while that form stands in for the app.
+  document.documentElement.classList.remove('tarvolin-early-form');
 }
 
 /** The landing works now: the kept tap (if any) is carried out, once. */
@@ -56,7 +35,7 @@ export function carryOutEarlyTap(): void {
   const boot = (window as { tarvolinBoot?: Boot }).tarvolinBoot;
   const kept = boot?.release();
   // Not shown: no tap on "Giriş yap" came before, and the app's own form is what opens.
-  if (earlyForm() === undefined) dropEarlyForm();
+  if (document.getElementById(EARLY_FORM)?.hidden !== false) dropEarlyForm();
   if (!kept) return;
   // The app may have drawn the landing anew (an update before it took over the prerendered
   // one): the tap then goes to the button that took the kept one's place.

@@ -7,7 +7,8 @@ import { login, register as registration, smsLogin, type Role } from '../../api/
 import { maskPhone } from '../driver/maskPhone';
 import { Brand } from '../../ui/brand';
 import { classes, LightButton, LightIconButton } from '../../ui/controls';
-import { dropEarlyForm, earlyForm, type EarlyForm } from '../../ui/earlyTap';
+import { dropEarlyForm } from '../../ui/earlyTap';
+import { earlyForm, type EarlyForm } from './earlyForm';
 import { useHeadingFocus } from '../../ui/focusKeeper';
 import { Icon, iconLocalTaxi, iconSettings, type IconPath } from '../../ui/icons';
 import { SignInField } from './SignInField';
