@@ -5,7 +5,7 @@
 // The border between the two kits: this kit (with listControls, fields, icons) draws the files
 // of the first paint and the sign-in form a tap on the landing opens (FIRST_PAINT in
 // eslint.config.js, where the linter refuses the toolkit; the toolkit's form needed its theme and
-// components, about 170 KB gzip before it showed: a 2G-like first tap took 10.6 s, now 1.9 s) and,
+// components: a 2G-like first tap showed it after 10.6 s and 288 KB, now 1.9 s and 20 KB) and,
 // on the signed-in home, only what would otherwise add the toolkit's heavier parts to the
 // passenger's home: the booking fields (the toolkit's text field and select: +23.6 KB gzip), the
 // app bar's and the map's buttons (its icon button with tooltip: +16 KB), the rule between the
