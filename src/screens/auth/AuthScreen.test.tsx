@@ -119,6 +119,14 @@ describe('AuthScreen modes', () => {
     expect(screen.getByRole('progressbar', { name: 'İşlem sürüyor' })).toBeInTheDocument();
   });
 
+  it('lets the fields take typing while start-up runs, its buttons waiting', async () => {
+    const { user } = setup({ busy: true, starting: true });
+    await enterSignIn(user);
+    await user.type(field('Cep telefonu'), '0555');
+    expect(field('Cep telefonu').value).toBe('0555');
+    expect(button('Bağlanıyor…')).toBeDisabled();
+  });
+
   it('keeps the landing panel while busy, its settings button waiting under the progress bar', () => {
     setup({ busy: true });
     expect(screen.getByText('Nazilli’de nereye gidiyoruz?')).toBeInTheDocument();

@@ -67,7 +67,7 @@ export const AuthScreen = memo(function AuthScreen({ server, host, starting = fa
         // Its code failed: the prerendered form, if shown, gives way to the part's notice.
         <PartBoundary key="form" onError={dropEarlyForm}>
           <Suspense fallback={<Waiting />}>
-            <SignInForm {...form} startInRegister={entered.register} startAsDriver={entered.driver} onBack={() => setEntered(undefined)} />
+            <SignInForm {...form} starting={starting} startInRegister={entered.register} startAsDriver={entered.driver} onBack={() => setEntered(undefined)} />
           </Suspense>
         </PartBoundary>
       )}

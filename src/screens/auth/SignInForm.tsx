@@ -43,7 +43,7 @@ function typedEarly(early: EarlyForm | undefined): Texts {
 }
 
 /** Sign-in, SMS sign-in and registration; the shell sends what it collects. */
-export function SignInForm({ busy, smsEnabled, codeSent, smsResendAt, error, onSubmit, onSettings, resetSms, startInRegister, startAsDriver = false, onBack }: SignInFormProps) {
+export function SignInForm({ busy, starting = false, smsEnabled, codeSent, smsResendAt, error, onSubmit, onSettings, resetSms, startInRegister, startAsDriver = false, onBack }: SignInFormProps) {
   const [register, setRegister] = useState(startInRegister);
   const [sms, setSms] = useState(false);
   const [reveal, setReveal] = useState(false);
@@ -225,7 +225,9 @@ export function SignInForm({ busy, smsEnabled, codeSent, smsResendAt, error, onS
             entry={entry}
             value={texts[entry.key] ?? ''}
             error={errors[entry.key]}
-            busy={busy}
+            // Start-up only waits for the server: what is typed meanwhile (maybe into the
+            // prerendered form before) goes on being typed; the buttons wait.
+            busy={busy && !starting}
             register={register}
             reveal={reveal}
             onReveal={() => setReveal(!reveal)}
