@@ -410,6 +410,18 @@ describe('AuthScreen focus', () => {
 });
 
 describe('AuthScreen after the prerendered form', () => {
+  it('takes it away when start-up signs in instead and the screen goes', () => {
+    const early = document.createElement('div');
+    early.id = 'boot-sign-in';
+    document.body.append(early);
+    document.documentElement.classList.add('tarvolin-early-form');
+    const view = renderWithUi(<AuthScreen server={undefined} busy smsEnabled={false} codeSent={false} error={undefined} onSubmit={vi.fn()} onSettings={vi.fn()} resetSms={vi.fn()} starting />);
+    expect(early.isConnected).toBe(true);
+    view.unmount();
+    expect(early.isConnected).toBe(false);
+    expect(document.documentElement).not.toHaveClass('tarvolin-early-form');
+  });
+
   it('takes over what was typed into it, the caret where it was, and removes it', async () => {
     const early = document.createElement('div');
     early.id = 'boot-sign-in';

@@ -1,4 +1,4 @@
-import { memo, Suspense, useRef, useState } from 'react';
+import { memo, Suspense, useEffect, useRef, useState } from 'react';
 import { useBackLayer } from '../../ui/backLayer';
 import { PartBoundary } from '../../ui/lazySection';
 import { ProgressBar, Spinner } from '../../ui/controls';
@@ -18,6 +18,9 @@ const FORM_WAIT_MS = 150;
 // Memoised: the shell re-renders on every change of its controller, the landing only on its own.
 export const AuthScreen = memo(function AuthScreen({ server, host, starting = false, ...form }: AuthScreenProps) {
   const [entered, setEntered] = useState<Entered | undefined>(undefined);
+  // Signed in by start-up after all (a session without the page's marker): the prerendered form,
+  // if shown, goes with this screen.
+  useEffect(() => dropEarlyForm, []);
   // The way in last tapped, while the form's code is on its way.
   const entering = useRef<Entered | undefined>(undefined);
   // The form's code is usually in the cache by the tap (fetched ahead, or asked for on pointer
