@@ -27,9 +27,9 @@
     if (button.classList.contains('tv-welcome-sign-in')) showForm(button);
   };
   document.addEventListener('click', keep, true);
-  // "Giriş yap" shows the prerendered sign-in form (div#boot-sign-in, src/prerender.tsx) once its
-  // style sheets are in (<meta name="tarvolin-sign-in">): its fields take typing, its buttons wait
-  // for the app, whose own form takes over what was typed (src/ui/earlyTap.ts).
+  // "Giriş yap" shows the prerendered sign-in form (template#boot-sign-in-form, src/prerender.tsx)
+  // once its style sheets are in (<meta name="tarvolin-sign-in">): its fields take typing, its
+  // buttons wait for the app, whose own form takes over what was typed (src/ui/earlyTap.ts).
   // Links to the files a meta names, each told when it loaded (or failed).
   var links = function (name, rel, loaded) {
     var meta = document.querySelector('meta[name="' + name + '"]');
@@ -45,11 +45,14 @@
   };
   var html = document.documentElement;
   var showForm = function (button) {
-    var form = document.getElementById('boot-sign-in');
-    var waiting = form ? links('tarvolin-sign-in', 'stylesheet', function () {
+    var template = document.getElementById('boot-sign-in-form');
+    var waiting = template ? links('tarvolin-sign-in', 'stylesheet', function () {
       // Shown while the tap is still the one kept (not released to the app, nor taken back).
       if (--waiting > 0 || kept !== button) return;
-      form.hidden = false;
+      var form = document.createElement('div');
+      form.id = 'boot-sign-in';
+      form.appendChild(template.content.cloneNode(true));
+      template.after(form);
       html.classList.add('tarvolin-early-form');
       var heading = form.querySelector('h1');
       heading.tabIndex = -1;
@@ -62,7 +65,7 @@
     event.preventDefault();
     if (!kept || target.getAttribute('aria-label') !== 'Ana sayfa') return;
     // Back to the landing: the tap is forgotten.
-    target.closest('#boot-sign-in').hidden = true;
+    target.closest('#boot-sign-in').remove();
     html.classList.remove('tarvolin-early-form');
     kept.removeAttribute('data-early-tap');
     kept = null;

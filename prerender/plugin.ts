@@ -117,7 +117,7 @@ export function prerenderStart(): Plugin {
         ].join('\n    ');
         const withHead = page.replace('</title>', `</title>\n    ${head}`);
         if (!withHead.includes('<div id="root"></div>')) throw new Error('prerender: index.html has no empty #root');
-        return withHead.replace('<div id="root"></div>', `<div id="root">${start.landing}</div><div id="boot-loading">${start.loading}</div><div id="boot-sign-in" hidden>${start.signIn}</div>`);
+        return withHead.replace('<div id="root"></div>', `<div id="root">${start.landing}</div><div id="boot-loading">${start.loading}</div><template id="boot-sign-in-form">${start.signIn}</template>`);
       },
     },
   };

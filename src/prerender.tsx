@@ -2,7 +2,7 @@
 // visitor sees and the loading screen a returning one sees. Both are drawn with plain elements;
 // their style sheets are the entry's and the landing panel's, which the plugin writes into the page.
 // A static render waits for the lazily loaded landing panel, so its HTML is all there. Beside them,
-// hidden, the sign-in form as "Giriş yap" opens it: prerender/boot.js shows it on a tap made before
+// as a template, the sign-in form as "Giriş yap" opens it: prerender/boot.js shows it on a tap made before
 // the code is in, and the app's own form takes over what was typed (src/ui/earlyTap.ts).
 import { StrictMode, type ReactNode } from 'react';
 import { prerender as render } from 'react-dom/static';

@@ -69,32 +69,32 @@ describe('the first tap before the script', () => {
   });
 });
 
-/** The landing with its "Giriş yap", and the sign-in form prerendered beside it, hidden. */
+/** The landing with its "Giriş yap", and the sign-in form prerendered beside it as a template. */
 function pageWithForm() {
   document.head.innerHTML = '<meta name="tarvolin-sign-in" content="/assets/form.css">';
   document.body.innerHTML =
     '<div id="root"><main class="tv-welcome"><button class="tv-welcome-sign-in">Giriş yap</button></main></div>' +
-    '<div id="boot-sign-in" hidden><form><button type="button" aria-label="Ana sayfa"></button><h1>Hoş geldiniz</h1>' +
-    '<input name="phone"><input name="password" type="password"><button type="submit">Giriş yap</button></form></div>';
+    '<template id="boot-sign-in-form"><form><button type="button" aria-label="Ana sayfa"></button><h1>Hoş geldiniz</h1>' +
+    '<input name="phone"><input name="password" type="password"><button type="submit">Giriş yap</button></form></template>';
   const [enter] = [...document.querySelectorAll('button')];
   const entered = vi.fn();
   enter.addEventListener('click', entered);
-  const submitted = vi.fn();
-  document.querySelector('#boot-sign-in form')?.addEventListener('submit', submitted);
   runInNewContext(boot, { localStorage, document, window });
-  const form = document.getElementById('boot-sign-in') as HTMLElement;
+  const shown = () => document.getElementById('boot-sign-in');
+  const template = () => document.getElementById('boot-sign-in-form');
   const sheetLoaded = () => document.head.querySelector('link[rel="stylesheet"]')?.dispatchEvent(new Event('load'));
-  return { enter, entered, submitted, form, sheetLoaded };
+  return { enter, entered, shown, template, sheetLoaded };
 }
 
 describe('the prerendered sign-in form', () => {
   it('shows for "Giriş yap" once its style sheet is in, takes typing, and hands over what was typed and where', () => {
-    const { enter, entered, submitted, form, sheetLoaded } = pageWithForm();
+    const { enter, entered, shown, sheetLoaded } = pageWithForm();
     enter.click();
     // Unstyled it would flash: it waits for its style sheet.
-    expect(form.hidden).toBe(true);
+    expect(shown()).toBeNull();
     sheetLoaded();
-    expect(form.hidden).toBe(false);
+    const form = shown() as HTMLElement;
+    expect(form).not.toBeNull();
     expect(document.documentElement).toHaveClass('tarvolin-early-form');
     expect(document.activeElement).toBe(form.querySelector('h1'));
 
@@ -104,6 +104,8 @@ describe('the prerendered sign-in form', () => {
     password.focus();
     password.setSelectionRange(2, 2);
     // Its buttons wait for the app: no page load, no form sent.
+    const submitted = vi.fn();
+    form.querySelector('form')?.addEventListener('submit', submitted);
     form.querySelector<HTMLButtonElement>('button[type="submit"]')?.click();
     expect(submitted).not.toHaveBeenCalled();
     expect(earlyForm()).toEqual({ typed: { phone: '0555 000 00 01', password: 'gizli' }, focused: { name: 'password', start: 2, end: 2 } });
@@ -115,25 +117,26 @@ describe('the prerendered sign-in form', () => {
   });
 
   it('Back before the code returns to the landing and forgets the tap', () => {
-    const { enter, entered, form, sheetLoaded } = pageWithForm();
+    const { enter, entered, shown, template, sheetLoaded } = pageWithForm();
     enter.click();
     sheetLoaded();
-    form.querySelector<HTMLButtonElement>('button[aria-label="Ana sayfa"]')?.click();
-    expect(form.hidden).toBe(true);
+    shown()?.querySelector<HTMLButtonElement>('button[aria-label="Ana sayfa"]')?.click();
+    expect(shown()).toBeNull();
     expect(document.documentElement).not.toHaveClass('tarvolin-early-form');
     carryOutEarlyTap();
     expect(entered).not.toHaveBeenCalled();
-    // Never shown now: it goes, and the app's own form is the one that opens.
-    expect(form.isConnected).toBe(false);
+    // Not shown now: its template goes, and the app's own form is the one that opens.
+    expect(template()).toBeNull();
   });
 
-  it('stays hidden when the landing works before its style sheet came', () => {
-    const { enter, entered, form, sheetLoaded } = pageWithForm();
+  it('is not shown when the landing works before its style sheet came', () => {
+    const { enter, entered, shown, template, sheetLoaded } = pageWithForm();
     enter.click();
     carryOutEarlyTap();
     sheetLoaded();
     expect(entered).toHaveBeenCalledOnce();
-    expect(form.isConnected).toBe(false);
+    expect(shown()).toBeNull();
+    expect(template()).toBeNull();
     expect(document.documentElement).not.toHaveClass('tarvolin-early-form');
   });
 });

@@ -19,12 +19,12 @@ const answering = new Promise<void>((resolve) => (answered = resolve));
  */
 export const firstScreenAnswers = (first: 'landing' | 'loading'): Promise<void> => (first === 'landing' ? answering : Promise.resolve());
 
-/** The prerendered sign-in form (src/prerender.tsx), which the boot script shows for "Giriş yap". */
+/** The sign-in form that the boot script shows for "Giriş yap", from the build's template (src/prerender.tsx). */
 export const EARLY_FORM = 'boot-sign-in';
 
-/** The app's own form is on screen (or will not come): the prerendered one goes. */
+/** The app's own form is on screen (or will not come): the prerendered one goes, and its template. */
 export function dropEarlyForm(): void {
-  document.getElementById(EARLY_FORM)?.remove();
+  for (const id of [EARLY_FORM, `${EARLY_FORM}-form`]) document.getElementById(id)?.remove();
   // Set by the boot script while that form stands in for the app.
   document.documentElement.classList.remove('tarvolin-early-form');
 }
@@ -35,7 +35,7 @@ export function carryOutEarlyTap(): void {
   const boot = (window as { tarvolinBoot?: Boot }).tarvolinBoot;
   const kept = boot?.release();
   // Not shown: no tap on "Giriş yap" came before, and the app's own form is what opens.
-  if (document.getElementById(EARLY_FORM)?.hidden !== false) dropEarlyForm();
+  if (!document.getElementById(EARLY_FORM)) dropEarlyForm();
   if (!kept) return;
   // The app may have drawn the landing anew (an update before it took over the prerendered
   // one): the tap then goes to the button that took the kept one's place.

@@ -13,7 +13,7 @@ export interface EarlyForm {
 export function earlyForm(): EarlyForm | undefined {
   if (typeof document === 'undefined') return undefined;
   const form = document.getElementById(EARLY_FORM);
-  if (!form || form.hidden) return undefined;
+  if (!form) return undefined;
   const typed: Record<string, string> = {};
   for (const input of form.querySelectorAll('input')) if (input.name !== '' && input.value !== '') typed[input.name] = input.value;
   const active = document.activeElement;
