@@ -79,7 +79,8 @@ async function launchChromium(executable: string): Promise<{ port: number; stop:
   const stop = async () => {
     if (child.exitCode === null) child.kill();
     await exited;
-    rmSync(profile, { recursive: true, force: true });
+    // Chromium's helper processes may still be writing into the profile a moment after it exits.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   };
   const port = await new Promise<number>((resolve, reject) => {
     let seen = '';

@@ -133,3 +133,26 @@ test('a returning visitor sees the loading screen, never the landing, and loads 
   expect(await prefetchedAfterIdle(next, Promise.resolve())).toEqual([]);
   expect(fetched.filter((path) => /SignInForm-|prefetch-/.test(path))).toEqual([]);
 });
+
+test('a returning visitor asks for the session and the state at once, and has the home and map code while they travel', async ({ page, context, request }) => {
+  await reset(request);
+  await signIn(page, PASSENGER);
+  const next = await context.newPage();
+  const files = requested(next);
+  const asked: string[] = [];
+  const held: (() => Promise<void>)[] = [];
+  let holding = true;
+  await next.route(/mobile\.php\?action=(session|state)$/, (route) => {
+    if (!holding) return route.continue();
+    asked.push(new URL(route.request().url()).searchParams.get('action') ?? '');
+    held.push(() => route.continue());
+  });
+  await next.goto('/');
+  await expect.poll(() => [...asked].sort()).toEqual(['session', 'state']);
+  await expect.poll(() => files.filter((file) => /^(shellRuntime|SignedInPage|TripMapView)-.*\.js$/.test(file)).map((file) => file.split('-')[0]).sort()).toEqual(['SignedInPage', 'TripMapView', 'shellRuntime']);
+  await expect(next.locator('#boot-loading, .tv-loading-title').first()).toBeVisible();
+  holding = false;
+  for (const answer of held) await answer();
+  await expect(next.getByRole('navigation')).toBeVisible();
+  await expect(next.getByRole('region', { name: 'Harita' })).toBeVisible();
+});

@@ -1,10 +1,24 @@
-// Runs before the first paint: a returning visitor sees the loading screen, not the landing;
-// a new visitor's page fetches the landing panel's code beside the entry (the build names its
-// files in <meta name="tarvolin-landing">). The key and the class are those of src/platform/firstPaint.ts.
+// Runs before the first paint: a returning visitor sees the loading screen, not the landing, and
+// the page fetches the home's code beside the entry (<meta name="tarvolin-home">); a new visitor's
+// page fetches the landing panel's code (<meta name="tarvolin-landing">). The key and the class are those of src/platform/firstPaint.ts.
 // A tap on a button of the prerendered landing (main.tv-welcome, src/screens/auth/Welcome.tsx)
 // before the script is ready is kept, marked as taken at once (data-early-tap), and handed to
 // the app when the landing works (src/ui/earlyTap.ts). Whatever replaces the landing is the app's own.
 (function () {
+  // The build names the files in <meta name="...">; each is linked with `rel` (a script: fetched
+  // and compiled beside the entry), and `loaded` told when it loaded (or failed).
+  var links = function (name, rel, loaded) {
+    var meta = document.querySelector('meta[name="' + name + '"]');
+    var hrefs = meta ? meta.content.split(' ') : [];
+    for (var i = 0; i < hrefs.length; i++) {
+      var link = document.createElement('link');
+      link.rel = rel;
+      link.href = hrefs[i];
+      link.onload = link.onerror = loaded;
+      if (hrefs[i]) document.head.appendChild(link);
+    }
+    return hrefs.length;
+  };
   var returning = false;
   try {
     returning = localStorage.getItem('tarvolin.signedIn') === '1';
@@ -13,6 +27,8 @@
   }
   if (returning) {
     document.documentElement.classList.add('tarvolin-returning');
+    // The shell, the signed-in page and the map, which the start-up otherwise asks for one after the other.
+    links('tarvolin-home', 'modulepreload', null);
     return;
   }
   var kept = null;
@@ -30,19 +46,6 @@
   // "Giriş yap" shows the prerendered sign-in form (template#boot-sign-in-form, src/prerender.tsx)
   // once its style sheets are in (<meta name="tarvolin-sign-in">): its fields take typing, its
   // buttons wait for the app, whose own form takes over what was typed (src/ui/earlyTap.ts).
-  // Links to the files a meta names, each told when it loaded (or failed).
-  var links = function (name, rel, loaded) {
-    var meta = document.querySelector('meta[name="' + name + '"]');
-    var hrefs = meta ? meta.content.split(' ') : [];
-    for (var i = 0; i < hrefs.length; i++) {
-      var link = document.createElement('link');
-      link.rel = rel;
-      link.href = hrefs[i];
-      link.onload = link.onerror = loaded;
-      if (hrefs[i]) document.head.appendChild(link);
-    }
-    return hrefs.length;
-  };
   var html = document.documentElement;
   var showForm = function (button) {
     var template = document.getElementById('boot-sign-in-form');

@@ -2,7 +2,7 @@
 // Loaded apart from the landing panel, together with the dashboard.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { number, object, objects, text } from '../api/values';
 import { keepForReload, onBeforeReload, takeKept, watchTrip } from '../platform/appUpdate';
 import { Dashboard } from './dashboard/Dashboard';
@@ -14,8 +14,9 @@ import { TaxiNavigation } from './TaxiNavigation';
 import { ownGesture } from './pullGesture';
 import { useBackLayer } from '../ui/backLayer';
 import { useSelected } from '../ui/store';
-import { Themed } from '../ui/theme';
+import { appTheme, Themed } from '../ui/theme';
 import { PageActionsProvider } from '../ui/pageActions';
+import { prepareMap } from '../screens/passenger/TripMap';
 import './SignedInPage.css';
 
 const PULL_TRIGGER = 64;
@@ -53,6 +54,9 @@ export const SignedInPage = memo(function SignedInPage({ controller }: { control
   }));
   const selectTab = useCallback((index: number) => controller.selectTab(index), [controller]);
   const refresh = useCallback(() => controller.poll(), [controller]);
+  // The first document mounts the whole dashboard: rendered as a deferred update, React builds it
+  // in short slices instead of one long task that holds a slow phone's first taps.
+  const dashboard = useDeferredValue(frame.signedIn, false);
   const home = frame.tab === 0;
   // Back from another tab returns to the role's first one before it leaves the app.
   useBackLayer(!home, () => controller.selectTab(0));
@@ -78,7 +82,7 @@ export const SignedInPage = memo(function SignedInPage({ controller }: { control
             }}
           >
             <PageActionsProvider value={actions}>
-              {frame.signedIn ? <AccountDashboard key={frame.account} controller={controller} /> : <PageSpinner />}
+              {frame.signedIn && dashboard ? <AccountDashboard key={frame.account} controller={controller} /> : <PageSpinner />}
             </PageActionsProvider>
           </Box>
         </PullToRefresh>
@@ -89,6 +93,19 @@ export const SignedInPage = memo(function SignedInPage({ controller }: { control
     </Themed>
   );
 });
+
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Ahead of the first document (a returning visitor's start-up, waiting for its answers): the
+ * toolkit's theme and the map's code, each in a task of its own.
+ */
+export async function prepareHome(): Promise<void> {
+  await nextTask();
+  appTheme();
+  await nextTask();
+  await prepareMap();
+}
 
 /** Offers still open to the driver, while no call of theirs is. */
 export function liveOffers(snap: Pick<ShellSnapshot, 'driver' | 'state' | 'serverNow'>): number {

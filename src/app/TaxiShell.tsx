@@ -14,7 +14,16 @@ import { Listeners } from '../api/listeners';
 import type { JsonObject } from '../api/values';
 
 // The signed-in page (with the dashboard) loads apart from the landing panel.
-const SignedInPage = lazySection(() => import('./SignedInPage').then((module) => module.SignedInPage));
+const loadPage = () => import('./SignedInPage');
+const SignedInPage = lazySection(() => loadPage().then((module) => module.SignedInPage));
+
+/** The home's code, one part after the other (each its own short task), while the start-up's answers travel. */
+function prepareHome(): void {
+  void SignedInPage.load()
+    .then(loadPage)
+    .then((module) => module.prepareHome())
+    .catch(() => undefined);
+}
 const loadRuntime = () => import('./shellRuntime');
 
 const RUNTIME_FAILED = 'Uygulama yüklenemedi. Bağlantınızı kontrol edip sayfayı yenileyin.';
@@ -107,7 +116,7 @@ export function TaxiShell({ ports, initial = 'loading' }: TaxiShellProps) {
         // A new visitor's landing answers taps first: the shell's code would share its bandwidth.
         await firstScreenAnswers(initial);
         const shell = await runtime();
-        return new shell.ShellController((ports ?? shell.browserPorts)(shell.createShellUi({ dialogs, snack })));
+        return new shell.ShellController((ports ?? shell.browserPorts)({ ...shell.createShellUi({ dialogs, snack }), expectHome: prepareHome }));
       }),
     [holder, ports, dialogs, snack, initial],
   );

@@ -34,11 +34,14 @@ describe('start-up', () => {
 
   it('leaves a signed-out user on the sign-in screen and reads sms_enabled strictly', async () => {
     const t = setup();
+    const expectHome = vi.fn();
+    Object.assign(t.ui, { expectHome });
     t.api.smsEnabled = 'true';
     t.api.sessionUser = ['not', 'an', 'object'];
     await t.shell.init();
     expect(t.shell.getSnapshot()).toMatchObject({ busy: false, account: undefined, smsEnabled: false });
     expect(t.api.actions()).toEqual(['session']);
+    expect(expectHome).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -51,6 +54,68 @@ describe('start-up', () => {
     await t.shell.init();
     expect(t.shell.getSnapshot()).toMatchObject({ busy: false, error: message, account: undefined });
     expect(t.api.forget).not.toHaveBeenCalled();
+  });
+
+  describe('a returning visitor', () => {
+    it('asks for the state beside the session, so the home waits for one round trip', async () => {
+      const t = setup();
+      t.hint.signedIn = true;
+      t.api.sessionUser = { id: 11, role: 'customer' };
+      const expectHome = vi.fn();
+      Object.assign(t.ui, { expectHome });
+      const session = deferred();
+      const state = deferred();
+      t.api.handlers.session = () => session.promise;
+      t.api.handlers.state = () => state.promise;
+      void t.shell.init();
+      await settle();
+      expect(t.api.actions()).toEqual(['state', 'session']);
+      expect(t.api.inFlight).toBe(2);
+      // The home's code loads while both answers travel.
+      expect(expectHome).toHaveBeenCalledTimes(1);
+      state.resolve(passengerIdle());
+      await settle();
+      // The state is not applied before the session has named an account.
+      expect(t.shell.getSnapshot().state).toBeUndefined();
+      session.resolve({ sms_enabled: false, user: { id: 11, role: 'customer' }, csrf: 't' });
+      await settle();
+      expect(t.api.actions()).toEqual(['state', 'session']);
+      expect(t.shell.getSnapshot()).toMatchObject({ busy: false, account: { id: 11 }, error: undefined });
+      expect(t.shell.getSnapshot().state).toBeDefined();
+    });
+
+    it('drops the early state when the session has ended, and shows the sign-in form without its error', async () => {
+      const t = setup();
+      t.hint.signedIn = true;
+      t.api.handlers.state = () => Promise.reject(new ApiError('Oturum geçersiz.', 401));
+      await t.shell.init();
+      expect(t.shell.getSnapshot()).toMatchObject({ busy: false, account: undefined, state: undefined, error: undefined });
+      expect(t.api.forget).not.toHaveBeenCalled();
+      expect(t.hint.signedIn).toBe(false);
+    });
+
+    it('reports a failed early state like a failed refresh', async () => {
+      const t = setup();
+      t.hint.signedIn = true;
+      t.api.sessionUser = { id: 11, role: 'customer' };
+      t.api.handlers.state = () => Promise.reject(new TypeError('boom'));
+      await t.shell.init();
+      expect(t.shell.getSnapshot()).toMatchObject({ busy: false, account: { id: 11 }, state: undefined, error: GENERAL_FAILURE });
+    });
+
+    it('applies nothing that arrives after the shell is gone', async () => {
+      const t = setup();
+      t.hint.signedIn = true;
+      t.api.sessionUser = { id: 11, role: 'customer' };
+      const state = deferred();
+      t.api.handlers.state = () => state.promise;
+      void t.shell.init();
+      await settle();
+      t.shell.dispose();
+      state.resolve(passengerIdle());
+      await settle();
+      expect(t.shell.state).toBeUndefined();
+    });
   });
 
   it('drops everything once disposed during start-up', async () => {

@@ -244,8 +244,17 @@ export class ShellController {
     try {
       await this.api.load();
       if (leftBehind()) return;
+      let early: Promise<JsonObject> | undefined;
       if (this.api.server !== undefined) {
-        const session = await this.api.request(actions.SESSION_ACTION);
+        // A returning visitor's state is asked beside the session: one round trip to the home, not two.
+        // It is used only when the session answers with an account.
+        if (this.ports.sessionHint?.get() === true) {
+          early = this.api.request(actions.STATE_ACTION);
+          early.catch(() => undefined);
+        }
+        const asked = this.api.request(actions.SESSION_ACTION);
+        if (early) this.ports.ui.expectHome?.();
+        const session = await asked;
         if (leftBehind()) return;
         this.smsEnabled = session.sms_enabled === true;
         const user = object(session.user);
@@ -255,7 +264,13 @@ export class ShellController {
       }
       await this.duty.startUp();
       if (leftBehind()) return;
-      if (this.account !== undefined) await this.refresh();
+      if (this.account !== undefined) {
+        if (early) {
+          const document = await early;
+          if (leftBehind()) return;
+          this.apply(document);
+        } else await this.refresh();
+      }
       this.retrying = false;
     } catch (error) {
       if (!leftBehind()) {

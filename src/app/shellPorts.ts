@@ -66,6 +66,8 @@ export interface ShellUi {
   /** Replaces the snack message on screen; `action` puts a button beside it. */
   snack(text: string, action?: SnackAction): void;
   closeDialogs(): void;
+  /** A returning visitor's start-up has asked for its session and state: the home's code can load while they travel. */
+  expectHome?(): void;
 }
 
 /** Where the signed-in page is scrolled; the view attaches it. */

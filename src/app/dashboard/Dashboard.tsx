@@ -1,6 +1,6 @@
 // The signed-in page: local form fields, derived values and the home tab composition.
 import { Box, Button, Typography } from '@mui/material';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { cancelBooking } from '../../api/actions';
 import { geoLine, type GeoPoint } from '../../api/geo';
 import { number, object, objects, present, text, type JsonObject } from '../../api/values';
@@ -58,9 +58,11 @@ export function Dashboard({ source, actions }: DashboardProps) {
   const shown = useStillShown();
   const [store] = useState(() => new DashboardStore(source, { actions, dialogs, shown, choices: destinationChoices }));
   useEffect(() => dropPickupAfterCall(store), [store]);
+  // The page's first render puts the map up alone: its tiles travel while the rest of the home renders.
+  const whole = useDeferredValue(true, false);
   return (
     <DashboardContext.Provider value={store}>
-      <Tab />
+      <Tab whole={whole} />
     </DashboardContext.Provider>
   );
 }
@@ -110,8 +112,8 @@ function dropPickupAfterCall(store: DashboardStore): () => void {
 
 const Tab = memo(DashboardTab);
 
-/** What the selected bottom-navigation tab shows. */
-export function DashboardTab() {
+/** What the selected bottom-navigation tab shows; until `whole`, the home shows its map alone. */
+export function DashboardTab({ whole = true }: { whole?: boolean }) {
   const tab = useDashboardSelect((d) => d.tab);
   const driver = useDashboardSelect((d) => d.driver);
   switch (tab) {
@@ -122,23 +124,18 @@ export function DashboardTab() {
     case 3:
       return <Slot>{<Account />}</Slot>;
     default:
-      return <HomeTab />;
+      return <HomeTab whole={whole} />;
   }
 }
 
-function HomeTab() {
-  const { driver, hasActive, approved, offered, pickup: chosen, destination, quote, server, disabled, chooseSight, choosePlace } = useDashboardSelect((d) => ({
+function HomeTab({ whole }: { whole: boolean }) {
+  const { driver, hasActive, approved, pickup: chosen, destination, quote } = useDashboardSelect((d) => ({
     driver: d.driver,
     hasActive: !isEmpty(d.active),
     approved: text(object(d.state.profile).status) === 'approved',
-    offered: objects(d.data.offers).length > 0,
     pickup: d.local.pickup,
     destination: d.local.destination,
     quote: d.local.quote,
-    server: d.server,
-    disabled: d.disabled,
-    chooseSight: d.chooseSight,
-    choosePlace: d.choosePlace,
   }));
   const quoteLine = object(object(quote).geometry).coordinates;
   const preview = useMemo(() => geoLine(quoteLine), [quoteLine]);
@@ -154,7 +151,6 @@ function HomeTab() {
   }
 
   const booking = !driver && !hasActive;
-  const offers = driver && !hasActive && offered;
   const pickup = booking && chosen ? { latitude: chosen.latitude, longitude: chosen.longitude } : undefined;
 
   return (
@@ -176,43 +172,63 @@ function HomeTab() {
         }}
       >
         <Box aria-hidden sx={{ width: 46, height: 4, borderRadius: 2, bgcolor: 'grey.300', mx: 'auto', mb: '3px' }} />
-        {!driver && <Reservations />}
-        {hasActive ? (
-          <Slot>
-            <Sunlit>
-              <ActiveTrip />
-            </Sunlit>
-          </Slot>
-        ) : !driver ? (
-          <Booking />
-        ) : offers ? (
-          <Slot>
-            <Sunlit>
-              <Offers />
-            </Sunlit>
-          </Slot>
-        ) : null}
-        {driver && (
-          <>
-            {(hasActive || offers) && <Rule space={14} />}
-            <Slot>
-              <DriverStatus />
-            </Slot>
-          </>
-        )}
-        {/* Below the booking form: fetched when the passenger scrolls towards them. */}
-        {booking && server !== undefined && server !== '' && (
-          <WhenNear>
-            <City server={server} choose={disabled ? undefined : choosePlace} />
-          </WhenNear>
-        )}
-        {booking && (
-          <WhenNear>
-            <Explore onChoose={disabled ? undefined : chooseSight} />
-          </WhenNear>
-        )}
+        {whole && <HomeParts />}
       </Box>
     </Panel>
+  );
+}
+
+/** The home below its map. */
+function HomeParts() {
+  const { driver, hasActive, offered, server, disabled, chooseSight, choosePlace } = useDashboardSelect((d) => ({
+    driver: d.driver,
+    hasActive: !isEmpty(d.active),
+    offered: objects(d.data.offers).length > 0,
+    server: d.server,
+    disabled: d.disabled,
+    chooseSight: d.chooseSight,
+    choosePlace: d.choosePlace,
+  }));
+  const booking = !driver && !hasActive;
+  const offers = driver && !hasActive && offered;
+  return (
+    <>
+      {!driver && <Reservations />}
+      {hasActive ? (
+        <Slot>
+          <Sunlit>
+            <ActiveTrip />
+          </Sunlit>
+        </Slot>
+      ) : !driver ? (
+        <Booking />
+      ) : offers ? (
+        <Slot>
+          <Sunlit>
+            <Offers />
+          </Sunlit>
+        </Slot>
+      ) : null}
+      {driver && (
+        <>
+          {(hasActive || offers) && <Rule space={14} />}
+          <Slot>
+            <DriverStatus />
+          </Slot>
+        </>
+      )}
+      {/* Below the booking form: fetched when the passenger scrolls towards them. */}
+      {booking && server !== undefined && server !== '' && (
+        <WhenNear>
+          <City server={server} choose={disabled ? undefined : choosePlace} />
+        </WhenNear>
+      )}
+      {booking && (
+        <WhenNear>
+          <Explore onChoose={disabled ? undefined : chooseSight} />
+        </WhenNear>
+      )}
+    </>
   );
 }
 

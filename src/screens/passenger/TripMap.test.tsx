@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../api/values';
@@ -12,6 +12,7 @@ vi.hoisted(() => {
 
 const { Map: LeafletMap } = await import('leaflet');
 const { TripMap } = await import('./TripMap');
+const { mapHeight } = await import('./tripMapModel');
 
 const created: InstanceType<typeof LeafletMap>[] = [];
 LeafletMap.addInitHook(function (this: InstanceType<typeof LeafletMap>) {
@@ -53,6 +54,18 @@ function nextPoll(seconds: number): JsonObject {
 }
 
 describe('TripMap', () => {
+  it('follows the screen height when the window is resized', async () => {
+    const shown = () => getComputedStyle(screen.getByRole('region', { name: 'Harita' }).parentElement as HTMLElement).height;
+    const set = (height: number) => Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+    set(844);
+    await renderMap(passengerIdle());
+    expect(shown()).toBe(`${mapHeight(844)}px`);
+    set(500);
+    act(() => void window.dispatchEvent(new Event('resize')));
+    expect(shown()).toBe(`${mapHeight(500)}px`);
+    Reflect.deleteProperty(window, 'innerHeight');
+  });
+
   it('keeps one map and the user view across polls with the same identity', async () => {
     const { rerender } = await renderMap(passengerActive('assigned'));
     expect(created).toHaveLength(1);

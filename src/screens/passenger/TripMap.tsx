@@ -20,13 +20,29 @@ export interface TripMapProps {
 
 const TripMapView = lazySection(() => import('./TripMapView').then((module) => module.TripMapView));
 
+/** The map's code ahead of its first render. */
+export function prepareMap(): Promise<unknown> {
+  return TripMapView.load();
+}
+
+// Read once per size: React reads the height again while it commits, and `innerHeight` right
+// after a new page went in forces the whole page's layout inside that task.
+let height: number | undefined;
+let watched = false;
+
 function subscribeResize(onChange: () => void) {
   window.addEventListener('resize', onChange);
   return () => window.removeEventListener('resize', onChange);
 }
 
 function screenHeight() {
-  return window.innerHeight;
+  if (!watched) {
+    watched = true;
+    // Registered before any subscriber, so each of them reads the new size.
+    window.addEventListener('resize', () => (height = undefined));
+  }
+  height ??= window.innerHeight;
+  return height;
 }
 
 interface GuardProps {
