@@ -57,14 +57,12 @@
       form.appendChild(template.content.cloneNode(true));
       template.after(form);
       html.classList.add('tarvolin-early-form');
-      var heading = form.querySelector('h1');
-      heading.tabIndex = -1;
-      heading.focus({ preventScroll: true });
+      form.querySelector('h1').focus({ preventScroll: true });
     }) : 0;
   };
   var inert = function (event) {
-    var target = event.target.closest && event.target.closest('#boot-sign-in button, #boot-sign-in form');
-    if (!target || (event.type === 'click' && target.tagName === 'FORM')) return;
+    var target = event.target.closest(event.type === 'click' ? '#boot-sign-in button' : '#boot-sign-in form');
+    if (!target) return;
     event.preventDefault();
     if (!kept || target.getAttribute('aria-label') !== 'Ana sayfa') return;
     // Back to the landing: the tap is forgotten.

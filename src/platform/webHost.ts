@@ -177,22 +177,16 @@ export function createWebHost(options: WebHostOptions = {}): Host {
     // it suspended (the gesture is over), a later tap resumes it, which costs nothing.
     const kinds = ['pointerdown', 'pointerup', 'keydown'];
     let scheduled = false;
-    const unlock = (event: Event) => {
-      if (audio === undefined) {
+    // A tap's event, or (none) the call made after it.
+    const unlock = (event?: Event) => {
+      if (audio === undefined && event) {
         // A press is made after it is let go of, when the tap's answer is drawn.
-        if (scheduled || event.type === 'pointerdown') return;
-        scheduled = true;
-        afterTapSettled(() => {
-          unlockAudio();
-          if (audio === undefined || audio.state === 'running') stop();
-        });
+        if (!scheduled && event.type !== 'pointerdown') afterTapSettled(unlock);
+        scheduled ||= event.type !== 'pointerdown';
         return;
       }
       unlockAudio();
-      if (audio.state === 'running') stop();
-    };
-    const stop = () => {
-      for (const kind of kinds) taps.removeEventListener(kind, unlock, true);
+      if (audio?.state !== 'suspended') for (const kind of kinds) taps.removeEventListener(kind, unlock, true);
     };
     for (const kind of kinds) taps.addEventListener(kind, unlock, true);
   }

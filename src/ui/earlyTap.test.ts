@@ -74,7 +74,7 @@ function pageWithForm() {
   document.head.innerHTML = '<meta name="tarvolin-sign-in" content="/assets/form.css">';
   document.body.innerHTML =
     '<div id="root"><main class="tv-welcome"><button class="tv-welcome-sign-in">Giriş yap</button></main></div>' +
-    '<template id="boot-sign-in-form"><form><button type="button" aria-label="Ana sayfa"></button><h1>Hoş geldiniz</h1>' +
+    '<template id="boot-sign-in-form"><form><button type="button" aria-label="Ana sayfa"></button><h1 tabindex="-1">Hoş geldiniz</h1>' +
     '<input name="phone"><input name="password" type="password"><button type="submit">Giriş yap</button></form></template>';
   const [enter] = [...document.querySelectorAll('button')];
   const entered = vi.fn();

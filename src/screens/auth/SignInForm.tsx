@@ -198,7 +198,10 @@ export function SignInForm({ busy, starting = false, smsEnabled, codeSent, smsRe
         {!register && <WelcomeArt />}
 
         <div>
-          <h1 className="tv-signin-title">{heading}</h1>
+          {/* Focusable (not in the tab order) as it comes, also in the prerendered form. */}
+          <h1 className="tv-signin-title" tabIndex={-1}>
+            {heading}
+          </h1>
           <p className="tv-signin-lead">{subheading}</p>
         </div>
 
