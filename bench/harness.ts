@@ -2,6 +2,7 @@
 import { spawn } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import { createServer as createNetServer } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from '@playwright/test';
@@ -38,6 +39,22 @@ export async function startStandIn(port: number): Promise<{ stop: () => void }> 
 }
 
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.png': 'image/png', '.jpg': 'image/jpeg' };
+
+/**
+ * A loopback port no one listens on now. A port made from the process id could already be
+ * another stand-in's, whose answers then passed for this build's.
+ */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createNetServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => (port > 0 ? resolve(port) : reject(new Error('no free port'))));
+    });
+  });
+}
 
 /** Serves dist-bench/ (the poll page) on a loopback port. */
 export function serveBench(): Promise<{ server: Server; url: string }> {
@@ -112,7 +129,7 @@ export async function withBench<T>(measure: (setup: BenchSetup) => Promise<T>): 
   if (!CHROMIUM) throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
   await run('npx', ['vite', 'build', '--mode', 'standin']);
   await run('npx', ['vite', 'build', '--config', 'bench/vite.config.ts']);
-  const port = 8900 + (process.pid % 90);
+  const port = await freePort();
   const standIn = await startStandIn(port);
   const bench = await serveBench();
   const browser = await chromium.launch({ executablePath: CHROMIUM });

@@ -181,7 +181,7 @@ export function stateDocument(ctx: UserCtx): Answer {
     profile: profile ? profileView(store, profile, now) : {},
     dispatch: dispatchView(ctx, active, isDriver),
     tracking: trackingView(ctx, active, isDriver),
-    map: { tile_url: `${origin(ctx)}/tiles/{z}/{x}/{y}.svg`, attribution: 'Harita: Tarvolin yerel karo sunucusu' },
+    map: { tile_url: `${origin(ctx)}/tiles/{z}/{x}/{y}.png`, attribution: 'Harita: Tarvolin yerel karo sunucusu' },
     capabilities: { background_dispatch: true },
     safety: safetyView(store, user, isDriver),
     feedback: feedbackView(store, user, isDriver),

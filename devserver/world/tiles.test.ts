@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { worldRoutes } from './index.ts';
+import { drawTile } from './tiles.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -19,36 +20,41 @@ function tileOf(z: number, lat: number, lng: number): [number, number] {
 }
 
 describe('map tiles', () => {
-  it('draws the town of Nazilli as a cacheable 256x256 SVG, the same every time', async () => {
+  it('sends the town of Nazilli as a cacheable 256x256 PNG, the same every time', async () => {
     const [x, y] = tileOf(12, 37.9127, 28.322);
-    const url = `/tiles/12/${x}/${y}.svg`;
+    const url = `/tiles/12/${x}/${y}.png`;
     const res = await app.inject(url);
     expect(res.statusCode).toBe(200);
-    expect(res.headers['content-type']).toBe('image/svg+xml');
+    expect(res.headers['content-type']).toBe('image/png');
     expect(res.headers['cache-control']).toMatch(/max-age=\d{5,}/);
-    expect(res.body).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg" width="256" height="256"/);
-    expect(res.body).toContain('>Nazilli</text>');
-    expect((await app.inject(url)).body).toBe(res.body);
+    const png = res.rawPayload;
+    expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    // IHDR: width and height
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([256, 256]);
+    expect((await app.inject(url)).rawPayload).toEqual(png);
+    // Not a blank square: the drawing (here with the town's name) is in it.
+    expect(drawTile(12, x, y)).toContain('>Nazilli</text>');
+    const [ex, ey] = tileOf(12, 36.5, 24.5); // open sea, one colour
+    expect(png.length).toBeGreaterThan((await app.inject(`/tiles/12/${ex}/${ey}.png`)).rawPayload.length * 2);
 
     const again = await app.inject({ url, headers: { 'if-none-match': String(res.headers.etag) } });
     expect(again.statusCode).toBe(304);
     expect(again.body).toBe('');
   });
 
-  it('draws any valid tile without broken numbers', async () => {
-    await fc.assert(
-      fc.asyncProperty(
+  it('draws any valid tile without broken numbers', () => {
+    fc.assert(
+      fc.property(
         fc.integer({ min: 4, max: 19 }).chain((z) =>
           fc.tuple(fc.constant(z), fc.integer({ min: 0, max: 2 ** z - 1 }), fc.integer({ min: 0, max: 2 ** z - 1 })),
         ),
         fc.boolean(),
-        async ([z, rx, ry], nearTown) => {
+        ([z, rx, ry], nearTown) => {
           // Half the cases near Nazilli, where the drawing is dense.
           const [x, y] = nearTown ? tileOf(z, 37.9161 + (ry / 2 ** z - 0.5) * 0.05, 28.3229 + (rx / 2 ** z - 0.5) * 0.05) : [rx, ry];
-          const res = await app.inject(`/tiles/${z}/${x}/${y}.svg`);
-          expect(res.statusCode).toBe(200);
-          expect(res.body).not.toMatch(/NaN|Infinity|undefined/);
-          expect(res.body.endsWith('</svg>')).toBe(true);
+          const svg = drawTile(z, x, y);
+          expect(svg).not.toMatch(/NaN|Infinity|undefined/);
+          expect(svg.endsWith('</svg>')).toBe(true);
         },
       ),
       { numRuns: 150 },
@@ -56,17 +62,17 @@ describe('map tiles', () => {
   });
 
   it.each([
-    '/tiles/3/0/0.svg',
-    '/tiles/20/0/0.svg',
-    '/tiles/4/16/0.svg',
-    '/tiles/4/0/16.svg',
-    '/tiles/4/-1/0.svg',
-    '/tiles/4/0/0.png',
+    '/tiles/3/0/0.png',
+    '/tiles/20/0/0.png',
+    '/tiles/4/16/0.png',
+    '/tiles/4/0/16.png',
+    '/tiles/4/-1/0.png',
+    '/tiles/4/0/0.svg',
     '/tiles/4/0/0',
-    '/tiles/x/0/0.svg',
-    '/tiles/4/1.5/0.svg',
-    '/tiles/14/99999999/0.svg',
-    '/tiles/4/0/0.svg.svg',
+    '/tiles/x/0/0.png',
+    '/tiles/4/1.5/0.png',
+    '/tiles/14/99999999/0.png',
+    '/tiles/4/0/0.png.png',
   ])('answers %s with a JSON 404', async (url) => {
     const res = await app.inject(url);
     expect(res.statusCode).toBe(404);

@@ -1,5 +1,8 @@
-// Offline map tiles drawn as 256x256 SVG in Web Mercator: sea, river, main roads, towns and, close up,
-// the streets and places of the gazetteer. Deterministic, so tiles can be cached for long.
+// Offline map tiles in Web Mercator: sea, river, main roads, towns and, close up, the streets and
+// places of the gazetteer, drawn as 256x256 SVG and sent as PNG, as real tile servers send them
+// (a browser keeps every SVG picture as a document of its own). Deterministic, so tiles can be
+// cached for long.
+import { Resvg } from '@resvg/resvg-js';
 import { fail, type Answer } from './answer.ts';
 import { GAZETTEER, type LatLng } from './gazetteer.ts';
 
@@ -7,7 +10,9 @@ export const MIN_ZOOM = 4;
 export const MAX_ZOOM = 19;
 const SIZE = 256;
 const MARGIN = 16;
-const TILE_VERSION = 't1';
+const TILE_VERSION = 't2';
+/** Rasterised tiles kept for the next request: a map view asks for the same few dozen again and again. */
+const KEPT_TILES = 512;
 
 type Lonlat = readonly [lng: number, lat: number];
 type Pt = [number, number];
@@ -190,8 +195,26 @@ function coordinate(raw: string, max: number): number | undefined {
   return value <= max ? value : undefined;
 }
 
+const kept = new Map<string, Buffer>();
+
+/** The tile as PNG, from the small cache when it was drawn lately. */
+function pngTile(z: number, x: number, y: number): Buffer {
+  const key = `${z}/${x}/${y}`;
+  const hit = kept.get(key);
+  if (hit) {
+    // Most recently used last, so the oldest is the first one dropped.
+    kept.delete(key);
+    kept.set(key, hit);
+    return hit;
+  }
+  const png = new Resvg(drawTile(z, x, y)).render().asPng();
+  kept.set(key, png);
+  if (kept.size > KEPT_TILES) kept.delete(kept.keys().next().value ?? key);
+  return png;
+}
+
 export function tile(zRaw: string, xRaw: string, file: string, ifNoneMatch?: string): Answer {
-  const yRaw = /^(\d{1,7})\.svg$/.exec(file)?.[1];
+  const yRaw = /^(\d{1,7})\.png$/.exec(file)?.[1];
   const z = coordinate(zRaw, MAX_ZOOM);
   if (z === undefined || z < MIN_ZOOM || yRaw === undefined) return fail(404, 'Harita karosu bulunamadı.');
   const x = coordinate(xRaw, 2 ** z - 1);
@@ -201,9 +224,8 @@ export function tile(zRaw: string, xRaw: string, file: string, ifNoneMatch?: str
   const headers = {
     'Cache-Control': 'public, max-age=604800',
     ETag: etag,
-    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
     'X-Content-Type-Options': 'nosniff',
   };
-  if (ifNoneMatch === etag) return { status: 304, type: 'image/svg+xml', body: '', headers };
-  return { status: 200, type: 'image/svg+xml', body: drawTile(z, x, y), headers };
+  if (ifNoneMatch === etag) return { status: 304, type: 'image/png', body: '', headers };
+  return { status: 200, type: 'image/png', body: pngTile(z, x, y), headers };
 }

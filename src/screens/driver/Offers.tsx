@@ -59,7 +59,8 @@ export function Offers() {
     const fresh = ids.findIndex((id) => !seen.current.has(id));
     for (const id of ids) seen.current.add(id);
     const block = fresh >= 0 ? panel.current?.querySelectorAll('section').item(fresh) : undefined;
-    reveal(block, { block: 'nearest', behavior: 'smooth' });
+    // At once: a smooth scroll costs the phone a frame of the whole page for each step.
+    reveal(block, { block: 'nearest' });
   }, [idsKey]);
 
   const accept = (offer: JsonObject) => {
@@ -143,15 +144,46 @@ const OfferCard = memo(function OfferCard({ offer, clock, idle, pending, onAccep
   );
 });
 
-/** The seconds left of one offer: the only part of the list that every tick renders, so it is a plain element. */
+/**
+ * The seconds left of one offer. Every tick writes the new number into the badge's text by
+ * itself, without a render: the only work a second costs is this one text.
+ */
 function Countdown({ expiresAt, clock }: { expiresAt: unknown; clock: OfferClock }) {
-  const left = useClockValue(clock, (now) => secondsLeft(expiresAt, now));
+  const badge = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const show = () => {
+      const node = badge.current;
+      if (!node) return;
+      const label = countdownLabel(expiresAt, clock.get());
+      node.classList.toggle(WIDE, wide(label));
+      const shown = node.firstChild;
+      // The text node React made for the label: changing its data alone lays out nothing else.
+      if (shown instanceof Text && node.childNodes.length === 1) {
+        if (shown.data !== label) shown.data = label;
+      } else node.textContent = label;
+    };
+    show();
+    return clock.subscribe(show);
+  }, [clock, expiresAt]);
+  // The badge sits in a plain block: a flex item is never laid out on its own in Chromium, so
+  // a tick there would lay the whole page out again.
+  const label = countdownLabel(expiresAt, clock.get());
   return (
-    <div role="timer" aria-live="off" className="tv-offer-countdown">
-      {`${left} sn`}
+    <div className="tv-offer-countdown-slot">
+      <div ref={badge} role="timer" aria-live="off" className={wide(label) ? `tv-offer-countdown ${WIDE}` : 'tv-offer-countdown'}>
+        {label}
+      </div>
     </div>
   );
 }
+
+function countdownLabel(expiresAt: unknown, now: number): string {
+  return `${secondsLeft(expiresAt, now)} sn`;
+}
+
+// Three digits take a wider badge, two or one the usual one: the box changes size at most once.
+const WIDE = 'tv-offer-countdown-wide';
+const wide = (label: string) => label.length > '99 sn'.length;
 
 /**
  * The parts of an offer card that change only with the offer itself, not with each poll's
@@ -193,6 +225,8 @@ interface OfferActionsProps {
   onPass: (offer: JsonObject) => void;
 }
 
+// No colour fades: the buttons turn off by the clock and by each accept, and a fade is a frame
+// of the page for each of its steps.
 const OfferActions = memo(
   function OfferActions({ offer, acceptDisabled, passDisabled, onAccept, onPass }: OfferActionsProps) {
     return (
@@ -202,11 +236,11 @@ const OfferActions = memo(
           size="large"
           disabled={acceptDisabled}
           onClick={() => onAccept(offer)}
-          sx={{ mt: 2, py: 1.5, fontSize: 18, fontWeight: 700 }}
+          sx={{ mt: 2, py: 1.5, fontSize: 18, fontWeight: 700, transition: 'none' }}
         >
           Çağrıyı kabul et
         </Button>
-        <Button disabled={passDisabled} onClick={() => onPass(offer)} sx={{ mt: 0.5 }}>
+        <Button disabled={passDisabled} onClick={() => onPass(offer)} sx={{ mt: 0.5, transition: 'none' }}>
           Geç
         </Button>
       </Box>

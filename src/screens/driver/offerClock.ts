@@ -1,5 +1,5 @@
 // The server time of the offers' countdowns, moved on every second between polls. Each
-// countdown reads it by itself, so a tick renders the shown numbers and not the offer cards.
+// countdown reads it by itself, so a tick changes the shown numbers and renders no offer card.
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Listeners } from '../../api/listeners';
 

@@ -152,6 +152,9 @@ export function TripMapView({ model, height }: TripMapViewProps) {
         maxZoom={MAX_ZOOM}
         zoomControl={false}
         attributionControl={false}
+        // Tiles show as they arrive: fading each one in drew a frame of the page per step, on
+        // every new offer's framing too.
+        fadeAnimation={false}
         style={{ height: '100%', width: '100%', background: palette.lightGrey, zIndex: 0 }}
       >
         <TileLayer url={model.tileUrl} maxZoom={MAX_ZOOM} referrerPolicy="strict-origin-when-cross-origin" />
