@@ -22,7 +22,8 @@ const layerZones = Object.entries(below).map(([layer, allowed]) => ({
 }));
 
 // What the first paint loads (the entry, the landing panel, the guide, and everything they
-// import): drawn with plain elements and CSS, never the UI toolkit (see src/ui/controls.tsx).
+// import), and the sign-in form a tap on the landing opens: drawn with plain elements and CSS,
+// never the UI toolkit (see src/ui/controls.tsx).
 const FIRST_PAINT = [
   'src/main.tsx',
   'src/prerender.tsx',
@@ -30,7 +31,7 @@ const FIRST_PAINT = [
   'src/platform/**',
   'src/session/**',
   'src/app/{TarvolinApp,TaxiShell,LoadingScreen}.tsx',
-  'src/screens/auth/{AuthScreen,Welcome,WelcomeArt,authProps,lazyAuth}.{ts,tsx}',
+  'src/screens/auth/{AuthScreen,Welcome,WelcomeArt,authProps,lazyAuth,SignInForm,SignInField,signInFields,signInIcons,useSecondsLeft,earlyForm}.{ts,tsx}',
   'src/screens/guide/**',
   'src/ui/{UiProvider,brand,controls,dialogs,fonts,icons,lazySection,listControls,palette,snack,store,ShowMore,keys,phone,typedText,fields,hooks}.{ts,tsx}',
 ];

@@ -147,7 +147,7 @@ test('the driver reads history with statistics for day, week and month, and the 
 
   await nav.getByRole('button', { name: 'Paketim' }).click();
   await expect(page.getByRole('heading', { name: 'Aboneliğini seç' })).toBeVisible();
-  await expect(page.getByText(/gün kaldı$/)).toBeVisible();
+  await expect(page.getByText(/gün kaldı$/).filter({ visible: true })).toBeVisible();
   await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
   await page.getByRole('button', { name: 'Paket detaylarını gör' }).click();
   const sheet = page.getByRole('dialog', { name: /aylık abonelik$/ });

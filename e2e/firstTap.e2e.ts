@@ -1,7 +1,8 @@
 // The first tap on a slow phone: the prerendered "Giriş yap" is on screen long before the
 // script; a tap then shows at once that it was taken and is carried out once the script is in.
+// "Giriş yap" shows the prerendered sign-in form before the script, which takes what was typed.
 import { expect, test } from '@playwright/test';
-import { actionOf, reset, watchErrors } from './support';
+import { actionOf, PASSENGER, PASSWORD, reset, watchErrors } from './support';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -74,5 +75,50 @@ test('the landing answers before the shell code is fetched, stays the prerendere
   // The weak signal carried the landing's own code first: the shell's came after it answered.
   expect(askedBefore.filter((path) => /shellRuntime-|shellController-|mobile\.php/.test(path))).toEqual([]);
   expect(await page.evaluate(() => (window as unknown as { redrawn?: boolean }).redrawn ?? false)).toBe(false);
+  expect(errors).toEqual([]);
+});
+
+test('"Giriş yap" before the script shows the form at once; what is typed there stays when the app takes over', async ({ page, request }) => {
+  await reset(request);
+  const errors = watchErrors(page);
+  // Counts the times the sign-in heading came on screen after being away.
+  await page.addInitScript(() => {
+    const seen = window as unknown as { formShown?: number };
+    seen.formShown = 0;
+    let shown = false;
+    new MutationObserver(() => {
+      const now = [...document.querySelectorAll('h1')].some((heading) => heading.textContent === 'Hoş geldiniz' && heading.checkVisibility());
+      if (now && !shown) seen.formShown = (seen.formShown ?? 0) + 1;
+      shown = now;
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  });
+  // No script of the app arrives until the fields are filled in.
+  let typed!: () => void;
+  const filled = new Promise<void>((resolve) => (typed = resolve));
+  await page.route(/\/assets\/.*\.js$/, async (route) => {
+    await filled;
+    await route.continue();
+  });
+
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Hoş geldiniz' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Nazilli’de nereye gidiyoruz?' })).toBeHidden();
+  await page.getByLabel('Cep telefonu').pressSequentially('0555 000 00 01');
+  await page.getByLabel('Şifre', { exact: true }).click();
+  await page.keyboard.type(PASSWORD.slice(0, 6));
+  await page.screenshot({ path: test.info().outputPath('early-form.png') });
+  typed();
+
+  // The app's form takes the place of the prerendered one: the same texts, the caret in the password.
+  await expect(page.locator('#boot-sign-in')).toHaveCount(0, { timeout: 30_000 });
+  await expect(page.getByLabel('Cep telefonu')).toHaveValue(PASSENGER);
+  await expect(page.getByLabel('Şifre', { exact: true })).toBeFocused();
+  await page.keyboard.type(PASSWORD.slice(6));
+  await expect(page.getByLabel('Şifre', { exact: true })).toHaveValue(PASSWORD);
+  // The kept tap opened it once: it never went away and came back.
+  expect(await page.evaluate(() => (window as unknown as { formShown: number }).formShown)).toBe(1);
+  await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();
+  await expect(page.getByRole('navigation')).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -43,7 +43,7 @@ test('a passenger keeps contacts, rates a trip, complains with a photo and repor
   await expect(page.getByText('Ayşe Yılmaz')).toBeVisible();
   await expect(page.getByText('05321112233')).toBeVisible();
   await page.getByRole('button', { name: 'Favori adresler' }).click();
-  await expect(page.getByText('Ev', { exact: true })).toBeVisible();
+  await expect(page.getByText('Ev', { exact: true }).filter({ visible: true })).toBeVisible();
   await shot(page, info, 'safety-centre');
   await accessible(page, 'section[aria-label="Güvenlik merkezi"]');
   await page.getByRole('button', { name: 'Ayşe Yılmaz kaldır' }).click();
@@ -199,7 +199,7 @@ test('a driver appeals the approved warning', async ({ page }, info) => {
   await snack(page, 'Kaydınız alındı.');
   await expect(page.getByRole('button', { name: /İtiraz incelemede/ })).toBeVisible();
   await expect(page.getByRole('button', { name: 'İtiraz et' })).toHaveCount(0);
-  await page.getByText('Uyarılar ve itirazlar').scrollIntoViewIfNeeded();
+  await page.getByText('Uyarılar ve itirazlar').filter({ visible: true }).scrollIntoViewIfNeeded();
   await shot(page, info, 'driver-feedback-history');
   expect(errors).toEqual([]);
 });

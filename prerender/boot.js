@@ -5,17 +5,19 @@
 // before the script is ready is kept, marked as taken at once (data-early-tap), and handed to
 // the app when the landing works (src/ui/earlyTap.ts). Whatever replaces the landing is the app's own.
 (function () {
-  // The build names the files in <meta name="...">; each is fetched (and compiled) beside the entry.
-  var preload = function (name) {
+  // The build names the files in <meta name="...">; each is linked with `rel` (a script: fetched
+  // and compiled beside the entry), and `loaded` told when it loaded (or failed).
+  var links = function (name, rel, loaded) {
     var meta = document.querySelector('meta[name="' + name + '"]');
-    var files = meta ? (meta.getAttribute('content') || '').split(' ') : [];
-    for (var i = 0; i < files.length; i++) {
-      if (!files[i]) continue;
+    var hrefs = meta ? meta.content.split(' ') : [];
+    for (var i = 0; i < hrefs.length; i++) {
       var link = document.createElement('link');
-      link.rel = 'modulepreload';
-      link.href = files[i];
-      document.head.appendChild(link);
+      link.rel = rel;
+      link.href = hrefs[i];
+      link.onload = link.onerror = loaded;
+      if (hrefs[i]) document.head.appendChild(link);
     }
+    return hrefs.length;
   };
   var returning = false;
   try {
@@ -26,7 +28,7 @@
   if (returning) {
     document.documentElement.classList.add('tarvolin-returning');
     // The shell, the signed-in page and the map, which the start-up otherwise asks for one after the other.
-    preload('tarvolin-home');
+    links('tarvolin-home', 'modulepreload', null);
     return;
   }
   var kept = null;
@@ -38,8 +40,39 @@
     if (kept) kept.removeAttribute('data-early-tap');
     kept = button;
     button.setAttribute('data-early-tap', '');
+    if (button.classList.contains('tv-welcome-sign-in')) showForm(button);
   };
   document.addEventListener('click', keep, true);
+  // "Giriş yap" shows the prerendered sign-in form (template#boot-sign-in-form, src/prerender.tsx)
+  // once its style sheets are in (<meta name="tarvolin-sign-in">): its fields take typing, its
+  // buttons wait for the app, whose own form takes over what was typed (src/ui/earlyTap.ts).
+  var html = document.documentElement;
+  var showForm = function (button) {
+    var template = document.getElementById('boot-sign-in-form');
+    var waiting = template ? links('tarvolin-sign-in', 'stylesheet', function () {
+      // Shown while the tap is still the one kept (not released to the app, nor taken back).
+      if (--waiting > 0 || kept !== button) return;
+      var form = document.createElement('div');
+      form.id = 'boot-sign-in';
+      form.appendChild(template.content.cloneNode(true));
+      template.after(form);
+      html.classList.add('tarvolin-early-form');
+      form.querySelector('h1').focus({ preventScroll: true });
+    }) : 0;
+  };
+  var inert = function (event) {
+    var target = event.target.closest(event.type === 'click' ? '#boot-sign-in button' : '#boot-sign-in form');
+    if (!target) return;
+    event.preventDefault();
+    if (!kept || target.getAttribute('aria-label') !== 'Ana sayfa') return;
+    // Back to the landing: the tap is forgotten.
+    target.closest('#boot-sign-in').remove();
+    html.classList.remove('tarvolin-early-form');
+    kept.removeAttribute('data-early-tap');
+    kept = null;
+  };
+  document.addEventListener('click', inert, true);
+  document.addEventListener('submit', inert, true);
   window.tarvolinBoot = {
     release: function () {
       document.removeEventListener('click', keep, true);
@@ -49,5 +82,5 @@
       return button;
     },
   };
-  preload('tarvolin-landing');
+  links('tarvolin-landing', 'modulepreload', null);
 })();

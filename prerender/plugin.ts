@@ -12,6 +12,7 @@ import { BOOT_SCRIPT } from '../buildtime/bootScript.ts';
 interface Prerendered {
   landing: string;
   loading: string;
+  signIn: string;
   styles: string;
   font: string;
 }
@@ -41,6 +42,8 @@ async function renderStart(config: ResolvedConfig): Promise<Prerendered> {
 
 /** The landing panel: its code loads beside the entry for a new visitor (prerender/boot.js). */
 const LANDING = /src\/screens\/auth\/Welcome\.tsx$/;
+/** The sign-in form: the boot script brings its style sheets when it shows the prerendered one. */
+const SIGN_IN = /src\/screens\/auth\/SignInForm\.tsx$/;
 /** What a returning visitor's start needs, fetched beside the entry (prerender/boot.js): the shell, the signed-in page, the map. */
 const HOME = [/src\/app\/shellRuntime\.ts$/, /src\/app\/SignedInPage\.tsx$/, /src\/screens\/passenger\/TripMapView\.tsx$/];
 
@@ -81,6 +84,9 @@ export function prerenderStart(): Plugin {
         const landing = needs(LANDING);
         if (!landing.some((file) => file.endsWith('.js'))) throw new Error('prerender: the landing panel has no chunk of its own');
         const landingCode = landing.filter((file) => file.endsWith('.js'));
+        // The form's own style sheets: the landing's are in the page already.
+        const signInSheets = needs(SIGN_IN).filter((file) => file.endsWith('.css') && !landing.includes(file));
+        if (signInSheets.length === 0) throw new Error('prerender: the sign-in form has no style sheet of its own');
         const homeCode = [...new Set(HOME.flatMap(needs))].filter((file) => file.endsWith('.js'));
         if (homeCode.length < HOME.length) throw new Error('prerender: a part of the signed-in start has no chunk of its own');
 
@@ -105,17 +111,18 @@ export function prerenderStart(): Plugin {
           `<link rel="preload" href="${start.font}" as="font" type="font/woff2" crossorigin>`,
           `<meta name="tarvolin-prefetch" content="${prefetched.map((file) => base + file).join(' ')}">`,
           `<meta name="tarvolin-landing" content="${landingCode.map((file) => base + file).join(' ')}">`,
+          `<meta name="tarvolin-sign-in" content="${signInSheets.map((file) => base + file).join(' ')}">`,
           `<meta name="tarvolin-home" content="${homeCode.map((file) => base + file).join(' ')}">`,
           // Inline, allowed by its hash in the page policy (buildtime/bootScript.ts): a file here
           // would hold the parser, and so the first paint, for one more round trip.
           `<script>${BOOT_SCRIPT}</script>`,
-          `<style>#boot-loading{display:none}.tarvolin-returning #boot-loading{display:block}.tarvolin-returning #root{display:none}</style>`,
+          `<style>#boot-loading{display:none}.tarvolin-returning #boot-loading{display:block}.tarvolin-returning #root{display:none}.tarvolin-early-form #root{display:none}</style>`,
           start.styles,
           ...landing.filter((file) => file.endsWith('.css')).map(sheet),
         ].join('\n    ');
         const withHead = page.replace('</title>', `</title>\n    ${head}`);
         if (!withHead.includes('<div id="root"></div>')) throw new Error('prerender: index.html has no empty #root');
-        return withHead.replace('<div id="root"></div>', `<div id="root">${start.landing}</div><div id="boot-loading">${start.loading}</div>`);
+        return withHead.replace('<div id="root"></div>', `<div id="root">${start.landing}</div><div id="boot-loading">${start.loading}</div><template id="boot-sign-in-form">${start.signIn}</template>`);
       },
     },
   };

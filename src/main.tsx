@@ -5,6 +5,7 @@ import { ensureFontFaces } from './ui/fonts';
 import './ui/base.css';
 import { finishBoot, firstScreen } from './platform/firstPaint';
 import { firstScreenAnswers } from './ui/earlyTap';
+import { SignInForm } from './screens/auth/lazyAuth';
 
 /** Drops the prerendered loading screen in the same frame as the app's first commit. */
 function Booted({ children }: { children: ReactNode }) {
@@ -37,7 +38,11 @@ if (root) {
     void firstScreenAnswers(initial)
       .then(() => import('./platform/prefetch'))
       .then(
-        (prefetch) => prefetch.prefetchLater(),
+        (prefetch) => {
+          prefetch.prefetchLater();
+          // The form a tap on the landing opens runs ahead too, so that tap draws it at once.
+          prefetch.loadAhead(() => void SignInForm.load().catch(() => undefined));
+        },
         () => undefined,
       );
   if (import.meta.env.PROD)

@@ -28,8 +28,8 @@ export interface TarvolinAppProps {
 }
 
 /**
- * The application: Turkish texts, the shell as its only screen. The landing is drawn without the
- * UI toolkit; the parts that use it (sign-in form, signed-in page, dialogs) bring its theme.
+ * The application: Turkish texts, the shell as its only screen. The landing and the sign-in form
+ * are drawn without the UI toolkit; the parts that use it (signed-in page, dialogs) bring its theme.
  */
 export function TarvolinApp({ ports, initial = 'loading' }: TarvolinAppProps) {
   const [updates] = useState(() => {

@@ -1,5 +1,5 @@
 // A poll that brings the same document again (new objects, the clock moved on) renders nothing.
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createChannels } from '../api/channels';
 import { object, objects, type JsonObject } from '../api/values';
@@ -78,11 +78,13 @@ function mountShell(document: () => JsonObject) {
   let now = SERVER_TIME * 1000;
   let tick: (() => void) | undefined;
   const user = object(document().user);
+  const requests: string[] = [];
   const api: ShellApi = {
     server: new URL('https://taksi.example/'),
     load: () => Promise.resolve(),
     setServer: () => Promise.resolve(),
     request: (action) => {
+      requests.push(action);
       if (action === 'session') return Promise.resolve({ user, csrf: 't' });
       if (action === 'state') return Promise.resolve(later(document, polls));
       if (action === 'performance') return Promise.resolve({ total: { trips: 2, text: { fare: '240,00 ₺' } } });
@@ -115,6 +117,7 @@ function mountShell(document: () => JsonObject) {
   });
   render(<TarvolinApp ports={ports} />);
   return {
+    requests,
     /** One five-second cycle: the timer fires and the answer lands. */
     async poll(change?: (doc: JsonObject) => void) {
       polls += 1;
@@ -212,5 +215,51 @@ describe('an idle poll', { timeout: 30_000 }, () => {
     await shell.poll();
     expect(renders.Offers).toBeGreaterThan(before.Offers);
     expect({ ...renders, Offers: 0, Dashboard: 0, TaxiShell: 0 }).toEqual({ ...before, Offers: 0, Dashboard: 0, TaxiShell: 0 });
+  });
+});
+
+describe('tabs kept while hidden', { timeout: 30_000 }, () => {
+  const tab = (name: string) => act(() => within(screen.getByRole('navigation')).getByRole('button', { name: new RegExp(`^${name}`) }).click());
+
+  it('a hidden home hears no polls, and shows what changed once it is back', async () => {
+    const shell = mountShell(() => driverApproved({ offers: 1 }));
+    await screen.findByText('Yeni çağrı', {}, LOADING);
+    tab('Hesabım');
+    await screen.findByRole('button', { name: 'Çıkış yap' }, LOADING);
+    // Kept, not rebuilt: the home is still there, out of sight.
+    expect(screen.getByText('Yeni çağrı')).not.toBeVisible();
+    await shell.poll();
+    await quiet();
+    const before = { ...renders };
+    // The offer's countdown renders the shown list every poll; hidden, nothing of the home renders.
+    await shell.poll((doc) => {
+      object(doc.profile).available = 0;
+    });
+    await shell.poll();
+    for (const part of ['Offers', 'DriverStatus', 'HomeMap']) expect(renders[part]).toBe(before[part]);
+    expect(screen.queryByText('Müsait değilim')).not.toBeInTheDocument();
+
+    tab('Çağrılar');
+    expect(await screen.findByText('Müsait değilim')).toBeVisible();
+    expect(screen.getByText('Şoför hesabım')).not.toBeVisible();
+    // The map left with the hidden home's effects: a new one is drawn.
+    expect(screen.getByRole('region', { name: 'Harita' }).querySelector('.leaflet-map-pane')).not.toBeNull();
+  });
+
+  it("the driver's statistics start afresh on each visit of the history tab", async () => {
+    const shell = mountShell(() => driverApproved({ offers: 0 }));
+    await screen.findByText('Müsaitim', {}, LOADING);
+    // The home's day totals come by the same request: count from here.
+    await quiet();
+    const home = shell.requests.filter((action) => action === 'performance').length;
+    const reports = () => shell.requests.filter((action) => action === 'performance').length - home;
+    tab('İşlerim');
+    await screen.findByRole('button', { name: 'Yenile' }, LOADING);
+    expect(reports()).toBe(1);
+    tab('Çağrılar');
+    await screen.findByText('Müsaitim');
+    tab('İşlerim');
+    await screen.findByRole('button', { name: 'Yenile' }, LOADING);
+    expect(reports()).toBe(2);
   });
 });

@@ -13,8 +13,12 @@ export function firstScreen(): 'landing' | 'loading' {
   return document.documentElement.classList.contains(RETURNING_CLASS) ? 'loading' : 'landing';
 }
 
-/** The app has rendered: the prerendered loading screen goes. */
+/** The template of the sign-in form prerendered beside the landing (src/ui/earlyTap.ts hands it over). */
+export const BOOT_SIGN_IN_ID = 'boot-sign-in-form';
+
+/** The app has rendered: the prerendered loading screen goes, and for a returning visitor the form's template. */
 export function finishBoot(): void {
   document.getElementById(BOOT_LOADING_ID)?.remove();
+  if (document.documentElement.classList.contains(RETURNING_CLASS)) document.getElementById(BOOT_SIGN_IN_ID)?.remove();
   document.documentElement.classList.remove(RETURNING_CLASS);
 }

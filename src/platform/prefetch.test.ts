@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PREFETCH_META, prefetchAllowed, prefetchLater, type LinkHints } from './prefetch';
+import { loadAhead, PREFETCH_META, prefetchAllowed, prefetchLater, type LinkHints } from './prefetch';
 
 const prefetched = () => [...document.head.querySelectorAll('link[rel="prefetch"]')].map((link) => link.getAttribute('href'));
 
@@ -46,5 +46,20 @@ describe('prefetch of what the landing needs next', () => {
     prefetchLater({ saveData: true });
     vi.runAllTimers();
     expect(prefetched()).toEqual([]);
+  });
+
+  it.each([
+    ['a page that fetches ahead, when idle', '/assets/a.js', { effectiveType: '4g' }, 1],
+    ['a page that names nothing to fetch ahead', '', { effectiveType: '4g' }, 0],
+    ['a 2G-like link', '/assets/a.js', { effectiveType: '2g' }, 0],
+    ['Save-Data', '/assets/a.js', { saveData: true }, 0],
+  ] as [string, string, LinkHints, number][])('runs the next code ahead on %s: %i time(s)', (_name, files, link, times) => {
+    vi.useFakeTimers();
+    page(files);
+    const load = vi.fn();
+    loadAhead(load, link);
+    expect(load).not.toHaveBeenCalled();
+    vi.runAllTimers();
+    expect(load).toHaveBeenCalledTimes(times);
   });
 });

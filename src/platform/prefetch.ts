@@ -22,22 +22,38 @@ function browserLink(): LinkHints | undefined {
   return (navigator as Navigator & { connection?: LinkHints }).connection;
 }
 
-export function prefetchLater(link: LinkHints | undefined = browserLink()): void {
-  const files = document.querySelector(`meta[name="${PREFETCH_META}"]`)?.getAttribute('content')?.split(/\s+/).filter(Boolean) ?? [];
-  if (files.length === 0) return;
-  const idle = (run: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 4000 }) : setTimeout(run, 1000));
-  const start = () =>
-    idle(() => {
-      // Asked again when the files are due: the link may have turned slow, or the user saved data, meanwhile.
-      if (!prefetchAllowed(link)) return;
-      for (const href of new Set(files)) {
-        const element = document.createElement('link');
-        element.rel = 'prefetch';
-        element.href = href;
-        document.head.append(element);
-      }
-    });
+function aheadFiles(): string[] {
+  return document.querySelector(`meta[name="${PREFETCH_META}"]`)?.getAttribute('content')?.split(/\s+/).filter(Boolean) ?? [];
+}
+
+/** Runs `run` once the page has loaded and the browser is idle, if the link still allows work ahead then. */
+function whenIdleAhead(link: LinkHints | undefined, run: () => void): void {
   if (!prefetchAllowed(link)) return;
+  const idle = (work: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(work, { timeout: 4000 }) : setTimeout(work, 1000));
+  // Asked again when the work is due: the link may have turned slow, or the user saved data, meanwhile.
+  const start = () => idle(() => prefetchAllowed(link) && run());
   if (document.readyState === 'complete') start();
   else window.addEventListener('load', start, { once: true });
+}
+
+export function prefetchLater(link: LinkHints | undefined = browserLink()): void {
+  const files = aheadFiles();
+  if (files.length === 0) return;
+  whenIdleAhead(link, () => {
+    for (const href of new Set(files)) {
+      const element = document.createElement('link');
+      element.rel = 'prefetch';
+      element.href = href;
+      document.head.append(element);
+    }
+  });
+}
+
+/**
+ * Runs `load` (the code of what a tap opens next) at the moment and under the rule of the
+ * fetching ahead, on a page that fetches ahead; never otherwise.
+ */
+export function loadAhead(load: () => void, link: LinkHints | undefined = browserLink()): void {
+  if (aheadFiles().length === 0) return;
+  whenIdleAhead(link, load);
 }

@@ -31,26 +31,49 @@ describe('web host', () => {
     expect(showCalls).toHaveBeenCalledTimes(1);
   });
 
-  it('unlocks the alert tone with the first tap only', () => {
-    const resume = vi.fn(() => Promise.resolve());
+  it('makes the audio context after the first tap, and resumes it on later taps until it runs', () => {
+    // Like a browser that lets audio start only inside a tap.
+    let inTap = false;
     const created = vi.fn();
     class FakeAudio {
       state = 'suspended';
-      resume = resume;
+      resume = vi.fn(() => {
+        if (inTap) this.state = 'running';
+        return Promise.resolve();
+      });
       constructor() {
-        created();
+        created(this);
       }
     }
     vi.stubGlobal('AudioContext', FakeAudio);
+    vi.useFakeTimers();
+    const tap = (kind: string) => {
+      inTap = true;
+      taps.dispatchEvent(new Event(kind));
+      inTap = false;
+    };
+    const taps = new EventTarget();
     try {
-      const taps = new EventTarget();
       setup({ taps });
+      tap('pointerdown');
+      tap('pointerup');
+      tap('keydown');
+      // Not inside the tap: its answer is drawn first.
       expect(created).not.toHaveBeenCalled();
-      taps.dispatchEvent(new Event('pointerdown'));
-      taps.dispatchEvent(new Event('pointerdown'));
+      vi.runAllTimers();
       expect(created).toHaveBeenCalledTimes(1);
-      expect(resume).toHaveBeenCalledTimes(1);
+      const context = created.mock.calls[0][0] as FakeAudio;
+      expect(context.resume).toHaveBeenCalledTimes(1);
+      expect(context.state).toBe('suspended');
+      tap('pointerdown');
+      expect(context.state).toBe('running');
+      tap('pointerdown');
+      tap('keydown');
+      vi.runAllTimers();
+      expect(context.resume).toHaveBeenCalledTimes(2);
+      expect(created).toHaveBeenCalledTimes(1);
     } finally {
+      vi.useRealTimers();
       vi.unstubAllGlobals();
     }
   });

@@ -90,6 +90,17 @@ export function chooseFileInBrowser(accept: string): Promise<File | undefined> {
 
 let audio: AudioContext | undefined;
 
+/**
+ * Runs `work` in the first idle moment a second after a tap: by then what the tap opened is on
+ * screen, also where its code had to be loaded first (idle moments come while it loads).
+ */
+function afterTapSettled(work: () => void): void {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
+    else work();
+  }, 1000);
+}
+
 /** Browsers start audio only from a user gesture: the first tap creates and resumes the context. */
 export function unlockAudio(): void {
   if (typeof AudioContext === 'undefined') return;
@@ -161,11 +172,23 @@ export function createWebHost(options: WebHostOptions = {}): Host {
 
   const taps = options.taps;
   if (taps !== undefined) {
-    const unlock = () => {
-      for (const kind of ['pointerdown', 'keydown']) taps.removeEventListener(kind, unlock, true);
+    // The page's first audio context starts the audio device (about 50 ms on a slow phone): it is
+    // made once the tap's own answer is on screen, not inside the tap. Where the browser then keeps
+    // it suspended (the gesture is over), a later tap resumes it, which costs nothing.
+    const kinds = ['pointerdown', 'pointerup', 'keydown'];
+    let scheduled = false;
+    // A tap's event, or (none) the call made after it.
+    const unlock = (event?: Event) => {
+      if (audio === undefined && event) {
+        // A press is made after it is let go of, when the tap's answer is drawn.
+        if (!scheduled && event.type !== 'pointerdown') afterTapSettled(unlock);
+        scheduled ||= event.type !== 'pointerdown';
+        return;
+      }
       unlockAudio();
+      if (audio?.state !== 'suspended') for (const kind of kinds) taps.removeEventListener(kind, unlock, true);
     };
-    for (const kind of ['pointerdown', 'keydown']) taps.addEventListener(kind, unlock, true);
+    for (const kind of kinds) taps.addEventListener(kind, unlock, true);
   }
 
   let shiftHandler: ((method: string, args: unknown) => void) | undefined;

@@ -203,7 +203,9 @@ export async function renderAndCheckSettled(state: JsonObject, flags: PageFlags)
   const view = render(page(pageInputs(state, flags)));
   const { shown, problems } = await (async () => {
     try {
-      // The day totals wait for a zero timer, then for the report; two turns let both land.
+      // The statistics wait for a frame, the day totals for a zero timer, then both for the report;
+      // a frame and two turns let them land.
+      await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
       for (let turn = 0; turn < 2; turn++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
       return { shown: document.body.textContent ?? '', problems: pageProblems() };
     } finally {

@@ -3,7 +3,9 @@
 // landing paints and answers a tap with far less code. They look like the toolkit's own.
 //
 // The border between the two kits: this kit (with listControls, fields, icons) draws the files
-// of the first paint (FIRST_PAINT in eslint.config.js, where the linter refuses the toolkit) and,
+// of the first paint and the sign-in form a tap on the landing opens (FIRST_PAINT in
+// eslint.config.js, where the linter refuses the toolkit; the toolkit's form needed its theme and
+// components: a 2G-like first tap showed it after 10.6 s and 288 KB, now 1.9 s and 20 KB) and,
 // on the signed-in home, only what would otherwise add the toolkit's heavier parts to the
 // passenger's home: the booking fields (the toolkit's text field and select: +23.6 KB gzip), the
 // app bar's and the map's buttons (its icon button with tooltip: +16 KB), the rule between the

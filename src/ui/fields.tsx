@@ -20,10 +20,14 @@ export type LabelledInputProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'id
   value: string;
   /** Drawn in front of the text (an icon); the label then stays floated, as in the toolkit. */
   start?: ReactNode;
+  /** Drawn after the text (a button). */
+  end?: ReactNode;
+  /** Refused: drawn in the error colour and read out as invalid (the message is the caller's, tied by aria-describedby). */
+  invalid?: boolean;
 };
 
 /** A labelled one-line field; the label floats into the outline while focused or filled. */
-export function LabelledInput({ label, value, start, disabled, type = 'text', ...input }: LabelledInputProps) {
+export function LabelledInput({ label, value, start, end, invalid = false, disabled, type = 'text', ...input }: LabelledInputProps) {
   const id = useId();
   const field = useRef<HTMLInputElement>(null);
   // A tap on the box around the text (its padding, the outline) lands in the text.
@@ -33,14 +37,22 @@ export function LabelledInput({ label, value, start, disabled, type = 'text', ..
   const shrink = start !== undefined || value !== '';
   return (
     <div
-      className={classes('tv-field', shrink ? 'tv-field--shrink' : 'tv-field--float', start !== undefined && 'tv-field--start', disabled && 'tv-field--disabled')}
+      className={classes(
+        'tv-field',
+        shrink ? 'tv-field--shrink' : 'tv-field--float',
+        start !== undefined && 'tv-field--start',
+        end !== undefined && 'tv-field--end',
+        invalid && 'tv-field--error',
+        disabled && 'tv-field--disabled',
+      )}
       onClick={focusText}
     >
       <label htmlFor={id} className="tv-field-label">
         {label}
       </label>
       {start !== undefined && <span className="tv-field-start">{start}</span>}
-      <input ref={field} id={id} type={type} className="tv-field-input" value={value} disabled={disabled} {...input} />
+      <input ref={field} id={id} type={type} className="tv-field-input" value={value} disabled={disabled} aria-invalid={invalid || undefined} {...input} />
+      {end !== undefined && <span className="tv-field-end">{end}</span>}
       <Outline label={label} />
     </div>
   );

@@ -1,6 +1,6 @@
 // The signed-in page: local form fields, derived values and the home tab composition.
 import { Box, Button, Typography } from '@mui/material';
-import { memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { Activity, memo, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { cancelBooking } from '../../api/actions';
 import { geoLine, type GeoPoint } from '../../api/geo';
 import { number, object, objects, present, text, type JsonObject } from '../../api/values';
@@ -26,6 +26,7 @@ import {
 } from '../../session/DashboardContext';
 import { palette } from '../../ui/palette';
 import { reveal } from '../../ui/reveal';
+import { TabVisit } from '../../session/tabVisit';
 
 const NO_LINE: readonly GeoPoint[] = [];
 const isEmpty = (value: JsonObject) => Object.keys(value).length === 0;
@@ -112,11 +113,11 @@ function dropPickupAfterCall(store: DashboardStore): () => void {
 
 const Tab = memo(DashboardTab);
 
-/** What the selected bottom-navigation tab shows; until `whole`, the home shows its map alone. */
-export function DashboardTab({ whole = true }: { whole?: boolean }) {
-  const tab = useDashboardSelect((d) => d.tab);
-  const driver = useDashboardSelect((d) => d.driver);
-  switch (tab) {
+const TABS = [0, 1, 2, 3] as const;
+
+/** One tab's content, made once per role: a hidden tab's element stays the same, so React leaves it alone. */
+function tabContent(index: number, driver: boolean, whole: boolean): ReactNode {
+  switch (index) {
     case 1:
       return <Slot>{<History />}</Slot>;
     case 2:
@@ -126,6 +127,51 @@ export function DashboardTab({ whole = true }: { whole?: boolean }) {
     default:
       return <HomeTab whole={whole} />;
   }
+}
+
+interface Opened {
+  driver: boolean;
+  current: number;
+  /** The tabs built so far, the current one among them. */
+  tabs: readonly number[];
+  /** Per tab, how many times it was opened before its current or last visit. */
+  visits: readonly number[];
+}
+
+const opening = (driver: boolean, current: number): Opened => ({ driver, current, tabs: [current], visits: [0, 0, 0, 0] });
+
+/**
+ * What the selected bottom-navigation tab shows; until `whole`, the home shows its map alone.
+ * A tab once opened stays built while another is shown: hidden, its effects stop and it hears
+ * no polls, and coming back shows it without building it again (it catches up on what changed).
+ */
+export function DashboardTab({ whole = true }: { whole?: boolean }) {
+  const tab = useDashboardSelect((d) => d.tab);
+  const driver = useDashboardSelect((d) => d.driver);
+  const current = TABS.find((index) => index === tab) ?? 0;
+  const [opened, setOpened] = useState(() => opening(driver, current));
+  const contents = useMemo(() => TABS.map((index) => tabContent(index, driver, whole)), [driver, whole]);
+  let now = opened;
+  if (opened.driver !== driver) now = opening(driver, current);
+  else if (opened.current !== current) {
+    now = {
+      driver,
+      current,
+      tabs: opened.tabs.includes(current) ? opened.tabs : [...opened.tabs, current],
+      visits: opened.visits.map((count, index) => (index === current ? count + 1 : count)),
+    };
+  }
+  // Set while rendering: the tab just opened is in this very render.
+  if (now !== opened) setOpened(now);
+  return (
+    <>
+      {now.tabs.map((index) => (
+        <Activity key={index} mode={index === current ? 'visible' : 'hidden'}>
+          <TabVisit value={now.visits[index]}>{contents[index]}</TabVisit>
+        </Activity>
+      ))}
+    </>
+  );
 }
 
 function HomeTab({ whole }: { whole: boolean }) {

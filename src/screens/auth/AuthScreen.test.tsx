@@ -119,6 +119,14 @@ describe('AuthScreen modes', () => {
     expect(screen.getByRole('progressbar', { name: 'İşlem sürüyor' })).toBeInTheDocument();
   });
 
+  it('lets the fields take typing while start-up runs, its buttons waiting', async () => {
+    const { user } = setup({ busy: true, starting: true });
+    await enterSignIn(user);
+    await user.type(field('Cep telefonu'), '0555');
+    expect(field('Cep telefonu').value).toBe('0555');
+    expect(button('Bağlanıyor…')).toBeDisabled();
+  });
+
   it('keeps the landing panel while busy, its settings button waiting under the progress bar', () => {
     setup({ busy: true });
     expect(screen.getByText('Nazilli’de nereye gidiyoruz?')).toBeInTheDocument();
@@ -186,6 +194,25 @@ describe('AuthScreen validation and submission', () => {
     expect(screen.getByText('Cep telefonu alanını doldurun.')).toBeInTheDocument();
     expect(screen.getByText('Şifre alanını doldurun.')).toBeInTheDocument();
     expect(onSubmit).not.toHaveBeenCalled();
+  });
+
+  it('ties each message to its field, and typing clears it without losing the field', async () => {
+    const { user } = setup();
+    await enterSignIn(user);
+    await user.click(button('Giriş yap'));
+    expect(field('Cep telefonu')).toHaveAttribute('aria-invalid', 'true');
+    expect(field('Cep telefonu')).toHaveAccessibleDescription('Cep telefonu alanını doldurun.');
+    expect(field('Şifre')).toHaveAccessibleDescription('Şifre alanını doldurun.');
+    const phone = field('Cep telefonu');
+    expect(phone).toHaveFocus();
+    await user.type(phone, '05');
+    // The same input, still focused, now valid: nothing was drawn anew under the typing.
+    expect(field('Cep telefonu')).toBe(phone);
+    expect(phone).toHaveFocus();
+    expect(phone).toHaveValue('05');
+    expect(phone).not.toHaveAttribute('aria-invalid');
+    expect(phone).not.toHaveAccessibleDescription();
+    expect(field('Şifre')).toHaveAttribute('aria-invalid', 'true');
   });
 
   it('sends login with the password untrimmed and the phone as its 11 digits', async () => {
@@ -379,5 +406,49 @@ describe('AuthScreen focus', () => {
     await user.type(field('Cep telefonu'), '05550000001');
     rerender({ codeSent: true, error: undefined });
     expect(field('SMS kodu')).toHaveFocus();
+  });
+});
+
+describe('AuthScreen after the prerendered form', () => {
+  it('takes it away when start-up signs in instead and the screen goes', () => {
+    const early = document.createElement('div');
+    early.id = 'boot-sign-in';
+    document.body.append(early);
+    document.documentElement.classList.add('tarvolin-early-form');
+    const view = renderWithUi(<AuthScreen server={undefined} busy smsEnabled={false} codeSent={false} error={undefined} onSubmit={vi.fn()} onSettings={vi.fn()} resetSms={vi.fn()} starting />);
+    expect(early.isConnected).toBe(true);
+    view.unmount();
+    expect(early.isConnected).toBe(false);
+    expect(document.documentElement).not.toHaveClass('tarvolin-early-form');
+  });
+
+  it('takes over what was typed into it, the caret where it was, and removes it', async () => {
+    const early = document.createElement('div');
+    early.id = 'boot-sign-in';
+    early.innerHTML = '<input name="phone"><input name="password" type="password">';
+    document.body.append(early);
+    document.documentElement.classList.add('tarvolin-early-form');
+    try {
+      const [phone, password] = [...early.querySelectorAll('input')];
+      phone.value = '0555 000 00 01';
+      password.value = 'gizli';
+      password.focus();
+      password.setSelectionRange(3, 3);
+      const { user, onSubmit } = setup();
+      // The kept tap, carried out by the landing: no focus moves.
+      fireEvent.click(button('Giriş yap'));
+      await screen.findByRole('button', { name: 'Ana sayfa' });
+      expect(early.isConnected).toBe(false);
+      expect(document.documentElement).not.toHaveClass('tarvolin-early-form');
+      expect(field('Cep telefonu').value).toBe('05550000001');
+      expect(field('Şifre')).toHaveFocus();
+      await user.keyboard('!');
+      expect(field('Şifre').value).toBe('giz!li');
+      await user.click(button('Giriş yap'));
+      expect(onSubmit).toHaveBeenCalledExactlyOnceWith('login', { phone: '05550000001', password: 'giz!li' });
+    } finally {
+      early.remove();
+      document.documentElement.classList.remove('tarvolin-early-form');
+    }
   });
 });

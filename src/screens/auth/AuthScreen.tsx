@@ -1,14 +1,44 @@
-import { memo, Suspense, useState } from 'react';
+import { memo, Suspense, useEffect, useRef, useState } from 'react';
 import { useBackLayer } from '../../ui/backLayer';
 import { PartBoundary } from '../../ui/lazySection';
 import { ProgressBar, Spinner } from '../../ui/controls';
+import { dropEarlyForm } from '../../ui/earlyTap';
 import './AuthScreen.css';
 import type { AuthScreenProps } from './authProps';
 import { SignInForm, Welcome } from './lazyAuth';
 
+interface Entered {
+  register: boolean;
+  driver: boolean;
+}
+
+/** How long a tap on a way in may go without an answer before the wait shows. */
+const FORM_WAIT_MS = 150;
+
 // Memoised: the shell re-renders on every change of its controller, the landing only on its own.
 export const AuthScreen = memo(function AuthScreen({ server, host, starting = false, ...form }: AuthScreenProps) {
-  const [entered, setEntered] = useState<{ register: boolean; driver: boolean } | undefined>(undefined);
+  const [entered, setEntered] = useState<Entered | undefined>(undefined);
+  // Signed in by start-up after all (a session without the page's marker): the prerendered form,
+  // if shown, goes with this screen.
+  useEffect(() => dropEarlyForm, []);
+  // The way in last tapped, while the form's code is on its way.
+  const entering = useRef<Entered | undefined>(undefined);
+  // The form's code is usually in the cache by the tap (fetched ahead, or asked for on pointer
+  // down): it opens once the code has run, instead of flashing the wait for a few frames, which
+  // would hold the form back by React's minimum time for a shown fallback. A slow network gets
+  // the wait after a moment, a failed load the part's notice.
+  const enter = (next: Entered) => {
+    const waiting = entering.current !== undefined;
+    entering.current = next;
+    if (waiting) return;
+    const open = () => {
+      const chosen = entering.current;
+      entering.current = undefined;
+      if (chosen) setEntered(chosen);
+    };
+    void SignInForm.load().then(open, open);
+    setTimeout(open, FORM_WAIT_MS);
+  };
   // The form and the landing are one Back apart.
   useBackLayer(entered !== undefined, () => {
     form.resetSms();
@@ -31,15 +61,16 @@ export const AuthScreen = memo(function AuthScreen({ server, host, starting = fa
               busy={form.busy && !starting}
               error={form.error}
               onSettings={form.onSettings}
-              onEnter={(register, driver = false) => setEntered({ register, driver })}
+              onEnter={(register, driver = false) => enter({ register, driver })}
               onPrepare={() => void SignInForm.load().catch(() => undefined)}
             />
           </Suspense>
         </PartBoundary>
       ) : (
-        <PartBoundary key="form">
+        // Its code failed: the prerendered form, if shown, gives way to the part's notice.
+        <PartBoundary key="form" onError={dropEarlyForm}>
           <Suspense fallback={<Waiting />}>
-            <SignInForm {...form} startInRegister={entered.register} startAsDriver={entered.driver} onBack={() => setEntered(undefined)} />
+            <SignInForm {...form} starting={starting} startInRegister={entered.register} startAsDriver={entered.driver} onBack={() => setEntered(undefined)} />
           </Suspense>
         </PartBoundary>
       )}

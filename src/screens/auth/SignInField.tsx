@@ -1,13 +1,8 @@
-import Lock from '@mui/icons-material/Lock';
-import Person from '@mui/icons-material/Person';
-import Phone from '@mui/icons-material/Phone';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
-import { LocalTaxi } from '../../ui/toolkitIcons';
+import { useId } from 'react';
+import { LightIconButton } from '../../ui/controls';
+import { LabelledInput } from '../../ui/fields';
+import { Icon, iconLocalTaxi } from '../../ui/icons';
+import { iconLock, iconPerson, iconPhone, iconVisibility, iconVisibilityOff } from './signInIcons';
 import { maxLength, type FieldDef } from './signInFields';
 
 interface SignInFieldProps {
@@ -26,8 +21,9 @@ interface SignInFieldProps {
 /** One field of the sign-in form, with the keyboard, autofill and icon its kind wants. */
 export function SignInField({ entry, value, error, busy, register, reveal, onReveal, onChange }: SignInFieldProps) {
   const { key, label, phone = false, secret = false } = entry;
+  const helper = useId();
   const plain = !phone && !secret;
-  const icon = phone ? <Phone /> : secret ? <Lock /> : key === 'name' ? <Person /> : <LocalTaxi />;
+  const icon = phone ? iconPhone : secret ? iconLock : key === 'name' ? iconPerson : iconLocalTaxi;
   const eyeLabel = reveal ? 'Şifreyi gizle' : 'Şifreyi göster';
   let autoComplete = 'off';
   if (key === 'code') autoComplete = 'one-time-code';
@@ -35,40 +31,31 @@ export function SignInField({ entry, value, error, busy, register, reveal, onRev
   else if (key === 'name') autoComplete = 'name';
   else if (secret) autoComplete = register ? 'new-password' : 'current-password';
   return (
-    <TextField
-      name={key}
-      label={label}
-      value={value}
-      onChange={(event) => onChange(event.target.value)}
-      disabled={busy}
-      fullWidth
-      type={secret && !reveal ? 'password' : phone ? 'tel' : 'text'}
-      autoComplete={autoComplete}
-      error={error !== undefined}
-      helperText={error}
-      slotProps={{
-        htmlInput: {
-          maxLength: maxLength(entry),
-          inputMode: phone ? 'tel' : 'text',
-          autoCapitalize: plain ? 'words' : 'none',
-          autoCorrect: plain ? 'on' : 'off',
-          spellCheck: plain,
-        },
-        input: {
-          startAdornment: <InputAdornment position="start">{icon}</InputAdornment>,
-          endAdornment: secret ? (
-            <InputAdornment position="end">
-              <Tooltip title={eyeLabel}>
-                <span>
-                  <IconButton aria-label={eyeLabel} onClick={onReveal} disabled={busy} edge="end">
-                    {reveal ? <VisibilityOff /> : <Visibility />}
-                  </IconButton>
-                </span>
-              </Tooltip>
-            </InputAdornment>
-          ) : undefined,
-        },
-      }}
-    />
+    // One box whether refused or not: the field is never drawn anew under the typing hand.
+    <div className="tv-signin-field">
+      <LabelledInput
+        name={key}
+        label={label}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        disabled={busy}
+        type={secret && !reveal ? 'password' : phone ? 'tel' : 'text'}
+        autoComplete={autoComplete}
+        invalid={error !== undefined}
+        aria-describedby={error !== undefined ? helper : undefined}
+        maxLength={maxLength(entry)}
+        inputMode={phone ? 'tel' : 'text'}
+        autoCapitalize={plain ? 'words' : 'none'}
+        autoCorrect={plain ? 'on' : 'off'}
+        spellCheck={plain}
+        start={<Icon path={icon} />}
+        end={secret ? <LightIconButton label={eyeLabel} icon={reveal ? iconVisibilityOff : iconVisibility} onClick={onReveal} disabled={busy} /> : undefined}
+      />
+      {error !== undefined && (
+        <p id={helper} className="tv-signin-helper">
+          {error}
+        </p>
+      )}
+    </div>
   );
 }

@@ -1,27 +1,27 @@
 // The sign-in and registration form; loaded only when the user leaves the landing panel.
+// Drawn with plain elements and its own style sheet, as the landing is: entering loads only
+// this small chunk, no UI toolkit, so the form is on screen at once even on a slow phone.
 import type { AuthScreenProps } from './authProps';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { LocalTaxi } from '../../ui/toolkitIcons';
-import Person from '@mui/icons-material/Person';
-import { Settings } from '../../ui/toolkitIcons';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import ToggleButton from '@mui/material/ToggleButton';
-import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
 import { login, register as registration, smsLogin, type Role } from '../../api/actions';
 import { maskPhone } from '../driver/maskPhone';
 import { Brand } from '../../ui/brand';
+import { classes, LightButton, LightIconButton } from '../../ui/controls';
+import { dropEarlyForm } from '../../ui/earlyTap';
+import { earlyForm, type EarlyForm } from './earlyForm';
 import { useHeadingFocus } from '../../ui/focusKeeper';
-import { Themed } from '../../ui/theme';
+import { Icon, iconLocalTaxi, iconSettings, type IconPath } from '../../ui/icons';
 import { SignInField } from './SignInField';
+import { iconArrowBack, iconPerson } from './signInIcons';
 import { useSecondsLeft } from './useSecondsLeft';
 import { WelcomeArt } from './WelcomeArt';
 import { fieldsOf, remember, typedValue, validate, type FieldDef, type Key, type Texts } from './signInFields';
-import { palette } from '../../ui/palette';
+import './SignInForm.css';
+
+const ROLES: readonly { role: Role; label: string; icon: IconPath }[] = [
+  { role: 'customer', label: 'Müşteriyim', icon: iconPerson },
+  { role: 'driver', label: 'Şoförüm', icon: iconLocalTaxi },
+];
 
 export type SignInFormProps = Omit<AuthScreenProps, 'server' | 'host'> & {
   /** Opens on registration ("Üye ol…") instead of sign-in. */
@@ -32,13 +32,25 @@ export type SignInFormProps = Omit<AuthScreenProps, 'server' | 'host'> & {
   onBack: () => void;
 };
 
+/** The texts of the sign-in fields typed into the prerendered form, as the fields keep them. */
+function typedEarly(early: EarlyForm | undefined): Texts {
+  const texts: Texts = {};
+  for (const key of ['phone', 'password'] as const) {
+    const typed = early?.typed[key];
+    if (typed !== undefined) texts[key] = typedValue(key, typed);
+  }
+  return texts;
+}
+
 /** Sign-in, SMS sign-in and registration; the shell sends what it collects. */
-export function SignInForm({ busy, smsEnabled, codeSent, smsResendAt, error, onSubmit, onSettings, resetSms, startInRegister, startAsDriver = false, onBack }: SignInFormProps) {
+export function SignInForm({ busy, starting = false, smsEnabled, codeSent, smsResendAt, error, onSubmit, onSettings, resetSms, startInRegister, startAsDriver = false, onBack }: SignInFormProps) {
   const [register, setRegister] = useState(startInRegister);
   const [sms, setSms] = useState(false);
   const [reveal, setReveal] = useState(false);
   const [role, setRole] = useState<Role>(startAsDriver ? 'driver' : 'customer');
-  const [texts, setTexts] = useState<Texts>({});
+  // What was typed into the prerendered form before the code came (prerender/boot.js showed it).
+  const [early] = useState(() => (startInRegister ? undefined : earlyForm()));
+  const [texts, setTexts] = useState<Texts>(() => typedEarly(early));
   const [errors, setErrors] = useState<Partial<Record<Key, string>>>({});
   // The number the last code was asked for: the field may be edited after it.
   const [sentTo, setSentTo] = useState('');
@@ -48,6 +60,15 @@ export function SignInForm({ busy, smsEnabled, codeSent, smsResendAt, error, onS
   // A new screen: its heading takes focus (the way in that opened it is gone).
   const screen = useHeadingFocus<HTMLFormElement>();
   const focusField = useCallback((key: Key) => screen.current?.querySelector<HTMLInputElement>(`input[name="${key}"]`)?.focus(), [screen]);
+  // This form replaces the prerendered one in the same frame, the caret where it was.
+  useLayoutEffect(() => {
+    dropEarlyForm();
+    const { name = '', start = null, end = null } = early?.focused ?? {};
+    const input = name === '' ? null : screen.current?.querySelector<HTMLInputElement>(`input[name="${name}"]`);
+    if (!input) return;
+    input.focus({ preventScroll: true });
+    if (start !== null && end !== null && start <= input.value.length) input.setSelectionRange(start, Math.min(end, input.value.length));
+  }, [early, screen]);
   // The code was sent: the user types it next.
   const codeReady = smsMode && codeSent && !busy;
   useEffect(() => {
@@ -124,8 +145,8 @@ export function SignInForm({ busy, smsEnabled, codeSent, smsResendAt, error, onS
     onBack();
   };
 
-  const chooseRole = (next: Role | null) => {
-    if (next === null || next === role) return;
+  const chooseRole = (next: Role) => {
+    if (next === role) return;
     keepShown();
     setRole(next);
     setReveal(false);
@@ -164,127 +185,96 @@ export function SignInForm({ busy, smsEnabled, codeSent, smsResendAt, error, onS
         : 'Giriş yap';
 
   return (
-    <Themed>
-      <Box component="main" sx={{ height: '100%', overflowY: 'auto' }}>
-        <Box
-          component="form"
-          ref={screen}
-          noValidate
-          onSubmit={submit}
-          sx={{ maxWidth: 460, mx: 'auto', px: 2.5, py: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Tooltip title="Ana sayfa">
-              <span>
-                <IconButton aria-label="Ana sayfa" onClick={back} disabled={busy}>
-                  <ArrowBack />
-                </IconButton>
-              </span>
-            </Tooltip>
-            <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', minWidth: 0 }}>
-              <Brand />
-            </Box>
-            <Tooltip title="Sunucu bağlantısı">
-              <span>
-                <IconButton aria-label="Sunucu bağlantısı" onClick={onSettings} disabled={busy}>
-                  <Settings />
-                </IconButton>
-              </span>
-            </Tooltip>
-          </Box>
+    <main className="tv-signin">
+      <form ref={screen} noValidate onSubmit={submit} className="tv-signin-column">
+        <div className="tv-signin-top">
+          <LightIconButton label="Ana sayfa" icon={iconArrowBack} onClick={back} disabled={busy} />
+          <div className="tv-signin-brand">
+            <Brand />
+          </div>
+          <LightIconButton label="Sunucu bağlantısı" icon={iconSettings} onClick={onSettings} disabled={busy} />
+        </div>
 
-          {!register && <WelcomeArt />}
+        {!register && <WelcomeArt />}
 
-          <Box>
-            <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>
-              {heading}
-            </Typography>
-            <Typography sx={{ color: 'text.secondary', mt: 0.5 }}>{subheading}</Typography>
-          </Box>
+        <div>
+          {/* Focusable (not in the tab order) as it comes, also in the prerendered form. */}
+          <h1 className="tv-signin-title" tabIndex={-1}>
+            {heading}
+          </h1>
+          <p className="tv-signin-lead">{subheading}</p>
+        </div>
 
-          {register && (
-            <ToggleButtonGroup
-              exclusive
-              fullWidth
-              value={role}
-              disabled={busy}
-              onChange={(_event, next: Role | null) => chooseRole(next)}
-              aria-label="Hesap türü"
-              sx={{
-                '& .MuiToggleButton-root': { gap: 1, textTransform: 'none', fontSize: 15, bgcolor: 'transparent' },
-                '& .MuiToggleButton-root.Mui-selected, & .MuiToggleButton-root.Mui-selected:hover': {
-                  bgcolor: 'primary.main',
-                  color: palette.white,
-                },
-              }}
-            >
-              <ToggleButton value="customer">
-                <Person /> Müşteriyim
-              </ToggleButton>
-              <ToggleButton value="driver">
-                <LocalTaxi /> Şoförüm
-              </ToggleButton>
-            </ToggleButtonGroup>
-          )}
+        {register && (
+          <div role="group" aria-label="Hesap türü" className="tv-signin-roles">
+            {ROLES.map((choice) => (
+              <button
+                key={choice.role}
+                type="button"
+                aria-pressed={role === choice.role}
+                disabled={busy}
+                className={classes('tv-signin-role', role === choice.role && 'tv-signin-role--chosen')}
+                onClick={() => chooseRole(choice.role)}
+              >
+                <Icon path={choice.icon} /> {choice.label}
+              </button>
+            ))}
+          </div>
+        )}
 
-          {fields.map((entry) => (
-            <SignInField
-              key={entry.key}
-              entry={entry}
-              value={texts[entry.key] ?? ''}
-              error={errors[entry.key]}
-              busy={busy}
-              register={register}
-              reveal={reveal}
-              onReveal={() => setReveal(!reveal)}
-              onChange={(typed) => change(entry, typed)}
-            />
-          ))}
-          {smsMode && codeSent && (
-            <Typography variant="body2" sx={{ fontWeight: 600 }}>
-              Kod <bdi>{maskPhone(sentTo)}</bdi> numarasına gönderildi.
-            </Typography>
-          )}
-          {smsMode && (
-            <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-              {codeSent ? 'Kayıtlı müşteri veya şoför hesabına gelen kodu 3 dakika içinde gir.' : 'Yalnızca müşteri ve şoförler için.'}
-            </Typography>
-          )}
+        {fields.map((entry) => (
+          <SignInField
+            key={entry.key}
+            entry={entry}
+            value={texts[entry.key] ?? ''}
+            error={errors[entry.key]}
+            // Start-up only waits for the server: what is typed meanwhile (maybe into the
+            // prerendered form before) goes on being typed; the buttons wait.
+            busy={busy && !starting}
+            register={register}
+            reveal={reveal}
+            onReveal={() => setReveal(!reveal)}
+            onChange={(typed) => change(entry, typed)}
+          />
+        ))}
+        {smsMode && codeSent && (
+          <p className="tv-signin-note tv-signin-note--strong">
+            Kod <bdi>{maskPhone(sentTo)}</bdi> numarasına gönderildi.
+          </p>
+        )}
+        {smsMode && (
+          <p className="tv-signin-note">{codeSent ? 'Kayıtlı müşteri veya şoför hesabına gelen kodu 3 dakika içinde gir.' : 'Yalnızca müşteri ve şoförler için.'}</p>
+        )}
 
-          {register && role === 'driver' && (
-            <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-              Kayıt sonrası durağınızı seçip belgelerinizi yükleyin. Çağrı almak için yönetici onayı ve aktif paket gerekir.
-            </Typography>
-          )}
+        {register && role === 'driver' && (
+          <p className="tv-signin-note">Kayıt sonrası durağınızı seçip belgelerinizi yükleyin. Çağrı almak için yönetici onayı ve aktif paket gerekir.</p>
+        )}
 
-          {error !== undefined && error !== '' && (
-            <Typography role="alert" sx={{ color: 'error.main' }}>
-              {error}
-            </Typography>
-          )}
+        {error !== undefined && error !== '' && (
+          <p role="alert" className="tv-signin-error">
+            {error}
+          </p>
+        )}
 
-          <Button type="submit" variant="contained" size="large" disabled={busy} sx={{ minHeight: 52 }}>
-            {mainLabel}
-          </Button>
-          {smsMode && codeSent && (
-            <Button variant="outlined" onClick={resend} disabled={busy || resendIn > 0}>
-              {resendIn > 0 ? `Kodu yeniden gönder (${resendIn} sn)` : 'Kodu yeniden gönder'}
-            </Button>
-          )}
-          <Button variant="text" onClick={flipMode} disabled={busy}>
-            {register ? 'Hesabım var, giriş yap' : 'Hesabınız yok mu? Kayıt olun'}
-          </Button>
-          {!register && smsEnabled && (
-            <Button variant="text" onClick={flipSms} disabled={busy}>
-              {smsMode ? 'Şifreyle giriş yap' : 'SMS koduyla giriş yap'}
-            </Button>
-          )}
+        <LightButton type="submit" variant="contained" size="large" disabled={busy} className="tv-signin-submit">
+          {mainLabel}
+        </LightButton>
+        {smsMode && codeSent && (
+          <LightButton variant="outlined" onClick={resend} disabled={busy || resendIn > 0}>
+            {resendIn > 0 ? `Kodu yeniden gönder (${resendIn} sn)` : 'Kodu yeniden gönder'}
+          </LightButton>
+        )}
+        <LightButton onClick={flipMode} disabled={busy}>
+          {register ? 'Hesabım var, giriş yap' : 'Hesabınız yok mu? Kayıt olun'}
+        </LightButton>
+        {!register && smsEnabled && (
+          <LightButton onClick={flipSms} disabled={busy}>
+            {smsMode ? 'Şifreyle giriş yap' : 'SMS koduyla giriş yap'}
+          </LightButton>
+        )}
 
-          <Typography variant="body2" sx={{ textAlign: 'center', color: 'text.secondary', whiteSpace: 'pre' }}>
-            {'Nazilli  ·  Aydın'}
-          </Typography>
-        </Box>
-      </Box>
-    </Themed>
+        <p className="tv-signin-note tv-signin-place">{'Nazilli  ·  Aydın'}</p>
+      </form>
+    </main>
   );
 }

@@ -71,7 +71,7 @@ export function Welcome({ server, busy = false, onEnter, onSettings, host, onPre
           </p>
         )}
 
-        <LightButton variant="contained" size="large" endIcon={iconArrowForward} className="tv-welcome-way" onClick={() => onEnter(false)} onPointerDown={onPrepare} onFocus={onPrepare}>
+        <LightButton variant="contained" size="large" endIcon={iconArrowForward} className="tv-welcome-way tv-welcome-sign-in" onClick={() => onEnter(false)} onPointerDown={onPrepare} onFocus={onPrepare}>
           Giriş yap
         </LightButton>
         <LightButton variant="outlined" size="large" className="tv-welcome-way" onClick={() => onEnter(true)} onPointerDown={onPrepare} onFocus={onPrepare}>

@@ -19,7 +19,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { object, present, text } from '../../api/values';
 import { Card, Panel, Title } from '../../ui/blocks';
-import { useDashboard } from '../../session/DashboardContext';
+import { useDashboardSelect } from '../../session/DashboardContext';
 import { Badge, Feature, Glyph } from '../../ui/brand';
 import { palette } from '../../ui/palette';
 import { SafetyAccount } from '../safety/SafetyAccount';
@@ -29,9 +29,18 @@ import { Membership } from './Membership';
 
 /** Who is signed in, links to the other tabs, stand and documents, safety, privacy and sign-out. */
 export function Account() {
-  const { state, driver, book, busy, onTab, onLogout } = useDashboard();
-  const user = object(state.user);
-  const { profile, approved, rejected } = driverProfile(state);
+  // Only what the page shows: a poll or a tab change that leaves it the same renders nothing here.
+  const { userValue, profileValue, driver, hasBook, busy, onTab, onLogout } = useDashboardSelect((d) => ({
+    userValue: d.state.user,
+    profileValue: d.state.profile,
+    driver: d.driver,
+    hasBook: Object.keys(d.book).length > 0,
+    busy: d.busy,
+    onTab: d.onTab,
+    onLogout: d.onLogout,
+  }));
+  const user = object(userValue);
+  const { profile, approved, rejected } = driverProfile({ profile: profileValue });
   const phone = present(user.phone) ? text(user.phone) : '';
 
   return (
@@ -75,8 +84,8 @@ export function Account() {
         </List>
       </Card>
       <Card sx={{ py: 1 }}>
-        {Object.keys(book).length > 0 && <SafetyAccount />}
-        <Accordion disableGutters elevation={0} sx={{ bgcolor: 'transparent', '&::before': { display: 'none' } }}>
+        {hasBook && <SafetyAccount />}
+        <Accordion disableGutters slotProps={{ transition: { unmountOnExit: true } }} elevation={0} sx={{ bgcolor: 'transparent', '&::before': { display: 'none' } }}>
           <AccordionSummary expandIcon={<ExpandMore />} sx={{ px: 0 }}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
               <Glyph icon={<Shield />} />

@@ -32,8 +32,11 @@ describe('DriverPerformance', () => {
     expect(screen.getAllByTestId('bar-column').map((c) => c.textContent)).toEqual(['Pzt', 'Sal', 'Çar']);
     expect(screen.getByText('Kazanç · Günlere göre')).toBeInTheDocument();
     expect(screen.getByText('2 oy')).toBeInTheDocument();
-    expect(screen.getByText('Kazanç taksimetre toplamıdır.')).toBeInTheDocument();
     expect(screen.getAllByRole('listitem')).toHaveLength(3);
+    // The notes are built when their fold opens.
+    expect(screen.queryByText('Kazanç taksimetre toplamıdır.')).toBeNull();
+    await userEvent.click(button('Hesaplama bilgileri'));
+    expect(screen.getByText('Kazanç taksimetre toplamıdır.')).toBeVisible();
   });
 
   it('choosing a figure card redraws without a request', async () => {
@@ -161,6 +164,7 @@ describe('DriverPerformance', () => {
     expect(screen.getByText('—')).toBeInTheDocument();
     expect(screen.queryAllByTestId('bar')).toHaveLength(0);
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+    await userEvent.click(button('Hesaplama bilgileri'));
     expect(container.querySelector('.MuiAccordionDetails-root')).toBeEmptyDOMElement();
   });
 

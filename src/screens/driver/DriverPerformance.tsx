@@ -11,6 +11,7 @@ import type { ReportPeriod } from '../../api/actions';
 import { object, type JsonObject } from '../../api/values';
 import { Card } from '../../ui/blocks';
 import { useStillShown } from '../../ui/hooks';
+import { afterPaint } from '../../ui/afterPaint';
 import { useSnack } from '../../ui/snack';
 import { ReportBody } from './PerformanceReport';
 import { reportPosition } from './performance';
@@ -60,11 +61,13 @@ export const DriverPerformance = memo(function DriverPerformance({ busy, reportL
       });
   }, [shown]);
 
+  // Once, after the card's first frame: the tab is on screen before the report's request and its chart.
   useEffect(() => {
-    if (!started.current) {
+    if (started.current) return;
+    return afterPaint(() => {
       started.current = true;
       load('week', 0);
-    }
+    });
   }, [load]);
 
   const locked = loading || busy;

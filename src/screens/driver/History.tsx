@@ -11,6 +11,7 @@ import { useLatest } from '../../ui/hooks';
 import { keysById } from '../../ui/keys';
 import { sameRow, ShowMore, useBoundedList } from '../../ui/ShowMore';
 import { useDashboardSelect } from '../../session/DashboardContext';
+import { useTabVisit } from '../../session/tabVisit';
 import { FeedbackHistory } from '../safety/FeedbackHistory';
 import { useSafetyInput } from '../safety/safetyInput';
 import { useFeedbackForm } from '../safety/TripFeedbackForm';
@@ -41,6 +42,8 @@ export function History() {
   const safetyInput = useSafetyInput();
   const feedbackForm = useFeedbackForm();
   const serverNow = useCallback(() => newest().serverNow, [newest]);
+  // Leaving the tab discards the figures: each visit loads the current week again.
+  const visit = useTabVisit();
 
   // The dialog stays open until the report is accepted, so a failed request keeps the description.
   const reportLost = async (entry: JsonObject) => {
@@ -60,7 +63,7 @@ export function History() {
     <Panel>
       {driver && hasPlan && (
         <Suspense fallback={<LinearProgress aria-label="Yükleniyor" sx={{ mb: 2 }} />}>
-          <DriverPerformance busy={busy} reportLoader={onReport} serverNow={serverNow} />
+          <DriverPerformance key={visit} busy={busy} reportLoader={onReport} serverNow={serverNow} />
         </Suspense>
       )}
       <Summary driver={driver} feedbackOn={feedbackOn} lastFare={lastFare} latestSettlement={latestSettlement} />

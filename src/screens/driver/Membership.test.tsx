@@ -33,11 +33,14 @@ describe('Membership', () => {
     expect(screen.getAllByText('Görsel seç')).toHaveLength(3);
   });
 
-  it('an approved driver sees it collapsed; a stand not in the list selects nothing', () => {
+  it('an approved driver sees it collapsed; a stand not in the list selects nothing', async () => {
     const doc = driverApproved();
     Object.assign((doc.profile as JsonObject).packet as JsonObject, { stand_id: 99, review_note: 'Tamam' });
     const { container } = show(doc);
     expect(summary()).toHaveAttribute('aria-expanded', 'false');
+    // Folded, the section's fields are not built yet.
+    expect(container.querySelector('[role="combobox"]')).toBeNull();
+    await userEvent.click(summary());
     expect(container.querySelector('[role="combobox"]')).toHaveTextContent('Durak seç');
     expect(screen.getByText('Yönetici notu: Tamam')).toBeInTheDocument();
   });

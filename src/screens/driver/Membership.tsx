@@ -52,7 +52,7 @@ export function Membership() {
       // The default only counts at mount: an approval arriving by poll starts the section afresh.
       key={approved ? 'approved' : 'review'}
       defaultExpanded={!approved}
-      disableGutters
+      disableGutters slotProps={{ transition: { unmountOnExit: true } }}
       elevation={0}
       sx={{ bgcolor: 'transparent', '&::before': { display: 'none' } }}
     >

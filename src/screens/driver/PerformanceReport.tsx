@@ -192,7 +192,7 @@ export function ReportBody({ report, metric: chosen, locked, serverNow, onLoad, 
           ))}
         </Box>
       )}
-      <Accordion disableGutters elevation={0} sx={{ bgcolor: 'transparent', '&::before': { display: 'none' } }}>
+      <Accordion disableGutters slotProps={{ transition: { unmountOnExit: true } }} elevation={0} sx={{ bgcolor: 'transparent', '&::before': { display: 'none' } }}>
         <AccordionSummary expandIcon={<ExpandMore />} sx={{ px: 0 }}>
           <Typography sx={{ fontWeight: 500 }}>Hesaplama bilgileri</Typography>
         </AccordionSummary>

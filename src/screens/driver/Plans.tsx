@@ -10,7 +10,7 @@ import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { object, objects, present, text, type JsonObject } from '../../api/values';
 import { Card, Detail, Panel, Title } from '../../ui/blocks';
-import { useDashboard } from '../../session/DashboardContext';
+import { useDashboardSelect } from '../../session/DashboardContext';
 import { keysById } from '../../ui/keys';
 import { useDialogs } from '../../ui/dialogs';
 import { Feature, Glyph, Line } from '../../ui/brand';
@@ -19,12 +19,16 @@ import { selectedPlan } from './plans';
 
 /** The driver's packages: the current one and those on offer; buying is done with the administrator. */
 export function Plans() {
-  const { state, local, update } = useDashboard();
+  const { planValue, selectedMonths, update } = useDashboardSelect((d) => ({
+    planValue: object(d.state.profile).plan,
+    selectedMonths: d.local.selectedMonths,
+    update: d.update,
+  }));
   const dialogs = useDialogs();
-  const plan = object(object(state.profile).plan);
+  const plan = object(planValue);
   const packages = objects(plan.plans);
   const keys = keysById(packages, (entry) => object(entry).months);
-  const chosen = selectedPlan(plan, local.selectedMonths);
+  const chosen = selectedPlan(plan, selectedMonths);
 
   const openDetails = (entry: JsonObject) =>
     void dialogs.open((close) => <PlanSheet entry={entry} onClose={() => close()} />);

@@ -98,6 +98,8 @@ export function TripChat({ call, messages, send, disabled, drafts: givenDrafts }
       expanded={open}
       onChange={(_event, expanded) => setOpen(expanded)}
       disableGutters
+      // Folded, the messages and the field are not built: the trip panel comes up without them.
+      slotProps={{ transition: { unmountOnExit: true } }}
       elevation={0}
       sx={{ border: 1, borderColor: 'divider', borderRadius: 3, '&:before': { display: 'none' }, my: 1 }}
     >

@@ -67,7 +67,7 @@ interface CaseRowProps {
 const CaseRow = memo(function CaseRow({ entry, canAppeal, disabled, feedbackForm }: CaseRowProps) {
   return (
     <Accordion
-      disableGutters
+      disableGutters slotProps={{ transition: { unmountOnExit: true } }}
       square
       elevation={0}
       sx={{ bgcolor: 'transparent', borderTop: 1, borderColor: 'divider', '&::before': { display: 'none' } }}

@@ -18,7 +18,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { safetyContact, safetyRemoveContact, safetyRemovePlace } from '../../api/actions';
 import { objects, optionalText, text, type JsonObject } from '../../api/values';
-import { useDashboard } from '../../session/DashboardContext';
+import { useDashboardSelect } from '../../session/DashboardContext';
 import { Glyph } from '../../ui/brand';
 import { usePhoneIntent } from './phoneIntent';
 import { useSafetyInput } from './safetyInput';
@@ -33,7 +33,14 @@ const EMERGENCY_RED = palette.paleRed;
 
 /** Trusted contacts, favourite places (passengers) and lost items, with the emergency row on top. */
 export function SafetyAccount() {
-  const { driver, book, disabled, host, send, onTab } = useDashboard();
+  const { driver, book, disabled, host, send, onTab } = useDashboardSelect((d) => ({
+    driver: d.driver,
+    book: d.book,
+    disabled: d.disabled,
+    host: d.host,
+    send: d.send,
+    onTab: d.onTab,
+  }));
   const intent = usePhoneIntent();
   const ask = useSafetyInput();
   const mounted = useMounted();
@@ -136,7 +143,7 @@ export function SafetyAccount() {
 
 function Group({ icon, title, children }: { icon: ReactNode; title: string; children: ReactNode }) {
   return (
-    <Accordion disableGutters elevation={0} sx={{ bgcolor: 'transparent', '&::before': { display: 'none' } }}>
+    <Accordion disableGutters slotProps={{ transition: { unmountOnExit: true } }} elevation={0} sx={{ bgcolor: 'transparent', '&::before': { display: 'none' } }}>
       <AccordionSummary expandIcon={<ExpandMore />} sx={{ px: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <Glyph icon={icon} />

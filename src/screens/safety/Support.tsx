@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import { objects, optionalText, text, type JsonObject } from '../../api/values';
 import { Card, Panel, Title } from '../../ui/blocks';
 import { ShowMore, useBoundedList } from '../../ui/ShowMore';
-import { useDashboard } from '../../session/DashboardContext';
+import { useDashboardSelect } from '../../session/DashboardContext';
 import { keysById } from '../../ui/keys';
 import { Glyph } from '../../ui/brand';
 import { FeedbackHistory, feedbackOn } from './FeedbackHistory';
@@ -24,10 +24,15 @@ export function eligible(trip: JsonObject): boolean {
 }
 
 export function Support() {
-  const { state, data, book, disabled, onTab } = useDashboard();
+  const { on, history, hasBook, disabled, onTab } = useDashboardSelect((d) => ({
+    on: feedbackOn(d.state),
+    history: d.data.history,
+    hasBook: Object.keys(d.book).length > 0,
+    disabled: d.disabled,
+    onTab: d.onTab,
+  }));
   const feedbackForm = useFeedbackForm();
-  const on = feedbackOn(state);
-  const trips = objects(data.history).filter(eligible);
+  const trips = objects(history).filter(eligible);
   const page = useBoundedList(trips);
   const keys = keysById(page.shown);
 
@@ -67,7 +72,7 @@ export function Support() {
         <ShowMore list={page} />
       </Card>
       {on && <FeedbackHistory />}
-      {Object.keys(book).length > 0 && (
+      {hasBook && (
         <Button startIcon={<Work />} onClick={() => onTab(1)} sx={{ alignSelf: 'flex-start' }}>
           Kayıp eşya için geçmişi aç
         </Button>
