@@ -2,8 +2,8 @@
 // landing and the town guide): the toolkit's icon component would bring its styling engine.
 // The paths are those of @mui/icons-material, so both kinds of screen show the same icons.
 // A module lands whole in one chunk, and this one rides with the landing's entry: only the
-// icons the landing draws live here; the town guide's are in guideIcons.ts, the signed-in
-// home's in homeIcons.ts.
+// icons the landing draws live here; the town guide's are in guideIcons.ts, those of the lists
+// and the map in listIcons.ts, the signed-in home's in homeIcons.ts.
 
 /** The path of a 24-unit icon. */
 export type IconPath = string;

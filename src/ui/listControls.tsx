@@ -3,7 +3,7 @@
 import { type ChangeEventHandler, type MouseEventHandler, type ReactNode } from 'react';
 import { classes } from './controls';
 import { Icon, type IconPath } from './icons';
-import { iconSearch } from './guideIcons';
+import { iconSearch } from './listIcons';
 import './listControls.css';
 
 /** A round toggle of a filter row, like the toolkit's chip: filled while pressed. */

@@ -4,7 +4,7 @@
 import { createSvgIcon } from '@mui/material/utils';
 import { iconLogout } from './homeIcons';
 import { iconArrowForward, iconExpandMore, iconLocalTaxi, iconSettings } from './icons';
-import { iconPlace, iconRefresh, iconSearch } from './guideIcons';
+import { iconPlace, iconRefresh, iconSearch } from './listIcons';
 
 export const ArrowForward = createSvgIcon(<path d={iconArrowForward} />, 'ArrowForward');
 export const ExpandMore = createSvgIcon(<path d={iconExpandMore} />, 'ExpandMore');

@@ -19,7 +19,7 @@ import { LightIconButton } from '../../ui/controls';
 import { Hint } from '../../ui/hint';
 import { iconCenterFocusStrong } from '../../ui/homeIcons';
 import { iconLocalTaxi } from '../../ui/icons';
-import { iconPlace } from '../../ui/guideIcons';
+import { iconPlace } from '../../ui/listIcons';
 import { palette } from '../../ui/palette';
 import {
   DEMAND_RADIUS_METRES,
