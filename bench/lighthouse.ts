@@ -101,7 +101,10 @@ async function launchChromium(executable: string): Promise<{ port: number; stop:
   return { port, stop };
 }
 
-/** A returning user: signed in once in this profile, then the HTTP cache emptied; cookie and stored marker stay. */
+/**
+ * A returning user: signed in once in this profile, then the HTTP cache, the service worker and
+ * its caches emptied (it would serve every file from its own cache); cookie and stored marker stay.
+ */
 export interface Returning {
   phone: string;
   password: string;
@@ -115,6 +118,7 @@ async function signInAndEmptyCache(port: number, url: string, user: Returning): 
     await page.goto(url);
     await signIn(page, user.phone, user.password);
     const cdp = await context.newCDPSession(page);
+    await cdp.send('Storage.clearDataForOrigin', { origin: new URL(url).origin, storageTypes: 'service_workers,cache_storage' });
     await cdp.send('Network.clearBrowserCache');
     await page.close();
   } finally {
