@@ -22,12 +22,10 @@ export interface LoadSize {
 export const GOALS = { landing: 80 * 1024, passengerHome: 200 * 1024, fonts: 60 * 1024 } as const;
 
 /**
- * Enforced by the end-to-end suite: the goals themselves for the fonts; the landing before it
- * answers taps (82.6 KB once the shell's code, the service worker and the focus keeper waited
- * for that; 82.9 KB with the boot script's showing of the prerendered sign-in form), everything the landing fetches by network idle (119.5 KB once the sign-in form's own
- * small chunk, fetched ahead before, also runs ahead, the prefetch as much smaller, and the boot
- * script can show the form prerendered beside the landing) and the passenger home are held at
- * their figures so they cannot grow further. The bench still prints the goals.
+ * Enforced by the end-to-end suite: the goals themselves for the fonts; where a goal is not met
+ * yet, today's figure, so nothing grows: the landing before it answers taps (82.9 KB), all the
+ * landing fetches by network idle (119.5 KB, the sign-in form's small chunk included, which runs
+ * ahead instead of being prefetched) and the passenger home (205.7 KB). The bench prints the goals.
  */
 export const BUDGETS = { landing: 83 * 1024, landingByIdle: 120 * 1024, passengerHome: 206 * 1024, fonts: GOALS.fonts } as const;
 
