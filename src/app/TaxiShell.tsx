@@ -26,6 +26,17 @@ function prepareHome(): void {
 }
 const loadRuntime = () => import('./shellRuntime');
 
+/**
+ * While the sign-in form is on screen: the home's code, run when the browser is idle and the link
+ * allows work ahead, so that the submit waits only for its answers and the home's render.
+ */
+function prepareSignedIn(): void {
+  void import('../platform/prefetch').then(
+    (prefetch) => prefetch.loadAhead(prepareHome),
+    () => undefined,
+  );
+}
+
 const RUNTIME_FAILED = 'Uygulama yüklenemedi. Bağlantınızı kontrol edip sayfayı yenileyin.';
 
 
@@ -194,6 +205,7 @@ function ShellView({ controller, holder, initial, failed }: { controller: ShellC
       onSubmit={operations.onSubmit}
       onSettings={operations.onSettings}
       resetSms={operations.resetSms}
+      onFormShown={prepareSignedIn}
       host={calmController?.host}
     />
   );

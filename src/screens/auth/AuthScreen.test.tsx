@@ -68,10 +68,14 @@ describe('AuthScreen modes', () => {
   });
 
   it('opens on the landing panel and enters the sign-in form', async () => {
-    const { user } = setup();
+    const onFormShown = vi.fn();
+    const { user } = setup({ onFormShown });
     expect(screen.getByText('Nazilli’de nereye gidiyoruz?')).toBeInTheDocument();
     expect(screen.queryByLabelText('Cep telefonu')).not.toBeInTheDocument();
+    expect(onFormShown).not.toHaveBeenCalled();
     await enterSignIn(user);
+    // What a sign-in leads to may get ready while the user fills the form.
+    expect(onFormShown).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('heading', { name: 'Hoş geldiniz' })).toBeInTheDocument();
     expect(screen.getByText('Telefon ve şifrenizle hesabınıza giriş yapın.')).toBeInTheDocument();
     expect(field('Cep telefonu')).toHaveAttribute('type', 'tel');

@@ -16,8 +16,12 @@ interface Entered {
 const FORM_WAIT_MS = 150;
 
 // Memoised: the shell re-renders on every change of its controller, the landing only on its own.
-export const AuthScreen = memo(function AuthScreen({ server, host, starting = false, ...form }: AuthScreenProps) {
+export const AuthScreen = memo(function AuthScreen({ server, host, starting = false, onFormShown, ...form }: AuthScreenProps) {
   const [entered, setEntered] = useState<Entered | undefined>(undefined);
+  const formShown = entered !== undefined;
+  useEffect(() => {
+    if (formShown) onFormShown?.();
+  }, [formShown, onFormShown]);
   // Signed in by start-up after all (a session without the page's marker): the prerendered form,
   // if shown, goes with this screen.
   useEffect(() => dropEarlyForm, []);

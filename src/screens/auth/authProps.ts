@@ -17,4 +17,6 @@ export interface AuthScreenProps {
   host?: HostChannels;
   /** Start-up still runs: the landing keeps the guide's place without loading it. */
   starting?: boolean;
+  /** The form is on screen: what a sign-in leads to may get ready meanwhile. */
+  onFormShown?: () => void;
 }
