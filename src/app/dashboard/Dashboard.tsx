@@ -27,6 +27,7 @@ import {
 import { palette } from '../../ui/palette';
 import { reveal } from '../../ui/reveal';
 import { TabVisit } from '../../session/tabVisit';
+import { useTripAhead } from './tripAhead';
 
 const NO_LINE: readonly GeoPoint[] = [];
 const isEmpty = (value: JsonObject) => Object.keys(value).length === 0;
@@ -226,10 +227,11 @@ function HomeTab({ whole }: { whole: boolean }) {
 
 /** The home below its map. */
 function HomeParts() {
-  const { driver, hasActive, offered, server, disabled, chooseSight, choosePlace } = useDashboardSelect((d) => ({
+  const { driver, hasActive, offered, onDuty, server, disabled, chooseSight, choosePlace } = useDashboardSelect((d) => ({
     driver: d.driver,
     hasActive: !isEmpty(d.active),
     offered: objects(d.data.offers).length > 0,
+    onDuty: number(object(d.state.profile).available) === 1,
     server: d.server,
     disabled: d.disabled,
     chooseSight: d.chooseSight,
@@ -237,6 +239,7 @@ function HomeParts() {
   }));
   const booking = !driver && !hasActive;
   const offers = driver && !hasActive && offered;
+  useTripAhead(driver && (onDuty || offered));
   return (
     <>
       {!driver && <Reservations />}

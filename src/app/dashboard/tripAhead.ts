@@ -1,0 +1,16 @@
+import { useEffect } from 'react';
+import { ActiveTrip } from './sections';
+
+/**
+ * A driver on duty is one tap from the trip panel: its code runs ahead, when the browser is idle
+ * and where the link allows work ahead, so that the first accept waits only for its answer.
+ */
+export function useTripAhead(near: boolean): void {
+  useEffect(() => {
+    if (!near) return;
+    void import('../../platform/prefetch').then(
+      (prefetch) => prefetch.loadAhead(() => void ActiveTrip.load().catch(() => undefined)),
+      () => undefined,
+    );
+  }, [near]);
+}
