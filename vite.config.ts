@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -60,6 +61,9 @@ export default defineConfig(({ mode }) => {
         },
       }),
     ],
+    // Leaflet's own ES module build: its default file is a UMD bundle, which the bundler wraps
+    // in a CommonJS shim (1.6 KB more of the map's code, gzip).
+    resolve: { alias: [{ find: /^leaflet$/, replacement: fileURLToPath(new URL('./node_modules/leaflet/dist/leaflet-src.esm.js', import.meta.url)) }] },
     // The request worker is a module like the page's own code.
     worker: { format: 'es' },
     build: {
