@@ -2,18 +2,18 @@
 // toolkit code has loaded. The signed-in screens' tiles are in tiles.tsx.
 import type { CSSProperties, ReactNode } from 'react';
 import { Icon, iconLocalTaxi } from './icons';
-import { palette } from './palette';
 import './brand.css';
 
 export interface GlyphProps {
   /** An icon element (Material or plain); the tile sizes and colours it. */
   icon: ReactNode;
+  /** A palette colour, or its custom property (what the landing's marks use: they carry no palette module). */
   color?: string;
   size?: number;
 }
 
 /** A square icon tile. */
-export function Glyph({ icon, color = palette.glyphGreen, size = 38 }: GlyphProps) {
+export function Glyph({ icon, color = 'var(--tv-glyph-green)', size = 38 }: GlyphProps) {
   const style = { '--tv-glyph-size': `${size}px`, backgroundColor: color } as CSSProperties;
   return (
     <span aria-hidden className="tv-glyph" style={style}>
@@ -26,7 +26,7 @@ export function Glyph({ icon, color = palette.glyphGreen, size = 38 }: GlyphProp
 export function Brand() {
   return (
     <span className="tv-brand">
-      <Glyph icon={<Icon path={iconLocalTaxi} />} color={palette.yellow} />
+      <Glyph icon={<Icon path={iconLocalTaxi} />} color="var(--tv-yellow)" />
       {/* At 200 % text on a phone the tile alone stands for the name, which is still read out. */}
       <span className="tv-brand-name tv-unseen-narrow">Tarvolin</span>
     </span>
