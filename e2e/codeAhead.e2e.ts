@@ -68,12 +68,11 @@ for (const link of LINKS) {
     const errors = watchErrors(page);
     const seen = timeline(page);
     await onTheForm(page);
-    // The home's map is the last of the home's code it prepares.
-    if (ahead) await expect.poll(() => seen.includes('TripMapView')).toBe(true);
+    // Run, not only fetched: the landing's prefetch asks for the same file, as no script.
+    if (ahead) await expect.poll(() => seen.includes('SignedInPage')).toBe(true);
     else await idleFor(page);
     await signIn(page, PASSENGER);
     expect(before(seen, 'SignedInPage', 'login'), seen.join(', ')).toBe(ahead);
-    expect(before(seen, 'TripMapView', 'login'), seen.join(', ')).toBe(ahead);
     await expect(page.getByRole('region', { name: 'Yolculuk' })).toBeVisible();
     expect(errors).toEqual([]);
     await context.close();

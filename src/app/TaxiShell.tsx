@@ -27,12 +27,14 @@ function prepareHome(): void {
 const loadRuntime = () => import('./shellRuntime');
 
 /**
- * While the sign-in form is on screen: the home's code, run when the browser is idle and the link
- * allows work ahead, so that the submit waits only for its answers and the home's render.
+ * While the sign-in form is on screen: the signed-in page's code, run when the browser is idle and
+ * the link allows work ahead, so that the submit waits only for its answers and the page's render.
+ * The map's code stays for after the submit: run here too, it was still running when a quick user
+ * tapped, and held that tap's frame back.
  */
 function prepareSignedIn(): void {
   void import('../platform/prefetch').then(
-    (prefetch) => prefetch.loadAhead(prepareHome),
+    (prefetch) => prefetch.loadAhead(() => void SignedInPage.load().catch(() => undefined)),
     () => undefined,
   );
 }
