@@ -43,7 +43,9 @@ const paper = {
 
 function PickerDialog({ title, children, close, accept }: { title: string; children: ReactNode; close: () => void; accept: () => void }) {
   return (
-    <Dialog open onClose={close} slotProps={{ paper: { sx: paper } }}>
+    // The page scrolls in a box of its own, never the body: locking the body's scroll only made
+    // the toolkit lay out the whole page twice as the dialog opened, and again as it closed.
+    <Dialog open onClose={close} disableScrollLock slotProps={{ paper: { sx: paper } }}>
       <DialogTitle>{title}</DialogTitle>
       {children}
       <DialogActions>
