@@ -21,7 +21,7 @@ import {
 } from 'leaflet';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { GeoPoint } from '../../api/geo';
-import { Badge } from '../../ui/brand';
+import { Badge } from '../../ui/tiles';
 import { LightIconButton } from '../../ui/controls';
 import { Hint } from '../../ui/hint';
 import { iconCenterFocusStrong } from '../../ui/homeIcons';
