@@ -83,8 +83,29 @@ const RING: PathOptions = {
 };
 const ROUTE: PathOptions = { color: PICKUP_BLUE, weight: 5, opacity: 0.9, interactive: false };
 
+// One coordinate pair per point object: the model is structurally shared with the last one, so
+// an unchanged point hands the layer the same pair and react-leaflet leaves the layer alone
+// (a new pair moved every marker and redrew every circle and the route on each change).
+const pairs = new WeakMap<GeoPoint, LatLngExpression>();
+
 function at(point: GeoPoint): LatLngExpression {
-  return [point.latitude, point.longitude];
+  let pair = pairs.get(point);
+  if (!pair) {
+    pair = [point.latitude, point.longitude];
+    pairs.set(point, pair);
+  }
+  return pair;
+}
+
+const lines = new WeakMap<readonly GeoPoint[], LatLngExpression[]>();
+
+function lineOf(points: readonly GeoPoint[]): LatLngExpression[] {
+  let line = lines.get(points);
+  if (!line) {
+    line = points.map(at);
+    lines.set(points, line);
+  }
+  return line;
 }
 
 function boundsOf(points: readonly GeoPoint[]) {
@@ -170,9 +191,9 @@ export function TripMapView({ model, height }: TripMapViewProps) {
           RING_RADII.map((radius) => (
             <CircleMarker key={`ring-${radius}`} center={at(rings)} radius={radius} pathOptions={RING} />
           ))}
-        {model.route.length > 0 && <Polyline positions={model.route.map(at)} pathOptions={ROUTE} />}
-        {model.markers.map((marker, index) => (
-          <Marker key={`marker-${index}`} position={at(marker.position)} icon={ICONS[marker.label]} keyboard={false}>
+        {model.route.length > 0 && <Polyline positions={lineOf(model.route)} pathOptions={ROUTE} />}
+        {model.markers.map((marker) => (
+          <Marker key={marker.key} position={at(marker.position)} icon={ICONS[marker.label]} keyboard={false}>
             <MapTooltip direction="top">{marker.label}</MapTooltip>
           </Marker>
         ))}
