@@ -58,8 +58,6 @@ export default defineConfig(({ mode }) => {
         },
       }),
     ],
-    // The request worker is a module like the page's own code.
-    worker: { format: 'es' },
     build: {
       target: 'es2022',
       sourcemap: false,

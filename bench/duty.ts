@@ -1,5 +1,5 @@
 // A driver on duty with offers coming and going (the stand-in's virtual passengers call, their
-// offers expire or are taken by virtual taxis): the page's main thread and request worker per
+// offers expire or are taken by virtual taxis): the page's main thread and any worker per
 // poll over a long window, beside the blank poller; and what is left alive at the end, after a
 // collection forced at the start and at the end of the window. The page is driven by touch, as
 // on a phone: a mouse left where it clicked the duty switch keeps Chromium tracking its hover
