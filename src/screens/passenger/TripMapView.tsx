@@ -14,7 +14,7 @@ import {
   Tooltip as MapTooltip,
 } from 'react-leaflet';
 import type { GeoPoint } from '../../api/geo';
-import { Badge } from '../../ui/brand';
+import { Badge } from '../../ui/tiles';
 import { LightIconButton } from '../../ui/controls';
 import { Hint } from '../../ui/hint';
 import { iconCenterFocusStrong } from '../../ui/homeIcons';
