@@ -110,6 +110,12 @@ export interface DashboardValue extends DashboardInputs {
   driver: boolean;
   /** busy, or not connected, or locating. */
   disabled: boolean;
+  /**
+   * busy, or not connected: `disabled` without `locating`. The home's controls draw this; while
+   * `locating` the home's fieldset turns them all off at once, so a search that starts or ends
+   * renders none of them again.
+   */
+  blocked: boolean;
   /** `object(state.dispatch)`. */
   data: JsonObject;
   /** `object(dispatch.active)`; empty without an active call. */
@@ -225,6 +231,7 @@ export class DashboardStore implements ExternalStore<DashboardValue> {
       state,
       driver: text(object(state.user).role) === 'driver',
       disabled: snapshot.busy || !snapshot.connected || local.locating,
+      blocked: snapshot.busy || !snapshot.connected,
       data,
       active: object(data.active),
       book: object(state.safety),

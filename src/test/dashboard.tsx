@@ -84,6 +84,8 @@ export function makeDashboard(overrides: DashboardOverrides = {}): DashboardValu
     onReport: vi.fn((_period: string, _offset: unknown) => Promise.resolve<JsonObject>({})),
     driver: text(object(state.user).role) === 'driver',
     disabled: false,
+    // A section told the page is off (busy, offline) draws it so.
+    blocked: overrides.disabled ?? false,
     data,
     active: object(data.active),
     book: object(state.safety),

@@ -218,9 +218,27 @@ function HomeTab({ whole }: { whole: boolean }) {
         }}
       >
         <Box aria-hidden sx={{ width: 46, height: 4, borderRadius: 2, bgcolor: 'grey.300', mx: 'auto', mb: '3px' }} />
-        {whole && <HomeParts />}
+        {whole && (
+          <HomeFieldset>
+            <HomeParts />
+          </HomeFieldset>
+        )}
       </Box>
     </Panel>
+  );
+}
+
+/**
+ * While an address search or a position fix runs, every control of the home is off: one
+ * attribute on their fieldset turns them all off and on again, where drawing each of them
+ * off and on took a slow phone's tap 20–30 ms at both ends of a search.
+ */
+function HomeFieldset({ children }: { children: ReactNode }) {
+  const locating = useDashboardSelect((d) => d.local.locating);
+  return (
+    <fieldset className="tv-home-parts" disabled={locating} aria-busy={locating || undefined}>
+      {children}
+    </fieldset>
   );
 }
 
@@ -231,7 +249,7 @@ function HomeParts() {
     hasActive: !isEmpty(d.active),
     offered: objects(d.data.offers).length > 0,
     server: d.server,
-    disabled: d.disabled,
+    disabled: d.blocked,
     chooseSight: d.chooseSight,
     choosePlace: d.choosePlace,
   }));
@@ -284,7 +302,7 @@ const loadConfirm = retryingLoad(() => import('../../ui/confirm'));
 function Reservations() {
   const { bookings: listed, disabled, send, shown } = useDashboardSelect((d) => ({
     bookings: d.state.bookings,
-    disabled: d.disabled,
+    disabled: d.blocked,
     send: d.send,
     shown: d.shown,
   }));

@@ -11,6 +11,8 @@ export function pickAddress(dialogs: DialogHost, results: readonly SearchResult[
       anchor="bottom"
       open
       onClose={() => close()}
+      // The page scrolls in a box of its own, never the body: see the reservation pickers.
+      disableScrollLock
       // The sheet's box is the dialog the toolkit announces; its heading names it.
       slotProps={{ paper: { 'aria-labelledby': 'address-sheet-title', sx: { borderTopLeftRadius: 24, borderTopRightRadius: 24, maxHeight: '80vh' } } }}
     >

@@ -63,10 +63,11 @@ function SummaryRow({ icon, caption, value, onEdit }: { icon: ReactNode; caption
 
 export function Booking() {
   // The server time counts only for whether the quote still holds: a poll alone renders nothing here.
+  // Drawn off while busy or offline; during a search or a position fix the home's fieldset is off.
   const { local, update, disabled, valid, book, bookingRef, send, onTab, flow: deps, position } = useDashboardSelect((d) => ({
     local: d.local,
     update: d.update,
-    disabled: d.disabled,
+    disabled: d.blocked,
     valid: quoteValid(d.local.quote, d.serverNow),
     book: d.book,
     bookingRef: d.bookingRef,
@@ -82,7 +83,7 @@ export function Booking() {
   const hasBook = Object.keys(book).length > 0;
 
   const search = (side: Side) => {
-    if (disabled) return;
+    if (disabled || local.locating) return;
     void searchAddress(deps, side, side === 'pickup' ? local.pickupLabel : local.destinationLabel);
   };
 
@@ -95,7 +96,7 @@ export function Booking() {
   }, [relocate, update, deps, position]);
 
   const locate = () => {
-    if (disabled) return;
+    if (disabled || local.locating) return;
     void locatePickup(deps, position ?? noPosition);
   };
 

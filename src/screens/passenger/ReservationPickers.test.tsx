@@ -113,3 +113,29 @@ describe('the reservation clock', () => {
     expect(close).toHaveBeenCalledWith({ hour: Number(chosen.slice(0, 2)), minute: 5 });
   });
 });
+
+describe('the pickers’ dialog', () => {
+  it('takes focus as it opens, keeps Tab inside and closes without an answer on Escape', async () => {
+    const { close, dialog } = calendar();
+    expect(dialog).toHaveFocus();
+    expect(dialog).toHaveAttribute('aria-modal', 'true');
+    const ok = within(dialog).getByRole('button', { name: 'Tamam' });
+    ok.focus();
+    await userEvent.tab();
+    // Past the last button Tab comes back to the first control that takes it ("Önceki ay" is off).
+    expect(within(dialog).getByRole('button', { name: 'Sonraki ay' })).toHaveFocus();
+    await userEvent.tab({ shift: true });
+    expect(ok).toHaveFocus();
+    expect(close).not.toHaveBeenCalled();
+    await userEvent.keyboard('{Escape}');
+    expect(close).toHaveBeenCalledExactlyOnceWith();
+  });
+
+  it('closes without an answer on a tap beside its box, not on one inside it', async () => {
+    const { close, dialog } = calendar();
+    await userEvent.click(within(dialog).getByRole('heading', { name: 'Tarih Seç' }));
+    expect(close).not.toHaveBeenCalled();
+    await userEvent.click(dialog.parentElement as HTMLElement);
+    expect(close).toHaveBeenCalledExactlyOnceWith();
+  });
+});

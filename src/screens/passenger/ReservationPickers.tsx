@@ -1,10 +1,10 @@
 // Turkish date and time pickers for the reservation time (a separate chunk, loaded on first use).
-// Drawn with plain elements inside the toolkit's dialog: the toolkit's calendar and clock gave
+// Drawn with plain elements, their dialog too: the toolkit's calendar and clock gave
 // every day and every one of the 84 hour and minute items its own styled button and drew them
 // all again on each tap, 110–180 ms per tap on a slow phone. Texts, names and keys are the
 // toolkit's Turkish ones. Days are Turkish wall-clock days, so the device's zone never shifts them.
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { LightButton } from '../../ui/controls';
 import { Icon, type IconPath } from '../../ui/icons';
 import type { WallDay, WallTime } from './reservation';
 import './ReservationPickers.css';
@@ -23,36 +23,64 @@ export const PICKER_TEXT = {
 const iconPrevious: IconPath = 'M15.41 16.59 10.83 12l4.58-4.59L14 6l-6 6 6 6z';
 const iconNext: IconPath = 'M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z';
 
-// The usual box cuts the pickers on a narrow phone (200 % text) and on one held sideways:
-// there the dialog fills the screen, or puts its title and buttons beside the picker.
-const NARROW = '@media (max-width: 359px)';
-const SHORT = '@media (min-width: 360px) and (max-height: 479px)';
-const paper = {
-  [NARROW]: { m: 0, width: '100%', maxWidth: '100%', height: '100%', maxHeight: '100%', borderRadius: 0 },
-  [SHORT]: {
-    my: '12px',
-    maxHeight: 'calc(100% - 24px)',
-    display: 'grid',
-    gridTemplateColumns: 'auto auto',
-    gridTemplateRows: '1fr auto',
-    '& > .MuiDialogTitle-root': { gridArea: '1 / 1' },
-    '& > :not(.MuiDialogTitle-root, .MuiDialogActions-root)': { gridArea: '1 / 2 / 3 / 3' },
-    '& > .MuiDialogActions-root': { gridArea: '2 / 1', alignSelf: 'end' },
-  },
-};
+const TABBABLE = 'button:not(:disabled), [tabindex="0"]';
 
+/**
+ * The toolkit's dialog drawn with plain elements: a backdrop, and a box that takes focus,
+ * keeps Tab inside and closes without an answer on Escape or a tap beside it. The toolkit's
+ * dialog mounted a portal, a focus trap, a backdrop and two transitions and styled a dozen
+ * parts on every opening: 120–150 ms on a slow phone. The dialog host gives Back and focus.
+ */
 function PickerDialog({ title, children, close, accept }: { title: string; children: ReactNode; close: () => void; accept: () => void }) {
+  const box = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  const latest = useRef(close);
+  useLayoutEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => {
+    const dialog = box.current;
+    if (!dialog) return;
+    // Focus may sit on the opener still, or on a control the dialog has just disabled.
+    if (!dialog.contains(document.activeElement)) dialog.focus({ preventScroll: true });
+    const keys = (event: globalThis.KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        latest.current();
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      const stops = [...dialog.querySelectorAll<HTMLElement>(TABBABLE)];
+      const at = stops.indexOf(document.activeElement as HTMLElement);
+      const next = event.shiftKey ? (at <= 0 ? stops.at(-1) : undefined) : at === stops.length - 1 || at < 0 ? stops[0] : undefined;
+      if (next) {
+        event.preventDefault();
+        next.focus();
+      }
+    };
+    document.addEventListener('keydown', keys);
+    return () => document.removeEventListener('keydown', keys);
+  }, []);
   return (
-    <Dialog open onClose={close} slotProps={{ paper: { sx: paper } }}>
-      <DialogTitle>{title}</DialogTitle>
-      {children}
-      <DialogActions>
-        <Button onClick={close}>{PICKER_TEXT.cancel}</Button>
-        <Button variant="contained" onClick={accept}>
-          {PICKER_TEXT.ok}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <div
+      className="tv-picker-backdrop"
+      onClick={(event) => {
+        if (event.target === event.currentTarget) close();
+      }}
+    >
+      <div ref={box} role="dialog" aria-modal="true" aria-labelledby={titleId} tabIndex={-1} className="tv-picker">
+        <h2 id={titleId} className="tv-picker-title">
+          {title}
+        </h2>
+        {children}
+        <div className="tv-picker-actions">
+          <LightButton onClick={close}>{PICKER_TEXT.cancel}</LightButton>
+          <LightButton variant="contained" onClick={accept}>
+            {PICKER_TEXT.ok}
+          </LightButton>
+        </div>
+      </div>
+    </div>
   );
 }
 
@@ -257,12 +285,12 @@ export function TimeDialog({ initial, close }: TimeDialogProps) {
   const [value, setValue] = useState<WallTime>(initial);
   return (
     <PickerDialog title={PICKER_TEXT.timeTitle} close={() => close()} accept={() => close(value)}>
-      <DialogContent className="tv-clock-content">
+      <div className="tv-clock-content">
         <div role="group" className="tv-clock">
           <ClockColumn label={PICKER_TEXT.hours} count={24} unit="saat" value={value.hour} pick={(hour) => setValue((time) => ({ ...time, hour }))} />
           <ClockColumn label={PICKER_TEXT.minutes} count={60} unit="dakika" value={value.minute} pick={(minute) => setValue((time) => ({ ...time, minute }))} />
         </div>
-      </DialogContent>
+      </div>
     </PickerDialog>
   );
 }

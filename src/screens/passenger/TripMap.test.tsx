@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { Activity } from 'react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../api/values';
@@ -110,6 +111,39 @@ describe('TripMap', () => {
     expect(created).toHaveLength(1);
     expect(map.getZoom()).toBe(12);
     expect(map.getCenter().lat).toBeCloseTo(37.95, 3);
+  });
+
+  it('keeps its map, tiles and markers while a hidden tab keeps it, and draws what changed meanwhile', async () => {
+    const tab = (mode: 'visible' | 'hidden', seconds: number) => (
+      <Activity mode={mode}>
+        <TripMap state={nextPoll(seconds)} serverNow={SERVER_TIME + seconds} />
+      </Activity>
+    );
+    const removed = vi.spyOn(LeafletMap.prototype, 'remove');
+    const { rerender, container, unmount } = render(tab('visible', 5));
+    await screen.findByRole('button', { name: 'Noktaları göster' });
+    const tiles = [...container.querySelectorAll('img.leaflet-tile')];
+    const taxi = screen.getByRole('img', { name: 'Taksi' });
+    expect(tiles.length).toBeGreaterThan(0);
+
+    rerender(tab('hidden', 10));
+    rerender(tab('visible', 15));
+    expect(created).toHaveLength(1);
+    expect(removed).not.toHaveBeenCalled();
+    expect(tiles.every((tile) => tile.isConnected)).toBe(true);
+    // The same marker, moved to where the last poll put the taxi.
+    expect(screen.getByRole('img', { name: 'Taksi' })).toBe(taxi);
+    const positions: number[] = [];
+    lastMap().eachLayer((layer) => {
+      const marker = layer as unknown as { getLatLng?: () => { lat: number }; options: { icon?: unknown } };
+      if (marker.getLatLng && marker.options.icon) positions.push(marker.getLatLng().lat);
+    });
+    expect(positions.some((lat) => Math.abs(lat - 37.9065) < 1e-9)).toBe(true);
+
+    // Leaving the page takes the map with it.
+    unmount();
+    expect(removed).toHaveBeenCalledTimes(1);
+    removed.mockRestore();
   });
 
   it('draws the markers with their labels and the moved taxi in place', async () => {

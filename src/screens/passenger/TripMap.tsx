@@ -6,7 +6,6 @@ import type { JsonObject } from '../../api/values';
 import { environment } from '../../session/environment';
 import { lazySection } from '../../ui/lazySection';
 import { useDashboardSelect } from '../../session/DashboardContext';
-import { useTabVisit } from '../../session/tabVisit';
 import { mapHeight, tripMapModel, type TripMapModel } from './tripMapModel';
 import { palette } from '../../ui/palette';
 
@@ -93,15 +92,13 @@ export function HomeMap({ pickup, destination, preview }: Omit<TripMapProps, 'st
 
 function MapFrame({ model }: { model: TripMapModel }) {
   const height = mapHeight(useSyncExternalStore(subscribeResize, screenHeight));
-  // Leaflet's map goes with the effects of a hidden tab: coming back builds a new one.
-  const visit = useTabVisit();
   const blank = <Box sx={{ height, bgcolor: palette.lightGrey }} />;
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       <MapGuard resetKey={model.identity} fallback={blank}>
         <Suspense fallback={blank}>
-          <TripMapView key={visit} model={model} height={height} />
+          <TripMapView model={model} height={height} />
         </Suspense>
       </MapGuard>
       <Box sx={{ px: 2, pt: '6px', pb: '4px', display: 'flex', flexDirection: 'column', gap: '2px' }}>

@@ -2,17 +2,24 @@
 import 'leaflet/dist/leaflet.css';
 import './TripMapView.css';
 import Box from '@mui/material/Box';
-import { divIcon, latLngBounds, type LatLngExpression, type Map as LeafletMap, type PathOptions } from 'leaflet';
-import { useEffect, useRef, useState } from 'react';
 import {
-  Circle,
-  CircleMarker,
-  MapContainer,
-  Marker,
-  Polyline,
-  TileLayer,
-  Tooltip as MapTooltip,
-} from 'react-leaflet';
+  circle,
+  circleMarker,
+  divIcon,
+  latLngBounds,
+  map as leafletMap,
+  marker as leafletMarker,
+  polyline,
+  tileLayer,
+  type LatLngExpression,
+  type Layer,
+  type Map as LeafletMap,
+  type Marker,
+  type PathOptions,
+  type Polyline,
+  type TileLayer,
+} from 'leaflet';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { GeoPoint } from '../../api/geo';
 import { Badge } from '../../ui/tiles';
 import { LightIconButton } from '../../ui/controls';
@@ -31,6 +38,7 @@ import {
   RING_RADII,
   SHOW_POINTS_PADDING,
   showPointsCamera,
+  type MapMarker,
   type MarkerLabel,
   type TripMapModel,
 } from './tripMapModel';
@@ -83,29 +91,8 @@ const RING: PathOptions = {
 };
 const ROUTE: PathOptions = { color: PICKUP_BLUE, weight: 5, opacity: 0.9, interactive: false };
 
-// One coordinate pair per point object: the model is structurally shared with the last one, so
-// an unchanged point hands the layer the same pair and react-leaflet leaves the layer alone
-// (a new pair moved every marker and redrew every circle and the route on each change).
-const pairs = new WeakMap<GeoPoint, LatLngExpression>();
-
 function at(point: GeoPoint): LatLngExpression {
-  let pair = pairs.get(point);
-  if (!pair) {
-    pair = [point.latitude, point.longitude];
-    pairs.set(point, pair);
-  }
-  return pair;
-}
-
-const lines = new WeakMap<readonly GeoPoint[], LatLngExpression[]>();
-
-function lineOf(points: readonly GeoPoint[]): LatLngExpression[] {
-  let line = lines.get(points);
-  if (!line) {
-    line = points.map(at);
-    lines.set(points, line);
-  }
-  return line;
+  return [point.latitude, point.longitude];
 }
 
 function boundsOf(points: readonly GeoPoint[]) {
@@ -114,44 +101,150 @@ function boundsOf(points: readonly GeoPoint[]) {
 
 const MAP_NAME = 'Harita';
 
+const FIT_OPTIONS = { padding: [INITIAL_FIT_PADDING, INITIAL_FIT_PADDING] as [number, number], maxZoom: FIT_MAX_ZOOM };
+
+/** Frames the map as the model starts it: its points fitted, or the centre at the usual zoom. */
+function frame(map: LeafletMap, model: TripMapModel): void {
+  const { initial } = model;
+  if (initial.kind === 'fit') map.fitBounds(boundsOf(initial.points), { ...FIT_OPTIONS, animate: false });
+  else map.setView(at(initial.centre), INITIAL_ZOOM, { animate: false });
+}
+
+/** The layers drawn now, and what each group was drawn from. */
+interface Drawn {
+  tiles: TileLayer;
+  tileUrl: string;
+  zones: { key: string; layers: Layer[] };
+  rings: { key: string; layers: Layer[] };
+  route: Polyline | undefined;
+  /** By the marker's key: an offer that goes takes its own marker and moves no other. */
+  markers: Map<string, Marker>;
+}
+
+function newMap(box: HTMLDivElement, model: TripMapModel): { map: LeafletMap; drawn: Drawn } {
+  const map = leafletMap(box, {
+    minZoom: MIN_ZOOM,
+    maxZoom: MAX_ZOOM,
+    zoomControl: false,
+    attributionControl: false,
+    // Tiles show as they arrive: fading each one in drew a frame of the page per step, on
+    // every new offer's framing too.
+    fadeAnimation: false,
+    // The box's own size is watched instead: a window's resize reaches a hidden tab's map too.
+    trackResize: false,
+  });
+  frame(map, model);
+  const tiles = tileLayer(model.tileUrl, { maxZoom: MAX_ZOOM, referrerPolicy: 'strict-origin-when-cross-origin' }).addTo(map);
+  return { map, drawn: { tiles, tileUrl: model.tileUrl, zones: { key: '', layers: [] }, rings: { key: '', layers: [] }, route: undefined, markers: new Map() } };
+}
+
+/** A group of layers drawn again only when what it is drawn from changes. */
+function redraw(map: LeafletMap, group: { key: string; layers: Layer[] }, key: string, make: () => Layer[]): void {
+  if (group.key === key) return;
+  for (const layer of group.layers) layer.remove();
+  group.key = key;
+  group.layers = make().map((layer) => layer.addTo(map));
+}
+
+function newMarker({ label, position }: MapMarker): Marker {
+  return leafletMarker(at(position), { icon: ICONS[label], keyboard: false }).bindTooltip(label, { direction: 'top' });
+}
+
+/** Brings the drawn layers to the model: a moved taxi moves its marker, nothing else is touched. */
+function draw(map: LeafletMap, drawn: Drawn, model: TripMapModel): void {
+  if (drawn.tileUrl !== model.tileUrl) {
+    drawn.tileUrl = model.tileUrl;
+    drawn.tiles.setUrl(model.tileUrl);
+  }
+  redraw(map, drawn.zones, JSON.stringify(model.zones), () =>
+    model.zones.map((zone) => circle(at(zone.centre), { ...(zone.busy ? BUSY_ZONE : ZONE), radius: DEMAND_RADIUS_METRES })),
+  );
+  const rings = model.rings;
+  redraw(map, drawn.rings, JSON.stringify(rings ?? null), () => (rings ? RING_RADII.map((radius) => circleMarker(at(rings), { ...RING, radius })) : []));
+  const route = model.route.map(at);
+  if (route.length === 0) {
+    drawn.route?.remove();
+    drawn.route = undefined;
+  } else if (drawn.route) drawn.route.setLatLngs(route);
+  else drawn.route = polyline(route, ROUTE).addTo(map);
+  const wanted = new Set<string>();
+  for (const marker of model.markers) {
+    wanted.add(marker.key);
+    const shown = drawn.markers.get(marker.key);
+    if (!shown) {
+      drawn.markers.set(marker.key, newMarker(marker).addTo(map));
+      continue;
+    }
+    const { lat, lng } = shown.getLatLng();
+    if (lat !== marker.position.latitude || lng !== marker.position.longitude) shown.setLatLng(at(marker.position));
+  }
+  for (const [key, layer] of drawn.markers) {
+    if (wanted.has(key)) continue;
+    layer.remove();
+    drawn.markers.delete(key);
+  }
+}
+
 export interface TripMapViewProps {
   model: TripMapModel;
   height: number;
 }
 
+/**
+ * Leaflet's map, made once for its box. A tab that hides keeps its page built, and the map
+ * with it: its layers and tiles stay as they are while hidden, and coming back draws nothing
+ * anew. Only a box that leaves the page takes its map with it.
+ */
 export function TripMapView({ model, height }: TripMapViewProps) {
-  const [map, setMap] = useState<LeafletMap | null>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const view = useRef<{ map: LeafletMap; drawn: Drawn }>(undefined);
 
-  // Leaflet's box takes the keyboard: it says what it is.
+  // Before the paint, so the map's first frame has its tiles' places and its layers.
+  useLayoutEffect(() => {
+    if (view.current || !box.current) return;
+    view.current = newMap(box.current, model);
+    // Leaflet's box takes the keyboard: it says what it is.
+    box.current.setAttribute('role', 'region');
+    box.current.setAttribute('aria-label', MAP_NAME);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first model frames the new map; later ones are drawn below
+  }, []);
+
+  // The effects of a hidden tab end while its box stays on the page: the map waits for its return.
   useEffect(() => {
-    const box = map?.getContainer();
-    box?.setAttribute('role', 'region');
-    box?.setAttribute('aria-label', MAP_NAME);
-  }, [map]);
-
-  // The height follows the screen; Leaflet has to re-measure its box when it changes.
-  useEffect(() => {
-    map?.invalidateSize();
-  }, [map, height]);
-
-  const { initial, rings } = model;
-  const fitOptions = { padding: [INITIAL_FIT_PADDING, INITIAL_FIT_PADDING] as [number, number], maxZoom: FIT_MAX_ZOOM };
-  const camera =
-    initial.kind === 'fit' ? { bounds: boundsOf(initial.points), boundsOptions: fitOptions } : { center: at(initial.centre), zoom: INITIAL_ZOOM };
+    const made = view.current;
+    if (!made) return;
+    const container = made.map.getContainer();
+    // The box's size, read after layout: the height follows the screen, and Leaflet has to
+    // measure its box again when it changes. A hidden box has no size and keeps its view.
+    const watch =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver((entries) => {
+            const size = entries.at(-1)?.contentRect;
+            if (size && size.width > 0 && size.height > 0) made.map.invalidateSize();
+          });
+    watch?.observe(container);
+    return () => {
+      watch?.disconnect();
+      if (!container.isConnected) made.map.remove();
+    };
+  }, []);
 
   // A new identity frames the map afresh; polls with the same identity keep the user's view.
   // The same Leaflet map serves them all: building a new one for each offer that comes or
   // goes cost a driver on duty a map, its tiles and its layers every time.
   const framed = useRef(model.identity);
   useEffect(() => {
-    if (!map || framed.current === model.identity) return;
+    const made = view.current;
+    if (!made) return;
+    draw(made.map, made.drawn, model);
+    if (framed.current === model.identity) return;
     framed.current = model.identity;
-    if (initial.kind === 'fit') map.fitBounds(boundsOf(initial.points), { ...fitOptions, animate: false });
-    else map.setView(at(initial.centre), INITIAL_ZOOM, { animate: false });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new identity frames the map again
-  }, [map, model.identity]);
+    frame(made.map, model);
+  }, [model]);
 
   const showPoints = () => {
+    const map = view.current?.map;
     if (!map) return;
     const target = showPointsCamera(model.framing);
     if (target.kind === 'fit') {
@@ -166,38 +259,7 @@ export function TripMapView({ model, height }: TripMapViewProps) {
 
   return (
     <Box sx={{ position: 'relative', height, isolation: 'isolate', bgcolor: palette.lightGrey }}>
-      <MapContainer
-        ref={setMap}
-        {...camera}
-        minZoom={MIN_ZOOM}
-        maxZoom={MAX_ZOOM}
-        zoomControl={false}
-        attributionControl={false}
-        // Tiles show as they arrive: fading each one in drew a frame of the page per step, on
-        // every new offer's framing too.
-        fadeAnimation={false}
-        style={{ height: '100%', width: '100%', background: palette.lightGrey, zIndex: 0 }}
-      >
-        <TileLayer url={model.tileUrl} maxZoom={MAX_ZOOM} referrerPolicy="strict-origin-when-cross-origin" />
-        {model.zones.map((zone, index) => (
-          <Circle
-            key={`zone-${index}`}
-            center={at(zone.centre)}
-            radius={DEMAND_RADIUS_METRES}
-            pathOptions={zone.busy ? BUSY_ZONE : ZONE}
-          />
-        ))}
-        {rings &&
-          RING_RADII.map((radius) => (
-            <CircleMarker key={`ring-${radius}`} center={at(rings)} radius={radius} pathOptions={RING} />
-          ))}
-        {model.route.length > 0 && <Polyline positions={lineOf(model.route)} pathOptions={ROUTE} />}
-        {model.markers.map((marker) => (
-          <Marker key={marker.key} position={at(marker.position)} icon={ICONS[marker.label]} keyboard={false}>
-            <MapTooltip direction="top">{marker.label}</MapTooltip>
-          </Marker>
-        ))}
-      </MapContainer>
+      <div ref={box} style={{ height: '100%', width: '100%', background: palette.lightGrey, zIndex: 0 }} />
       <Box sx={{ position: 'absolute', top: 12, left: 12, zIndex: 1, pointerEvents: 'none' }}>
         <Badge text="Nazilli" color={palette.white} />
       </Box>
