@@ -64,8 +64,6 @@ export default defineConfig(({ mode }) => {
     // Leaflet's own ES module build: its default file is a UMD bundle, which the bundler wraps
     // in a CommonJS shim (1.6 KB more of the map's code, gzip).
     resolve: { alias: [{ find: /^leaflet$/, replacement: fileURLToPath(new URL('./node_modules/leaflet/dist/leaflet-src.esm.js', import.meta.url)) }] },
-    // The request worker is a module like the page's own code.
-    worker: { format: 'es' },
     build: {
       target: 'es2022',
       sourcemap: false,

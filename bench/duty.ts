@@ -1,7 +1,10 @@
 // A driver on duty with offers coming and going (the stand-in's virtual passengers call, their
-// offers expire or are taken by virtual taxis): the page's main thread and request worker per
+// offers expire or are taken by virtual taxis): the page's main thread and any worker per
 // poll over a long window, beside the blank poller; and what is left alive at the end, after a
-// collection forced at the start and at the end of the window.
+// collection forced at the start and at the end of the window. The page is driven by touch, as
+// on a phone: a mouse left where it clicked the duty switch keeps Chromium tracking its hover
+// (a 50 ms timer of the link hover heuristics and a hit test in every frame), ≈ 4 ms per poll
+// that a phone does not spend.
 import type { Browser, CDPSession } from '@playwright/test';
 import { blankPoller, isState, SETTLE_AFTER_LOAD_MS, sent, taskTimePerPoll, TEST_HEADERS } from './idle.ts';
 import { DEMO_DRIVER, signIn } from './signIn.ts';
@@ -36,14 +39,15 @@ export async function dutyCost(browser: Browser, base: string): Promise<DutyCost
     serviceWorkers: 'block',
     geolocation: NEAR_NAZILLI,
     permissions: ['geolocation'],
+    hasTouch: true,
   });
   try {
     const page = await context.newPage();
     await page.goto(base);
-    await signIn(page, DEMO_DRIVER);
+    await signIn(page, DEMO_DRIVER, undefined, true);
     const duty = page.getByRole('switch', { name: 'Müsaitlik' });
     await duty.waitFor();
-    if (!(await duty.isChecked())) await duty.click();
+    if (!(await duty.isChecked())) await duty.tap();
     await page.getByText('Müsaitim').waitFor();
     const state = await sent(await page.waitForRequest(isState, { timeout: 15_000 }));
     await page.waitForTimeout(SETTLE_AFTER_LOAD_MS);

@@ -1,5 +1,5 @@
-// What an idle signed-in home costs: every task of the page's main thread and of its request
-// worker over 30 s with the stand-in's world held still, divided by the polls seen in that
+// What an idle signed-in home costs: every task of the page's main thread and of any worker it
+// starts over 30 s with the stand-in's world held still, divided by the polls seen in that
 // window; beside it, Chromium's own share: a blank page of the same origin that sends the app's
 // state request every 5 s from its main thread.
 //
@@ -35,7 +35,7 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
-/** The threads a page's own work runs on: its main thread and its dedicated workers (the request worker). */
+/** The threads a page's own work runs on: its main thread and any dedicated worker it starts. */
 const PAGE_THREADS = /^(CrRendererMain|DedicatedWorker thread)$/;
 
 /** Busy milliseconds per thread kind in a Chromium trace: the union of its top-level task intervals. */
@@ -110,9 +110,9 @@ export async function blankPoller(context: BrowserContext, base: string, request
 }
 
 export interface IdleCost {
-  /** The signed-in home: main thread and request worker together. */
+  /** The signed-in home: main thread and any worker together. */
   perPoll: number;
-  /** Of which the request worker. */
+  /** Of which workers. */
   worker: number;
   polls: number;
   /** The blank page sending the same request, measured the same way. */

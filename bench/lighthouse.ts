@@ -137,8 +137,8 @@ async function once(executable: string, url: string, returning?: Returning): Pro
       onlyCategories: ['performance'],
       // Lighthouse would clear the storage, and with it the session, before loading.
       disableStorageReset: returning !== undefined,
-      // Throttled for real, not simulated: the simulation cannot follow the chain through the
-      // request worker (the state, then the home's code, then the map) and put a signed-in
+      // Throttled for real, not simulated: the simulation cannot follow the chain of requests
+      // (the state, then the home's code, then the map) and put a signed-in
       // home's largest paint at 0.7 s, where throttled Chromium paints it after 3 s.
       throttlingMethod: 'devtools',
     });

@@ -38,19 +38,19 @@ function driverDocument(offers: number, history: number, serial: number): JsonOb
   return doc;
 }
 
-/** Notes, in the page, when a worker's answer arrives and when the frame after the next DOM change has been painted. */
+/** Notes, in the page, when a state answer's body has arrived and when the frame after the next DOM change has been painted. */
 function observeAnswers(): void {
   const marks = { answers: [] as number[], frames: [] as number[] };
   (window as unknown as { pollMarks: typeof marks }).pollMarks = marks;
-  const Original = window.Worker;
-  window.Worker = class extends Original {
-    constructor(url: string | URL, options?: WorkerOptions) {
-      super(url, options);
-      // Added before the app's own listener, so it sees the answer first.
-      this.addEventListener('message', (event: MessageEvent<{ kind?: string }>) => {
-        if (event.data?.kind === 'answer') marks.answers.push(performance.now());
-      });
-    }
+  // The app reads every answer's body whole: the moment it is in is the answer's arrival.
+  const { arrayBuffer } = Object.getOwnPropertyDescriptors(Response.prototype);
+  const read = arrayBuffer.value as (this: Response) => Promise<ArrayBuffer>;
+  Response.prototype.arrayBuffer = function (this: Response) {
+    const state = this.url.includes('action=state');
+    return read.call(this).then((body) => {
+      if (state) marks.answers.push(performance.now());
+      return body;
+    });
   };
   let waiting = false;
   new MutationObserver(() => {

@@ -5,11 +5,19 @@ export const DEMO_PASSWORD = 'tarvolin-demo';
 export const DEMO_PASSENGER = '05550000001';
 export const DEMO_DRIVER = '05550000002';
 
-/** From the landing on screen to the signed-in home's navigation. */
-export async function signIn(page: Page, phone: string, password = DEMO_PASSWORD): Promise<void> {
-  await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();
+/**
+ * From the landing on screen to the signed-in home's navigation. With `touch` (a context with
+ * `hasTouch`) the buttons are tapped: a mouse click leaves a pointer over the page, whose hover
+ * tracking a phone never has.
+ */
+export async function signIn(page: Page, phone: string, password = DEMO_PASSWORD, touch = false): Promise<void> {
+  const press = (name: string) => {
+    const button = page.getByRole('button', { name, exact: true });
+    return touch ? button.tap() : button.click();
+  };
+  await press('Giriş yap');
   await page.getByLabel('Cep telefonu').fill(phone);
   await page.getByLabel('Şifre', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();
+  await press('Giriş yap');
   await page.getByRole('navigation').waitFor();
 }

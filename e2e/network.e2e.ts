@@ -2,7 +2,7 @@
 // page; POSTs failing with 500, 419 and 401. The banner tells of the fault and
 // clears, typed inputs stay, and nothing is sent twice.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page, type Request, type Route } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import {
   actionOf,
   assignedCall,
@@ -256,36 +256,3 @@ for (const [status, message] of [
     expect(errors).toEqual([]);
   });
 }
-
-/** The request worker's built script. */
-const WORKER_SCRIPT = /\/assets\/httpWorker-[\w-]+\.js$/;
-
-/** Whether `request` left from the request worker (its referrer is the worker's script). */
-async function fromRequestWorker(request: Request): Promise<boolean> {
-  return WORKER_SCRIPT.test((await request.allHeaders()).referer ?? '');
-}
-
-test('the polls leave from the request worker; without its code (a deploy meanwhile) the page sends them itself', async ({ page, browser, baseURL }) => {
-  const errors = watchErrors(page);
-  await signIn(page, PASSENGER);
-  await expect.poll(() => page.workers().some((worker) => WORKER_SCRIPT.test(worker.url()))).toBe(true);
-  const polled = await page.waitForRequest((request) => actionOf(request) === 'state');
-  expect(await fromRequestWorker(polled)).toBe(true);
-  expect(errors).toEqual([]);
-
-  // An old page whose worker file is gone from the server: everything still goes, from the page.
-  const context = await browser.newContext({ baseURL, serviceWorkers: 'block' });
-  const old = await context.newPage();
-  const oldErrors = watchErrors(old);
-  await old.route(WORKER_SCRIPT, (route) => route.fulfill({ status: 404, body: 'Not Found' }));
-  const states: Request[] = [];
-  old.on('request', (request) => {
-    if (actionOf(request) === 'state') states.push(request);
-  });
-  await signIn(old, PASSENGER);
-  await expect(bookingForm(old)).toBeVisible();
-  await expect.poll(() => states.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
-  for (const request of states) expect(await fromRequestWorker(request)).toBe(false);
-  expect(oldErrors).toEqual([]);
-  await context.close();
-});

@@ -124,6 +124,47 @@ describe('framing', () => {
   });
 });
 
+describe('a poll that repeats the last state document', () => {
+  const first = '{"server_time":1000,"user":{"role":"driver"},"dispatch":{"offers":[{"id":1,"pickup_label":"Otogar"}]},"csrf":"t"}';
+  // Each answer after the first, and what reading it must give.
+  it.each([
+    ['only the clock moved', '{"server_time":1005,"user":{"role":"driver"},"dispatch":{"offers":[{"id":1,"pickup_label":"Otogar"}]},"csrf":"t"}'],
+    ['an offer changed', '{"server_time":1005,"user":{"role":"driver"},"dispatch":{"offers":[{"id":2,"pickup_label":"Otogar"}]},"csrf":"t"}'],
+    ['the clock is not the first field', '{"user":{"role":"driver"},"server_time":1005,"dispatch":{"offers":[]},"csrf":"t"}'],
+    ['a later field names the clock again', '{"server_time":1005,"user":{"role":"driver"},"dispatch":{"offers":[{"id":1,"pickup_label":"Otogar"}]},"csrf":"t","server_time":7}'],
+    ['a text carries bidi controls', '{"server_time":1005,"user":{"role":"driver"},"dispatch":{"offers":[{"id":1,"pickup_label":"\\u202eOtogar"}]},"csrf":"t"}'],
+  ])('reads what the text says when %s', async (_case, next) => {
+    const answers = [first, next, next];
+    handler = (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(answers.shift());
+    };
+    await api.request('state');
+    const expected = JSON.parse(next.replace('\\u202e', '')) as Record<string, unknown>;
+    for (let poll = 0; poll < 2; poll++) {
+      const document = await api.request('state');
+      expect(document).toEqual(expected);
+      expect(Object.keys(document)).toEqual(Object.keys(expected));
+    }
+  });
+
+  it('never takes an answer of another action, or a failed one, for the state', async () => {
+    const answers = [
+      { status: 200, body: first },
+      { status: 200, body: first.replace('1000', '1005') },
+      { status: 503, body: first.replace('1000', '1010').replace('"csrf":"t"', '"message":"Bakımdayız"') },
+    ];
+    handler = (_req, res) => {
+      const { status, body } = answers.shift() ?? { status: 200, body: '{}' };
+      res.writeHead(status, { 'Content-Type': 'application/json' });
+      res.end(body);
+    };
+    await api.request('state');
+    expect(await api.request('history')).toMatchObject({ server_time: 1005 });
+    expect(await failure(api.request('state'))).toEqual({ message: 'Bakımdayız', status: 503 });
+  });
+});
+
 describe('session cookie and token', () => {
   it('stores a renewed cookie at once, also from an error answer, and sends it next', async () => {
     handler = (_req, res) =>

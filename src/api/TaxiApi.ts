@@ -3,6 +3,8 @@ import { HttpConnectionError, HttpTimeoutError, type HttpClient } from './http';
 import type { ShiftConnection } from './channels';
 import { text, type JsonObject } from './values';
 import { isLoopback } from './webAddress';
+import { RepeatedAnswer } from './repeatedAnswer';
+import { STATE_ACTION } from './actions';
 
 /** The one failure type of the server client: a Turkish message shown as it stands, and the HTTP status (0 = client-side). */
 export class ApiError extends Error {
@@ -116,6 +118,8 @@ export class TaxiApi {
   private current: URL | undefined;
   private cookie: string | undefined;
   private csrf: string | undefined;
+  /** The last state document, for a poll that repeats it. */
+  private readonly lastState = new RepeatedAnswer();
 
   constructor(options: TaxiApiOptions) {
     this.store = options.store;
@@ -243,13 +247,17 @@ export class TaxiApi {
       await this.store.write(this.cookieKey(server), cookie);
     }
 
+    const polled = action === STATE_ACTION && body === undefined && response.status >= 200 && response.status <= 299;
     let answer: unknown;
+    let raw: string;
     try {
-      answer = parseShownJson(new TextDecoder('utf-8', { fatal: true }).decode(response.body));
+      raw = new TextDecoder('utf-8', { fatal: true }).decode(response.body);
+      answer = (polled ? this.lastState.read(raw) : undefined) ?? parseShownJson(raw);
     } catch {
       throw new ApiError(UNDECODABLE, 0);
     }
     if (!isJsonObject(answer)) throw new ApiError(NOT_OBJECT, 0);
+    if (polled) this.lastState.remember(raw, answer);
 
     if (response.status < 200 || response.status > 299) {
       if (response.status === 419 && same()) this.csrf = undefined;

@@ -1,6 +1,6 @@
 // What the protocol needs from an HTTP client: one exchange at a time, redirects
 // never followed, a time-out over the whole exchange, and two kinds of failure.
-// The browser's implementation is platform/http.ts (and its request worker).
+// The browser's implementation is platform/http.ts.
 
 export interface HttpRequest {
   method: 'GET' | 'POST';

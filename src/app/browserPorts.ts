@@ -2,7 +2,7 @@
 import { createChannels } from '../api/channels';
 import { TaxiApi, validateServer } from '../api/TaxiApi';
 import { browserLifecycle } from '../platform/lifecycle';
-import { browserHttpClient } from '../platform/workerHttp';
+import { createFetchClient } from '../platform/http';
 import { browserLocation } from '../platform/location';
 import { browserOfferNotices } from '../platform/offerNotice';
 import { browserSessionHint } from '../platform/sessionHint';
@@ -35,7 +35,7 @@ export function browserPorts(ui: ShellUi): ShellPorts {
     store,
     defaultServer: settings.defaultServer,
     allowLocalHttp: settings.allowLocalHttp,
-    http: browserHttpClient(),
+    http: createFetchClient(),
   });
   return {
     api,

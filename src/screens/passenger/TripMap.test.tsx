@@ -90,6 +90,29 @@ describe('TripMap', () => {
     expect(map.getCenter().lat).not.toBeCloseTo(37.95, 3);
   });
 
+  it('keeps the driver\'s view while offers come and go, adding or removing only their own markers', async () => {
+    const offering = (points: [number, number][]) => {
+      const doc = driverApproved();
+      (doc.tracking as JsonObject).pickups = points.map(([latitude, longitude]) => ({ latitude, longitude }));
+      return doc;
+    };
+    const { rerender } = await renderMap(offering([[37.91, 28.33]]));
+    const map = lastMap();
+    map.setView([37.95, 28.4], 12, { animate: false });
+    const [first] = screen.getAllByRole('img', { name: 'Alınış' });
+    const taxi = screen.getByRole('img', { name: 'Taksi' });
+
+    rerender(<TripMap state={offering([[37.91, 28.33], [37.93, 28.31]])} serverNow={SERVER_TIME} />);
+    expect(screen.getAllByRole('img', { name: 'Alınış' })).toHaveLength(2);
+    rerender(<TripMap state={offering([[37.93, 28.31]])} serverNow={SERVER_TIME} />);
+    const [left] = screen.getAllByRole('img', { name: 'Alınış' });
+    expect(left).not.toBe(first);
+    expect(screen.getByRole('img', { name: 'Taksi' })).toBe(taxi);
+    expect(created).toHaveLength(1);
+    expect(map.getZoom()).toBe(12);
+    expect(map.getCenter().lat).toBeCloseTo(37.95, 3);
+  });
+
   it('keeps its map, tiles and markers while a hidden tab keeps it, and draws what changed meanwhile', async () => {
     const tab = (mode: 'visible' | 'hidden', seconds: number) => (
       <Activity mode={mode}>

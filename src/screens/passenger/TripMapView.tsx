@@ -117,7 +117,8 @@ interface Drawn {
   zones: { key: string; layers: Layer[] };
   rings: { key: string; layers: Layer[] };
   route: Polyline | undefined;
-  markers: { label: MarkerLabel; layer: Marker }[];
+  /** By the marker's key: an offer that goes takes its own marker and moves no other. */
+  markers: Map<string, Marker>;
 }
 
 function newMap(box: HTMLDivElement, model: TripMapModel): { map: LeafletMap; drawn: Drawn } {
@@ -134,7 +135,7 @@ function newMap(box: HTMLDivElement, model: TripMapModel): { map: LeafletMap; dr
   });
   frame(map, model);
   const tiles = tileLayer(model.tileUrl, { maxZoom: MAX_ZOOM, referrerPolicy: 'strict-origin-when-cross-origin' }).addTo(map);
-  return { map, drawn: { tiles, tileUrl: model.tileUrl, zones: { key: '', layers: [] }, rings: { key: '', layers: [] }, route: undefined, markers: [] } };
+  return { map, drawn: { tiles, tileUrl: model.tileUrl, zones: { key: '', layers: [] }, rings: { key: '', layers: [] }, route: undefined, markers: new Map() } };
 }
 
 /** A group of layers drawn again only when what it is drawn from changes. */
@@ -166,17 +167,22 @@ function draw(map: LeafletMap, drawn: Drawn, model: TripMapModel): void {
     drawn.route = undefined;
   } else if (drawn.route) drawn.route.setLatLngs(route);
   else drawn.route = polyline(route, ROUTE).addTo(map);
-  model.markers.forEach((wanted, index) => {
-    const shown = drawn.markers[index];
-    if (shown && shown.label === wanted.label) {
-      const { lat, lng } = shown.layer.getLatLng();
-      if (lat !== wanted.position.latitude || lng !== wanted.position.longitude) shown.layer.setLatLng(at(wanted.position));
-      return;
+  const wanted = new Set<string>();
+  for (const marker of model.markers) {
+    wanted.add(marker.key);
+    const shown = drawn.markers.get(marker.key);
+    if (!shown) {
+      drawn.markers.set(marker.key, newMarker(marker).addTo(map));
+      continue;
     }
-    shown?.layer.remove();
-    drawn.markers[index] = { label: wanted.label, layer: newMarker(wanted).addTo(map) };
-  });
-  for (const gone of drawn.markers.splice(model.markers.length)) gone.layer.remove();
+    const { lat, lng } = shown.getLatLng();
+    if (lat !== marker.position.latitude || lng !== marker.position.longitude) shown.setLatLng(at(marker.position));
+  }
+  for (const [key, layer] of drawn.markers) {
+    if (wanted.has(key)) continue;
+    layer.remove();
+    drawn.markers.delete(key);
+  }
 }
 
 export interface TripMapViewProps {

@@ -120,6 +120,24 @@ describe('identity', () => {
     expect(model(next).identity).not.toBe(model(passengerActive('assigned')).identity);
   });
 
+  it('leaves out the pickups offered to a driver between calls, and keeps every other marker a key of its own', () => {
+    const offered = (points: [number, number][]) => {
+      const doc = driverApproved();
+      (doc.tracking as JsonObject).pickups = points.map(([latitude, longitude]) => ({ latitude, longitude }));
+      return model(doc);
+    };
+    const none = offered([]);
+    const two = offered([[37.91, 28.33], [37.92, 28.34]]);
+    const later = offered([[37.92, 28.34]]);
+    expect(new Set([none.identity, two.identity, later.identity]).size).toBe(1);
+    // The offer that stayed keeps its key; the driver's own taxi keeps its key throughout.
+    expect(later.markers.map((m) => m.key)).toEqual([two.markers[1].key, two.markers[2].key]);
+    expect(two.markers[2].key).toBe(none.markers[0].key);
+    // Two calls at one place still make two markers.
+    const same = offered([[37.91, 28.33], [37.91, 28.33]]);
+    expect(new Set(same.markers.map((m) => m.key)).size).toBe(3);
+  });
+
   it('writes the call id in its text form', () => {
     expect(mapIdentity(withTracking({ call: { id: '9a' } }), undefined, undefined, 0, 0)).toBe('9a:null:null:null:null:0:0');
     expect(mapIdentity(withTracking({ call: { id: null } }), undefined, undefined, 0, 0)).toBe('plan:null:null:null:null:0:0');

@@ -10,6 +10,12 @@ export type MarkerLabel = 'Alınış' | 'Varış' | 'Taksi';
 export interface MapMarker {
   label: MarkerLabel;
   position: GeoPoint;
+  /**
+   * Stays with the same point from one document to the next: a tracked pickup or destination
+   * by its place, a taxi and a booking point by their place in the list, so an offer that
+   * comes or goes adds or removes its own marker and leaves the others where they are.
+   */
+  key: string;
 }
 
 export interface DemandZone {
@@ -100,13 +106,21 @@ export function mapMarkers(
 ): MapMarker[] {
   const tracking = object(state.tracking);
   const markers: MapMarker[] = [];
-  for (const entry of objects(tracking.pickups)) markers.push({ label: 'Alınış', position: entryPoint(entry) });
-  for (const entry of objects(tracking.destinations)) markers.push({ label: 'Varış', position: entryPoint(entry) });
+  const seen = new Map<string, number>();
+  const byPlace = (label: MarkerLabel, position: GeoPoint) => {
+    const place = `${label}@${position.latitude},${position.longitude}`;
+    const count = seen.get(place) ?? 0;
+    seen.set(place, count + 1);
+    markers.push({ label, position, key: count === 0 ? place : `${place}#${count}` });
+  };
+  for (const entry of objects(tracking.pickups)) byPlace('Alınış', entryPoint(entry));
+  for (const entry of objects(tracking.destinations)) byPlace('Varış', entryPoint(entry));
+  let taxis = 0;
   for (const entry of objects(tracking.drivers)) {
-    if (isFresh(entry, serverNow)) markers.push({ label: 'Taksi', position: entryPoint(entry) });
+    if (isFresh(entry, serverNow)) markers.push({ label: 'Taksi', position: entryPoint(entry), key: `Taksi#${taxis++}` });
   }
-  if (pickup) markers.push({ label: 'Alınış', position: sane(pickup) });
-  if (destination) markers.push({ label: 'Varış', position: sane(destination) });
+  if (pickup) markers.push({ label: 'Alınış', position: sane(pickup), key: 'booking-pickup' });
+  if (destination) markers.push({ label: 'Varış', position: sane(destination), key: 'booking-destination' });
   return markers;
 }
 
@@ -121,7 +135,11 @@ function pointText(point: GeoPoint | undefined, key: keyof GeoPoint): string {
   return point ? text(point[key]) : 'null';
 }
 
-/** Changes exactly when the map has to be built afresh (and so re-centred and re-fitted). */
+/**
+ * Changes exactly when the map has to be built afresh (and so re-centred and re-fitted).
+ * `markerCount` leaves out the pickups of the calls offered to a driver between calls: offers
+ * come and go every few seconds, and each one re-framed the map the driver was looking at.
+ */
 export function mapIdentity(
   state: JsonObject,
   pickup: GeoPoint | undefined,
@@ -203,9 +221,11 @@ export function tripMapModel(input: TripMapInput): TripMapModel {
   const markers = mapMarkers(state, serverNow, pickup, destination);
   const route = mapRoute(state, preview);
   const framing = [...markers.map((marker) => marker.position), ...route];
-  const status = text(object(object(state.tracking).call).status);
+  const tracking = object(state.tracking);
+  const status = text(object(tracking.call).status);
+  const offered = hasCall(tracking) ? 0 : objects(tracking.pickups).length;
   return {
-    identity: mapIdentity(state, pickup, destination, route.length, markers.length),
+    identity: mapIdentity(state, pickup, destination, route.length, markers.length - offered),
     markers,
     route,
     framing,
