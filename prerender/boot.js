@@ -5,14 +5,18 @@
 // before the script is ready is kept, marked as taken at once (data-early-tap), and handed to
 // the app when the landing works (src/ui/earlyTap.ts). Whatever replaces the landing is the app's own.
 (function () {
-  // The build names the files in <meta name="...">; each is linked with `rel` (a script: fetched
-  // and compiled beside the entry), and `loaded` told when it loaded (or failed).
-  var links = function (name, rel, loaded) {
+  // The build names the files in <meta name="...">; each of a list is linked with `rel` (a script:
+  // fetched and compiled beside the entry; a preload `as` its kind), and `loaded` told when it loaded (or failed).
+  var named = function (name) {
     var meta = document.querySelector('meta[name="' + name + '"]');
-    var hrefs = meta ? meta.content.split(' ') : [];
+    return meta ? meta.content : '';
+  };
+  var links = function (list, rel, loaded, as) {
+    var hrefs = list.split(' ');
     for (var i = 0; i < hrefs.length; i++) {
       var link = document.createElement('link');
       link.rel = rel;
+      if (as) link.setAttribute('as', as);
       link.href = hrefs[i];
       link.onload = link.onerror = loaded;
       if (hrefs[i]) document.head.appendChild(link);
@@ -20,15 +24,20 @@
     return hrefs.length;
   };
   var returning = false;
+  var tiles = '';
   try {
     returning = localStorage.getItem('tarvolin.signedIn') === '1';
+    // The home map's opening tiles (src/platform/homeTiles.ts).
+    tiles = localStorage.getItem('tarvolin.homeTiles') || '';
   } catch (error) {
     // Storage off: the landing shows, as for a new visitor.
   }
   if (returning) {
     document.documentElement.classList.add('tarvolin-returning');
     // The shell, the signed-in page and the map, which the start-up otherwise asks for one after the other.
-    links('tarvolin-home', 'modulepreload', null);
+    links(named('tarvolin-home'), 'modulepreload', null);
+    links(named('tarvolin-home-style'), 'preload', null, 'style');
+    links(tiles, 'preload', null, 'image');
     return;
   }
   var kept = null;
@@ -49,7 +58,7 @@
   var html = document.documentElement;
   var showForm = function (button) {
     var template = document.getElementById('boot-sign-in-form');
-    var waiting = template ? links('tarvolin-sign-in', 'stylesheet', function () {
+    var waiting = template ? links(named('tarvolin-sign-in'), 'stylesheet', function () {
       // Shown while the tap is still the one kept (not released to the app, nor taken back).
       if (--waiting > 0 || kept !== button) return;
       var form = document.createElement('div');
@@ -82,5 +91,5 @@
       return button;
     },
   };
-  links('tarvolin-landing', 'modulepreload', null);
+  links(named('tarvolin-landing'), 'modulepreload', null);
 })();

@@ -2,8 +2,8 @@
 import 'leaflet/dist/leaflet.css';
 import './TripMapView.css';
 import Box from '@mui/material/Box';
-import { divIcon, latLngBounds, type LatLngExpression, type Map as LeafletMap, type PathOptions } from 'leaflet';
-import { useEffect, useRef, useState } from 'react';
+import { divIcon, latLngBounds, type LatLngExpression, type LeafletEvent, type Map as LeafletMap, type PathOptions, type TileLayer as LeafletTiles } from 'leaflet';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Circle,
   CircleMarker,
@@ -14,6 +14,7 @@ import {
   Tooltip as MapTooltip,
 } from 'react-leaflet';
 import type { GeoPoint } from '../../api/geo';
+import type { HomeTiles } from '../../api/pagePorts';
 import { Badge } from '../../ui/brand';
 import { LightIconButton } from '../../ui/controls';
 import { Hint } from '../../ui/hint';
@@ -96,10 +97,35 @@ const MAP_NAME = 'Harita';
 export interface TripMapViewProps {
   model: TripMapModel;
   height: number;
+  /** The home map: the tiles of its opening view are kept for the next start. */
+  keepTiles?: HomeTiles;
 }
 
-export function TripMapView({ model, height }: TripMapViewProps) {
+/** The view frames the town and its taxis only: no point of the user's or of another person's. */
+function publicView(model: TripMapModel): boolean {
+  return model.markers.every((marker) => marker.label === 'Taksi') && model.route.length === 0 && model.rings === undefined;
+}
+
+export function TripMapView({ model, height, keepTiles }: TripMapViewProps) {
   const [map, setMap] = useState<LeafletMap | null>(null);
+
+  // Once the opening view's tiles are in, the next start fetches the same ones beside its code.
+  const opening = useRef(true);
+  const tileEvents = useMemo(
+    () => ({
+      load: (event: LeafletEvent) => {
+        if (!keepTiles || !opening.current) return;
+        opening.current = false;
+        if (!publicView(model)) {
+          keepTiles.forget();
+          return;
+        }
+        const images = (event.target as LeafletTiles).getContainer()?.querySelectorAll('img.leaflet-tile-loaded') ?? [];
+        keepTiles.keep([...images].map((image) => (image as HTMLImageElement).src));
+      },
+    }),
+    [keepTiles, model],
+  );
 
   // Leaflet's box takes the keyboard: it says what it is.
   useEffect(() => {
@@ -157,7 +183,7 @@ export function TripMapView({ model, height }: TripMapViewProps) {
         fadeAnimation={false}
         style={{ height: '100%', width: '100%', background: palette.lightGrey, zIndex: 0 }}
       >
-        <TileLayer url={model.tileUrl} maxZoom={MAX_ZOOM} referrerPolicy="strict-origin-when-cross-origin" />
+        <TileLayer url={model.tileUrl} maxZoom={MAX_ZOOM} referrerPolicy="strict-origin-when-cross-origin" eventHandlers={tileEvents} />
         {model.zones.map((zone, index) => (
           <Circle
             key={`zone-${index}`}
