@@ -157,7 +157,7 @@ test('a returning visitor asks for the session and the state at once, and has th
   await expect(next.getByRole('region', { name: 'Harita' })).toBeVisible();
 });
 
-test('a returning visitor\'s page fetches the home\'s style sheets and the map\'s last tiles beside the entry, before any code runs', async ({ page, context, request }) => {
+test('a returning visitor\'s page fetches the map\'s style sheet and its last tiles beside the entry, before any code runs', async ({ page, context, request }) => {
   await reset(request);
   await signIn(page, PASSENGER);
   await expect(page.getByRole('region', { name: 'Harita' }).locator('img.leaflet-tile-loaded').first()).toBeVisible();
@@ -175,8 +175,7 @@ test('a returning visitor\'s page fetches the home\'s style sheets and the map\'
     await route.continue();
   });
   await next.goto('/', { waitUntil: 'commit' });
-  const sheets = () => fetched.filter((url) => /\/(SignedInPage|TripMapView)-[^/]*\.css$/.test(url)).map((url) => url.split('/').pop()?.split('-')[0]).sort();
-  await expect.poll(sheets).toEqual(['SignedInPage', 'TripMapView']);
+  await expect.poll(() => fetched.some((url) => /\/TripMapView-[^/]*\.css$/.test(url))).toBe(true);
   await expect.poll(() => kept.every((tile) => fetched.includes(tile))).toBe(true);
   release();
   await expect(next.getByRole('region', { name: 'Harita' }).locator('img.leaflet-tile-loaded').first()).toBeVisible();

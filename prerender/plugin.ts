@@ -44,8 +44,9 @@ async function renderStart(config: ResolvedConfig): Promise<Prerendered> {
 const LANDING = /src\/screens\/auth\/Welcome\.tsx$/;
 /** The sign-in form: the boot script brings its style sheets when it shows the prerendered one. */
 const SIGN_IN = /src\/screens\/auth\/SignInForm\.tsx$/;
-/** What a returning visitor's start needs, fetched beside the entry with its style sheets (prerender/boot.js): the shell, the signed-in page, the map. */
-const HOME = [/src\/app\/shellRuntime\.ts$/, /src\/app\/SignedInPage\.tsx$/, /src\/screens\/passenger\/TripMapView\.tsx$/];
+/** What a returning visitor's start needs, fetched beside the entry (prerender/boot.js): the shell, the signed-in page, the map and its style sheet. */
+const MAP = /src\/screens\/passenger\/TripMapView\.tsx$/;
+const HOME = [/src\/app\/shellRuntime\.ts$/, /src\/app\/SignedInPage\.tsx$/, MAP];
 
 export function prerenderStart(): Plugin {
   let config: ResolvedConfig;
@@ -90,8 +91,11 @@ export function prerenderStart(): Plugin {
         const home = [...new Set(HOME.flatMap(needs))];
         const homeCode = home.filter((file) => file.endsWith('.js'));
         if (homeCode.length < HOME.length) throw new Error('prerender: a part of the signed-in start has no chunk of its own');
-        // Their style sheets too: the loader imports a part only once its sheets are in.
-        const homeSheets = home.filter((file) => file.endsWith('.css') && !landing.includes(file));
+        // The map's own style sheet too: the loader imports a part only once its sheets are in,
+        // and the map's was the last file the home waited for (the page's others come in time).
+        const map = chunks.find((chunk) => chunk.facadeModuleId !== null && MAP.test(chunk.facadeModuleId));
+        const homeSheets = [...(map?.viteMetadata?.importedCss ?? [])];
+        if (homeSheets.length === 0) throw new Error('prerender: the map has no style sheet of its own');
 
         // Style sheets go into the page, so the first paint waits for no file: the entry's (the
         // loading screen's and the shell's rules) and the landing panel's. The loader of lazy

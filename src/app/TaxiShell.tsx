@@ -17,15 +17,9 @@ import type { JsonObject } from '../api/values';
 const loadPage = () => import('./SignedInPage');
 const SignedInPage = lazySection(() => loadPage().then((module) => module.SignedInPage));
 
-// The toolkit and the theme, evaluated in a task before the page's own modules: together they were one long task.
-const loadTheme = () => import('../ui/theme');
-const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 /** The home's code, one part after the other (each its own short task), while the start-up's answers travel. */
 function prepareHome(): void {
-  void loadTheme()
-    .then(nextTask, () => undefined)
-    .then(() => SignedInPage.load())
+  void SignedInPage.load()
     .then(loadPage)
     .then((module) => module.prepareHome())
     .catch(() => undefined);
@@ -169,8 +163,7 @@ function ShellView({ controller, holder, initial, failed }: { controller: ShellC
 
   // The signed-in page goes up in a deferred render, which React builds in short slices: the
   // session's answer mounted its frame in one long task. Until then the screen stays.
-  const signedIn = controller !== undefined && snap !== undefined && snap.account !== undefined;
-  if (signedIn && calm?.account !== undefined) {
+  if (controller && snap?.account !== undefined && calm?.account !== undefined) {
     return (
       <PartBoundary>
         <Suspense fallback={<LoadingScreen />}>
@@ -190,7 +183,7 @@ function ShellView({ controller, holder, initial, failed }: { controller: ShellC
       />
     );
   }
-  if ((starting || (signedIn && calmStarting)) && initial === 'loading') return <LoadingScreen />;
+  if ((starting || calmStarting) && initial === 'loading') return <LoadingScreen />;
   return (
     <AuthScreen
       starting={calmStarting}
