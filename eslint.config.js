@@ -33,7 +33,7 @@ const FIRST_PAINT = [
   'src/app/{TarvolinApp,TaxiShell,LoadingScreen}.tsx',
   'src/screens/auth/{AuthScreen,Welcome,WelcomeArt,authProps,lazyAuth,SignInForm,SignInField,signInFields,signInIcons,useSecondsLeft,earlyForm}.{ts,tsx}',
   'src/screens/guide/**',
-  'src/ui/{UiProvider,brand,controls,dialogs,fonts,icons,lazySection,listControls,palette,snack,store,ShowMore,keys,phone,typedText,fields,hooks}.{ts,tsx}',
+  'src/ui/{UiProvider,LaterOutlets,brand,controls,dialogs,dialogOutlet,fonts,icons,lazySection,listControls,outlets,palette,snack,snackOutlet,store,ShowMore,keys,phone,typedText,fields,hooks}.{ts,tsx}',
 ];
 
 export default tseslint.config(

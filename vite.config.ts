@@ -1,9 +1,11 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildEnv, checkBuildEnv } from './buildtime/buildEnv.ts';
 import { securityHeaders } from './buildtime/securityHeaders.ts';
 import { prerenderStart } from './prerender/plugin.ts';
+import { toolkitTrim, withoutSideEffects } from './buildtime/toolkitTrim.ts';
 import { palette } from './src/ui/palette.ts';
 
 const STAND_IN = process.env.STAND_IN_URL ?? 'http://127.0.0.1:8080';
@@ -17,6 +19,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      toolkitTrim(),
       // The page's theme colour is the palette's.
       { name: 'tarvolin-theme-colour', transformIndexHtml: { order: 'pre', handler: (html: string) => html.replaceAll('%THEME_COLOR%', palette.yellow) } },
       prerenderStart(),
@@ -58,6 +61,9 @@ export default defineConfig(({ mode }) => {
         },
       }),
     ],
+    // Leaflet's own ES module build: its default file is a UMD bundle, which the bundler wraps
+    // in a CommonJS shim (1.6 KB more of the map's code, gzip).
+    resolve: { alias: [{ find: /^leaflet$/, replacement: fileURLToPath(new URL('./node_modules/leaflet/dist/leaflet-src.esm.js', import.meta.url)) }] },
     // The request worker is a module like the page's own code.
     worker: { format: 'es' },
     build: {
@@ -68,6 +74,7 @@ export default defineConfig(({ mode }) => {
       // Leaflet's own images (layer switcher, default marker) are never shown here: as files
       // they cost nothing, inlined they would weigh down the map's style sheet.
       assetsInlineLimit: (file: string) => (/[\\/]node_modules[\\/]leaflet[\\/]/.test(file) ? false : undefined),
+      rolldownOptions: { treeshake: { moduleSideEffects: withoutSideEffects } },
     },
     // `npm run dev` beside `npm run devserver`: the protocol and the outside services come from the stand-in.
     server: {

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { PALETTE_CSS, paletteCss } from './paletteCss';
 
 describe('the palette as CSS', () => {
-  it('src/ui/palette.css is the one generated from palette.ts (run `npx tsx buildtime/paletteCss.ts` after a change)', () => {
+  it('src/ui/palette.css is the one generated from palette.ts and what reads it (run `npx tsx buildtime/paletteCss.ts` after a change)', () => {
     expect(readFileSync(PALETTE_CSS, 'utf8')).toBe(paletteCss());
   });
 
@@ -16,6 +16,12 @@ describe('the palette as CSS', () => {
     expect(paletteCss()).toContain('  --tv-radius: 15px;\n');
     expect(paletteCss()).toContain('  --tv-type-h4-size: 28px;\n  --tv-type-h4-line: 1.25;\n  --tv-type-h4-weight: 700;\n');
     expect(paletteCss()).toContain('  --tv-type-body2-size: 15px;\n  --tv-type-body2-line: 1.5;\n');
+  });
+
+  // The sheet is inline in every page: a property nothing reads would weigh down each first paint.
+  it('writes only the properties that a style sheet or component reads, fallbacks included', () => {
+    const css = paletteCss(['.a { color: var(--tv-sage); }', ".b { color: var(--tv-line-subtitle, var(--tv-grey-text)); }", "const shadow = 'var( --tv-radius)';"]);
+    expect(css.match(/--tv-[\w-]+(?=:)/g)).toEqual(['--tv-grey-text', '--tv-sage', '--tv-radius']);
   });
 });
 

@@ -1,7 +1,6 @@
 import { Glyph } from '../ui/brand';
 import { LightButton, ProgressBar } from '../ui/controls';
 import { Icon, iconLocalTaxi } from '../ui/icons';
-import { palette } from '../ui/palette';
 import './LoadingScreen.css';
 
 export const RETRYING = 'İnternet bağlantısı bekleniyor; yeniden deneniyor. Bağlantı gelince kendiliğinden devam eder.';
@@ -21,7 +20,7 @@ export function LoadingScreen({ retrying = false, waitedLong = false, onSettings
   const offer = retrying && waitedLong;
   return (
     <main aria-busy="true" className="tv-loading">
-      <Glyph icon={<Icon path={iconLocalTaxi} />} color={palette.yellow} size={68} />
+      <Glyph icon={<Icon path={iconLocalTaxi} />} color="var(--tv-yellow)" size={68} />
       <h1 className="tv-loading-title">Tarvolin</h1>
       <ProgressBar label="Yükleniyor" className="tv-loading-bar" />
       {retrying && (

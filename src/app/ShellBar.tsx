@@ -1,7 +1,8 @@
 // The app bar of the signed-in page: brand, role, sound, sign-out, busy bar and banner; drawn
 // with plain elements (ShellBar.css), the toolkit only for the tooltips, which load when wanted.
 import { memo } from 'react';
-import { Badge, Brand } from '../ui/brand';
+import { Brand } from '../ui/brand';
+import { Badge } from '../ui/tiles';
 import { Hint } from '../ui/hint';
 import { LightIconButton, ProgressBar } from '../ui/controls';
 import { iconLogout, iconVolumeOff, iconVolumeUp } from '../ui/homeIcons';

@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import type { ShellPorts, ShellUi } from './shellPorts';
 import { TaxiShell } from './TaxiShell';
 import { UiProvider } from '../ui/UiProvider';
-import { setPartRecovery } from '../ui/lazySection';
+import { lazySection, setPartRecovery } from '../ui/lazySection';
+import { LaterOutlets } from '../ui/LaterOutlets';
 import { reloadOnce, reloadPage, serverReachable } from '../platform/appUpdate';
 import { browserBackStack } from '../platform/backStack';
 import type { UpdateSource } from '../ui/UiProvider';
@@ -19,6 +20,10 @@ export const APP_TITLE = 'Tarvolin';
 export function loadServiceWorker(initial: 'landing' | 'loading') {
   return firstScreenAnswers(initial).then(() => import('../platform/serviceWorker'));
 }
+
+// The dialog and snack outlets ride with the shell's code, which a new visitor's landing asks for
+// once it answers taps: nothing opens a dialog or shows a message before, but what does brings them.
+const RuntimeOutlets = lazySection(() => import('./shellRuntime').then((module) => module.Outlets));
 
 export interface TarvolinAppProps {
   /** The shell's ports; the browser's by default. */
@@ -41,15 +46,16 @@ export function TarvolinApp({ ports, initial = 'loading' }: TarvolinAppProps) {
       );
     return source;
   });
+  const [answers] = useState(() => firstScreenAnswers(initial));
   useEffect(() => {
-    void firstScreenAnswers(initial).then(startFocusKeeper);
-  }, [initial]);
+    void answers.then(startFocusKeeper);
+  }, [answers]);
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = 'tr';
   }, []);
   return (
-    <UiProvider updates={updates} back={browserBackStack()}>
+    <UiProvider updates={updates} back={browserBackStack()} outlets={<LaterOutlets after={answers} outlets={RuntimeOutlets} />}>
       <TaxiShell ports={ports} initial={initial} />
     </UiProvider>
   );

@@ -1,5 +1,6 @@
-// What the shell needs once the landing is on screen: the controller, its browser ports and
-// its port to people. Loaded right after the first paint, apart from the landing's code.
+// What the shell needs once the landing is on screen: the controller, its browser ports, its
+// port to people and the outlets that draw dialogs and messages. Loaded right after the first
+// paint, apart from the landing's code.
 import { provideEnvironment } from '../session/environment';
 import { browserEnvironment } from './pageEnvironment';
 
@@ -9,3 +10,5 @@ provideEnvironment(browserEnvironment());
 export { ShellController } from './shellController';
 export { browserPorts } from './browserPorts';
 export { createShellUi } from './shellUi';
+// Drawn by TarvolinApp once this code is in.
+export { Outlets } from '../ui/outlets';

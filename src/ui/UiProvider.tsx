@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { BackLayers } from '../api/backLayers';
 import { BackContext } from './backLayer';
-import { DialogContext, DialogHost, DialogOutlet, type DialogHostOptions } from './dialogs';
+import { DialogContext, DialogHost, type DialogHostOptions } from './dialogs';
 import { pageFocus } from './focusLater';
 import { RELOAD_LABEL, setPartNotice } from './lazySection';
-import { SnackContext, SnackHost, SnackOutlet } from './snack';
+import { SnackContext, SnackHost } from './snack';
 
 export const UPDATE_READY = 'Yeni sürüm hazır';
 
@@ -22,8 +22,28 @@ export function createUiHosts(options: DialogHostOptions = {}): UiHosts {
   return { dialogs: new DialogHost(options), snack: new SnackHost(), back: options.back };
 }
 
+// Where the composition root gives no outlets (the components' tests): the ones given here.
+let standardOutlets: ReactNode = null;
+
+/** The outlets drawn where UiProvider is given none. */
+export function provideOutlets(outlets: ReactNode): void {
+  standardOutlets = outlets;
+}
+
+export interface UiProviderProps {
+  hosts?: UiHosts;
+  updates?: UpdateSource;
+  back?: BackLayers;
+  /**
+   * What draws the open dialogs and the snack message (src/ui/outlets.tsx). The page loads their
+   * code apart from the entry; what is opened or shown before it is in waits in the hosts.
+   */
+  outlets?: ReactNode;
+  children: ReactNode;
+}
+
 /** Provides the app-wide dialog and snack hosts and renders their outlets after the children. */
-export function UiProvider({ hosts, updates, back, children }: { hosts?: UiHosts; updates?: UpdateSource; back?: BackLayers; children: ReactNode }) {
+export function UiProvider({ hosts, updates, back, outlets, children }: UiProviderProps) {
   // The page's own hosts: Back through the given history layers, focus kept on the page's document.
   const [own] = useState(() => hosts ?? createUiHosts({ back, focus: typeof document === 'undefined' ? undefined : pageFocus }));
   useEffect(() => {
@@ -39,8 +59,7 @@ export function UiProvider({ hosts, updates, back, children }: { hosts?: UiHosts
       <DialogContext.Provider value={own.dialogs}>
         <SnackContext.Provider value={own.snack}>
           {children}
-          <DialogOutlet />
-          <SnackOutlet />
+          {outlets === undefined ? standardOutlets : outlets}
         </SnackContext.Provider>
       </DialogContext.Provider>
     </BackContext.Provider>

@@ -2,7 +2,7 @@
 // landing) that Back closes before it leaves the app.
 import { createContext, useContext, useEffect } from 'react';
 import type { BackLayers } from '../api/backLayers';
-import { useLatest } from './hooks';
+import { useLatest } from './latest';
 
 export const BackContext = createContext<BackLayers | undefined>(undefined);
 

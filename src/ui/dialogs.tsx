@@ -1,7 +1,5 @@
-import { createContext, useContext, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 import { Spinner } from './controls';
-import './dialogs.css';
-import { PartBoundary } from './lazySection';
 import { Observable } from './store';
 import type { BackLayers } from '../api/backLayers';
 import type { FocusKeeper } from './focusKeeper';
@@ -68,7 +66,8 @@ export function useDialogs(): DialogHost {
 
 type Frame = ComponentType<{ children: ReactNode }>;
 const Unframed: Frame = ({ children }) => children;
-const frame = new Observable<Frame>(Unframed);
+/** What dialogs are drawn in (the outlet reads it). */
+export const dialogFrame = new Observable<Frame>(Unframed);
 
 /**
  * What every dialog is drawn in. Dialogs use the UI toolkit, whose theme the landing does not
@@ -76,28 +75,13 @@ const frame = new Observable<Frame>(Unframed);
  * can open a dialog has run.
  */
 export function setDialogFrame(next: Frame): void {
-  frame.set(next);
-}
-
-export function DialogOutlet() {
-  const host = useDialogs();
-  const open = useSyncExternalStore(host.subscribe, host.snapshot, host.snapshot);
-  const Frame = useSyncExternalStore(frame.subscribe, frame.get, frame.get);
-  return (
-    <>
-      {open.map((dialog) => (
-        // A dialog that cannot be drawn (its code did not arrive) closes without a result.
-        <PartBoundary key={dialog.id} fallback={null} onError={() => dialog.close(undefined)}>
-          <Frame>{dialog.render(dialog.close)}</Frame>
-        </PartBoundary>
-      ))}
-    </>
-  );
+  dialogFrame.set(next);
 }
 
 /**
  * What a dialog whose code is still arriving shows: the dialog's backdrop and box with a
  * spinner, drawn without the dialog's own code so that code can load when it is first needed.
+ * Its style sheet comes with the outlet (dialogOutlet.tsx), which draws every dialog.
  */
 export function DialogLoading() {
   return (

@@ -1,4 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+
+// Apart, so the Back layers of the landing's entry do not bring the other hooks along.
+export { useLatest } from './latest';
 
 /** A ref that is true while the component is on screen; async flows check it after each wait. */
 export function useMounted(): RefObject<boolean> {
@@ -20,15 +23,6 @@ export function useStillShown(): () => boolean {
   const mounted = useMounted();
   const [shown] = useState(() => () => mounted.current);
   return shown;
-}
-
-/** The newest value, for steps that run after a wait (a dialog, a request) and must see what is on screen now. */
-export function useLatest<T>(value: T): RefObject<T> {
-  const latest = useRef(value);
-  useLayoutEffect(() => {
-    latest.current = value;
-  });
-  return latest;
 }
 
 /** After this long a wait says what it waits for, where it was started. */

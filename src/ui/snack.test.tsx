@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SNACK_DURATION_MS, SnackContext, SnackHost, SnackOutlet } from './snack';
+import { SNACK_DURATION_MS, SnackContext, SnackHost } from './snack';
+import { SnackOutlet } from './snackOutlet';
 
 beforeEach(() => {
   vi.useFakeTimers();

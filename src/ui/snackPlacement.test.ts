@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { snackBottom } from './snack';
+import { snackBottom } from './snackOutlet';
 
 // A 568 px high screen, a 50 px message: its usual place spans 434–484.
 describe('where a message goes', () => {

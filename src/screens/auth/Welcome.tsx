@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
 import type { HostChannels } from '../../api/channels';
 import { carryOutEarlyTap } from '../../ui/earlyTap';
-import { Slot, SlotFrame, WhenNear } from '../../ui/lazySection';
-import { City, Explore } from '../guide/lazyGuide';
+import { lazySection, Slot, SlotFrame, WhenNear } from '../../ui/lazySection';
 import { Brand } from '../../ui/brand';
 import { LightButton, LightIconButton } from '../../ui/controls';
 import { Disclosure } from '../../ui/disclosure';
@@ -26,6 +25,12 @@ export interface WelcomeProps {
   /** Start-up still runs (the server is not known yet): the guide's place is kept, empty. */
   starting?: boolean;
 }
+
+// The guide's own loaders (the home has its in lazyGuide.ts): a shared module of two lines
+// would be one more file for the landing to fetch before it answers.
+const guide = () => import('../guide/guideGroup');
+const City = lazySection(() => guide().then((module) => module.City));
+const Explore = lazySection(() => guide().then((module) => module.Explore));
 
 // The guide's place below the ways in: tall enough that, on a phone, what follows it starts
 // below the fold, so the guide's arrival and its own loading move nothing on screen.

@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WelcomeArt } from './WelcomeArt';
+import { palette } from '../../ui/palette';
+import { artColours, WelcomeArt } from './WelcomeArt';
 
 describe('WelcomeArt', () => {
   afterEach(() => {
@@ -47,5 +50,27 @@ describe('WelcomeArt', () => {
       [3, 0, 0, 3, 0, 0],
       [6, 0, 0, 6, 0, 0],
     ]);
+  });
+});
+
+describe('the colours of the drawing', () => {
+  it("are the palette's, as the page's style sheet gives them", () => {
+    // The page's custom properties as the generated sheet declares them (jsdom does not cascade them).
+    const paletteSheet = readFileSync(join(process.cwd(), 'src/ui/palette.css'), 'utf8');
+    const element = document.body.appendChild(document.createElement('div'));
+    for (const [, name, value] of paletteSheet.matchAll(/(--tv-[\w-]+):\s*([^;]+);/g)) element.style.setProperty(name, value);
+    try {
+      expect(artColours(element)).toEqual({
+        darkGreen: palette.darkGreen,
+        yellow: palette.yellow,
+        white: palette.white,
+        lightBlock: palette.artLightBlock,
+        block: palette.artBlock,
+        wheel: palette.artWheel,
+        glint: palette.artGlint,
+      });
+    } finally {
+      element.remove();
+    }
   });
 });

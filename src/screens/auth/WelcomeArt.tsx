@@ -1,16 +1,31 @@
 import { useEffect, useRef } from 'react';
-import { palette } from '../../ui/palette';
 import './WelcomeArt.css';
 
 /** Width and height of the drawing's own coordinates. */
 export const ART_WIDTH = 350;
 export const ART_HEIGHT = 150;
 
-const LIGHT_BLOCK = palette.artLightBlock;
-const BLOCK = palette.artBlock;
-const WHEEL = palette.artWheel;
-const GLINT = palette.artGlint;
-const WHITE = palette.white;
+/**
+ * The palette's colours the drawing uses, as the page's custom properties (palette.css): the
+ * landing's code carries no palette module of its own.
+ */
+const COLOURS = {
+  darkGreen: 'var(--tv-dark-green)',
+  yellow: 'var(--tv-yellow)',
+  white: 'var(--tv-white)',
+  lightBlock: 'var(--tv-art-light-block)',
+  block: 'var(--tv-art-block)',
+  wheel: 'var(--tv-art-wheel)',
+  glint: 'var(--tv-art-glint)',
+};
+export type ArtColours = Record<keyof typeof COLOURS, string>;
+
+/** The colours as the element's style resolves them. */
+export function artColours(element: Element): ArtColours {
+  const style = getComputedStyle(element);
+  const resolve = (property: string) => style.getPropertyValue(property.slice(4, -1)).trim();
+  return Object.fromEntries(Object.entries(COLOURS).map(([name, property]) => [name, resolve(property)])) as ArtColours;
+}
 
 function rect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number, color: string) {
   ctx.beginPath();
@@ -27,11 +42,11 @@ function disc(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, co
 }
 
 /** Paints the town, the route and the taxi in design units (350 × 150). */
-export function paintArt(ctx: CanvasRenderingContext2D) {
+export function paintArt(ctx: CanvasRenderingContext2D, colour: ArtColours) {
   // 1. Background
   ctx.beginPath();
   ctx.roundRect(0, 0, ART_WIDTH, ART_HEIGHT, 22);
-  ctx.fillStyle = palette.darkGreen;
+  ctx.fillStyle = colour.darkGreen;
   ctx.fill();
 
   // 2. Town blocks, clipped to the background
@@ -40,7 +55,7 @@ export function paintArt(ctx: CanvasRenderingContext2D) {
   ctx.rotate(-0.29);
   for (let i = -2; i <= 8; i++) {
     for (let j = 0; j <= 9; j++) {
-      rect(ctx, 48 * i, 32 * j, 43, 27, 5, (i + j) % 4 === 0 ? LIGHT_BLOCK : BLOCK);
+      rect(ctx, 48 * i, 32 * j, 43, 27, 5, (i + j) % 4 === 0 ? colour.lightBlock : colour.block);
     }
   }
   ctx.restore();
@@ -58,27 +73,27 @@ export function paintArt(ctx: CanvasRenderingContext2D) {
   route.forEach(([x, y], index) => (index === 0 ? ctx.moveTo(x, y) : ctx.lineTo(x, y)));
   ctx.lineCap = 'round';
   ctx.lineJoin = 'round';
-  ctx.strokeStyle = palette.darkGreen;
+  ctx.strokeStyle = colour.darkGreen;
   ctx.lineWidth = 11;
   ctx.stroke();
-  ctx.strokeStyle = palette.yellow;
+  ctx.strokeStyle = colour.yellow;
   ctx.lineWidth = 4;
   ctx.stroke();
 
   // 4. Route ends
   for (const [x, y] of [route[0], route[route.length - 1]]) {
-    disc(ctx, x, y, 8, WHITE);
-    disc(ctx, x, y, 5, palette.yellow);
+    disc(ctx, x, y, 8, colour.white);
+    disc(ctx, x, y, 5, colour.yellow);
   }
 
   // 5. Taxi
   rect(ctx, 190, 116, 107, 6, 3, 'rgba(0, 0, 0, 0.28)');
   for (const x of [201, 266]) {
-    rect(ctx, x, 98, 17, 22, 5, palette.darkGreen);
-    rect(ctx, x + 2, 98, 13, 19, 4, WHEEL);
+    rect(ctx, x, 98, 17, 22, 5, colour.darkGreen);
+    rect(ctx, x + 2, 98, 13, 19, 4, colour.wheel);
   }
-  rect(ctx, 228, 46, 27, 12, 4, palette.yellow);
-  rect(ctx, 232, 49, 19, 4, 2, palette.darkGreen);
+  rect(ctx, 228, 46, 27, 12, 4, colour.yellow);
+  rect(ctx, 232, 49, 19, 4, 2, colour.darkGreen);
 
   ctx.beginPath();
   ctx.moveTo(196, 104);
@@ -96,10 +111,10 @@ export function paintArt(ctx: CanvasRenderingContext2D) {
   ctx.quadraticCurveTo(196, 109, 196, 104);
   ctx.closePath();
   ctx.lineJoin = 'round';
-  ctx.strokeStyle = palette.darkGreen;
+  ctx.strokeStyle = colour.darkGreen;
   ctx.lineWidth = 4;
   ctx.stroke();
-  ctx.fillStyle = palette.yellow;
+  ctx.fillStyle = colour.yellow;
   ctx.fill();
 
   ctx.beginPath();
@@ -108,7 +123,7 @@ export function paintArt(ctx: CanvasRenderingContext2D) {
   ctx.lineTo(266, 61);
   ctx.lineTo(273, 79);
   ctx.closePath();
-  ctx.fillStyle = palette.darkGreen;
+  ctx.fillStyle = colour.darkGreen;
   ctx.fill();
 
   ctx.beginPath();
@@ -117,12 +132,12 @@ export function paintArt(ctx: CanvasRenderingContext2D) {
   ctx.moveTo(235, 74);
   ctx.lineTo(244, 65);
   ctx.lineCap = 'round';
-  ctx.strokeStyle = GLINT;
+  ctx.strokeStyle = colour.glint;
   ctx.lineWidth = 3;
   ctx.stroke();
 
-  rect(ctx, 228, 92, 27, 5, 3, palette.darkGreen);
-  rect(ctx, 232, 101, 19, 5, 1, WHITE);
+  rect(ctx, 228, 92, 27, 5, 3, colour.darkGreen);
+  rect(ctx, 232, 101, 19, 5, 1, colour.white);
 }
 
 /** Sizes the canvas to its box at the screen's pixel density and paints once per size. */
@@ -137,7 +152,7 @@ function paintCanvas(canvas: HTMLCanvasElement, width: number, height: number, p
   canvas.height = Math.round(height * ratio);
   ctx.setTransform((canvas.width / ART_WIDTH), 0, 0, canvas.height / ART_HEIGHT, 0, 0);
   ctx.clearRect(0, 0, ART_WIDTH, ART_HEIGHT);
-  paintArt(ctx);
+  paintArt(ctx, artColours(canvas));
 }
 
 export interface WelcomeArtProps {

@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import { object, present, text } from '../../api/values';
 import { Card, Panel, Title } from '../../ui/blocks';
 import { useDashboardSelect, type DashboardValue } from '../../session/DashboardContext';
-import { Badge, Feature, Line } from '../../ui/brand';
+import { Badge, Feature, Line } from '../../ui/tiles';
 import { palette } from '../../ui/palette';
 import { freshDrivers } from '../../api/tracking';
 import { driverProfile, plateAndVehicle } from './driverProfile';

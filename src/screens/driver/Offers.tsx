@@ -11,7 +11,7 @@ import { Detail, Panel } from '../../ui/blocks';
 import { ShowMore, useBoundedList } from '../../ui/ShowMore';
 import { useDashboardSelect } from '../../session/DashboardContext';
 import { keysById } from '../../ui/keys';
-import { Feature, Line } from '../../ui/brand';
+import { Feature, Line } from '../../ui/tiles';
 import { SNACK_AVOID } from '../../ui/snack';
 import { palette } from '../../ui/palette';
 import { commission, crowDistance, secondsLeft, tripDistance } from './offerFormat';

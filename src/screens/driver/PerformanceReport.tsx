@@ -14,7 +14,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReportPeriod } from '../../api/actions';
 import { object, objects, text, type JsonObject } from '../../api/values';
-import { Badge, Feature } from '../../ui/brand';
+import { Badge, Feature } from '../../ui/tiles';
 import { palette } from '../../ui/palette';
 import {
   barHeight,

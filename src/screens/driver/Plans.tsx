@@ -13,7 +13,8 @@ import { Card, Detail, Panel, Title } from '../../ui/blocks';
 import { useDashboardSelect } from '../../session/DashboardContext';
 import { keysById } from '../../ui/keys';
 import { useDialogs } from '../../ui/dialogs';
-import { Feature, Glyph, Line } from '../../ui/brand';
+import { Glyph } from '../../ui/brand';
+import { Feature, Line } from '../../ui/tiles';
 import { palette } from '../../ui/palette';
 import { selectedPlan } from './plans';
 

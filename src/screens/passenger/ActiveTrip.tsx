@@ -17,7 +17,7 @@ import { SNACK_AVOID } from '../../ui/snack';
 import { useHeadingFocus } from '../../ui/focusKeeper';
 import { useMounted, useSlowWait } from '../../ui/hooks';
 import { freshDrivers } from '../../api/tracking';
-import { Badge, Line } from '../../ui/brand';
+import { Badge, Line } from '../../ui/tiles';
 import { PhoneLink, telHref } from '../../ui/phone';
 import { isFinal, TripCompletion } from '../driver/TripCompletion';
 import { Emergency } from '../safety/Emergency';

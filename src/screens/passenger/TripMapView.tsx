@@ -15,7 +15,7 @@ import {
 } from 'react-leaflet';
 import type { GeoPoint } from '../../api/geo';
 import type { HomeTiles } from '../../api/pagePorts';
-import { Badge } from '../../ui/brand';
+import { Badge } from '../../ui/tiles';
 import { LightIconButton } from '../../ui/controls';
 import { Hint } from '../../ui/hint';
 import { iconCenterFocusStrong } from '../../ui/homeIcons';

@@ -21,7 +21,7 @@ import { object, optionalText, text, type JsonObject } from '../../api/values';
 import { useDashboardSelect } from '../../session/DashboardContext';
 import { useDialogs } from '../../ui/dialogs';
 import { useSnack } from '../../ui/snack';
-import { Feature } from '../../ui/brand';
+import { Feature } from '../../ui/tiles';
 import { useMounted } from '../../ui/hooks';
 import { palette } from '../../ui/palette';
 
