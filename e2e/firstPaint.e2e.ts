@@ -156,3 +156,27 @@ test('a returning visitor asks for the session and the state at once, and has th
   await expect(next.getByRole('navigation')).toBeVisible();
   await expect(next.getByRole('region', { name: 'Harita' })).toBeVisible();
 });
+
+test('a returning visitor\'s page fetches the map\'s style sheet and its last tiles beside the entry, before any code runs', async ({ page, context, request }) => {
+  await reset(request);
+  await signIn(page, PASSENGER);
+  await expect(page.getByRole('region', { name: 'Harita' }).locator('img.leaflet-tile-loaded').first()).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('tarvolin.homeTiles') ?? '')).toMatch(/\/tiles\/\d+\/\d+\/\d+\.png/);
+  const kept = (await page.evaluate(() => localStorage.getItem('tarvolin.homeTiles') ?? '')).split(' ');
+
+  const next = await context.newPage();
+  const fetched: string[] = [];
+  next.on('request', (asked) => fetched.push(new URL(asked.url()).href));
+  // The entry is held: whatever arrives meanwhile was asked for by the page itself.
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await next.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await next.goto('/', { waitUntil: 'commit' });
+  await expect.poll(() => fetched.some((url) => /\/TripMapView-[^/]*\.css$/.test(url))).toBe(true);
+  await expect.poll(() => kept.every((tile) => fetched.includes(tile))).toBe(true);
+  release();
+  await expect(next.getByRole('region', { name: 'Harita' }).locator('img.leaflet-tile-loaded').first()).toBeVisible();
+});

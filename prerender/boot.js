@@ -5,30 +5,38 @@
 // before the script is ready is kept, marked as taken at once (data-early-tap), and handed to
 // the app when the landing works (src/ui/earlyTap.ts). Whatever replaces the landing is the app's own.
 (function () {
-  // The build names the files in <meta name="...">; each is linked with `rel` (a script: fetched
-  // and compiled beside the entry), and `loaded` told when it loaded (or failed).
-  var links = function (name, rel, loaded) {
+  // The build names the files in <meta name="..."> (or the page kept them, `list`); each is linked
+  // with `rel` (a script: fetched and compiled beside the entry; a preload `as` its kind), and
+  // `loaded` told when it loaded (or failed).
+  var links = function (name, rel, loaded, as, list) {
     var meta = document.querySelector('meta[name="' + name + '"]');
-    var hrefs = meta ? meta.content.split(' ') : [];
+    var hrefs = (meta ? meta.content : list || '').split(' ');
     for (var i = 0; i < hrefs.length; i++) {
       var link = document.createElement('link');
       link.rel = rel;
+      if (as) link.setAttribute('as', as);
       link.href = hrefs[i];
       link.onload = link.onerror = loaded;
       if (hrefs[i]) document.head.appendChild(link);
     }
     return hrefs.length;
   };
+  var html = document.documentElement;
   var returning = false;
+  var tiles;
   try {
     returning = localStorage.getItem('tarvolin.signedIn') === '1';
+    // The home map's opening tiles (src/platform/homeTiles.ts).
+    tiles = localStorage.getItem('tarvolin.homeTiles');
   } catch (error) {
     // Storage off: the landing shows, as for a new visitor.
   }
   if (returning) {
-    document.documentElement.classList.add('tarvolin-returning');
+    html.classList.add('tarvolin-returning');
     // The shell, the signed-in page and the map, which the start-up otherwise asks for one after the other.
     links('tarvolin-home', 'modulepreload', null);
+    links('tarvolin-home-style', 'preload', null, 'style');
+    links('', 'preload', null, 'image', tiles);
     return;
   }
   var kept = null;
@@ -46,7 +54,6 @@
   // "Giriş yap" shows the prerendered sign-in form (template#boot-sign-in-form, src/prerender.tsx)
   // once its style sheets are in (<meta name="tarvolin-sign-in">): its fields take typing, its
   // buttons wait for the app, whose own form takes over what was typed (src/ui/earlyTap.ts).
-  var html = document.documentElement;
   var showForm = function (button) {
     var template = document.getElementById('boot-sign-in-form');
     var waiting = template ? links('tarvolin-sign-in', 'stylesheet', function () {

@@ -44,8 +44,9 @@ async function renderStart(config: ResolvedConfig): Promise<Prerendered> {
 const LANDING = /src\/screens\/auth\/Welcome\.tsx$/;
 /** The sign-in form: the boot script brings its style sheets when it shows the prerendered one. */
 const SIGN_IN = /src\/screens\/auth\/SignInForm\.tsx$/;
-/** What a returning visitor's start needs, fetched beside the entry (prerender/boot.js): the shell, the signed-in page, the map. */
-const HOME = [/src\/app\/shellRuntime\.ts$/, /src\/app\/SignedInPage\.tsx$/, /src\/screens\/passenger\/TripMapView\.tsx$/];
+/** What a returning visitor's start needs, fetched beside the entry (prerender/boot.js): the shell, the signed-in page, the map and its style sheet. */
+const MAP = /src\/screens\/passenger\/TripMapView\.tsx$/;
+const HOME = [/src\/app\/shellRuntime\.ts$/, /src\/app\/SignedInPage\.tsx$/, MAP];
 
 export function prerenderStart(): Plugin {
   let config: ResolvedConfig;
@@ -87,8 +88,14 @@ export function prerenderStart(): Plugin {
         // The form's own style sheets: the landing's are in the page already.
         const signInSheets = needs(SIGN_IN).filter((file) => file.endsWith('.css') && !landing.includes(file));
         if (signInSheets.length === 0) throw new Error('prerender: the sign-in form has no style sheet of its own');
-        const homeCode = [...new Set(HOME.flatMap(needs))].filter((file) => file.endsWith('.js'));
+        const home = [...new Set(HOME.flatMap(needs))];
+        const homeCode = home.filter((file) => file.endsWith('.js'));
         if (homeCode.length < HOME.length) throw new Error('prerender: a part of the signed-in start has no chunk of its own');
+        // The map's own style sheet too: the loader imports a part only once its sheets are in,
+        // and the map's was the last file the home waited for (the page's others come in time).
+        const map = chunks.find((chunk) => chunk.facadeModuleId !== null && MAP.test(chunk.facadeModuleId));
+        const homeSheets = [...(map?.viteMetadata?.importedCss ?? [])];
+        if (homeSheets.length === 0) throw new Error('prerender: the map has no style sheet of its own');
 
         // Style sheets go into the page, so the first paint waits for no file: the entry's (the
         // loading screen's and the shell's rules) and the landing panel's. The loader of lazy
@@ -113,6 +120,7 @@ export function prerenderStart(): Plugin {
           `<meta name="tarvolin-landing" content="${landingCode.map((file) => base + file).join(' ')}">`,
           `<meta name="tarvolin-sign-in" content="${signInSheets.map((file) => base + file).join(' ')}">`,
           `<meta name="tarvolin-home" content="${homeCode.map((file) => base + file).join(' ')}">`,
+          `<meta name="tarvolin-home-style" content="${homeSheets.map((file) => base + file).join(' ')}">`,
           // Inline, allowed by its hash in the page policy (buildtime/bootScript.ts): a file here
           // would hold the parser, and so the first paint, for one more round trip.
           `<script>${BOOT_SCRIPT}</script>`,

@@ -1,5 +1,5 @@
 // What the screens need from the browser page beyond the protocol: the phone's share sheet,
-// drafts kept for the visit, and the last town-guide page for an offline start.
+// drafts kept for the visit, the last town-guide page for an offline start, and the home map's tiles.
 import type { JsonObject } from './values';
 
 export interface ShareData {
@@ -30,4 +30,10 @@ export interface SavedGuide {
 export interface GuideCache {
   load(server: string): SavedGuide | undefined;
   save(server: string, places: readonly JsonObject[], savedAt: number): void;
+}
+
+/** The tiles of the home map's opening view, which the next start fetches beside its code (prerender/boot.js). */
+export interface HomeTiles {
+  keep(urls: readonly string[]): void;
+  forget(): void;
 }

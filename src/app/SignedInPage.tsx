@@ -2,7 +2,7 @@
 // Loaded apart from the landing panel, together with the dashboard.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { number, object, objects, text } from '../api/values';
 import { keepForReload, onBeforeReload, takeKept, watchTrip } from '../platform/appUpdate';
 import { Dashboard } from './dashboard/Dashboard';
@@ -54,9 +54,10 @@ export const SignedInPage = memo(function SignedInPage({ controller }: { control
   }));
   const selectTab = useCallback((index: number) => controller.selectTab(index), [controller]);
   const refresh = useCallback(() => controller.poll(), [controller]);
-  // The first document mounts the whole dashboard: rendered as a deferred update, React builds it
-  // in short slices instead of one long task that holds a slow phone's first taps.
-  const dashboard = useDeferredValue(frame.signedIn, false);
+  // The first document mounts the dashboard in a task after the frame's. A deferred value would
+  // render it in React's deferred lane, where the dashboard's own slices (its map first, then the
+  // rest) merge into one render and one long commit.
+  const dashboard = useNextTask(frame.signedIn);
   const home = frame.tab === 0;
   // Back from another tab returns to the role's first one before it leaves the app.
   useBackLayer(!home, () => controller.selectTab(0));
@@ -95,6 +96,17 @@ export const SignedInPage = memo(function SignedInPage({ controller }: { control
 });
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** `on`, a task after it turned true: what it shows renders and commits apart from the render that turned it on. */
+function useNextTask(on: boolean): boolean {
+  const [passed, setPassed] = useState(false);
+  useEffect(() => {
+    if (!on || passed) return;
+    const timer = setTimeout(() => setPassed(true), 0);
+    return () => clearTimeout(timer);
+  }, [on, passed]);
+  return on && passed;
+}
 
 /**
  * Ahead of the first document (a returning visitor's start-up, waiting for its answers): the

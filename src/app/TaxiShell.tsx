@@ -174,7 +174,9 @@ function ShellView({ controller, holder, initial, failed }: { controller: ShellC
   const starting = !snap || (snap.account === undefined && snap.busy && !snap.authForm);
   const calmStarting = !calm || (calm.account === undefined && calm.busy && !calm.authForm);
 
-  if (controller && snap && snap.account !== undefined) {
+  // The signed-in page goes up in a deferred render, which React builds in short slices: the
+  // session's answer mounted its frame in one long task. Until then the screen stays.
+  if (controller && snap?.account !== undefined && calm?.account !== undefined) {
     return (
       <PartBoundary>
         <Suspense fallback={<LoadingScreen />}>
@@ -194,7 +196,7 @@ function ShellView({ controller, holder, initial, failed }: { controller: ShellC
       />
     );
   }
-  if (starting && initial === 'loading') return <LoadingScreen />;
+  if ((starting || calmStarting) && initial === 'loading') return <LoadingScreen />;
   return (
     <AuthScreen
       starting={calmStarting}

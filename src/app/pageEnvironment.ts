@@ -3,6 +3,7 @@ import type { PageEnvironment } from '../session/environment';
 import { browserClipboard } from '../platform/clipboard';
 import { sessionDrafts } from '../platform/drafts';
 import { browserGuideCache } from '../platform/guideCache';
+import { browserHomeTiles } from '../platform/homeTiles';
 import { settings } from '../platform/settings';
 import { browserShare } from '../platform/webShare';
 
@@ -13,5 +14,6 @@ export function browserEnvironment(): PageEnvironment {
     share: browserShare(),
     drafts: sessionDrafts(),
     guideCache: browserGuideCache(),
+    homeTiles: browserHomeTiles(),
   };
 }

@@ -713,12 +713,14 @@ export class ShellController {
     const chat = passenger ? this.alerts.newMessage(document) : undefined;
     if (chat !== undefined) messages.push(driverMessage(chat));
     const before = this.state;
-    if (this.tab === 0 && this.pageScroll?.scrolled()) {
+    // The first document finds the page unscrolled (it showed a spinner).
+    if (this.tab === 0 && this.state !== undefined && this.pageScroll) {
       const before = object(this.state?.dispatch);
       const after = object(document.dispatch);
       const sameCall = text(object(before.active).id) === text(object(after.active).id);
       const newOffers = objects(before.offers).length === 0 && objects(after.offers).length > 0;
-      if (!sameCall || newOffers) this.pageScroll.toTop();
+      // The page's scroll position is asked last: reading it lays out the whole page.
+      if ((!sameCall || newOffers) && this.pageScroll.scrolled()) this.pageScroll.toTop();
     }
     // What this document repeats of the last one keeps its identity, so the screens see it unchanged.
     this.state = shareEqual(this.state, document);

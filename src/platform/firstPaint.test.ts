@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BOOT_LOADING_ID, finishBoot, firstScreen } from './firstPaint';
+import { browserHomeTiles } from './homeTiles';
 import { browserSessionHint } from './sessionHint';
 
 const rememberSignedIn = (signedIn: boolean) => browserSessionHint().set(signedIn);
@@ -43,5 +44,49 @@ describe('first screen before hydration', () => {
     finishBoot();
     expect(document.getElementById(BOOT_LOADING_ID)).toBeNull();
     expect(firstScreen()).toBe('landing');
+  });
+});
+
+describe('the home map\'s tiles for the next start', () => {
+  const TILE = 'https://tile.example.org/14/9480/6324.png';
+  const preloaded = () =>
+    [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((link) => link.getAttribute('href'));
+
+  afterEach(() => document.head.replaceChildren());
+
+  it('has a returning visitor\'s page fetch the kept tiles before any code runs; a new visitor\'s none', () => {
+    rememberSignedIn(true);
+    browserHomeTiles().keep([TILE, 'https://tile.example.org/14/9481/6324.png']);
+    runBoot();
+    expect(preloaded()).toEqual([TILE, 'https://tile.example.org/14/9481/6324.png']);
+
+    document.head.replaceChildren();
+    rememberSignedIn(false);
+    runBoot();
+    expect(preloaded()).toEqual([]);
+  });
+
+  it.each([
+    ['a relative or script address', ['/tiles/1/2/3.png', 'javascript:alert(1)', TILE], [TILE]],
+    ['an address that would split the list', [`${TILE} https://evil.example/x.png`, TILE], [TILE]],
+    ['the same tile twice', [TILE, TILE], [TILE]],
+    ['nothing usable', ['data:image/png;base64,AA=='], []],
+  ])('keeps only absolute http(s) tiles, once each: %s', (_name, given, kept) => {
+    rememberSignedIn(true);
+    browserHomeTiles().keep(given);
+    runBoot();
+    expect(preloaded()).toEqual(kept);
+  });
+
+  it('forgets the tiles of a view that showed someone\'s place, and survives a refused storage', () => {
+    rememberSignedIn(true);
+    browserHomeTiles().keep([TILE]);
+    browserHomeTiles().forget();
+    runBoot();
+    expect(preloaded()).toEqual([]);
+    const refusing = () => {
+      throw new Error('storage refused');
+    };
+    expect(() => browserHomeTiles(refusing).keep([TILE])).not.toThrow();
   });
 });

@@ -1,6 +1,6 @@
 // What the screens need from the platform (build settings, the clipboard), handed over by
 // the composition root before the first render, so no screen reaches into src/platform.
-import type { DraftStore, GuideCache, SharePort } from '../api/pagePorts';
+import type { DraftStore, GuideCache, HomeTiles, SharePort } from '../api/pagePorts';
 import type { Settings } from '../api/settings';
 
 export interface PageEnvironment {
@@ -12,6 +12,8 @@ export interface PageEnvironment {
   drafts: DraftStore;
   /** The last town-guide page, for an offline start. */
   guideCache: GuideCache;
+  /** The home map's opening tiles, for the next start. */
+  homeTiles: HomeTiles;
 }
 
 let current: PageEnvironment | undefined;

@@ -1,7 +1,9 @@
 // The one (light) look of the app's toolkit screens: palette, type scale, shapes. The page's
 // baseline and the font faces come from base.css and fonts.ts, which the landing uses alone.
+// The toolkit's Turkish locale stays out: it has texts only for components the app does not use
+// (autocomplete, pagination, rating…), and building it made a number formatter on every
+// signed-in start (≈ 75 ms of a slow phone's start-up).
 import { createTheme, type Theme } from '@mui/material/styles';
-import { trTR } from '@mui/material/locale';
 import { palette, shape } from './palette';
 import { typeScale, type TypeStep } from './typeScale';
 import { ThemeProvider } from '@mui/system';
@@ -78,7 +80,6 @@ export function taxiTheme(): Theme {
         MuiListItemText: { styleOverrides: { secondary: { color: palette.mutedGreen } } },
       },
     },
-    trTR,
   );
 }
 

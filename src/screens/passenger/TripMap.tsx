@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { Component, Suspense, useSyncExternalStore, type ReactNode } from 'react';
 import type { GeoPoint } from '../../api/geo';
+import type { HomeTiles } from '../../api/pagePorts';
 import type { JsonObject } from '../../api/values';
 import { environment } from '../../session/environment';
 import { lazySection } from '../../ui/lazySection';
@@ -87,10 +88,10 @@ export function HomeMap({ pickup, destination, preview }: Omit<TripMapProps, 'st
   const model = useDashboardSelect(({ state, serverNow }) =>
     tripMapModel({ state, serverNow, pickup, destination, preview, ...tileSettings() }),
   );
-  return <MapFrame model={model} />;
+  return <MapFrame model={model} keepTiles={environment().homeTiles} />;
 }
 
-function MapFrame({ model }: { model: TripMapModel }) {
+function MapFrame({ model, keepTiles }: { model: TripMapModel; keepTiles?: HomeTiles }) {
   const height = mapHeight(useSyncExternalStore(subscribeResize, screenHeight));
   const blank = <Box sx={{ height, bgcolor: palette.lightGrey }} />;
 
@@ -98,7 +99,7 @@ function MapFrame({ model }: { model: TripMapModel }) {
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       <MapGuard resetKey={model.identity} fallback={blank}>
         <Suspense fallback={blank}>
-          <TripMapView model={model} height={height} />
+          <TripMapView model={model} height={height} keepTiles={keepTiles} />
         </Suspense>
       </MapGuard>
       <Box sx={{ px: 2, pt: '6px', pb: '4px', display: 'flex', flexDirection: 'column', gap: '2px' }}>

@@ -21,12 +21,14 @@ import {
 } from 'leaflet';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { GeoPoint } from '../../api/geo';
+import type { HomeTiles } from '../../api/pagePorts';
 import { Badge } from '../../ui/tiles';
 import { LightIconButton } from '../../ui/controls';
 import { Hint } from '../../ui/hint';
 import { iconCenterFocusStrong } from '../../ui/homeIcons';
 import { iconLocalTaxi } from '../../ui/icons';
 import { iconPlace } from '../../ui/listIcons';
+import { useLatest } from '../../ui/latest';
 import { palette } from '../../ui/palette';
 import {
   DEMAND_RADIUS_METRES,
@@ -188,6 +190,13 @@ function draw(map: LeafletMap, drawn: Drawn, model: TripMapModel): void {
 export interface TripMapViewProps {
   model: TripMapModel;
   height: number;
+  /** The home map: the tiles of its opening view are kept for the next start. */
+  keepTiles?: HomeTiles;
+}
+
+/** The view frames the town and its taxis only: no point of the user's or of another person's. */
+function publicView(model: TripMapModel): boolean {
+  return model.markers.every((marker) => marker.label === 'Taksi') && model.route.length === 0 && model.rings === undefined;
 }
 
 /**
@@ -195,9 +204,10 @@ export interface TripMapViewProps {
  * with it: its layers and tiles stay as they are while hidden, and coming back draws nothing
  * anew. Only a box that leaves the page takes its map with it.
  */
-export function TripMapView({ model, height }: TripMapViewProps) {
+export function TripMapView({ model, height, keepTiles }: TripMapViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const view = useRef<{ map: LeafletMap; drawn: Drawn }>(undefined);
+  const latest = useLatest(model);
 
   // Before the paint, so the map's first frame has its tiles' places and its layers.
   useLayoutEffect(() => {
@@ -206,7 +216,19 @@ export function TripMapView({ model, height }: TripMapViewProps) {
     // Leaflet's box takes the keyboard: it says what it is.
     box.current.setAttribute('role', 'region');
     box.current.setAttribute('aria-label', MAP_NAME);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first model frames the new map; later ones are drawn below
+    // Once the opening view's tiles are in, the next start fetches the same ones beside its code.
+    if (keepTiles) {
+      const tiles = view.current.drawn.tiles;
+      tiles.once('load', () => {
+        if (!publicView(latest.current)) {
+          keepTiles.forget();
+          return;
+        }
+        const images = tiles.getContainer()?.querySelectorAll<HTMLImageElement>('img.leaflet-tile-loaded') ?? [];
+        keepTiles.keep([...images].map((image) => image.src));
+      });
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first model frames the new map and its tiles are kept; later ones are drawn below
   }, []);
 
   // The effects of a hidden tab end while its box stays on the page: the map waits for its return.
