@@ -70,6 +70,33 @@ describe('FocusKeeper', () => {
     expect(document.activeElement).toHaveAttribute('tabindex', '-1');
   });
 
+  it('a screen whose frame comes before its content gives focus to its heading once it is in', async () => {
+    keeper = new FocusKeeper(document);
+    function Arriving() {
+      const [phase, setPhase] = useState<'form' | 'frame' | 'home'>('form');
+      return (
+        <div id="root">
+          <header>
+            <h1>Tarvolin</h1>
+          </header>
+          <main>
+            {phase === 'form' && <button onClick={() => setPhase('frame')}>Giriş yap</button>}
+            {phase === 'home' && <h2>Nereye gidiyoruz?</h2>}
+          </main>
+          <button onClick={() => setPhase('home')}>içerik</button>
+        </div>
+      );
+    }
+    render(<Arriving />);
+    await userEvent.click(screen.getByRole('button', { name: 'Giriş yap' }));
+    await settle();
+    // Only the app bar's heading is on show: it holds the place meanwhile.
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Tarvolin' }));
+    act(() => screen.getByRole('button', { name: 'içerik' }).click());
+    await settle();
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Nereye gidiyoruz?' }));
+  });
+
   it('a tap where no control is, while the app works, is not undone when it is done', async () => {
     keeper = new FocusKeeper(document);
     render(<Screen />);

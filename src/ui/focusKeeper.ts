@@ -138,6 +138,17 @@ export class FocusKeeper {
   };
 
   private check(): void {
+    // A screen whose frame came before its content: the app bar's heading held the place,
+    // and gives it to the screen's own heading once that is in.
+    const standIn = this.standIn;
+    if (standIn && this.doc.activeElement === standIn && !standIn.closest('main')) {
+      const heading = screenHeading(this.doc);
+      if (heading?.closest('main')) {
+        heading.focus({ preventScroll: true });
+        this.standIn = heading;
+        return;
+      }
+    }
     const last = this.last;
     if (!last || !lost(this.doc)) return;
     const { element } = last;
