@@ -64,6 +64,10 @@ describe('the home map\'s tiles for the next start', () => {
     rememberSignedIn(false);
     runBoot();
     expect(preloaded()).toEqual([]);
+    // Signing out takes them off the device: the next account's start does not fetch them.
+    rememberSignedIn(true);
+    runBoot();
+    expect(preloaded()).toEqual([]);
   });
 
   it.each([

@@ -8,6 +8,7 @@ export interface SessionHint {
 }
 
 import { SIGNED_IN_KEY as KEY } from './firstPaint';
+import { HOME_TILES_KEY } from './homeTiles';
 
 export function browserSessionHint(storage: () => Storage | undefined = () => window.localStorage): SessionHint {
   let cached: boolean | undefined;
@@ -27,7 +28,11 @@ export function browserSessionHint(storage: () => Storage | undefined = () => wi
       cached = signedIn;
       try {
         if (signedIn) storage()?.setItem(KEY, '1');
-        else storage()?.removeItem(KEY);
+        else {
+          storage()?.removeItem(KEY);
+          // Where the home map last opened stays with the account that saw it.
+          storage()?.removeItem(HOME_TILES_KEY);
+        }
       } catch {
         // Without storage an offline start shows the sign-in form, as before.
       }
