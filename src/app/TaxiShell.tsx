@@ -10,6 +10,7 @@ import { useSnackHost } from '../ui/snack';
 import { lazySection, PartBoundary } from '../ui/lazySection';
 import { useSelected } from '../ui/store';
 import { firstScreenAnswers } from '../ui/earlyTap';
+import { runAhead } from './codeAhead';
 import { Listeners } from '../api/listeners';
 import type { JsonObject } from '../api/values';
 
@@ -33,10 +34,7 @@ const loadRuntime = () => import('./shellRuntime');
  * tapped, and held that tap's frame back.
  */
 function prepareSignedIn(): void {
-  void import('../platform/prefetch').then(
-    (prefetch) => prefetch.loadAhead(() => void SignedInPage.load().catch(() => undefined)),
-    () => undefined,
-  );
+  runAhead(SignedInPage);
 }
 
 const RUNTIME_FAILED = 'Uygulama yüklenemedi. Bağlantınızı kontrol edip sayfayı yenileyin.';

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { runAhead } from '../codeAhead';
 import { ActiveTrip } from './sections';
 
 /**
@@ -8,9 +9,6 @@ import { ActiveTrip } from './sections';
 export function useTripAhead(near: boolean): void {
   useEffect(() => {
     if (!near) return;
-    void import('../../platform/prefetch').then(
-      (prefetch) => prefetch.loadAhead(() => void ActiveTrip.load().catch(() => undefined)),
-      () => undefined,
-    );
+    runAhead(ActiveTrip);
   }, [near]);
 }
