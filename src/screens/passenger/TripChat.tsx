@@ -1,15 +1,18 @@
-import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import SendIcon from '@mui/icons-material/Send';
-import { Accordion, AccordionDetails, AccordionSummary, Box, Chip, IconButton, InputAdornment, Stack, TextField, Tooltip, Typography } from '@mui/material';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Box, Chip, IconButton, InputAdornment, Stack, TextField, Tooltip, Typography } from '@mui/material';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { text, type JsonObject } from '../../api/values';
 import { tripChat } from '../../api/actions';
 import type { DraftStore } from '../../api/pagePorts';
 import { environment } from '../../session/environment';
+import { Disclosure } from '../../ui/disclosure';
+import { iconChatBubbleOutline } from '../../ui/homeIcons';
 import { useMounted } from '../../ui/hooks';
+import { Icon } from '../../ui/icons';
 import { SNACK_AVOID } from '../../ui/snack';
 import { isMine } from './activeTripModel';
 import { palette } from '../../ui/palette';
+import './TripChat.css';
 
 export const QUICK_REPLIES = ['Kapıdayım', 'Geliyorum', 'Bir dakika bekleyin'] as const;
 export const CHAT_MAX = 400;
@@ -38,7 +41,6 @@ export function TripChat({ call, messages, send, disabled, drafts: givenDrafts }
   const pendingRef = useRef(false);
   const listRef = useRef<HTMLDivElement | null>(null);
   const inputRef = useRef<HTMLInputElement | null>(null);
-  const [open, setOpen] = useState(false);
 
   // The list follows new messages only for a reader at its bottom or one who has just
   // sent; every poll brings a new array, so only the count and the last message count.
@@ -54,13 +56,13 @@ export function TripChat({ call, messages, send, disabled, drafts: givenDrafts }
     following.current = true;
     sent.current = false;
   }, [newest]);
-  useEffect(() => {
-    // Opened, the chat shows the newest message.
-    const list = listRef.current;
-    if (!open || !list) return;
+  // Folded, the list is not built; opened, it shows the newest message.
+  const attachList = useCallback((list: HTMLDivElement | null) => {
+    listRef.current = list;
+    if (!list) return;
     list.scrollTop = list.scrollHeight;
     following.current = true;
-  }, [open]);
+  }, []);
 
   const submit = async () => {
     const body = input.trim();
@@ -93,105 +95,98 @@ export function TripChat({ call, messages, send, disabled, drafts: givenDrafts }
     });
   };
 
+  // The plain row rather than the toolkit's accordion: the row comes up with every trip panel,
+  // and the accordion's parts and styles were a slow phone's first accept's dearest share.
   return (
-    <Accordion
-      expanded={open}
-      onChange={(_event, expanded) => setOpen(expanded)}
-      disableGutters
-      // Folded, the messages and the field are not built: the trip panel comes up without them.
-      slotProps={{ transition: { unmountOnExit: true } }}
-      elevation={0}
-      sx={{ border: 1, borderColor: 'divider', borderRadius: 3, '&:before': { display: 'none' }, my: 1 }}
-    >
-      {/* Without min-width 0 a long last message widens the row instead of being cut. */}
-      <AccordionSummary {...SNACK_AVOID} slotProps={{ content: { sx: { minWidth: 0 } } }}>
-        <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', minWidth: 0, width: '100%' }}>
-          <ChatBubbleOutlineIcon color="primary" />
-          <Box sx={{ minWidth: 0, flex: 1 }}>
-            <Typography sx={{ fontWeight: 600 }}>{`Mesajlar · ${messages.length}`}</Typography>
-            {last !== undefined && (
-              <Typography variant="body2" noWrap sx={{ color: 'text.secondary' }}>
-                {last}
-              </Typography>
-            )}
+    <div className="tv-chat">
+      <Disclosure
+        lazy
+        title={
+          <span className="tv-chat-summary" {...SNACK_AVOID}>
+            <Icon path={iconChatBubbleOutline} className="tv-chat-icon" />
+            <span className="tv-chat-texts">
+              <span className="tv-chat-count">{`Mesajlar · ${messages.length}`}</span>
+              {last !== undefined && <span className="tv-chat-last">{last}</span>}
+            </span>
+          </span>
+        }
+      >
+        <div>
+          <Typography variant="body2" sx={{ color: 'text.secondary', mb: 1 }}>
+            Yolculuk kapanınca mesajlar silinir. Araç kullanırken yazma.
+          </Typography>
+          <Box
+            ref={attachList}
+            onScroll={(event) => {
+              const list = event.currentTarget;
+              following.current = list.scrollHeight - list.scrollTop - list.clientHeight < 8;
+            }}
+            sx={{ maxHeight: 210, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 0.75, mb: 1.5 }}
+            role="log"
+            aria-label="Mesajlar"
+            {...SNACK_AVOID}
+          >
+            {messages.map((message, index) => {
+              const mine = isMine(message);
+              return (
+                <Box
+                  key={index}
+                  sx={{
+                    alignSelf: mine ? 'flex-end' : 'flex-start',
+                    maxWidth: '85%',
+                    px: 1.5,
+                    py: 1,
+                    borderRadius: 3,
+                    bgcolor: mine ? palette.ownMessage : palette.otherMessage,
+                    overflowWrap: 'anywhere',
+                  }}
+                >
+                  <Typography variant="body2">
+                    <bdi>{text(message.body)}</bdi> · {text(message.sent)}
+                  </Typography>
+                </Box>
+              );
+            })}
           </Box>
-        </Stack>
-      </AccordionSummary>
-      <AccordionDetails>
-        <Typography variant="body2" sx={{ color: 'text.secondary', mb: 1 }}>
-          Yolculuk kapanınca mesajlar silinir. Araç kullanırken yazma.
-        </Typography>
-        <Box
-          ref={listRef}
-          onScroll={(event) => {
-            const list = event.currentTarget;
-            following.current = list.scrollHeight - list.scrollTop - list.clientHeight < 8;
-          }}
-          sx={{ maxHeight: 210, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 0.75, mb: 1.5 }}
-          role="log"
-          aria-label="Mesajlar"
-          {...SNACK_AVOID}
-        >
-          {messages.map((message, index) => {
-            const mine = isMine(message);
-            return (
-              <Box
-                key={index}
-                sx={{
-                  alignSelf: mine ? 'flex-end' : 'flex-start',
-                  maxWidth: '85%',
-                  px: 1.5,
-                  py: 1,
-                  borderRadius: 3,
-                  bgcolor: mine ? palette.ownMessage : palette.otherMessage,
-                  overflowWrap: 'anywhere',
-                }}
-              >
-                <Typography variant="body2">
-                  <bdi>{text(message.body)}</bdi> · {text(message.sent)}
-                </Typography>
-              </Box>
-            );
-          })}
-        </Box>
-        <Stack {...SNACK_AVOID} direction="row" sx={{ flexWrap: 'wrap', gap: 1, mb: 1.5 }}>
-          {QUICK_REPLIES.map((reply) => (
-            <Chip key={reply} label={reply} onClick={() => quickReply(reply)} disabled={pending} variant="outlined" />
-          ))}
-        </Stack>
-        <TextField
-          {...SNACK_AVOID}
-          fullWidth
-          label="Mesajın"
-          value={input}
-          inputRef={inputRef}
-          onChange={(event) => setInput(event.target.value.slice(0, CHAT_MAX))}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') {
-              event.preventDefault();
-              void submit();
-            }
-          }}
-          helperText={`${input.length}/${CHAT_MAX}`}
-          slotProps={{
-            htmlInput: { maxLength: CHAT_MAX, enterKeyHint: 'send', readOnly: pending },
-            formHelperText: { sx: { textAlign: 'right' } },
-            input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <Tooltip title="Gönder">
-                    <span>
-                      <IconButton aria-label="Gönder" onClick={() => void submit()} disabled={pending || disabled} edge="end">
-                        <SendIcon />
-                      </IconButton>
-                    </span>
-                  </Tooltip>
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-      </AccordionDetails>
-    </Accordion>
+          <Stack {...SNACK_AVOID} direction="row" sx={{ flexWrap: 'wrap', gap: 1, mb: 1.5 }}>
+            {QUICK_REPLIES.map((reply) => (
+              <Chip key={reply} label={reply} onClick={() => quickReply(reply)} disabled={pending} variant="outlined" />
+            ))}
+          </Stack>
+          <TextField
+            {...SNACK_AVOID}
+            fullWidth
+            label="Mesajın"
+            value={input}
+            inputRef={inputRef}
+            onChange={(event) => setInput(event.target.value.slice(0, CHAT_MAX))}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') {
+                event.preventDefault();
+                void submit();
+              }
+            }}
+            helperText={`${input.length}/${CHAT_MAX}`}
+            slotProps={{
+              htmlInput: { maxLength: CHAT_MAX, enterKeyHint: 'send', readOnly: pending },
+              formHelperText: { sx: { textAlign: 'right' } },
+              input: {
+                endAdornment: (
+                  <InputAdornment position="end">
+                    <Tooltip title="Gönder">
+                      <span>
+                        <IconButton aria-label="Gönder" onClick={() => void submit()} disabled={pending || disabled} edge="end">
+                          <SendIcon />
+                        </IconButton>
+                      </span>
+                    </Tooltip>
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+        </div>
+      </Disclosure>
+    </div>
   );
 }
