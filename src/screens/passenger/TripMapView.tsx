@@ -169,9 +169,8 @@ function draw(map: LeafletMap, drawn: Drawn, model: TripMapModel): void {
     drawn.route = undefined;
   } else if (drawn.route) drawn.route.setLatLngs(route);
   else drawn.route = polyline(route, ROUTE).addTo(map);
-  const wanted = new Set<string>();
+  dropGone(drawn, model);
   for (const marker of model.markers) {
-    wanted.add(marker.key);
     const shown = drawn.markers.get(marker.key);
     if (!shown) {
       drawn.markers.set(marker.key, newMarker(marker).addTo(map));
@@ -180,6 +179,11 @@ function draw(map: LeafletMap, drawn: Drawn, model: TripMapModel): void {
     const { lat, lng } = shown.getLatLng();
     if (lat !== marker.position.latitude || lng !== marker.position.longitude) shown.setLatLng(at(marker.position));
   }
+}
+
+/** Takes off the markers the model no longer has. */
+function dropGone(drawn: Drawn, model: TripMapModel): void {
+  const wanted = new Set(model.markers.map((marker) => marker.key));
   for (const [key, layer] of drawn.markers) {
     if (wanted.has(key)) continue;
     layer.remove();
@@ -259,10 +263,14 @@ export function TripMapView({ model, height, keepTiles }: TripMapViewProps) {
   useEffect(() => {
     const made = view.current;
     if (!made) return;
+    // Framed before the new layers go in and after the gone ones are out: a layer on the map
+    // while it is framed is drawn again at the new view.
+    if (framed.current !== model.identity) {
+      framed.current = model.identity;
+      dropGone(made.drawn, model);
+      frame(made.map, model);
+    }
     draw(made.map, made.drawn, model);
-    if (framed.current === model.identity) return;
-    framed.current = model.identity;
-    frame(made.map, model);
   }, [model]);
 
   const showPoints = () => {
