@@ -1,8 +1,9 @@
 // The code of what the next tap opens is in before the tap where the link allows work ahead:
-// the home's on the sign-in form, the trip panel's for a driver on duty. Where the user saves
+// the home's on the sign-in form, the trip panel's for a driver on duty and for a passenger
+// with a quoted ride. Where the user saves
 // data or the link is 2G-like it loads at the tap, and the tap still works.
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { actionOf, DRIVER, goOnDuty, PASSENGER, PASSWORD, reset, shiftClock, watchErrors } from './support';
+import { actionOf, bookingForm, DRIVER, goOnDuty, PASSENGER, PASSWORD, quoteRide, reset, shiftClock, watchErrors } from './support';
 
 const LINKS = [
   { name: 'a link that allows work ahead', hints: undefined },
@@ -94,6 +95,23 @@ for (const link of LINKS) {
     await offer.getByRole('button', { name: 'Çağrıyı kabul et' }).click();
     await expect(page.getByTestId('active-trip').getByText('Yolcuya doğru')).toBeVisible();
     expect(before(seen, 'ActiveTrip', 'accept_call'), seen.join(', ')).toBe(ahead);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test(`a passenger with a quoted ride on ${link.name}: the trip panel's code ${told}`, async ({ browser, request }) => {
+    await reset(request);
+    const { context, page } = await phone(browser, link.hints);
+    const errors = watchErrors(page);
+    const seen = timeline(page);
+    await onTheForm(page);
+    await signIn(page, PASSENGER);
+    await quoteRide(page);
+    if (ahead) await expect.poll(() => seen.includes('ActiveTrip')).toBe(true);
+    else await idleFor(page);
+    await bookingForm(page).getByRole('button', { name: 'Taksi çağır' }).click();
+    await expect(page.getByTestId('active-trip')).toBeVisible({ timeout: 10_000 });
+    expect(before(seen, 'ActiveTrip', 'create_call'), seen.join(', ')).toBe(ahead);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -245,11 +245,12 @@ function HomeFieldset({ children }: { children: ReactNode }) {
 
 /** The home below its map. */
 function HomeParts() {
-  const { driver, hasActive, offered, onDuty, server, disabled, chooseSight, choosePlace } = useDashboardSelect((d) => ({
+  const { driver, hasActive, offered, onDuty, calling, server, disabled, chooseSight, choosePlace } = useDashboardSelect((d) => ({
     driver: d.driver,
     hasActive: !isEmpty(d.active),
     offered: objects(d.data.offers).length > 0,
     onDuty: number(object(d.state.profile).available) === 1,
+    calling: d.local.pickup !== undefined || d.local.quote !== undefined,
     server: d.server,
     disabled: d.blocked,
     chooseSight: d.chooseSight,
@@ -257,7 +258,8 @@ function HomeParts() {
   }));
   const booking = !driver && !hasActive;
   const offers = driver && !hasActive && offered;
-  useTripAhead(driver && (onDuty || offered));
+  // A driver on duty is one tap from a trip, and so is a passenger who has set a pickup.
+  useTripAhead(driver ? onDuty || offered : !hasActive && calling);
   return (
     <>
       {!driver && <Reservations />}
