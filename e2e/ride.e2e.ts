@@ -59,7 +59,9 @@ async function say(page: Page, panel: Locator, message: string) {
 async function openChat(panel: Locator) {
   const field = panel.getByLabel('Mesajın');
   if (!(await field.isVisible())) await panel.getByText(/^Mesajlar · \d+$/).click();
-  await expect(panel.locator('.MuiCollapse-root').filter({ hasText: 'Yolculuk kapanınca mesajlar silinir.' })).toHaveClass(/MuiCollapse-entered/);
+  const body = panel.getByRole('region', { name: /^Mesajlar · \d+/ });
+  await expect(body).toContainText('Yolculuk kapanınca mesajlar silinir.');
+  await expect.poll(() => body.evaluate((element) => element.getAnimations().length)).toBe(0);
   await expect(field).toBeVisible();
 }
 
