@@ -12,3 +12,4 @@ export { browserPorts } from './browserPorts';
 export { createShellUi } from './shellUi';
 // Drawn by TarvolinApp once this code is in.
 export { Outlets } from '../ui/outlets';
+export { ShellScreens, prepareHome, prepareSignedIn } from './ShellScreens';
