@@ -4,15 +4,21 @@ import { TaxiShell } from './TaxiShell';
 import { UiProvider } from '../ui/UiProvider';
 import { lazySection, setPartRecovery } from '../ui/lazySection';
 import { LaterOutlets } from '../ui/LaterOutlets';
-import { reloadOnce, reloadPage, serverReachable } from '../platform/appUpdate';
 import { browserBackStack } from '../platform/backStack';
 import type { UpdateSource } from '../ui/UiProvider';
 import { firstScreenAnswers } from '../ui/earlyTap';
 import { startFocusKeeper } from '../ui/focusLater';
 
-// The browser's side of what the layers below ask for, before anything renders. What the screens
-// ask of the page comes with the shell's code (shellRuntime.ts): the landing needs none of it.
-setPartRecovery({ serverReachable: () => serverReachable(), reloadOnce: () => reloadOnce(), reloadPage: () => reloadPage() });
+// What the screens ask of the page, and what it does about a part whose code failed, come with
+// the shell's code (shellRuntime.ts): the landing needs none of it before it answers, and every
+// page has that code before it can ask for a part but the landing's own. Should that part fail
+// first, it brings the shell's code for its recovery; where that fails too, it waits for another try.
+setPartRecovery((freshImport, tell) =>
+  import('./shellRuntime').then(
+    (runtime) => runtime.recoverPart(freshImport, tell),
+    () => 'offline' as const,
+  ),
+);
 
 export const APP_TITLE = 'Tarvolin';
 
