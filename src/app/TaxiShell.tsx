@@ -7,7 +7,7 @@ import type { ShellController, ShellSnapshot } from './shellController';
 import type { ShellPorts, ShellUi } from './shellPorts';
 import { useDialogs } from '../ui/dialogs';
 import { useSnackHost } from '../ui/snack';
-import { useSelected } from '../ui/store';
+import { sameFields, usePick } from '../ui/store';
 import { firstScreenAnswers } from '../ui/earlyTap';
 import { Listeners } from '../api/listeners';
 import type { JsonObject } from '../api/values';
@@ -119,9 +119,10 @@ export function TaxiShell({ ports, initial = 'loading' }: TaxiShellProps) {
 const noSubscribe = () => () => undefined;
 const noSnapshot = () => undefined;
 
+// Plain values only, compared field by field: the account counts only as there or not.
 const pickShell = (snap: ShellSnapshot | undefined) =>
   snap && {
-    account: snap.account,
+    signedIn: snap.account !== undefined,
     busy: snap.busy,
     authForm: snap.authForm,
     retrying: snap.retrying,
@@ -135,7 +136,7 @@ const pickShell = (snap: ShellSnapshot | undefined) =>
 
 function ShellView({ controller, holder, initial, failed }: { controller: ShellController | undefined; holder: ShellHolder; initial: 'landing' | 'loading'; failed: boolean }) {
   // Only what this view shows: a poll that changes the document and the server time renders nothing here.
-  const snap = useSelected(controller?.subscribe ?? noSubscribe, controller?.getSnapshot ?? noSnapshot, pickShell);
+  const snap = usePick(controller?.subscribe ?? noSubscribe, controller?.getSnapshot ?? noSnapshot, pickShell, sameFields);
   // The landing hears of the controller in a deferred render: an urgent one would reach the
   // prerendered landing before its code is in, and React would throw that landing away and draw
   // it again (a blank moment on a slow phone, and a tap kept on the old buttons).
@@ -153,13 +154,13 @@ function ShellView({ controller, holder, initial, failed }: { controller: ShellC
     }),
     [holder],
   );
-  const starting = !snap || (snap.account === undefined && snap.busy && !snap.authForm);
-  const calmStarting = !calm || (calm.account === undefined && calm.busy && !calm.authForm);
+  const starting = !snap || (!snap.signedIn && snap.busy && !snap.authForm);
+  const calmStarting = !calm || (!calm.signedIn && calm.busy && !calm.authForm);
 
   // The signed-in page goes up in a deferred render, which React builds in short slices: the
   // session's answer mounted its frame in one long task. Until then the screen stays.
   // A returning visitor whose start-up found no connection waits for it, never on the sign-in form.
-  const signedIn = snap?.account !== undefined && calm?.account !== undefined;
+  const signedIn = snap?.signedIn === true && calm?.signedIn === true;
   const Screens = holder.runtime?.ShellScreens;
   if (controller && Screens && (signedIn || snap?.retrying)) {
     return (
