@@ -1,6 +1,6 @@
 import { startTransition, StrictMode, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { loadServiceWorker, TarvolinApp } from './app/TarvolinApp';
+import { TarvolinApp } from './app/TarvolinApp';
 import { ensureFontFaces } from './ui/fonts';
 import './ui/base.css';
 import { finishBoot, firstScreen } from './platform/firstPaint';
@@ -45,9 +45,4 @@ if (root) {
         },
         () => undefined,
       );
-  if (import.meta.env.PROD)
-    void loadServiceWorker(initial).then(
-      (worker) => worker.registerServiceWorker(),
-      () => undefined,
-    );
 }

@@ -5,7 +5,6 @@ import { UiProvider } from '../ui/UiProvider';
 import { lazySection, setPartRecovery } from '../ui/lazySection';
 import { LaterOutlets } from '../ui/LaterOutlets';
 import { browserBackStack } from '../platform/backStack';
-import type { UpdateSource } from '../ui/UiProvider';
 import { firstScreenAnswers } from '../ui/earlyTap';
 import { startFocusKeeper } from '../ui/focusLater';
 
@@ -21,11 +20,6 @@ setPartRecovery((freshImport, tell) =>
 );
 
 export const APP_TITLE = 'Tarvolin';
-
-/** The service worker's side loads apart: nothing on the landing needs it before it answers. */
-export function loadServiceWorker(initial: 'landing' | 'loading') {
-  return firstScreenAnswers(initial).then(() => import('../platform/serviceWorker'));
-}
 
 // The dialog and snack outlets ride with the shell's code, which a new visitor's landing asks for
 // once it answers taps: nothing opens a dialog or shows a message before, but what does brings them.
@@ -43,15 +37,6 @@ export interface TarvolinAppProps {
  * are drawn without the UI toolkit; the parts that use it (signed-in page, dialogs) bring its theme.
  */
 export function TarvolinApp({ ports, initial = 'loading' }: TarvolinAppProps) {
-  const [updates] = useState(() => {
-    const worker = loadServiceWorker(initial);
-    const source: UpdateSource = (show) =>
-      void worker.then(
-        (loaded) => loaded.onUpdateReady(show),
-        () => undefined,
-      );
-    return source;
-  });
   const [answers] = useState(() => firstScreenAnswers(initial));
   useEffect(() => {
     void answers.then(startFocusKeeper);
@@ -61,7 +46,7 @@ export function TarvolinApp({ ports, initial = 'loading' }: TarvolinAppProps) {
     document.documentElement.lang = 'tr';
   }, []);
   return (
-    <UiProvider updates={updates} back={browserBackStack()} outlets={<LaterOutlets after={answers} outlets={RuntimeOutlets} />}>
+    <UiProvider back={browserBackStack()} outlets={<LaterOutlets after={answers} outlets={RuntimeOutlets} />}>
       <TaxiShell ports={ports} initial={initial} />
     </UiProvider>
   );
