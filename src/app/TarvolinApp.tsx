@@ -6,7 +6,6 @@ import { lazySection, setPartRecovery } from '../ui/lazySection';
 import { LaterOutlets } from '../ui/LaterOutlets';
 import { browserBackStack } from '../platform/backStack';
 import { firstScreenAnswers } from '../ui/earlyTap';
-import { startFocusKeeper } from '../ui/focusLater';
 
 // What the screens ask of the page, and what it does about a part whose code failed, come with
 // the shell's code (shellRuntime.ts): the landing needs none of it before it answers, and every
@@ -38,9 +37,6 @@ export interface TarvolinAppProps {
  */
 export function TarvolinApp({ ports, initial = 'loading' }: TarvolinAppProps) {
   const [answers] = useState(() => firstScreenAnswers(initial));
-  useEffect(() => {
-    void answers.then(startFocusKeeper);
-  }, [answers]);
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = 'tr';

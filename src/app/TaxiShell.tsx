@@ -107,7 +107,7 @@ export function TaxiShell({ ports, initial = 'loading' }: TaxiShellProps) {
         // A new visitor's landing answers taps first: the shell's code would share its bandwidth.
         await firstScreenAnswers(initial);
         const shell = await runtime();
-        shell.watchUpdates(snack);
+        shell.startPage(initial, snack);
         into.runtime = shell;
         return new shell.ShellController((ports ?? shell.browserPorts)({ ...shell.createShellUi({ dialogs, snack }), expectHome: shell.prepareHome }));
       }),

@@ -20,4 +20,4 @@ export { createShellUi } from './shellUi';
 // Drawn by TarvolinApp once this code is in.
 export { Outlets } from '../ui/outlets';
 export { ShellScreens, prepareHome, prepareSignedIn } from './ShellScreens';
-export { watchUpdates } from './updates';
+export { startPage } from './pageStart';
