@@ -4,7 +4,7 @@ import { TaxiShell } from './TaxiShell';
 import { UiProvider } from '../ui/UiProvider';
 import { lazySection, setPartRecovery } from '../ui/lazySection';
 import { LaterOutlets } from '../ui/LaterOutlets';
-import { browserBackStack } from '../platform/backStack';
+import { laterBackStack } from '../platform/laterBackStack';
 import { firstScreenAnswers } from '../ui/earlyTap';
 
 // What the screens ask of the page, and what it does about a part whose code failed, come with
@@ -42,7 +42,7 @@ export function TarvolinApp({ ports, initial = 'loading' }: TarvolinAppProps) {
     document.documentElement.lang = 'tr';
   }, []);
   return (
-    <UiProvider back={browserBackStack()} outlets={<LaterOutlets after={answers} outlets={RuntimeOutlets} />}>
+    <UiProvider back={laterBackStack()} outlets={<LaterOutlets after={answers} outlets={RuntimeOutlets} />}>
       <TaxiShell ports={ports} initial={initial} />
     </UiProvider>
   );
