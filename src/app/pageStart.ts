@@ -3,7 +3,8 @@
 import { onUpdateReady, registerServiceWorker } from '../platform/serviceWorker';
 import { loadBackStack } from '../platform/laterBackStack';
 import { RELOAD_LABEL } from '../ui/lazySection';
-import { startFocusKeeper } from '../ui/focusLater';
+import { setPageFocusKeeper } from '../ui/focusLater';
+import { pageFocusKeeper } from '../ui/focusKeeper';
 import type { SnackHost } from '../ui/snack';
 import { SignInForm } from '../screens/auth/lazyAuth';
 
@@ -21,7 +22,7 @@ export function startPage(initial: 'landing' | 'loading', snack: SnackHost): voi
   if (started) return;
   started = true;
   loadBackStack().catch(() => undefined);
-  void startFocusKeeper();
+  setPageFocusKeeper(pageFocusKeeper());
   if (import.meta.env.PROD) registerServiceWorker();
   // A returning visitor goes to the signed-in page instead.
   if (initial === 'landing')
