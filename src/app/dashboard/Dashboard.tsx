@@ -27,7 +27,7 @@ import {
 import { palette } from '../../ui/palette';
 import { reveal } from '../../ui/reveal';
 import { TabVisit } from '../../session/tabVisit';
-import { useTripAhead } from './tripAhead';
+import { PassengerTripAhead, useTripAhead } from './tripAhead';
 
 const NO_LINE: readonly GeoPoint[] = [];
 const isEmpty = (value: JsonObject) => Object.keys(value).length === 0;
@@ -250,12 +250,11 @@ function HomeFieldset({ children }: { children: ReactNode }) {
 const Parts = memo(HomeParts);
 
 function HomeParts() {
-  const { driver, hasActive, offered, onDuty, calling, server, disabled, chooseSight, choosePlace } = useDashboardSelect((d) => ({
+  const { driver, hasActive, offered, onDuty, server, disabled, chooseSight, choosePlace } = useDashboardSelect((d) => ({
     driver: d.driver,
     hasActive: !isEmpty(d.active),
     offered: objects(d.data.offers).length > 0,
     onDuty: number(object(d.state.profile).available) === 1,
-    calling: d.local.pickup !== undefined || d.local.quote !== undefined,
     server: d.server,
     disabled: d.blocked,
     chooseSight: d.chooseSight,
@@ -263,10 +262,11 @@ function HomeParts() {
   }));
   const booking = !driver && !hasActive;
   const offers = driver && !hasActive && offered;
-  // A driver on duty is one tap from a trip, and so is a passenger who has set a pickup.
-  useTripAhead(driver ? onDuty || offered : !hasActive && calling);
+  useTripAhead(driver && (onDuty || offered));
   return (
     <>
+      {/* A part of its own: the home's other parts do not render again for each pickup set. */}
+      {booking && <PassengerTripAhead />}
       {!driver && <Reservations />}
       {hasActive ? (
         <Slot>

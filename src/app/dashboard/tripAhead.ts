@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { useDashboardSelect } from '../../session/DashboardContext';
 import { runAhead } from '../codeAhead';
 import { ActiveTrip } from './sections';
 
@@ -12,4 +13,10 @@ export function useTripAhead(near: boolean): void {
     if (!near) return;
     runAhead(ActiveTrip);
   }, [near]);
+}
+
+/** A passenger who has set a pickup or has a quote is one tap from calling: draws nothing. */
+export function PassengerTripAhead(): null {
+  useTripAhead(useDashboardSelect((d) => d.local.pickup !== undefined || d.local.quote !== undefined));
+  return null;
 }
