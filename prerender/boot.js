@@ -41,7 +41,11 @@
     var early = (window.tarvolinEarly = {});
     ['state', 'session'].forEach(function (action) {
       var url = location.origin + '/mobile.php?action=' + action;
-      early[url] = fetch(url, { headers: { Accept: 'application/json' }, credentials: 'include', redirect: 'manual', cache: 'no-store' });
+      early[url] = fetch(url, { headers: { Accept: 'application/json' }, credentials: 'include', redirect: 'manual', cache: 'no-store' }).then(function (answer) {
+        // Read when the code is in: the app counts the state's clock from here.
+        answer.arrivedAt = Date.now();
+        return answer;
+      });
       early[url].catch(function () {});
     });
     // The shell, the signed-in page and the map, which the start-up otherwise asks for one after the other.

@@ -120,6 +120,8 @@ export class TaxiApi {
   private csrf: string | undefined;
   /** The last state document, for a poll that repeats it. */
   private readonly lastState = new RepeatedAnswer();
+  /** Answers that had waited before they were asked for (the page asked them ahead of the code). */
+  private readonly ages = new WeakMap<JsonObject, number>();
 
   constructor(options: TaxiApiOptions) {
     this.store = options.store;
@@ -269,6 +271,12 @@ export class TaxiApi {
       throw new ApiError(shown.trim() === '' ? FAILED : shown, response.status, false, retryAfter);
     }
     if (typeof answer.csrf === 'string' && same()) this.csrf = answer.csrf;
+    if (response.age !== undefined) this.ages.set(answer, response.age);
     return answer;
+  }
+
+  /** Milliseconds this answer had already been in when it was asked for; 0 for one asked then. */
+  answerAge(answer: JsonObject): number {
+    return this.ages.get(answer) ?? 0;
   }
 }

@@ -22,10 +22,11 @@ let bootFetch = vi.fn<typeof fetch>();
 const runBoot = (): void => {
   bootWindow = {};
   bootFetch = vi.fn<typeof fetch>(() => Promise.resolve(new Response('{"early":true}', { status: 200 })));
-  runInNewContext(boot, { localStorage, document, window: bootWindow, location: { origin: ORIGIN }, fetch: bootFetch });
+  runInNewContext(boot, { localStorage, document, window: bootWindow, location: { origin: ORIGIN }, fetch: bootFetch, Date });
 };
 
 afterEach(() => {
+  vi.useRealTimers();
   bootWindow.tarvolinBoot?.release();
   localStorage.clear();
   document.documentElement.className = '';
@@ -57,8 +58,12 @@ describe('first screen before hydration', () => {
 
 describe('the session and the state asked before the code', () => {
   it('a returning visitor\'s page asks what the start-up asks, as it asks it, and the start-up takes those answers', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
     rememberSignedIn(true);
     runBoot();
+    // The answers came at once; the code takes them three seconds later.
+    await Promise.resolve();
+    vi.advanceTimersByTime(3_000);
     expect(bootFetch.mock.calls.map(([url]) => url).sort()).toEqual([`${ORIGIN}/mobile.php?action=session`, `${ORIGIN}/mobile.php?action=state`]);
     for (const [, init] of bootFetch.mock.calls)
       expect(init).toEqual({ headers: { Accept: 'application/json' }, credentials: 'include', redirect: 'manual', cache: 'no-store' });
@@ -67,7 +72,9 @@ describe('the session and the state asked before the code', () => {
     const own = vi.fn<typeof fetch>(() => Promise.resolve(new Response('{"own":true}', { status: 200 })));
     const api = new TaxiApi({ http: createFetchClient(own, pageEarlyAnswers(() => bootWindow.tarvolinEarly)), store: memoryStore(), defaultServer: `${ORIGIN}/` });
     await api.load();
-    expect(await api.request('state')).toEqual({ early: true });
+    const state = await api.request('state');
+    expect(state).toEqual({ early: true });
+    expect(api.answerAge(state)).toBe(3_000);
     expect(await api.request('session')).toEqual({ early: true });
     expect(own).not.toHaveBeenCalled();
   });

@@ -14,11 +14,17 @@ function client(early: EarlyAnswers) {
 }
 
 describe('early answers of a returning start', () => {
-  it('takes the early answer for its address once, and asks itself the next time', async () => {
-    const { fetchImpl, http } = client({ [STATE]: Promise.resolve(new Response('early', { status: 200 })) });
-    expect(text((await http.send(get())).body)).toBe('early');
+  it('takes the early answer for its address once, with how long it had been in, and asks itself the next time', async () => {
+    const early = Object.assign(new Response('early', { status: 200 }), { arrivedAt: Date.now() - 1_500 });
+    const { fetchImpl, http } = client({ [STATE]: Promise.resolve(early) });
+    const taken = await http.send(get());
+    expect(text(taken.body)).toBe('early');
+    expect(taken.age).toBeGreaterThanOrEqual(1_500);
+    expect(taken.age).toBeLessThan(5_000);
     expect(fetchImpl).not.toHaveBeenCalled();
-    expect(text((await http.send(get())).body)).toBe('own');
+    const own = await http.send(get());
+    expect(text(own.body)).toBe('own');
+    expect(own.age).toBeUndefined();
     expect(fetchImpl).toHaveBeenCalledTimes(1);
   });
 

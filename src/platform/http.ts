@@ -3,7 +3,7 @@
 // a native shell) `Cookie` and `set-cookie` pass through; in a browser they
 // are the browser's own and the cookie jar carries the session instead.
 import { HttpConnectionError, HttpTimeoutError, type HttpClient } from '../api/http';
-import { pageEarlyAnswers, type EarlySource } from './earlyAnswers';
+import { pageEarlyAnswers, type EarlyAnswer, type EarlySource } from './earlyAnswers';
 
 function readSetCookie(headers: Headers): string | undefined {
   const lines = typeof headers.getSetCookie === 'function' ? headers.getSetCookie() : [];
@@ -52,7 +52,9 @@ export function createFetchClient(fetchImpl: typeof fetch = (input, init) => fet
       try {
         // A failed or refused early answer leaves the asking to this request, with its own errors.
         const refused = () => undefined;
-        let response = asked && (await unlessAborted(asked.then((answer) => (answer.ok ? answer : undefined), refused), controller.signal));
+        let response: Response | undefined = asked && (await unlessAborted(asked.then((answer) => (answer.ok ? answer : undefined), refused), controller.signal));
+        const arrivedAt = response && (response as EarlyAnswer).arrivedAt;
+        const age = arrivedAt === undefined ? undefined : Math.max(0, Date.now() - arrivedAt);
         if (!response) {
           try {
             response = await fetchImpl(request.url, {
@@ -77,7 +79,7 @@ export function createFetchClient(fetchImpl: typeof fetch = (input, init) => fet
           throw transport(error);
         }
         if (timedOut) throw new HttpTimeoutError();
-        return { status: response.status, setCookie, body };
+        return { status: response.status, setCookie, body, ...(age === undefined ? {} : { age }) };
       } finally {
         clearTimeout(timer);
         inFlight.delete(controller);
