@@ -205,25 +205,21 @@ test('a returning visitor\'s page asks for the session and the state before its 
   expect([...asked].sort()).toEqual(['session', 'state']);
 });
 
-test('a refused early state is asked again by the start-up, whose own answer decides', async ({ context, request }) => {
-  for (const { refused, home } of [
-    { refused: 1, home: true },
-    { refused: 2, home: false },
-  ]) {
+test('a refused early state is asked again by the start-up, whose own answer decides; an expired session lands on the sign-in form', async ({ context, request }) => {
+  const MESSAGE = 'Oturumunuz sona erdi. Tekrar giriş yapın.';
+  for (const refused of [1, 2, 'expired'] as const) {
     await reset(request);
     // Closed before the fault is set, so that no poll of its own takes it.
     const first = await context.newPage();
     await signIn(first, PASSENGER);
     await first.close();
-    await failNext(request, 'state', { status: 401, body: { message: 'Oturumunuz sona erdi. Tekrar giriş yapın.' }, count: refused });
+    if (refused === 'expired') await reset(request);
+    else await failNext(request, 'state', { status: 401, body: { message: MESSAGE }, count: refused });
     const next = await context.newPage();
     await next.goto('/');
-    if (home) await expect(next.getByRole('region', { name: 'Harita' })).toBeVisible();
-    else {
-      await expect(next.getByRole('button', { name: 'Giriş yap', exact: true })).toBeVisible();
-      await next.getByRole('button', { name: 'Giriş yap', exact: true }).click();
-      await expect(next.getByRole('alert')).toHaveText('Oturumunuz sona erdi. Tekrar giriş yapın.');
-    }
+    if (refused === 1) await expect(next.getByRole('region', { name: 'Harita' })).toBeVisible();
+    else if (refused === 2) await expect(next.getByText(MESSAGE)).toBeVisible();
+    else await expect(next.getByRole('button', { name: 'Giriş yap', exact: true })).toBeVisible();
     await next.close();
   }
 });
