@@ -23,11 +23,11 @@ export const GOALS = { landing: 80 * 1024, passengerHome: 200 * 1024, fonts: 60 
 
 /**
  * Enforced by the end-to-end suite: the goals themselves for the passenger home and the fonts;
- * where a goal is not met yet, today's figure, so nothing grows: the landing before it answers
- * taps (81.3 KB) and all the landing fetches by network idle (119.2 KB, the sign-in form's small
+ * today's figures, so nothing grows, for the landing before it answers taps (79.5 KB, under its
+ * goal) and all the landing fetches by network idle (119.2 KB when set, the sign-in form's small
  * chunk included, which runs ahead instead of being prefetched). The bench prints the goals.
  */
-export const BUDGETS = { landing: 82 * 1024, landingByIdle: 120 * 1024, passengerHome: GOALS.passengerHome, fonts: GOALS.fonts } as const;
+export const BUDGETS = { landing: 79.8 * 1024, landingByIdle: 120 * 1024, passengerHome: GOALS.passengerHome, fonts: GOALS.fonts } as const;
 
 const INLINE_STYLES = '(styles inline in the page)';
 const INLINE_SCRIPT = '(script inline in the page)';

@@ -6,8 +6,14 @@ import { BOOT_SCRIPT, BOOT_SCRIPT_HASH, inlineScript, scriptHash } from './bootS
 import { contentSecurityPolicy } from './securityHeaders';
 
 describe('the inline boot script', () => {
-  it('keeps the code, drops whole-line comments and indentation', () => {
-    expect(inlineScript('// head\n(function () {\n  // why\n  var a = "// kept";\n})();\n')).toBe('(function () {\nvar a = "// kept";\n})();');
+  it('keeps what the code does, without its comments, in fewer bytes', () => {
+    const source = '// head\n(function () {\n  // why\n  var kept = "// kept";\n  window.result = kept + "!";\n})();\n';
+    const text = inlineScript(source);
+    expect(text.length).toBeLessThan(source.length);
+    expect(text).not.toMatch(/head|why/);
+    const page = { window: {} as { result?: string } };
+    new Script(text).runInNewContext(page);
+    expect(page.window.result).toBe('// kept!');
   });
 
   it.each(['var s = "</script>";', 'var s = "<!--";'])('refuses text that would end or bend the script element: %s', (source) => {

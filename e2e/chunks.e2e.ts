@@ -71,6 +71,36 @@ test('without network and service worker, a message and a missing dialog leave t
   expect(errors).toEqual([]);
 });
 
+test('after a deploy took the code of what the landing opens, the page reloads once by itself and opens it', async ({ page, request }) => {
+  await reset(request);
+  const errors = watchErrors(page);
+  // The first page: no idle prefetch, so the server dialog's code is still to come when the files go.
+  let documents = 0;
+  let gone = false;
+  await page.route((url) => url.pathname === '/', async (route) => {
+    if (route.request().resourceType() !== 'document') return route.continue();
+    documents += 1;
+    // The reload gets the page of the new deploy, whose files are there.
+    gone = false;
+    const response = await route.fetch();
+    const html = documents > 1 ? await response.text() : (await response.text()).replace(/<meta name="tarvolin-prefetch"[^>]*>/, '');
+    await route.fulfill({ response, body: html });
+  });
+  await page.goto('/', { waitUntil: 'networkidle' });
+  const entry = await page.evaluate(() => [...document.scripts].map((script) => new URL(script.src, location.href).pathname));
+  await page.route(/\/assets\/.*\.js$/, (route) =>
+    gone && !entry.includes(new URL(route.request().url()).pathname) ? route.fulfill({ status: 404, body: '' }) : route.continue(),
+  );
+  gone = true;
+
+  await page.getByRole('button', { name: 'Sunucu bağlantısı' }).first().click();
+  await expect.poll(() => documents).toBe(2);
+  await page.getByRole('button', { name: 'Sunucu bağlantısı' }).first().click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  expect(documents).toBe(2);
+  expect(errors).toEqual([]);
+});
+
 test('a tab whose code failed comes back with "Yeniden dene" once the network returns', async ({ page, request }) => {
   await reset(request);
   const errors = watchErrors(page);

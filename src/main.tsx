@@ -1,11 +1,9 @@
 import { startTransition, StrictMode, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { loadServiceWorker, TarvolinApp } from './app/TarvolinApp';
+import { TarvolinApp } from './app/TarvolinApp';
 import { ensureFontFaces } from './ui/fonts';
 import './ui/base.css';
 import { finishBoot, firstScreen } from './platform/firstPaint';
-import { firstScreenAnswers } from './ui/earlyTap';
-import { SignInForm } from './screens/auth/lazyAuth';
 
 /** Drops the prerendered loading screen in the same frame as the app's first commit. */
 function Booted({ children }: { children: ReactNode }) {
@@ -33,21 +31,4 @@ if (root) {
     root.replaceChildren();
     createRoot(root).render(app);
   }
-  // What a tap on the landing needs next, once it answers; a returning visitor goes to the signed-in page instead.
-  if (initial === 'landing')
-    void firstScreenAnswers(initial)
-      .then(() => import('./platform/prefetch'))
-      .then(
-        (prefetch) => {
-          prefetch.prefetchLater();
-          // The form a tap on the landing opens runs ahead too, so that tap draws it at once.
-          prefetch.loadAhead(() => void SignInForm.load().catch(() => undefined));
-        },
-        () => undefined,
-      );
-  if (import.meta.env.PROD)
-    void loadServiceWorker(initial).then(
-      (worker) => worker.registerServiceWorker(),
-      () => undefined,
-    );
 }

@@ -13,7 +13,7 @@ import { ShellBar } from './ShellBar';
 import { TaxiNavigation } from './TaxiNavigation';
 import { ownGesture } from './pullGesture';
 import { useBackLayer } from '../ui/backLayer';
-import { useSelected } from '../ui/store';
+import { useSelected } from '../ui/selected';
 import { appTheme, Themed } from '../ui/theme';
 import { PageActionsProvider } from '../ui/pageActions';
 import { prepareMap } from '../screens/passenger/TripMap';

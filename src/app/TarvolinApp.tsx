@@ -4,22 +4,21 @@ import { TaxiShell } from './TaxiShell';
 import { UiProvider } from '../ui/UiProvider';
 import { lazySection, setPartRecovery } from '../ui/lazySection';
 import { LaterOutlets } from '../ui/LaterOutlets';
-import { reloadOnce, reloadPage, serverReachable } from '../platform/appUpdate';
-import { browserBackStack } from '../platform/backStack';
-import type { UpdateSource } from '../ui/UiProvider';
+import { laterBackStack } from '../platform/laterBackStack';
 import { firstScreenAnswers } from '../ui/earlyTap';
-import { startFocusKeeper } from '../ui/focusLater';
 
-// The browser's side of what the layers below ask for, before anything renders. What the screens
-// ask of the page comes with the shell's code (shellRuntime.ts): the landing needs none of it.
-setPartRecovery({ serverReachable: () => serverReachable(), reloadOnce: () => reloadOnce(), reloadPage: () => reloadPage() });
+// What the screens ask of the page, and what it does about a part whose code failed, come with
+// the shell's code (shellRuntime.ts): the landing needs none of it before it answers, and every
+// page has that code before it can ask for a part but the landing's own. Should that part fail
+// first, it brings the shell's code for its recovery; where that fails too, it waits for another try.
+setPartRecovery((freshImport, tell) =>
+  import('./shellRuntime').then(
+    (runtime) => runtime.recoverPart(freshImport, tell),
+    () => 'offline' as const,
+  ),
+);
 
 export const APP_TITLE = 'Tarvolin';
-
-/** The service worker's side loads apart: nothing on the landing needs it before it answers. */
-export function loadServiceWorker(initial: 'landing' | 'loading') {
-  return firstScreenAnswers(initial).then(() => import('../platform/serviceWorker'));
-}
 
 // The dialog and snack outlets ride with the shell's code, which a new visitor's landing asks for
 // once it answers taps: nothing opens a dialog or shows a message before, but what does brings them.
@@ -37,25 +36,13 @@ export interface TarvolinAppProps {
  * are drawn without the UI toolkit; the parts that use it (signed-in page, dialogs) bring its theme.
  */
 export function TarvolinApp({ ports, initial = 'loading' }: TarvolinAppProps) {
-  const [updates] = useState(() => {
-    const worker = loadServiceWorker(initial);
-    const source: UpdateSource = (show) =>
-      void worker.then(
-        (loaded) => loaded.onUpdateReady(show),
-        () => undefined,
-      );
-    return source;
-  });
   const [answers] = useState(() => firstScreenAnswers(initial));
-  useEffect(() => {
-    void answers.then(startFocusKeeper);
-  }, [answers]);
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = 'tr';
   }, []);
   return (
-    <UiProvider updates={updates} back={browserBackStack()} outlets={<LaterOutlets after={answers} outlets={RuntimeOutlets} />}>
+    <UiProvider back={laterBackStack()} outlets={<LaterOutlets after={answers} outlets={RuntimeOutlets} />}>
       <TaxiShell ports={ports} initial={initial} />
     </UiProvider>
   );

@@ -7,7 +7,7 @@ import type { JsonObject } from '../api/values';
 import { fakeHost } from '../test/fakeHost';
 import { driverApproved, passengerActive, passengerIdle } from '../test/fixtures';
 import { renderWithUi } from '../test/render';
-import { RETRYING } from './LoadingScreen';
+import { RETRYING } from './RetryingScreen';
 import { INVALID_ADDRESS } from './shellUi';
 import { RECONNECTING } from './shellController';
 import { systemClock, type ShellApi, type ShellPorts, type ShellUi } from './shellPorts';

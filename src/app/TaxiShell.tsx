@@ -1,41 +1,19 @@
 // The root screen: renders the shell controller's snapshot. The controller's code loads after
 // the first paint; until then the landing (prerendered for a new visitor) or the loading screen shows.
-import { Suspense, useDeferredValue, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { AuthScreen } from '../screens/auth/AuthScreen';
 import { LoadingScreen } from './LoadingScreen';
 import type { ShellController, ShellSnapshot } from './shellController';
 import type { ShellPorts, ShellUi } from './shellPorts';
 import { useDialogs } from '../ui/dialogs';
 import { useSnackHost } from '../ui/snack';
-import { lazySection, PartBoundary } from '../ui/lazySection';
-import { useSelected } from '../ui/store';
+import { sameFields, usePick } from '../ui/store';
 import { firstScreenAnswers } from '../ui/earlyTap';
-import { runAhead } from './codeAhead';
 import { Listeners } from '../api/listeners';
 import type { JsonObject } from '../api/values';
 
-// The signed-in page (with the dashboard) loads apart from the landing panel.
-const loadPage = () => import('./SignedInPage');
-const SignedInPage = lazySection(() => loadPage().then((module) => module.SignedInPage));
-
-/** The home's code, one part after the other (each its own short task), while the start-up's answers travel. */
-function prepareHome(): void {
-  void SignedInPage.load()
-    .then(loadPage)
-    .then((module) => module.prepareHome())
-    .catch(() => undefined);
-}
 const loadRuntime = () => import('./shellRuntime');
-
-/**
- * While the sign-in form is on screen: the signed-in page's code, run when the browser is idle and
- * the link allows work ahead, so that the submit waits only for its answers and the page's render.
- * The map's code stays for after the submit: run here too, it was still running when a quick user
- * tapped, and held that tap's frame back.
- */
-function prepareSignedIn(): void {
-  runAhead(SignedInPage);
-}
+type Runtime = Awaited<ReturnType<typeof loadRuntime>>;
 
 const RUNTIME_FAILED = 'Uygulama yüklenemedi. Bağlantınızı kontrol edip sayfayı yenileyin.';
 
@@ -50,6 +28,8 @@ export interface TaxiShellProps {
 /** Holds the one controller of a mounted shell; a remount (strict mode) gets a fresh one. */
 class ShellHolder {
   private current: ShellController | undefined;
+  /** The shell's code, in once a controller is. */
+  runtime: Runtime | undefined;
   private started: ShellController | undefined;
   private failed = false;
   private waiting: ((shell: ShellController) => void)[] = [];
@@ -66,10 +46,10 @@ class ShellHolder {
     return shell && shell === this.current ? Promise.resolve(shell) : new Promise((resolve) => this.waiting.push(resolve));
   }
 
-  mount(create: () => Promise<ShellController>): () => void {
+  mount(create: (holder: ShellHolder) => Promise<ShellController>): () => void {
     let unmounted = false;
     let shell: ShellController | undefined;
-    create().then(
+    create(this).then(
       (created) => {
         if (unmounted) return;
         shell = created;
@@ -123,11 +103,13 @@ export function TaxiShell({ ports, initial = 'loading' }: TaxiShellProps) {
 
   useEffect(
     () =>
-      holder.mount(async () => {
+      holder.mount(async (into) => {
         // A new visitor's landing answers taps first: the shell's code would share its bandwidth.
         await firstScreenAnswers(initial);
         const shell = await runtime();
-        return new shell.ShellController((ports ?? shell.browserPorts)({ ...shell.createShellUi({ dialogs, snack }), expectHome: prepareHome }));
+        shell.startPage(initial, snack);
+        into.runtime = shell;
+        return new shell.ShellController((ports ?? shell.browserPorts)({ ...shell.createShellUi({ dialogs, snack }), expectHome: shell.prepareHome }));
       }),
     [holder, ports, dialogs, snack, initial],
   );
@@ -138,9 +120,10 @@ export function TaxiShell({ ports, initial = 'loading' }: TaxiShellProps) {
 const noSubscribe = () => () => undefined;
 const noSnapshot = () => undefined;
 
+// Plain values only, compared field by field: the account counts only as there or not.
 const pickShell = (snap: ShellSnapshot | undefined) =>
   snap && {
-    account: snap.account,
+    signedIn: snap.account !== undefined,
     busy: snap.busy,
     authForm: snap.authForm,
     retrying: snap.retrying,
@@ -154,7 +137,7 @@ const pickShell = (snap: ShellSnapshot | undefined) =>
 
 function ShellView({ controller, holder, initial, failed }: { controller: ShellController | undefined; holder: ShellHolder; initial: 'landing' | 'loading'; failed: boolean }) {
   // Only what this view shows: a poll that changes the document and the server time renders nothing here.
-  const snap = useSelected(controller?.subscribe ?? noSubscribe, controller?.getSnapshot ?? noSnapshot, pickShell);
+  const snap = usePick(controller?.subscribe ?? noSubscribe, controller?.getSnapshot ?? noSnapshot, pickShell, sameFields);
   // The landing hears of the controller in a deferred render: an urgent one would reach the
   // prerendered landing before its code is in, and React would throw that landing away and draw
   // it again (a blank moment on a slow phone, and a tap kept on the old buttons).
@@ -166,31 +149,28 @@ function ShellView({ controller, holder, initial, failed }: { controller: ShellC
       onSubmit: (action: string, body: JsonObject) => holder.ready().then((shell) => shell.authenticate(action, body)),
       onSettings: () => void holder.ready().then((shell) => shell.settings()),
       resetSms: () => void holder.ready().then((shell) => shell.resetSms()),
+      forgetDevice: () => void holder.ready().then((shell) => shell.forgetDevice()),
+      // Shown after the landing answered, when the shell's code is on its way or in.
+      formShown: () => void runtime().then((shell) => shell.prepareSignedIn(), () => undefined),
     }),
     [holder],
   );
-  const starting = !snap || (snap.account === undefined && snap.busy && !snap.authForm);
-  const calmStarting = !calm || (calm.account === undefined && calm.busy && !calm.authForm);
+  const starting = !snap || (!snap.signedIn && snap.busy && !snap.authForm);
+  const calmStarting = !calm || (!calm.signedIn && calm.busy && !calm.authForm);
 
   // The signed-in page goes up in a deferred render, which React builds in short slices: the
   // session's answer mounted its frame in one long task. Until then the screen stays.
-  if (controller && snap?.account !== undefined && calm?.account !== undefined) {
-    return (
-      <PartBoundary>
-        <Suspense fallback={<LoadingScreen />}>
-          <SignedInPage controller={controller} />
-        </Suspense>
-      </PartBoundary>
-    );
-  }
   // A returning visitor whose start-up found no connection waits for it, never on the sign-in form.
-  if (snap?.retrying) {
+  const signedIn = snap?.signedIn === true && calm?.signedIn === true;
+  const Screens = holder.runtime?.ShellScreens;
+  if (controller && Screens && (signedIn || snap?.retrying)) {
     return (
-      <LoadingScreen
-        retrying
-        waitedLong={snap.waitedLong}
-        onSettings={() => void holder.ready().then((shell) => shell.settings())}
-        onSignOut={() => void holder.ready().then((shell) => shell.forgetDevice())}
+      <Screens
+        controller={controller}
+        signedIn={signedIn}
+        waitedLong={snap?.waitedLong ?? false}
+        onSettings={operations.onSettings}
+        onSignOut={operations.forgetDevice}
       />
     );
   }
@@ -207,7 +187,7 @@ function ShellView({ controller, holder, initial, failed }: { controller: ShellC
       onSubmit={operations.onSubmit}
       onSettings={operations.onSettings}
       resetSms={operations.resetSms}
-      onFormShown={prepareSignedIn}
+      onFormShown={operations.formShown}
       host={calmController?.host}
     />
   );

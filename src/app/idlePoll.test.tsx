@@ -1,6 +1,6 @@
 // A poll that brings the same document again (new objects, the clock moved on) renders nothing.
 import { act, render, screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createChannels } from '../api/channels';
 import { object, objects, type JsonObject } from '../api/values';
 import { fakeHost } from '../test/fakeHost';
@@ -42,6 +42,8 @@ vi.mock('../screens/driver/DriverStatus', (load) => counted(load<typeof import('
 vi.mock('../screens/driver/Offers', (load) => counted(load<typeof import('../screens/driver/Offers')>(), 'Offers'));
 vi.mock('../screens/driver/History', (load) => counted(load<typeof import('../screens/driver/History')>(), 'History'));
 vi.mock('../screens/driver/DriverPerformance', (load) => counted(load<typeof import('../screens/driver/DriverPerformance')>(), 'DriverPerformance'));
+vi.mock('../screens/guide/City', (load) => counted(load<typeof import('../screens/guide/City')>(), 'City'));
+vi.mock('../screens/guide/Explore', (load) => counted(load<typeof import('../screens/guide/Explore')>(), 'Explore'));
 vi.mock('../screens/safety/FeedbackHistory', (load) => counted(load<typeof import('../screens/safety/FeedbackHistory')>(), 'FeedbackHistory'));
 
 beforeEach(() => {
@@ -151,7 +153,7 @@ async function quiet() {
   }
   throw new Error('the page kept rendering without a poll');
 }
-const passengerParts = ['TaxiShell', 'Dashboard', 'ShellBar', 'TaxiNavigation', 'HomeMap', 'Booking'];
+const passengerParts = ['TaxiShell', 'Dashboard', 'ShellBar', 'TaxiNavigation', 'HomeMap', 'Booking', 'City', 'Explore'];
 const driverParts = ['TaxiShell', 'Dashboard', 'ShellBar', 'TaxiNavigation', 'HomeMap', 'DriverStatus'];
 
 describe('an idle poll', { timeout: 30_000 }, () => {
@@ -215,6 +217,30 @@ describe('an idle poll', { timeout: 30_000 }, () => {
     await shell.poll();
     expect(renders.Offers).toBeGreaterThan(before.Offers);
     expect({ ...renders, Offers: 0, Dashboard: 0, TaxiShell: 0 }).toEqual({ ...before, Offers: 0, Dashboard: 0, TaxiShell: 0 });
+  });
+});
+
+describe('a new pickup', { timeout: 30_000 }, () => {
+  beforeEach(() => {
+    // The guide's data and the reverse lookup find no server here.
+    vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('offline'))));
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('renders the map and the booking form, not the guide and the sights below them', async () => {
+    mountShell(passengerIdle);
+    const booking = await screen.findByRole('region', { name: 'Yolculuk' }, LOADING);
+    await quiet();
+    for (const part of ['City', 'Explore']) expect(renders[part]).toBeGreaterThan(0);
+    const before = { ...renders };
+    act(() => within(booking).getByRole('button', { name: 'Alınış konumumu bul' }).click());
+    expect(await within(booking).findByRole('button', { name: 'Alınış konumunu yenile' })).toBeEnabled();
+    await quiet();
+    expect(renders.HomeMap).toBeGreaterThan(before.HomeMap);
+    expect(renders.Booking).toBeGreaterThan(before.Booking);
+    expect({ City: renders.City, Explore: renders.Explore }).toEqual({ City: before.City, Explore: before.Explore });
   });
 });
 

@@ -4,7 +4,8 @@ import type { HostChannels } from '../api/channels';
 import { Listeners } from '../api/listeners';
 import { object, text, type JsonObject } from '../api/values';
 import type { DialogHost } from '../ui/dialogs';
-import { useSelected, type ExternalStore } from '../ui/store';
+import type { ExternalStore } from '../ui/store';
+import { useSelected } from '../ui/selected';
 
 /** The shell's fields the signed-in page shows: the controller's snapshot is one of these. */
 export interface SessionSnapshot {

@@ -3,10 +3,8 @@ import type { BackLayers } from '../api/backLayers';
 import { BackContext } from './backLayer';
 import { DialogContext, DialogHost, type DialogHostOptions } from './dialogs';
 import { pageFocus } from './focusLater';
-import { RELOAD_LABEL, setPartNotice } from './lazySection';
+import { setPartNotice } from './lazySection';
 import { SnackContext, SnackHost } from './snack';
-
-export const UPDATE_READY = 'Yeni sürüm hazır';
 
 export interface UiHosts {
   dialogs: DialogHost;
@@ -14,9 +12,6 @@ export interface UiHosts {
   /** The page's history layers; tests without one never touch the history. */
   back?: BackLayers;
 }
-
-/** Hands the page's "a new version is ready" callback to the service worker's side (undefined: stop). */
-export type UpdateSource = (ready: ((apply: () => void) => void) | undefined) => void;
 
 export function createUiHosts(options: DialogHostOptions = {}): UiHosts {
   return { dialogs: new DialogHost(options), snack: new SnackHost(), back: options.back };
@@ -32,7 +27,6 @@ export function provideOutlets(outlets: ReactNode): void {
 
 export interface UiProviderProps {
   hosts?: UiHosts;
-  updates?: UpdateSource;
   back?: BackLayers;
   /**
    * What draws the open dialogs and the snack message (src/ui/outlets.tsx). The page loads their
@@ -43,17 +37,13 @@ export interface UiProviderProps {
 }
 
 /** Provides the app-wide dialog and snack hosts and renders their outlets after the children. */
-export function UiProvider({ hosts, updates, back, outlets, children }: UiProviderProps) {
+export function UiProvider({ hosts, back, outlets, children }: UiProviderProps) {
   // The page's own hosts: Back through the given history layers, focus kept on the page's document.
   const [own] = useState(() => hosts ?? createUiHosts({ back, focus: typeof document === 'undefined' ? undefined : pageFocus }));
   useEffect(() => {
     setPartNotice((text, action) => own.snack.show(text, action));
-    updates?.((apply) => own.snack.show(UPDATE_READY, { label: RELOAD_LABEL, onClick: apply }));
-    return () => {
-      setPartNotice(undefined);
-      updates?.(undefined);
-    };
-  }, [own, updates]);
+    return () => setPartNotice(undefined);
+  }, [own]);
   return (
     <BackContext.Provider value={own.back}>
       <DialogContext.Provider value={own.dialogs}>

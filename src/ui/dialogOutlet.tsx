@@ -1,7 +1,8 @@
 // Where the open dialogs show. It loads apart from the entry, once the first screen answers
 // (UiProvider); a dialog opened before waits in the host and shows once it is in.
 import { useSyncExternalStore } from 'react';
-import { dialogFrame, useDialogs } from './dialogs';
+import { useDialogs } from './dialogs';
+import { dialogFrame } from './dialogFrame';
 import { PartBoundary } from './lazySection';
 import './dialogs.css';
 

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { serverUnreachable } from '../test/unreachable';
-import { BOUNDARY_MESSAGE, CODE_MISSING, lazySection, OFFLINE_PART, PartBoundary, recoverPart, setPartRecovery, Slot, type Recovery } from './lazySection';
+import { BOUNDARY_MESSAGE, lazySection, PartBoundary, setPartRecovery, Slot, type Recovery } from './lazySection';
+import { CODE_MISSING, OFFLINE_PART, partRecovery, recoverPart } from './partRecovery';
 
 function flakyPart() {
   const network = { up: false, loads: 0 };
@@ -115,12 +116,12 @@ describe('recovering from a part whose code failed', () => {
 
 describe('a part that failed while the server answers, on a browser that imports afresh', () => {
   afterEach(() => {
-    setPartRecovery({ serverReachable: () => Promise.resolve(false), reloadOnce: () => false, reloadPage: () => undefined });
+    setPartRecovery(partRecovery({ serverReachable: () => Promise.resolve(false), reloadOnce: () => false, reloadPage: () => undefined }));
   });
 
   it('shows itself after one fresh import, without a reload or a tap', async () => {
     const reloadOnce = vi.fn(() => true);
-    setPartRecovery({ serverReachable: () => Promise.resolve(true), reloadOnce, reloadPage: vi.fn() });
+    setPartRecovery(partRecovery({ serverReachable: () => Promise.resolve(true), reloadOnce, reloadPage: vi.fn() }));
     let loads = 0;
     const Part = lazySection<{ label: string }>(() => {
       loads += 1;

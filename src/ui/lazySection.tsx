@@ -18,9 +18,6 @@ import { LightButton, Spinner } from './controls';
 import './lazySection.css';
 
 export const BOUNDARY_MESSAGE = 'Bu bölüm gösterilemedi. Sayfayı yenileyin.';
-/** The code of a part could not be loaded although the server answers: only a reload brings it. */
-export const CODE_MISSING = 'Sayfanın bir bölümü yüklenemedi.';
-export const OFFLINE_PART = 'Bu bölüm yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.';
 export const RELOAD_LABEL = 'Yenile';
 
 // ---- another try -------------------------------------------------------------
@@ -49,19 +46,16 @@ type Notice = (text: string, action?: SnackAction) => void;
 let notice: Notice | undefined;
 let recovering: Promise<Recovery> | undefined;
 
-/** How the page finds out about its server and reloads itself; the composition root gives the browser's. */
-export interface PartRecovery {
-  serverReachable(): Promise<boolean>;
-  /** Reloads unless that would be unwelcome now; answers whether it did. */
-  reloadOnce(): boolean;
-  reloadPage(): void;
-}
+export type Recovery = 'offline' | 'loaded' | 'reloaded' | 'missing';
+
+/** What the page does after a part's code failed to load (partRecovery.ts); `freshImport` tries it again. */
+export type RecoverPart = (freshImport: () => Promise<unknown>, tell: Notice | undefined) => Promise<Recovery>;
 
 // Until the page says otherwise a failed part waits for another try.
-let recovery: PartRecovery = { serverReachable: () => Promise.resolve(false), reloadOnce: () => false, reloadPage: () => undefined };
+let recover: RecoverPart = () => Promise.resolve('offline');
 
-export function setPartRecovery(page: PartRecovery): void {
-  recovery = page;
+export function setPartRecovery(next: RecoverPart): void {
+  recover = next;
 }
 
 /** The snack host that tells about missing code (UiProvider sets it). */
@@ -69,39 +63,9 @@ export function setPartNotice(show: Notice | undefined): void {
   notice = show;
 }
 
-export type Recovery = 'offline' | 'loaded' | 'reloaded' | 'missing';
-
-/**
- * What to do after a part's code failed to load. Without a network the part waits
- * for it to come back. With one, a fresh import tells a passing fault (it loads now)
- * from code this page cannot get without a reload: some browsers keep a failed
- * module import for the page's life, and after a deploy the file is gone. Only then
- * the page reloads once by itself when no trip is on, else offers "Yenile".
- */
-export async function recoverPart(freshImport: () => Promise<unknown>, page: PartRecovery, tell: Notice | undefined): Promise<Recovery> {
-  if (!(await page.serverReachable())) {
-    tell?.(OFFLINE_PART);
-    return 'offline';
-  }
-  try {
-    await freshImport();
-    retryParts();
-    return 'loaded';
-  } catch {
-    // Still failing: the network may have gone meanwhile, or only a reload brings the code.
-  }
-  if (!(await page.serverReachable())) {
-    tell?.(OFFLINE_PART);
-    return 'offline';
-  }
-  if (page.reloadOnce()) return 'reloaded';
-  tell?.(CODE_MISSING, { label: RELOAD_LABEL, onClick: () => page.reloadPage() });
-  return 'missing';
-}
-
 /** A part's code failed to load; `freshImport` tries it again. One recovery at a time. */
 export function partFailed(freshImport: () => Promise<unknown>): Promise<Recovery> {
-  recovering ??= recoverPart(freshImport, recovery, notice).finally(() => {
+  recovering ??= recover(freshImport, notice).finally(() => {
     recovering = undefined;
   });
   return recovering;

@@ -8,7 +8,7 @@ import { palette, shape } from './palette';
 import { typeScale, type TypeStep } from './typeScale';
 import { ThemeProvider } from '@mui/system';
 import type { CSSProperties, ReactNode } from 'react';
-import { setDialogFrame } from './dialogs';
+import { setDialogFrame } from './dialogFrame';
 import { FONT_STACK } from './fonts';
 
 const variant = ({ size, line, weight }: TypeStep) => ({ fontSize: size, lineHeight: line, ...(weight === undefined ? {} : { fontWeight: weight }) });

@@ -221,7 +221,7 @@ function HomeTab({ whole }: { whole: boolean }) {
         <Box aria-hidden sx={{ width: 46, height: 4, borderRadius: 2, bgcolor: 'grey.300', mx: 'auto', mb: '3px' }} />
         {whole && (
           <HomeFieldset>
-            <HomeParts />
+            <Parts />
           </HomeFieldset>
         )}
       </Box>
@@ -243,7 +243,12 @@ function HomeFieldset({ children }: { children: ReactNode }) {
   );
 }
 
-/** The home below its map. */
+/**
+ * The home below its map. Memoised: a new pickup or destination renders the map above, and
+ * below only what reads them (the booking form), not the guide and the sights each time.
+ */
+const Parts = memo(HomeParts);
+
 function HomeParts() {
   const { driver, hasActive, offered, onDuty, server, disabled, chooseSight, choosePlace } = useDashboardSelect((d) => ({
     driver: d.driver,

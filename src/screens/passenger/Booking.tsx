@@ -6,13 +6,13 @@ import NotesIcon from '@mui/icons-material/Notes';
 import { Place as PlaceIcon } from '../../ui/toolkitIcons';
 import TripOriginIcon from '@mui/icons-material/TripOrigin';
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
-import { useEffect, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { bookRide, createCall, quote as quoteAction, safetyPlace, type RideOrder } from '../../api/actions';
 import { number, objects, text } from '../../api/values';
 import { Title } from '../../ui/blocks';
 import { useDashboardSelect } from '../../session/DashboardContext';
 import { useDialogs } from '../../ui/dialogs';
-import { useMounted, useSlowWait } from '../../ui/hooks';
+import { useLatest, useMounted, useSlowWait } from '../../ui/hooks';
 import { LabelledInput, NativeChoice } from '../../ui/fields';
 import { AddressField } from './AddressFields';
 import { locatePickup, noPosition, relocateQuietly, searchAddress, type Side } from './addressFlow';
@@ -40,6 +40,15 @@ const QUOTE_HEIGHT = 157;
 const RESERVATION_HEIGHT = 48;
 
 export const SHORT_LABELS = 'Alınış ve varış yerini en az 3 karakterle açıklayın.';
+
+// What a change of the form leaves as it was is not drawn again: a chosen address renders its
+// own field, not the other one and the notice.
+const Field = memo(AddressField);
+const notice = (
+  <Typography variant="body2" color="text.secondary">
+    {NOTICE}
+  </Typography>
+);
 
 function SummaryRow({ icon, caption, value, onEdit }: { icon: ReactNode; caption: string; value: string; onEdit: () => void }) {
   return (
@@ -86,6 +95,8 @@ export function Booking() {
     if (disabled || local.locating) return;
     void searchAddress(deps, side, side === 'pickup' ? local.pickupLabel : local.destinationLabel);
   };
+  const latestSearch = useLatest(search);
+  const [onSearch] = useState(() => (side: Side) => latestSearch.current(side));
 
   // A pickup dropped at the end of a call is found again once the form is there to show it.
   const relocate = local.relocate;
@@ -188,9 +199,7 @@ export function Booking() {
               Varışı favorilere ekle
             </Button>
           )}
-          <Typography variant="body2" color="text.secondary">
-            {NOTICE}
-          </Typography>
+          {notice}
           <Button variant="outlined" startIcon={<MyLocationIcon />} disabled={disabled} onClick={locate}>
             {local.locating && local.searching === undefined ? 'Konum alınıyor…' : local.pickup ? 'Alınış konumunu yenile' : 'Alınış konumumu bul'}
           </Button>
@@ -199,8 +208,8 @@ export function Booking() {
               {local.locationError}
             </Typography>
           )}
-          <AddressField side="pickup" disabled={disabled} onSearch={search} />
-          <AddressField side="destination" disabled={disabled} onSearch={search} />
+          <Field side="pickup" disabled={disabled} onSearch={onSearch} />
+          <Field side="destination" disabled={disabled} onSearch={onSearch} />
           <LabelledInput
             label="Şoföre not (isteğe bağlı)"
             value={local.note}

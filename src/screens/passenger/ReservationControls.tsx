@@ -4,7 +4,8 @@ import { Button, Typography } from '@mui/material';
 import { Suspense } from 'react';
 import { lazySection } from '../../ui/lazySection';
 import { useDashboardSelect } from '../../session/DashboardContext';
-import { DialogLoading, useDialogs, type DialogHost } from '../../ui/dialogs';
+import { useDialogs, type DialogHost } from '../../ui/dialogs';
+import { DialogLoading } from '../../ui/dialogFrame';
 import { useSnack } from '../../ui/snack';
 import { dayInWindow, reservationLabel, reservationTime, turkeyNow, WINDOW_MESSAGE, windowDays, type WallDay, type WallTime } from './reservation';
 

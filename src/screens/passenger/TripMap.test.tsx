@@ -113,6 +113,22 @@ describe('TripMap', () => {
     expect(map.getCenter().lat).toBeCloseTo(37.95, 3);
   });
 
+  it("hides the booking's pickup while its address is retyped, and shows the same marker at the chosen place", async () => {
+    const { rerender } = await renderMap(passengerIdle(), { pickup: { latitude: 37.91, longitude: 28.33 } });
+    const marker = screen.getByRole('img', { name: 'Alınış' });
+    rerender(<TripMap state={passengerIdle()} serverNow={SERVER_TIME} />);
+    expect(screen.queryByRole('img', { name: 'Alınış' })).toBeNull();
+    rerender(<TripMap state={passengerIdle()} serverNow={SERVER_TIME} pickup={{ latitude: 37.93, longitude: 28.31 }} />);
+    expect(screen.getByRole('img', { name: 'Alınış' })).toBe(marker);
+    const places: number[] = [];
+    lastMap().eachLayer((layer) => {
+      const point = layer as unknown as { getLatLng?: () => { lat: number }; options: { icon?: unknown } };
+      if (point.getLatLng && point.options.icon) places.push(point.getLatLng().lat);
+    });
+    expect(places).toContain(37.93);
+    expect(places).not.toContain(37.91);
+  });
+
   it('keeps its map, tiles and markers while a hidden tab keeps it, and draws what changed meanwhile', async () => {
     const tab = (mode: 'visible' | 'hidden', seconds: number) => (
       <Activity mode={mode}>

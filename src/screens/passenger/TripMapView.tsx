@@ -121,7 +121,15 @@ interface Drawn {
   route: Polyline | undefined;
   /** By the marker's key: an offer that goes takes its own marker and moves no other. */
   markers: Map<string, Marker>;
+  /** Kept markers out of sight, by key. */
+  hidden: Set<string>;
 }
+
+/**
+ * The booking's own points: typing an address takes its point away and a chosen suggestion
+ * brings it back, so their markers wait out of sight instead of being made anew each time.
+ */
+const KEPT = new Set(['booking-pickup', 'booking-destination']);
 
 function newMap(box: HTMLDivElement, model: TripMapModel): { map: LeafletMap; drawn: Drawn } {
   const map = leafletMap(box, {
@@ -137,7 +145,7 @@ function newMap(box: HTMLDivElement, model: TripMapModel): { map: LeafletMap; dr
   });
   frame(map, model);
   const tiles = tileLayer(model.tileUrl, { maxZoom: MAX_ZOOM, referrerPolicy: 'strict-origin-when-cross-origin' }).addTo(map);
-  return { map, drawn: { tiles, tileUrl: model.tileUrl, zones: { key: '', layers: [] }, rings: { key: '', layers: [] }, route: undefined, markers: new Map() } };
+  return { map, drawn: { tiles, tileUrl: model.tileUrl, zones: { key: '', layers: [] }, rings: { key: '', layers: [] }, route: undefined, markers: new Map(), hidden: new Set() } };
 }
 
 /** A group of layers drawn again only when what it is drawn from changes. */
@@ -177,11 +185,20 @@ function draw(map: LeafletMap, drawn: Drawn, model: TripMapModel): void {
       drawn.markers.set(marker.key, newMarker(marker).addTo(map));
       continue;
     }
+    if (drawn.hidden.delete(marker.key)) shown.getElement()?.style.removeProperty('display');
     const { lat, lng } = shown.getLatLng();
     if (lat !== marker.position.latitude || lng !== marker.position.longitude) shown.setLatLng(at(marker.position));
   }
   for (const [key, layer] of drawn.markers) {
     if (wanted.has(key)) continue;
+    if (KEPT.has(key)) {
+      if (!drawn.hidden.has(key)) {
+        drawn.hidden.add(key);
+        layer.closeTooltip();
+        layer.getElement()?.style.setProperty('display', 'none');
+      }
+      continue;
+    }
     layer.remove();
     drawn.markers.delete(key);
   }
