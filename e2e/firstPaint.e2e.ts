@@ -205,11 +205,12 @@ test('a returning visitor\'s page asks for the session and the state before its 
   expect([...asked].sort()).toEqual(['session', 'state']);
 });
 
-test('a refused early state is asked again by the start-up, whose own answer decides; an expired session lands on the sign-in form', async ({ context, request }) => {
+test('a refused early state is asked again by the start-up, whose own answer decides; an expired session lands on the sign-in form', async ({ browser, baseURL, request }) => {
   const MESSAGE = 'Oturumunuz sona erdi. Tekrar giriş yapın.';
   for (const refused of [1, 2, 'expired'] as const) {
     await reset(request);
-    // Closed before the fault is set, so that no poll of its own takes it.
+    // Each a new visitor who signs in once; the page is closed before the fault is set, so that no poll of its own takes it.
+    const context = await browser.newContext({ baseURL, serviceWorkers: 'block' });
     const first = await context.newPage();
     await signIn(first, PASSENGER);
     await first.close();
@@ -220,6 +221,6 @@ test('a refused early state is asked again by the start-up, whose own answer dec
     if (refused === 1) await expect(next.getByRole('region', { name: 'Harita' })).toBeVisible();
     else if (refused === 2) await expect(next.getByText(MESSAGE)).toBeVisible();
     else await expect(next.getByRole('button', { name: 'Giriş yap', exact: true })).toBeVisible();
-    await next.close();
+    await context.close();
   }
 });
