@@ -102,7 +102,7 @@ async function launchChromium(executable: string): Promise<{ port: number; stop:
 }
 
 /**
- * A returning user: signed in once in this profile, then the HTTP cache, the service worker and
+ * A returning user: signed in once in this profile and shown the home, then the HTTP cache, the service worker and
  * its caches emptied (it would serve every file from its own cache); cookie and stored marker stay.
  */
 export interface Returning {
@@ -117,6 +117,8 @@ async function signInAndEmptyCache(port: number, url: string, user: Returning): 
     const page = await context.newPage();
     await page.goto(url);
     await signIn(page, user.phone, user.password);
+    // A returning user has seen the home: the page keeps its map's opening tiles for the next start.
+    await page.waitForFunction(() => localStorage.getItem('tarvolin.homeTiles') !== null);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Storage.clearDataForOrigin', { origin: new URL(url).origin, storageTypes: 'service_workers,cache_storage' });
     await cdp.send('Network.clearBrowserCache');

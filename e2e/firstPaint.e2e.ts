@@ -1,7 +1,7 @@
 // The first paint comes from the page's HTML: the landing for a new visitor (hydrated in place),
 // the loading screen for a returning one, who never downloads the landing's code.
 import { expect, test, type Page } from '@playwright/test';
-import { PASSENGER, reset, signIn } from './support';
+import { failNext, PASSENGER, reset, signIn } from './support';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -179,4 +179,48 @@ test('a returning visitor\'s page fetches the map\'s style sheet and its last ti
   await expect.poll(() => kept.every((tile) => fetched.includes(tile))).toBe(true);
   release();
   await expect(next.getByRole('region', { name: 'Harita' }).locator('img.leaflet-tile-loaded').first()).toBeVisible();
+});
+
+test('a returning visitor\'s page asks for the session and the state before its code, and the start-up asks neither again', async ({ page, context, request }) => {
+  await reset(request);
+  await signIn(page, PASSENGER);
+  const next = await context.newPage();
+  const asked: string[] = [];
+  next.on('request', (sent) => {
+    const action = /mobile\.php\?action=(session|state)$/.exec(sent.url());
+    if (action) asked.push(action[1]);
+  });
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await next.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await next.goto('/', { waitUntil: 'commit' });
+  await expect.poll(() => [...asked].sort()).toEqual(['session', 'state']);
+  release();
+  await expect(next.getByRole('navigation')).toBeVisible();
+  await expect(next.getByRole('region', { name: 'Harita' })).toBeVisible();
+  // The first poll is five seconds away: what was asked so far is the start-up's.
+  expect([...asked].sort()).toEqual(['session', 'state']);
+});
+
+test('a refused early state is asked again by the start-up, whose own answer decides; an expired session lands on the sign-in form', async ({ browser, baseURL, request }) => {
+  const MESSAGE = 'Oturumunuz sona erdi. Tekrar giriş yapın.';
+  for (const refused of [1, 2, 'expired'] as const) {
+    await reset(request);
+    // Each a new visitor who signs in once; the page is closed before the fault is set, so that no poll of its own takes it.
+    const context = await browser.newContext({ baseURL, serviceWorkers: 'block' });
+    const first = await context.newPage();
+    await signIn(first, PASSENGER);
+    await first.close();
+    if (refused === 'expired') await reset(request);
+    else await failNext(request, 'state', { status: 401, body: { message: MESSAGE }, count: refused });
+    const next = await context.newPage();
+    await next.goto('/');
+    if (refused === 1) await expect(next.getByRole('region', { name: 'Harita' })).toBeVisible();
+    else if (refused === 2) await expect(next.getByText(MESSAGE)).toBeVisible();
+    else await expect(next.getByRole('button', { name: 'Giriş yap', exact: true })).toBeVisible();
+    await context.close();
+  }
 });

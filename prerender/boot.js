@@ -15,6 +15,8 @@
       var link = document.createElement('link');
       link.rel = rel;
       if (as) link.setAttribute('as', as);
+      // As the loader of lazy parts asks for a style sheet, so that it takes the preloaded one.
+      if (as === 'style') link.crossOrigin = '';
       link.href = hrefs[i];
       link.onload = link.onerror = loaded;
       if (hrefs[i]) document.head.appendChild(link);
@@ -33,6 +35,19 @@
   }
   if (returning) {
     html.classList.add('tarvolin-returning');
+    // The state and the session, asked as the start-up asks them (src/platform/http.ts takes the
+    // answers; src/platform/earlyAnswers.ts), so they are in when the code is; asked
+    // first, ahead of the code on the link's few connections.
+    var early = (window.tarvolinEarly = {});
+    ['state', 'session'].forEach(function (action) {
+      var url = location.origin + '/mobile.php?action=' + action;
+      early[url] = fetch(url, { headers: { Accept: 'application/json' }, credentials: 'include', redirect: 'manual', cache: 'no-store' }).then(function (answer) {
+        // Read when the code is in: the app counts the state's clock from here.
+        answer.arrivedAt = Date.now();
+        return answer;
+      });
+      early[url].catch(function () {});
+    });
     // The shell, the signed-in page and the map, which the start-up otherwise asks for one after the other.
     links('tarvolin-home', 'modulepreload', null);
     links('tarvolin-home-style', 'preload', null, 'style');

@@ -91,11 +91,12 @@ export function prerenderStart(): Plugin {
         const home = [...new Set(HOME.flatMap(needs))];
         const homeCode = home.filter((file) => file.endsWith('.js'));
         if (homeCode.length < HOME.length) throw new Error('prerender: a part of the signed-in start has no chunk of its own');
-        // The map's own style sheet too: the loader imports a part only once its sheets are in,
-        // and the map's was the last file the home waited for (the page's others come in time).
+        // Their style sheets too: the loader imports a part only once its sheets are in, and on a
+        // slow link those it asks for after the code came were the last files the home waited for.
         const map = chunks.find((chunk) => chunk.facadeModuleId !== null && MAP.test(chunk.facadeModuleId));
-        const homeSheets = [...(map?.viteMetadata?.importedCss ?? [])];
-        if (homeSheets.length === 0) throw new Error('prerender: the map has no style sheet of its own');
+        const mapSheets = map?.viteMetadata?.importedCss ?? new Set<string>();
+        if (mapSheets.size === 0) throw new Error('prerender: the map has no style sheet of its own');
+        const homeSheets = [...new Set([...home.filter((file) => file.endsWith('.css')), ...mapSheets])];
 
         // Style sheets go into the page, so the first paint waits for no file: the entry's (the
         // loading screen's and the shell's rules) and the landing panel's. The loader of lazy

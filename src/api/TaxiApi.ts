@@ -120,6 +120,8 @@ export class TaxiApi {
   private csrf: string | undefined;
   /** The last state document, for a poll that repeats it. */
   private readonly lastState = new RepeatedAnswer();
+  /** Answers that had waited before they were asked for (the page asked them ahead of the code). */
+  private readonly ages = new WeakMap<JsonObject, number>();
 
   constructor(options: TaxiApiOptions) {
     this.store = options.store;
@@ -204,6 +206,18 @@ export class TaxiApi {
 
   /** One exchange: GET without a body, POST (after fetching a token when none is known) with one. */
   async request(action: string, body?: JsonObject, options: RequestOptions = {}): Promise<JsonObject> {
+    try {
+      return await this.exchange(action, body, options);
+    } catch (error) {
+      // A refused token means the server did not run the action: two answers that each started a
+      // session (a returning start's parallel first requests) can leave the cookie of one beside
+      // the token of the other. One fresh token and one more try, then the refusal stands.
+      if (body === undefined || !(error instanceof ApiError) || error.status !== 419 || this.csrf !== undefined) throw error;
+      return this.exchange(action, body, options);
+    }
+  }
+
+  private async exchange(action: string, body: JsonObject | undefined, options: RequestOptions): Promise<JsonObject> {
     const server = this.current;
     if (!server) throw new ApiError(NO_SERVER, 0);
     if (body !== undefined && this.csrf === undefined) await this.request('session');
@@ -269,6 +283,12 @@ export class TaxiApi {
       throw new ApiError(shown.trim() === '' ? FAILED : shown, response.status, false, retryAfter);
     }
     if (typeof answer.csrf === 'string' && same()) this.csrf = answer.csrf;
+    if (response.age !== undefined) this.ages.set(answer, response.age);
     return answer;
+  }
+
+  /** Milliseconds this answer had already been in when it was asked for; 0 for one asked then. */
+  answerAge(answer: JsonObject): number {
+    return this.ages.get(answer) ?? 0;
   }
 }

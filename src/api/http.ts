@@ -22,6 +22,8 @@ export interface HttpResponse {
   /** Every `set-cookie` line seen, one per line; undefined when none is visible. */
   setCookie: string | undefined;
   body: Uint8Array;
+  /** Milliseconds the answer had already been in when this request took it (asked ahead of the code). */
+  age?: number;
 }
 
 export interface HttpClient {

@@ -743,6 +743,24 @@ describe('connected and serverNow', () => {
     expect(t.shell.serverNow()).toBe(SERVER_TIME + 5);
   });
 
+  it('counts a state the page asked ahead of its code from when it came, not from when the start-up took it', async () => {
+    const t = setup();
+    t.hint.signedIn = true;
+    t.api.document = { ...passengerIdle(), server_time: SERVER_TIME };
+    t.api.sessionUser = t.api.document.user;
+    t.api.answerAge = (answer: JsonObject) => (answer.server_time === SERVER_TIME ? 2_500 : 0);
+    await t.shell.init();
+    t.lifecycle('paused');
+    expect(t.shell.serverNow()).toBe(SERVER_TIME + 2);
+    await settle(500);
+    expect(t.shell.serverNow()).toBe(SERVER_TIME + 3);
+    // Twenty seconds after it came, not after it was taken.
+    await settle(17_000 - 1);
+    expect(t.shell.connected()).toBe(true);
+    await settle(1);
+    expect(t.shell.connected()).toBe(false);
+  });
+
   it('is zero without a document', () => {
     expect(setup().shell.serverNow()).toBe(0);
   });

@@ -268,7 +268,8 @@ export class ShellController {
         if (early) {
           const document = await early;
           if (leftBehind()) return;
-          this.apply(document);
+          // The page may have asked it before its code came: the server's clock has moved on since.
+          this.apply(document, this.api.answerAge?.(document));
         } else await this.refresh();
       }
       this.retrying = false;
@@ -706,7 +707,8 @@ export class ShellController {
     this.apply(document);
   }
 
-  apply(document: JsonObject): void {
+  /** `age`: milliseconds the document had already been in. */
+  apply(document: JsonObject, age = 0): void {
     if (this.disposed) return;
     const messages = this.alerts.update(document);
     const passenger = text(object(document.user).role) !== 'driver';
@@ -725,7 +727,7 @@ export class ShellController {
     // What this document repeats of the last one keeps its identity, so the screens see it unchanged.
     this.state = shareEqual(this.state, document);
     this.account = object(this.state.user);
-    this.fetchedAt = this.ports.clock.now();
+    this.fetchedAt = this.ports.clock.now() - age;
     this.resuming = false;
     this.error = undefined;
     this.duty.keepAwake();

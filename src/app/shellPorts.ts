@@ -20,6 +20,8 @@ export interface ShellApi {
   forget(): Promise<void>;
   close(): void;
   shiftConnection(): ShiftConnection;
+  /** Milliseconds the answer had already been in when it was asked for (TaxiApi.answerAge). */
+  answerAge?(answer: JsonObject): number;
 }
 
 /** 'resumed': the page is in front; 'paused': sent to the background; 'detached': the page itself goes away (closed tab, app swiped off). */

@@ -2,8 +2,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TaxiApi } from '../api/TaxiApi';
+import type { EarlyAnswers } from './earlyAnswers';
+import { pageEarlyAnswers } from './earlyAnswers';
 import { BOOT_LOADING_ID, finishBoot, firstScreen } from './firstPaint';
+import { createFetchClient } from './http';
+import { memoryStore } from './secureStore';
 import { browserHomeTiles } from './homeTiles';
 import { browserSessionHint } from './sessionHint';
 
@@ -11,13 +16,17 @@ const rememberSignedIn = (signedIn: boolean) => browserSessionHint().set(signedI
 
 const boot = readFileSync(join(process.cwd(), 'prerender/boot.js'), 'utf8');
 // The page's globals boot.js sets (the early-tap keeper) go to a window of the test's own.
-let bootWindow: { tarvolinBoot?: { release(): unknown } } = {};
+let bootWindow: { tarvolinBoot?: { release(): unknown }; tarvolinEarly?: EarlyAnswers } = {};
+const ORIGIN = 'https://nazilli.example';
+let bootFetch = vi.fn<typeof fetch>();
 const runBoot = (): void => {
   bootWindow = {};
-  runInNewContext(boot, { localStorage, document, window: bootWindow });
+  bootFetch = vi.fn<typeof fetch>(() => Promise.resolve(new Response('{"early":true}', { status: 200 })));
+  runInNewContext(boot, { localStorage, document, window: bootWindow, location: { origin: ORIGIN }, fetch: bootFetch, Date });
 };
 
 afterEach(() => {
+  vi.useRealTimers();
   bootWindow.tarvolinBoot?.release();
   localStorage.clear();
   document.documentElement.className = '';
@@ -44,6 +53,37 @@ describe('first screen before hydration', () => {
     finishBoot();
     expect(document.getElementById(BOOT_LOADING_ID)).toBeNull();
     expect(firstScreen()).toBe('landing');
+  });
+});
+
+describe('the session and the state asked before the code', () => {
+  it('a returning visitor\'s page asks what the start-up asks, as it asks it, and the start-up takes those answers', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    rememberSignedIn(true);
+    runBoot();
+    // The answers came at once; the code takes them three seconds later.
+    await Promise.resolve();
+    vi.advanceTimersByTime(3_000);
+    expect(bootFetch.mock.calls.map(([url]) => url).sort()).toEqual([`${ORIGIN}/mobile.php?action=session`, `${ORIGIN}/mobile.php?action=state`]);
+    for (const [, init] of bootFetch.mock.calls)
+      expect(init).toEqual({ headers: { Accept: 'application/json' }, credentials: 'include', redirect: 'manual', cache: 'no-store' });
+
+    // The app's own client on the page's origin (the build's default server) asks nothing itself.
+    const own = vi.fn<typeof fetch>(() => Promise.resolve(new Response('{"own":true}', { status: 200 })));
+    const api = new TaxiApi({ http: createFetchClient(own, pageEarlyAnswers(() => bootWindow.tarvolinEarly)), store: memoryStore(), defaultServer: `${ORIGIN}/` });
+    await api.load();
+    const state = await api.request('state');
+    expect(state).toEqual({ early: true });
+    expect(api.answerAge(state)).toBe(3_000);
+    expect(await api.request('session')).toEqual({ early: true });
+    expect(own).not.toHaveBeenCalled();
+  });
+
+  it('a new visitor\'s page asks nothing', () => {
+    rememberSignedIn(false);
+    runBoot();
+    expect(bootFetch).not.toHaveBeenCalled();
+    expect(bootWindow.tarvolinEarly).toBeUndefined();
   });
 });
 

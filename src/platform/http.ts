@@ -3,6 +3,7 @@
 // a native shell) `Cookie` and `set-cookie` pass through; in a browser they
 // are the browser's own and the cookie jar carries the session instead.
 import { HttpConnectionError, HttpTimeoutError, type HttpClient } from '../api/http';
+import { pageEarlyAnswers, type EarlyAnswer, type EarlySource } from './earlyAnswers';
 
 function readSetCookie(headers: Headers): string | undefined {
   const lines = typeof headers.getSetCookie === 'function' ? headers.getSetCookie() : [];
@@ -15,7 +16,13 @@ function isTransportFailure(error: unknown): boolean {
   return error instanceof TypeError || (error instanceof Error && error.name === 'AbortError');
 }
 
-export function createFetchClient(fetchImpl: typeof fetch = (input, init) => fetch(input, init)): HttpClient {
+/** Resolves to undefined when the signal aborts first. */
+function unlessAborted<T>(answer: Promise<T>, signal: AbortSignal): Promise<T | undefined> {
+  if (signal.aborted) return Promise.resolve(undefined);
+  return Promise.race([answer, new Promise<undefined>((resolve) => signal.addEventListener('abort', () => resolve(undefined), { once: true }))]);
+}
+
+export function createFetchClient(fetchImpl: typeof fetch = (input, init) => fetch(input, init), early: EarlySource = pageEarlyAnswers()): HttpClient {
   const inFlight = new Set<AbortController>();
   let closed = false;
 
@@ -37,21 +44,32 @@ export function createFetchClient(fetchImpl: typeof fetch = (input, init) => fet
         if (timedOut) return new HttpTimeoutError();
         return isTransportFailure(error) ? new HttpConnectionError(error) : error;
       };
+      // Only a plain GET with the session's cookies can take an early answer; the first request
+      // that changes something (a sign-in, an action) drops the rest.
+      const plain = request.method === 'GET' && request.body === undefined && (request.credentials ?? 'include') === 'include';
+      if (!plain) early.drop();
+      const asked = plain ? early.take(request.url) : undefined;
       try {
-        let response: Response;
-        try {
-          response = await fetchImpl(request.url, {
-            method: request.method,
-            headers,
-            body: request.body as BodyInit | undefined,
-            redirect: 'manual',
-            credentials: request.credentials ?? 'include',
-            cache: 'no-store',
-            ...(request.keepalive === true ? { keepalive: true } : {}),
-            signal: controller.signal,
-          });
-        } catch (error) {
-          throw transport(error);
+        // A failed or refused early answer leaves the asking to this request, with its own errors.
+        const refused = () => undefined;
+        let response: Response | undefined = asked && (await unlessAborted(asked.then((answer) => (answer.ok ? answer : undefined), refused), controller.signal));
+        const arrivedAt = response && (response as EarlyAnswer).arrivedAt;
+        const age = arrivedAt === undefined ? undefined : Math.max(0, Date.now() - arrivedAt);
+        if (!response) {
+          try {
+            response = await fetchImpl(request.url, {
+              method: request.method,
+              headers,
+              body: request.body as BodyInit | undefined,
+              redirect: 'manual',
+              credentials: request.credentials ?? 'include',
+              cache: 'no-store',
+              ...(request.keepalive === true ? { keepalive: true } : {}),
+              signal: controller.signal,
+            });
+          } catch (error) {
+            throw transport(error);
+          }
         }
         const setCookie = readSetCookie(response.headers);
         let body: Uint8Array;
@@ -61,7 +79,7 @@ export function createFetchClient(fetchImpl: typeof fetch = (input, init) => fet
           throw transport(error);
         }
         if (timedOut) throw new HttpTimeoutError();
-        return { status: response.status, setCookie, body };
+        return { status: response.status, setCookie, body, ...(age === undefined ? {} : { age }) };
       } finally {
         clearTimeout(timer);
         inFlight.delete(controller);

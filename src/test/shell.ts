@@ -46,6 +46,7 @@ export class FakeApi implements ShellApi {
   });
   forget = vi.fn(() => Promise.resolve());
   close = vi.fn();
+  answerAge?: (answer: JsonObject) => number;
   shiftConnection = vi.fn(() => ({ url: 'https://taksi.example/mobile.php?action=shift_pulse', cookie: 'tarvolin_session=abc', csrf: 't' }));
 
   async request(action: string, body?: JsonObject): Promise<JsonObject> {
