@@ -157,6 +157,17 @@ test('a returning visitor asks for the session and the state at once, and has th
   await expect(next.getByRole('region', { name: 'Harita' })).toBeVisible();
 });
 
+/** Holds the page's entry script until the returned release is called. */
+async function holdEntry(page: Page): Promise<() => void> {
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
 test('a returning visitor\'s page fetches the map\'s style sheet and its last tiles beside the entry, before any code runs', async ({ page, context, request }) => {
   await reset(request);
   await signIn(page, PASSENGER);
@@ -168,12 +179,7 @@ test('a returning visitor\'s page fetches the map\'s style sheet and its last ti
   const fetched: string[] = [];
   next.on('request', (asked) => fetched.push(new URL(asked.url()).href));
   // The entry is held: whatever arrives meanwhile was asked for by the page itself.
-  let release = () => undefined as void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await next.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
+  const release = await holdEntry(next);
   await next.goto('/', { waitUntil: 'commit' });
   await expect.poll(() => fetched.some((url) => /\/TripMapView-[^/]*\.css$/.test(url))).toBe(true);
   await expect.poll(() => kept.every((tile) => fetched.includes(tile))).toBe(true);
@@ -190,12 +196,7 @@ test('a returning visitor\'s page asks for the session and the state before its 
     const action = /mobile\.php\?action=(session|state)$/.exec(sent.url());
     if (action) asked.push(action[1]);
   });
-  let release = () => undefined as void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await next.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
+  const release = await holdEntry(next);
   await next.goto('/', { waitUntil: 'commit' });
   await expect.poll(() => [...asked].sort()).toEqual(['session', 'state']);
   release();
