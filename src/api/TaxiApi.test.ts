@@ -176,25 +176,10 @@ describe('session cookie and token', () => {
     expect(seen[1].headers.cookie).toBe('tarvolin_session=new-2');
   });
 
-  it('a POST refused for its token asks the session again and is sent once more; a second refusal stands', async () => {
+  it('clears the token on 419 so the next POST asks session again', async () => {
     await api.request('availability', {});
-    let refusals = 1;
-    handler = (req, res) => {
-      if (req.method === 'POST' && refusals-- > 0) json(res, 419, { message: 'Güvenlik doğrulaması geçersiz.' });
-      else normal(req, res);
-    };
-    seen = [];
-    expect(await api.request('availability', {})).toEqual({ ok: true });
-    expect(seen.map((s) => `${s.method} ${s.url}`)).toEqual([
-      'POST /mobile.php?action=availability',
-      'GET /mobile.php?action=session',
-      'POST /mobile.php?action=availability',
-    ]);
-
-    refusals = 2;
-    seen = [];
-    expect(await failure(api.request('availability', {}))).toEqual({ message: 'Güvenlik doğrulaması geçersiz.', status: 419 });
-    expect(seen).toHaveLength(3);
+    handler = (_req, res) => json(res, 419, { message: 'Oturum süresi doldu' });
+    expect(await failure(api.request('availability', {}))).toEqual({ message: 'Oturum süresi doldu', status: 419 });
     handler = normal;
     seen = [];
     await api.request('availability', {});

@@ -206,18 +206,6 @@ export class TaxiApi {
 
   /** One exchange: GET without a body, POST (after fetching a token when none is known) with one. */
   async request(action: string, body?: JsonObject, options: RequestOptions = {}): Promise<JsonObject> {
-    try {
-      return await this.exchange(action, body, options);
-    } catch (error) {
-      // A refused token means the server did not run the action: two answers that each started a
-      // session (a returning start's parallel first requests) can leave the cookie of one beside
-      // the token of the other. One fresh token and one more try, then the refusal stands.
-      if (body === undefined || !(error instanceof ApiError) || error.status !== 419 || this.csrf !== undefined) throw error;
-      return this.exchange(action, body, options);
-    }
-  }
-
-  private async exchange(action: string, body: JsonObject | undefined, options: RequestOptions): Promise<JsonObject> {
     const server = this.current;
     if (!server) throw new ApiError(NO_SERVER, 0);
     if (body !== undefined && this.csrf === undefined) await this.request('session');
