@@ -1,11 +1,12 @@
 // A poll that brings the same document again (new objects, the clock moved on) renders nothing.
 import { act, render, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createChannels } from '../api/channels';
 import { object, objects, type JsonObject } from '../api/values';
 import { fakeHost } from '../test/fakeHost';
 import { driverApproved, passengerIdle, SERVER_TIME } from '../test/fixtures';
 import { loadSections } from '../test/sections';
+import { serverUnreachable } from '../test/unreachable';
 import type { ShellApi, ShellPorts, ShellUi } from './shellPorts';
 import { TarvolinApp } from './TarvolinApp';
 
@@ -221,13 +222,8 @@ describe('an idle poll', { timeout: 30_000 }, () => {
 });
 
 describe('a new pickup', { timeout: 30_000 }, () => {
-  beforeEach(() => {
-    // The guide's data and the reverse lookup find no server here.
-    vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('offline'))));
-  });
-  afterEach(() => {
-    vi.unstubAllGlobals();
-  });
+  // The guide's data and the reverse lookup find no server here.
+  serverUnreachable();
 
   it('renders the map and the booking form, not the guide and the sights below them', async () => {
     mountShell(passengerIdle);
