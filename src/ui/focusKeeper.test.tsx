@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FocusKeeper } from './focusKeeper';
+import { FocusKeeper, pageFocusKeeper, useHeadingFocus } from './focusKeeper';
 
 let keeper: FocusKeeper | undefined;
 afterEach(() => {
@@ -105,5 +105,55 @@ describe('FocusKeeper', () => {
     act(() => screen.getByRole('button', { name: 'Bitir' }).click());
     await settle();
     expect(document.activeElement).toBe(document.body);
+  });
+
+  describe('a screen whose heading takes focus once it is painted', () => {
+    /** A button whose tap replaces it with a new screen, as accepting an offer opens the trip panel. */
+    function Accepting() {
+      const [accepted, setAccepted] = useState(false);
+      return (
+        <div id="root">
+          <main>
+            <h2>Yeni çağrı</h2>
+            {accepted ? <Trip /> : <button onClick={() => setAccepted(true)}>Çağrıyı kabul et</button>}
+            <button>Müsaitlik</button>
+          </main>
+        </div>
+      );
+    }
+    function Trip() {
+      const box = useHeadingFocus<HTMLDivElement>('painted');
+      return (
+        <div ref={box}>
+          <h2>Yolcuya doğru</h2>
+          <button>Alınış noktasına geldim</button>
+        </div>
+      );
+    }
+    const paint = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
+    it('the keeper leaves focus to the heading, which takes it after the paint, out of the tab order', async () => {
+      keeper = pageFocusKeeper();
+      render(<Accepting />);
+      const accept = screen.getByRole('button', { name: 'Çağrıyı kabul et' });
+      accept.focus();
+      act(() => accept.click());
+      await act(() => Promise.resolve());
+      // Before the paint the keeper picked no other control in the heading's place.
+      expect(document.activeElement).toBe(document.body);
+      await paint();
+      expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Yolcuya doğru' }));
+      expect(document.activeElement).toHaveAttribute('tabindex', '-1');
+    });
+
+    it('a control the user reached meanwhile keeps focus', async () => {
+      keeper = pageFocusKeeper();
+      render(<Accepting />);
+      act(() => screen.getByRole('button', { name: 'Çağrıyı kabul et' }).click());
+      const duty = screen.getByRole('button', { name: 'Müsaitlik' });
+      duty.focus();
+      await paint();
+      expect(document.activeElement).toBe(duty);
+    });
   });
 });

@@ -4,6 +4,7 @@
 // that still exists, or on the heading of the screen that replaced it.
 
 import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { afterPaint } from './afterPaint';
 
 const FOCUSABLE = 'button, a[href], input, select, textarea, summary, [tabindex]:not([tabindex="-1"]), [role="button"]';
 /** The root the screens render in: reaching it means the whole screen changed. */
@@ -91,6 +92,8 @@ export class FocusKeeper {
   private last: FocusMark | undefined;
   /** What the keeper focused in place of a control that is gone, until the user acts. */
   standIn: Element | undefined;
+  /** A new screen's heading that takes focus once the screen is painted: until then focus is its to take. */
+  private awaited: HTMLElement | undefined;
   private readonly observer: MutationObserver;
 
   constructor(private readonly doc: Document = document) {
@@ -117,10 +120,26 @@ export class FocusKeeper {
     setTimeout(() => this.check(), 0);
   }
 
+  /** `heading` takes focus after the next paint; the keeper leaves focus alone meanwhile. */
+  awaitHeading(heading: HTMLElement): void {
+    this.awaited = heading;
+  }
+
+  /**
+   * The awaited heading has had its turn, or its screen went: focus is the keeper's again, and
+   * with `lookAgain` it finds a place now for focus still lost.
+   */
+  headingDone(heading: HTMLElement, lookAgain: boolean): void {
+    if (this.awaited !== heading) return;
+    this.awaited = undefined;
+    if (lookAgain) this.check();
+  }
+
   dispose(): void {
     this.doc.removeEventListener('focusin', this.focused, true);
     this.doc.removeEventListener('pointerdown', this.pressed, true);
     this.observer.disconnect();
+    if (pageKeeper === this) pageKeeper = undefined;
   }
 
   private readonly focused = (event: FocusEvent) => {
@@ -138,6 +157,8 @@ export class FocusKeeper {
   };
 
   private check(): void {
+    // Looking for a place now would lay out the new screen inside its own commit.
+    if (this.awaited?.isConnected) return;
     // A screen whose frame came before its content: the app bar's heading held the place,
     // and gives it to the screen's own heading once that is in.
     const standIn = this.standIn;
@@ -163,14 +184,33 @@ export class FocusKeeper {
 }
 
 /**
- * A new screen focuses its first heading when it appears (in the commit, before the keeper
- * would pick the nearest control). Returns the ref of the screen's box.
+ * A new screen focuses its first heading when it appears, before the keeper would pick the
+ * nearest control: in the commit, or with `painted` once its first frame is on screen (a focus
+ * in the commit lays a large new screen out there, and its frame lays it out again; the keeper
+ * waits for it). Returns the ref of the screen's box.
  */
-export function useHeadingFocus<T extends HTMLElement>(): RefObject<T | null> {
+export function useHeadingFocus<T extends HTMLElement>(when: 'commit' | 'painted' = 'commit'): RefObject<T | null> {
   const box = useRef<T>(null);
   useLayoutEffect(() => {
     const heading = box.current?.querySelector(HEADINGS);
-    if (heading instanceof HTMLElement) focusHeading(heading, heading.ownerDocument);
+    if (!(heading instanceof HTMLElement)) return;
+    if (when === 'commit') {
+      focusHeading(heading, heading.ownerDocument);
+      return;
+    }
+    const keeper = pageKeeper;
+    keeper?.awaitHeading(heading);
+    const cancel = afterPaint(() => {
+      focusHeading(heading, heading.ownerDocument);
+      keeper?.headingDone(heading, true);
+    });
+    return () => {
+      cancel();
+      // The removal's own mutations wake the keeper.
+      keeper?.headingDone(heading, false);
+    };
+    // The heading of the screen's first render; `when` is the caller's constant.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return box;
 }

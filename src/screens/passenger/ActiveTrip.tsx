@@ -41,8 +41,9 @@ export function ActiveTrip() {
   const dialogs = useDialogs();
   const intent = usePhoneIntent();
   const mounted = useMounted();
-  // A call that starts is a new screen: its heading takes focus from the button that is gone.
-  const screen = useHeadingFocus<HTMLDivElement>();
+  // A call that starts is a new screen: its heading takes focus from the button that is gone,
+  // once the panel is painted.
+  const screen = useHeadingFocus<HTMLDivElement>('painted');
   const shareTrip = useShareTrip();
 
   const status = text(active.status);
