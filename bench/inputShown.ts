@@ -87,7 +87,7 @@ async function passengerOf(base: string) {
 }
 
 /** The driver on duty takes a new call each round. */
-async function acceptRounds(browser: Browser, base: string): Promise<InputTiming[]> {
+export async function acceptRounds(browser: Browser, base: string): Promise<InputTiming[]> {
   await holdStill(base);
   const context = await recordingPhone(browser, { geolocation: NEAR_NAZILLI, permissions: ['geolocation'] });
   const rounds: InputTiming[] = [];
