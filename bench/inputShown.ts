@@ -87,7 +87,7 @@ async function passengerOf(base: string) {
 }
 
 /** The driver on duty takes a new call each round. */
-export async function acceptRounds(browser: Browser, base: string): Promise<InputTiming[]> {
+export async function acceptRounds(browser: Browser, base: string, count = ROUNDS): Promise<InputTiming[]> {
   await holdStill(base);
   const context = await recordingPhone(browser, { geolocation: NEAR_NAZILLI, permissions: ['geolocation'] });
   const rounds: InputTiming[] = [];
@@ -103,7 +103,7 @@ export async function acceptRounds(browser: Browser, base: string): Promise<Inpu
     const passenger = await passengerOf(base);
     const offer = page.getByRole('region', { name: 'Yeni çağrı' });
     const trip = page.getByTestId('active-trip');
-    for (let round = 0; round < ROUNDS; round++) {
+    for (let round = 0; round < count; round++) {
       const id = await passenger.call();
       await offer.getByRole('button', { name: 'Çağrıyı kabul et' }).waitFor({ timeout: 30_000 });
       rounds.push(await timeInput(page, async () => {
