@@ -99,7 +99,8 @@ export function Themed({ children }: { children: ReactNode }) {
 
 let shared: Theme | undefined;
 let sunlit: Theme | undefined;
-const SUNLIT_LINES = { '--tv-line-subtitle': palette.sunlitGreen } as CSSProperties;
+// The same for the plain parts inside (tiles' lines, the trip panel's buttons).
+const SUNLIT_TEXTS = { '--tv-line-subtitle': palette.sunlitGreen, '--tv-error-text': palette.sunlitRed } as CSSProperties;
 
 /**
  * The screens a driver reads at arm's length outdoors (an offer, the trip): their small grey
@@ -109,7 +110,7 @@ export function Sunlit({ children }: { children: ReactNode }) {
   sunlit ??= plainTheme(createTheme(appTheme(), { palette: { text: { secondary: palette.sunlitGreen }, error: { main: palette.sunlitRed } } }));
   return (
     <ThemeProvider theme={sunlit}>
-      <div style={SUNLIT_LINES}>{children}</div>
+      <div style={SUNLIT_TEXTS}>{children}</div>
     </ThemeProvider>
   );
 }

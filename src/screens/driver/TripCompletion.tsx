@@ -1,7 +1,6 @@
 // The driver's main button of the active trip: arrival, boarding (with the passenger's code) and
 // completion with the taximeter fare. Its flows wait on dialogs while state documents keep coming,
 // so they check the dashboard's lifetime, not the panel's, and read the call again after each wait.
-import { Box, Button } from '@mui/material';
 import { transitionCall } from '../../api/actions';
 import { object, text } from '../../api/values';
 import { useDashboardSelect } from '../../session/DashboardContext';
@@ -9,6 +8,7 @@ import { confirm } from '../../ui/confirm';
 import { useDialogs } from '../../ui/dialogs';
 import { palette } from '../../ui/palette';
 import { PageAction } from '../../ui/pageActions';
+import { PanelButton } from '../../ui/panelButton';
 import { SNACK_AVOID, useSnack } from '../../ui/snack';
 import { safetyInput } from '../safety/safetyInput';
 import { askFare } from './fareDialog';
@@ -77,6 +77,10 @@ export function useTripCompletion() {
   return { advance, finish };
 }
 
+const STRIP = { backgroundColor: palette.white, borderTop: `1px solid ${palette.paleLine}`, padding: '8px 16px' };
+const STRIP_COLUMN = { maxWidth: 668, margin: '0 auto' };
+const MAIN_BUTTON = { paddingTop: 11.2, paddingBottom: 11.2, fontSize: 18, fontWeight: 700 };
+
 /**
  * The driver's main button, kept in reach above the navigation whatever the screen size;
  * a closed call stays on screen a little while, and its button could only fail.
@@ -88,13 +92,13 @@ export function TripCompletion() {
   if (isFinal(status)) return null;
   return (
     <PageAction>
-      <Box {...SNACK_AVOID} sx={{ bgcolor: palette.white, borderTop: 1, borderColor: 'divider', px: '16px', py: '8px' }}>
-        <Box sx={{ maxWidth: 668, mx: 'auto' }}>
-          <Button variant="contained" size="large" fullWidth disabled={disabled} onClick={() => void advance()} sx={{ py: 1.4, fontSize: 18, fontWeight: 700 }}>
+      <div {...SNACK_AVOID} style={STRIP}>
+        <div style={STRIP_COLUMN}>
+          <PanelButton variant="contained" size="large" fullWidth disabled={disabled} onClick={() => void advance()} style={MAIN_BUTTON}>
             {driverButtonLabel(status)}
-          </Button>
-        </Box>
-      </Box>
+          </PanelButton>
+        </div>
+      </div>
     </PageAction>
   );
 }

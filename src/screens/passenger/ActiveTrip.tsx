@@ -1,11 +1,8 @@
 import { LocalTaxi as LocalTaxiIcon } from '../../ui/toolkitIcons';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
-import NavigationIcon from '@mui/icons-material/Navigation';
 import PersonIcon from '@mui/icons-material/Person';
-import PhoneIcon from '@mui/icons-material/Phone';
 import { Place as PlaceIcon } from '../../ui/toolkitIcons';
-import ShareIcon from '@mui/icons-material/Share';
-import { Box, Button, LinearProgress, Typography } from '@mui/material';
+import { Box, LinearProgress, Typography } from '@mui/material';
 import { Fragment } from 'react';
 import { safetyRenew, safetyStop, transitionCall } from '../../api/actions';
 import { isObject, money, object, objects, present, text, type JsonObject } from '../../api/values';
@@ -13,7 +10,10 @@ import { Card, Detail, Title } from '../../ui/blocks';
 import { confirm } from '../../ui/confirm';
 import { useDashboard } from '../../session/DashboardContext';
 import { useDialogs } from '../../ui/dialogs';
+import { Icon } from '../../ui/icons';
+import { PanelButton } from '../../ui/panelButton';
 import { SNACK_AVOID } from '../../ui/snack';
+import { iconNavigation, iconPhone, iconShare } from '../../ui/tripIcons';
 import { useHeadingFocus } from '../../ui/focusKeeper';
 import { useMounted, useSlowWait } from '../../ui/hooks';
 import { freshDrivers } from '../../api/tracking';
@@ -117,22 +117,22 @@ export function ActiveTrip() {
                 <Typography variant="body2" sx={{ color: 'text.secondary' }}>
                   Plakayı kontrol et. Kodu yalnızca araca binince söyle.
                 </Typography>
-                <Button {...SNACK_AVOID} onClick={() => void send(safetyRenew(active.id))} disabled={disabled} sx={{ alignSelf: 'flex-start', mt: 1 }}>
+                <PanelButton {...SNACK_AVOID} onClick={() => void send(safetyRenew(active.id))} disabled={disabled} style={{ alignSelf: 'flex-start', marginTop: 8 }}>
                   Yeni kod oluştur
-                </Button>
+                </PanelButton>
               </Card>
             </Box>
           )}
           {driver && tripSafety.locked === true && (
             <Typography sx={{ color: 'error.main', fontWeight: 600, my: 1 }}>Kod kilitli. Yolcudan yeni kod isteyin.</Typography>
           )}
-          <Button {...SNACK_AVOID} variant={driver ? 'outlined' : 'contained'} fullWidth endIcon={<ShareIcon />} onClick={() => void shareTrip()} disabled={disabled} sx={{ mt: 1 }}>
+          <PanelButton {...SNACK_AVOID} variant={driver ? 'outlined' : 'contained'} fullWidth endIcon={iconShare} onClick={() => void shareTrip()} disabled={disabled} style={{ marginTop: 8 }}>
             Yolculuğu paylaş
-          </Button>
+          </PanelButton>
           {tripSafety.sharing === true && (
-            <Button {...SNACK_AVOID} onClick={() => void send(safetyStop(active.id))} disabled={disabled} fullWidth sx={{ mt: 0.5 }}>
+            <PanelButton {...SNACK_AVOID} onClick={() => void send(safetyStop(active.id))} disabled={disabled} fullWidth style={{ marginTop: 4 }}>
               Paylaşımımı durdur
-            </Button>
+            </PanelButton>
           )}
         </Box>
       )}
@@ -143,16 +143,16 @@ export function ActiveTrip() {
 
       <Line icon={<MyLocationIcon />} title={text(active.pickup_label)} subtitle="Alınış" />
       {navigation && !closed && (
-        <Button
+        <PanelButton
           {...SNACK_AVOID}
           variant="outlined"
           fullWidth
-          startIcon={<NavigationIcon />}
+          startIcon={iconNavigation}
           onClick={() => void intent(() => host.safety.navigate({ lat: navigation.lat, lng: navigation.lng }))}
-          sx={{ my: 0.5 }}
+          style={{ margin: '4px 0' }}
         >
           {navigation.label}
-        </Button>
+        </PanelButton>
       )}
       <Line icon={<PlaceIcon />} title={text(active.destination_label)} subtitle="Varış" />
 
@@ -172,22 +172,22 @@ export function ActiveTrip() {
       )}
 
       {!driver && passengerCanCancel(status) && (
-        <Button {...SNACK_AVOID} variant="outlined" color="error" fullWidth disabled={disabled} onClick={() => void cancel()} aria-busy={slow === 'cancel'} sx={{ mt: 2 }}>
+        <PanelButton {...SNACK_AVOID} variant="outlined" color="error" fullWidth disabled={disabled} onClick={() => void cancel()} aria-busy={slow === 'cancel'} style={{ marginTop: 16 }}>
           {slow === 'cancel' ? 'Çağrı iptal ediliyor…' : 'Çağrıyı iptal et'}
-        </Button>
+        </PanelButton>
       )}
 
       {rateable && (
-        <Button
+        <PanelButton
           {...SNACK_AVOID}
           variant="contained"
           fullWidth
           disabled={disabled}
           onClick={() => void feedbackForm({ id: active.id ?? null, status, pickup_label: text(active.pickup_label), destination_label: text(active.destination_label) }, false)}
-          sx={{ mt: 2 }}
+          style={{ marginTop: 16 }}
         >
           Yolculuğu değerlendir
-        </Button>
+        </PanelButton>
       )}
 
       {driver && <TripCompletion />}
@@ -214,9 +214,10 @@ function SearchCard({ radius }: { radius: unknown }) {
 /** Calling the driver from the trip: a thumb-sized button beside the number. */
 function CallDriver({ href }: { href: string }) {
   return (
-    <Button variant="outlined" href={href} startIcon={<PhoneIcon />} sx={{ minHeight: 44, flexShrink: 0, whiteSpace: 'nowrap', ml: 1 }}>
+    <a className="tv-button tv-button--outlined tv-button--medium tv-panel-button" href={href} style={{ minHeight: 44, flexShrink: 0, whiteSpace: 'nowrap', marginLeft: 8 }}>
+      <Icon path={iconPhone} className="tv-button-start" />
       Şoförü ara
-    </Button>
+    </a>
   );
 }
 

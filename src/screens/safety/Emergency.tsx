@@ -1,7 +1,7 @@
-import PhoneIcon from '@mui/icons-material/Phone';
-import { Button } from '@mui/material';
 import { useDashboardSelect } from '../../session/DashboardContext';
+import { PanelButton } from '../../ui/panelButton';
 import { SNACK_AVOID } from '../../ui/snack';
+import { iconPhone } from '../../ui/tripIcons';
 import { usePhoneIntent } from './phoneIntent';
 
 /** The emergency button of the active trip; never disabled. */
@@ -9,16 +9,16 @@ export function Emergency() {
   const host = useDashboardSelect((d) => d.host);
   const intent = usePhoneIntent();
   return (
-    <Button
+    <PanelButton
       {...SNACK_AVOID}
       variant="outlined"
       color="error"
       fullWidth
-      startIcon={<PhoneIcon sx={{ color: 'error.main' }} />}
+      startIcon={iconPhone}
       onClick={() => void intent(() => host.safety.emergency())}
-      sx={{ my: 1 }}
+      style={{ margin: '8px 0' }}
     >
       112 arama ekranını aç
-    </Button>
+    </PanelButton>
   );
 }
