@@ -21,7 +21,7 @@ const SIZES = [
 
 /** The texts of the filled buttons on the page. */
 async function filledButtons(page: Page): Promise<string[]> {
-  return page.locator('.MuiButton-contained').allTextContents();
+  return page.locator('.MuiButton-contained, .tv-button--contained').allTextContents();
 }
 
 test.describe('the next step of the trip', () => {

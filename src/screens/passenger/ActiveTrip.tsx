@@ -6,7 +6,7 @@ import { Box, LinearProgress, Typography } from '@mui/material';
 import { Fragment } from 'react';
 import { safetyRenew, safetyStop, transitionCall } from '../../api/actions';
 import { isObject, money, object, objects, present, text, type JsonObject } from '../../api/values';
-import { Card, Detail, Title } from '../../ui/blocks';
+import { Card } from '../../ui/blocks';
 import { confirm } from '../../ui/confirm';
 import { useDashboard } from '../../session/DashboardContext';
 import { useDialogs } from '../../ui/dialogs';
@@ -33,6 +33,7 @@ import {
   tripTitle,
 } from './activeTripModel';
 import { TripChat } from './TripChat';
+import './ActiveTrip.css';
 
 /** The open call of either role, with the actions that move it on. */
 export function ActiveTrip() {
@@ -72,38 +73,38 @@ export function ActiveTrip() {
   };
 
   return (
-    <Box ref={screen} sx={{ pb: 3 }} data-testid="active-trip">
-      <Title>{tripTitle(status, driver)}</Title>
-      <Typography variant="body2" sx={{ color: 'text.secondary', mt: -1, mb: 1.5 }}>{`Çağrı #${text(active.id)}`}</Typography>
+    <div ref={screen} className="tv-trip" data-testid="active-trip">
+      <h2 className="tv-trip-title">{tripTitle(status, driver)}</h2>
+      <p className="tv-trip-number">{`Çağrı #${text(active.id)}`}</p>
 
       {status === 'open' && <SearchCard radius={active.radius_km} />}
 
       {approach !== undefined && fresh.length > 0 && (
-        <Typography sx={{ my: 1, fontWeight: 500 }} data-testid="approach-line">
+        <p className="tv-trip-approach" data-testid="approach-line">
           {approach}
-        </Typography>
+        </p>
       )}
 
       {Object.keys(contact).length > 0 && (
         // Who comes, and the plate to check: no short message may lie over them.
-        <Box {...SNACK_AVOID}>
+        <div {...SNACK_AVOID}>
           <Line
             icon={driver ? <PersonIcon /> : <LocalTaxiIcon />}
             title={text(contact.name)}
             subtitle={contactDetails(contact, driver) !== '' ? <ContactDetails contact={contact} driver={driver} /> : undefined}
             trailing={driverPhone !== undefined && <CallDriver href={driverPhone} />}
           />
-        </Box>
+        </div>
       )}
 
       {hasBook && status !== 'open' && !(closed && !driver) && <Emergency />}
 
       {!closed && Object.keys(tripSafety).length > 0 && (
-        <Box sx={{ my: 1 }}>
+        <div className="tv-trip-safety">
           {!driver && tripSafety.required === true && (
             // The code and its button are kept clear; a message may lie over the words between
             // them, where on a small screen it has no other room.
-            <Box>
+            <div>
               <Card>
                 <Typography sx={{ fontWeight: 600 }}>Biniş kodun</Typography>
                 <Typography
@@ -121,11 +122,9 @@ export function ActiveTrip() {
                   Yeni kod oluştur
                 </PanelButton>
               </Card>
-            </Box>
+            </div>
           )}
-          {driver && tripSafety.locked === true && (
-            <Typography sx={{ color: 'error.main', fontWeight: 600, my: 1 }}>Kod kilitli. Yolcudan yeni kod isteyin.</Typography>
-          )}
+          {driver && tripSafety.locked === true && <p className="tv-trip-locked">Kod kilitli. Yolcudan yeni kod isteyin.</p>}
           <PanelButton {...SNACK_AVOID} variant={driver ? 'outlined' : 'contained'} fullWidth endIcon={iconShare} onClick={() => void shareTrip()} disabled={disabled} style={{ marginTop: 8 }}>
             Yolculuğu paylaş
           </PanelButton>
@@ -134,7 +133,7 @@ export function ActiveTrip() {
               Paylaşımımı durdur
             </PanelButton>
           )}
-        </Box>
+        </div>
       )}
 
       {status !== 'open' && !closed && (
@@ -156,19 +155,17 @@ export function ActiveTrip() {
       )}
       <Line icon={<PlaceIcon />} title={text(active.destination_label)} subtitle="Varış" />
 
-      {note !== '' && <Detail label="Not" value={note} />}
+      {note !== '' && <TripDetail label="Not" value={note} />}
       {recorded ? (
-        <Detail label="Taksimetre bedeli" value={money(active.final_fare_cents)} />
+        <TripDetail label="Taksimetre bedeli" value={money(active.final_fare_cents)} />
       ) : (
-        Object.keys(estimate).length > 0 && <Detail label="Tahmini ücret" value={money(estimate.fare_cents)} />
+        Object.keys(estimate).length > 0 && <TripDetail label="Tahmini ücret" value={money(estimate.fare_cents)} />
       )}
 
       {status === 'open' && hasBook && <Emergency />}
 
       {!driver && !closed && hasDriver && fresh.length === 0 && (
-        <Typography variant="body2" sx={{ color: 'text.secondary', my: 1 }}>
-          Taksinin güncel konumu bekleniyor. Eski konum haritada gösterilmez.
-        </Typography>
+        <p className="tv-trip-note">Taksinin güncel konumu bekleniyor. Eski konum haritada gösterilmez.</p>
       )}
 
       {!driver && passengerCanCancel(status) && (
@@ -191,7 +188,17 @@ export function ActiveTrip() {
       )}
 
       {driver && <TripCompletion />}
-    </Box>
+    </div>
+  );
+}
+
+/** One label/value line, as the blocks' Detail draws it. */
+function TripDetail({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="tv-trip-detail">
+      <span>{label}</span>
+      <span className="tv-trip-detail-value">{value}</span>
+    </div>
   );
 }
 
