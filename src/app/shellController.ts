@@ -261,6 +261,10 @@ export class ShellController {
         this.account = user === session.user ? user : undefined;
         this.ports.sessionHint?.set(this.account !== undefined);
         if (this.account !== undefined) this.sound = this.deviceSound();
+        else {
+          await this.settleSignedOut(early);
+          if (leftBehind()) return;
+        }
       }
       await this.duty.startUp();
       if (leftBehind()) return;
@@ -290,6 +294,18 @@ export class ShellController {
         this.rebuild();
       }
     }
+  }
+
+  /**
+   * Signed out after a start-up that asked the state beside the session. With a cookie the server
+   * no longer knows, each of them opened a session of its own, and the browser keeps the cookie of
+   * the answer that came last, which need not be the one whose token was kept. Once the state has
+   * answered too, the token goes, and the first POST asks for the one of the cookie held then.
+   */
+  private async settleSignedOut(early: Promise<JsonObject> | undefined): Promise<void> {
+    if (early === undefined) return;
+    await early.catch(() => undefined);
+    this.api.dropToken?.();
   }
 
   private stopWaiting(): void {
