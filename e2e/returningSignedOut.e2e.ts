@@ -1,5 +1,6 @@
 // A returning visitor whose start-up does not end signed in: a session the server no longer
-// knows. The sign-in screen follows, and the next sign-in works at the first try.
+// knows, or a first state the server refuses. Either way the sign-in screen follows, with the
+// server's message where it gave one, and the next sign-in works at the first try.
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { countPosts, failNext, PASSENGER, PASSWORD, reset, signIn, watchErrors } from './support';
 
@@ -42,4 +43,31 @@ test('a dead session whose state answer comes last: the first sign-in works', as
   expect(posts.get('login')).toBe(1);
   expect(errors).toEqual([]);
   await context.close();
+});
+
+test('a first state refused while the session said signed in lands on the sign-in screen with the message', async ({ browser, baseURL, request }) => {
+  for (const [status, message] of [
+    [401, 'Oturumunuz sona erdi. Tekrar giriş yapın.'],
+    [403, 'Hesabınız şu anda kullanılamıyor.'],
+  ] as const) {
+    await reset(request);
+    const context = await returningVisitor(browser, baseURL);
+    // The page's early state and the start-up's own try.
+    await failNext(request, 'state', { status, body: { message }, count: 2 });
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await page.goto('/');
+    const landing = page.getByRole('main').filter({ has: page.getByRole('heading', { name: 'Nazilli’de nereye gidiyoruz?' }) });
+    await expect(landing.getByRole('alert')).toHaveText(message);
+    await expect(page.getByRole('navigation')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath(`refused-${status}.png`) });
+    await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();
+    await expect(page.locator('form').getByRole('alert')).toHaveText(message);
+    await page.getByLabel('Cep telefonu').fill(PASSENGER);
+    await page.getByLabel('Şifre', { exact: true }).fill(PASSWORD);
+    await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();
+    await expect(page.getByRole('navigation')).toBeVisible();
+    expect(errors).toEqual([]);
+    await context.close();
+  }
 });

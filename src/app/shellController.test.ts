@@ -122,6 +122,31 @@ describe('start-up', () => {
       expect(signedOut.api.dropToken).not.toHaveBeenCalled();
     });
 
+    it.each([401, 403, 419])('signs out when the session named an account and its first state is refused with %i', async (status) => {
+      const t = setup();
+      t.hint.signedIn = true;
+      t.api.sessionUser = { id: 12, role: 'driver' };
+      t.api.handlers.state = () => Promise.reject(new ApiError('Oturumunuz sona erdi. Tekrar giriş yapın.', status));
+      await t.shell.init();
+      expect(t.shell.getSnapshot()).toMatchObject({ busy: false, account: undefined, state: undefined, retrying: false, error: 'Oturumunuz sona erdi. Tekrar giriş yapın.' });
+      expect(t.api.forget).toHaveBeenCalledTimes(1);
+      expect(t.hint.signedIn).toBe(false);
+      expect(t.invoked()).toContain('tarvolin/shift/stop');
+    });
+
+    it.each([
+      ['a 500', new ApiError('Sunucuda beklenmeyen bir hata oluştu.', 500)],
+      ['no connection', new ConnectionError('Sunucuya bağlanılamadı. İnternet ve sunucu adresini kontrol edin.')],
+    ])('keeps the account after %s on its first state', async (_name, failure) => {
+      const t = setup();
+      t.hint.signedIn = true;
+      t.api.sessionUser = { id: 11, role: 'customer' };
+      t.api.handlers.state = () => Promise.reject(failure);
+      await t.shell.init();
+      expect(t.shell.getSnapshot()).toMatchObject({ busy: false, account: { id: 11 }, error: failure.message });
+      expect(t.api.forget).not.toHaveBeenCalled();
+    });
+
     it('reports a failed early state like a failed refresh', async () => {
       const t = setup();
       t.hint.signedIn = true;

@@ -76,6 +76,11 @@ export const LOGOUT_DIALOG: ConfirmText = {
 export const CALL_ACCEPTED = 'Çağrı kabul edildi.';
 /** The title of a passenger's notification of a driver's message. */
 export const MESSAGE_TITLE = 'Şoförünüzden mesaj';
+/** A first state refused with one of these ends the start-up signed out: the session's refusal, or the account's. */
+function refusedAtStart(error: unknown): boolean {
+  return error instanceof ApiError && (error.status === 401 || error.status === 403 || error.status === 419);
+}
+
 /** Calls in these states are over: nothing more to wait for. */
 const CLOSED = new Set(['completed', 'cancelled', 'expired']);
 
@@ -278,6 +283,8 @@ export class ShellController {
       }
       this.retrying = false;
     } catch (error) {
+      // The server refused the first state of a session it had just named: signed out, as a refused poll would be.
+      if (!leftBehind() && this.account !== undefined && refusedAtStart(error)) await this.forceSignOut();
       if (!leftBehind()) {
         this.error = failureMessage(error);
         // Only a missing connection is worth waiting out; any answer of the server stands.
@@ -461,22 +468,28 @@ export class ShellController {
   async handleError(error: unknown): Promise<void> {
     if (this.disposed) return;
     if (error instanceof ApiError && (error.status === 401 || error.status === 419)) {
-      this.generation += 1;
-      this.duty.signOffAnyway();
-      // The sign-out must complete even if the host cannot stop its service.
-      await this.duty.stopBackground().catch(() => undefined);
-      await this.api.forget().catch(() => undefined);
+      await this.forceSignOut();
       if (this.disposed) return;
-      this.account = undefined;
-      this.state = undefined;
-      this.fetchedAt = undefined;
-      this.alerts = new TripAlerts();
-      this.ports.ui.closeDialogs();
-      this.ports.sessionHint?.set(false);
-      this.duty.signedOut();
     }
     this.error = failureMessage(error);
     this.rebuild();
+  }
+
+  /** The server no longer takes the session: this device signs out, the message is the caller's. */
+  private async forceSignOut(): Promise<void> {
+    this.generation += 1;
+    this.duty.signOffAnyway();
+    // The sign-out must complete even if the host cannot stop its service.
+    await this.duty.stopBackground().catch(() => undefined);
+    await this.api.forget().catch(() => undefined);
+    if (this.disposed) return;
+    this.account = undefined;
+    this.state = undefined;
+    this.fetchedAt = undefined;
+    this.alerts = new TripAlerts();
+    this.ports.ui.closeDialogs();
+    this.ports.sessionHint?.set(false);
+    this.duty.signedOut();
   }
 
   showMessage(message: string, action?: SnackAction): void {
