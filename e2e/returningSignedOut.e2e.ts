@@ -48,7 +48,7 @@ test('a dead session whose state answer comes last: the first sign-in works', as
 test('a first state refused while the session said signed in lands on the sign-in screen with the message', async ({ browser, baseURL, request }) => {
   for (const [status, message] of [
     [401, 'Oturumunuz sona erdi. Tekrar giriş yapın.'],
-    [403, 'Hesabınız şu anda kullanılamıyor.'],
+    [419, 'Güvenlik doğrulaması geçersiz. Lütfen tekrar giriş yapın.'],
   ] as const) {
     await reset(request);
     const context = await returningVisitor(browser, baseURL);

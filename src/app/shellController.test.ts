@@ -122,7 +122,7 @@ describe('start-up', () => {
       expect(signedOut.api.dropToken).not.toHaveBeenCalled();
     });
 
-    it.each([401, 403, 419])('signs out when the session named an account and its first state is refused with %i', async (status) => {
+    it.each([401, 419])('signs out when the session named an account and its first state is refused with %i', async (status) => {
       const t = setup();
       t.hint.signedIn = true;
       t.api.sessionUser = { id: 12, role: 'driver' };
@@ -136,6 +136,7 @@ describe('start-up', () => {
 
     it.each([
       ['a 500', new ApiError('Sunucuda beklenmeyen bir hata oluştu.', 500)],
+      ['a 403', new ApiError('Hesabınız şu anda kullanılamıyor.', 403)],
       ['no connection', new ConnectionError('Sunucuya bağlanılamadı. İnternet ve sunucu adresini kontrol edin.')],
     ])('keeps the account after %s on its first state', async (_name, failure) => {
       const t = setup();

@@ -76,9 +76,9 @@ export const LOGOUT_DIALOG: ConfirmText = {
 export const CALL_ACCEPTED = 'Çağrı kabul edildi.';
 /** The title of a passenger's notification of a driver's message. */
 export const MESSAGE_TITLE = 'Şoförünüzden mesaj';
-/** A first state refused with one of these ends the start-up signed out: the session's refusal, or the account's. */
-function refusedAtStart(error: unknown): boolean {
-  return error instanceof ApiError && (error.status === 401 || error.status === 403 || error.status === 419);
+/** The server no longer takes the session or its token: the only refusals that sign the user out. */
+function endsSession(error: unknown): boolean {
+  return error instanceof ApiError && (error.status === 401 || error.status === 419);
 }
 
 /** Calls in these states are over: nothing more to wait for. */
@@ -284,7 +284,7 @@ export class ShellController {
       this.retrying = false;
     } catch (error) {
       // The server refused the first state of a session it had just named: signed out, as a refused poll would be.
-      if (!leftBehind() && this.account !== undefined && refusedAtStart(error)) await this.forceSignOut();
+      if (!leftBehind() && this.account !== undefined && endsSession(error)) await this.forceSignOut();
       if (!leftBehind()) {
         this.error = failureMessage(error);
         // Only a missing connection is worth waiting out; any answer of the server stands.
@@ -467,7 +467,7 @@ export class ShellController {
 
   async handleError(error: unknown): Promise<void> {
     if (this.disposed) return;
-    if (error instanceof ApiError && (error.status === 401 || error.status === 419)) {
+    if (endsSession(error)) {
       await this.forceSignOut();
       if (this.disposed) return;
     }
