@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FocusKeeper, pageFocusKeeper, useHeadingFocus } from './focusKeeper';
+import { FocusKeeper, pageFocusKeeper } from './focusKeeper';
+import { usePaintedHeadingFocus } from './paintedHeadingFocus';
 
 let keeper: FocusKeeper | undefined;
 afterEach(() => {
@@ -122,7 +123,7 @@ describe('FocusKeeper', () => {
       );
     }
     function Trip() {
-      const box = useHeadingFocus<HTMLDivElement>('painted');
+      const box = usePaintedHeadingFocus<HTMLDivElement>();
       return (
         <div ref={box}>
           <h2>Yolcuya doğru</h2>

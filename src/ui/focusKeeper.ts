@@ -4,12 +4,11 @@
 // that still exists, or on the heading of the screen that replaced it.
 
 import { useLayoutEffect, useRef, type RefObject } from 'react';
-import { afterPaint } from './afterPaint';
 
 const FOCUSABLE = 'button, a[href], input, select, textarea, summary, [tabindex]:not([tabindex="-1"]), [role="button"]';
 /** The root the screens render in: reaching it means the whole screen changed. */
 const APP_ROOT = '#root';
-const HEADINGS = 'h1, h2, h3';
+export const HEADINGS = 'h1, h2, h3';
 
 function shown(element: HTMLElement): boolean {
   if (!element.isConnected || element.closest('[inert], [aria-hidden="true"], [hidden]')) return false;
@@ -41,7 +40,7 @@ function focusable(element: HTMLElement): HTMLElement {
  * A new screen's own heading on its first render: focused unless the user is already at a
  * control of the page (a screen that opens by itself never takes focus from where it is).
  */
-function focusHeading(heading: HTMLElement | null, doc: Document = document): void {
+export function focusHeading(heading: HTMLElement | null, doc: Document = document): void {
   // The keeper's stand-in for a control that went (the screen was on its way) gives way too.
   if (!heading || !(lost(doc) || (pageKeeper !== undefined && doc.activeElement === pageKeeper.standIn))) return;
   focusable(heading).focus({ preventScroll: true });
@@ -184,38 +183,24 @@ export class FocusKeeper {
 }
 
 /**
- * A new screen focuses its first heading when it appears, before the keeper would pick the
- * nearest control: in the commit, or with `painted` once its first frame is on screen (a focus
- * in the commit lays a large new screen out there, and its frame lays it out again; the keeper
- * waits for it). Returns the ref of the screen's box.
+ * A new screen focuses its first heading when it appears (in the commit, before the keeper
+ * would pick the nearest control). Returns the ref of the screen's box.
  */
-export function useHeadingFocus<T extends HTMLElement>(when: 'commit' | 'painted' = 'commit'): RefObject<T | null> {
+export function useHeadingFocus<T extends HTMLElement>(): RefObject<T | null> {
   const box = useRef<T>(null);
   useLayoutEffect(() => {
     const heading = box.current?.querySelector(HEADINGS);
-    if (!(heading instanceof HTMLElement)) return;
-    if (when === 'commit') {
-      focusHeading(heading, heading.ownerDocument);
-      return;
-    }
-    const keeper = pageKeeper;
-    keeper?.awaitHeading(heading);
-    const cancel = afterPaint(() => {
-      focusHeading(heading, heading.ownerDocument);
-      keeper?.headingDone(heading, true);
-    });
-    return () => {
-      cancel();
-      // The removal's own mutations wake the keeper.
-      keeper?.headingDone(heading, false);
-    };
-    // The heading of the screen's first render; `when` is the caller's constant.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    if (heading instanceof HTMLElement) focusHeading(heading, heading.ownerDocument);
   }, []);
   return box;
 }
 
 let pageKeeper: FocusKeeper | undefined;
+
+/** The page's keeper if it has started (it starts with the shell's code). */
+export function startedFocusKeeper(): FocusKeeper | undefined {
+  return pageKeeper;
+}
 
 /** The page's one keeper; undefined outside a browser (the build's prerender). */
 export function pageFocusKeeper(): FocusKeeper | undefined {

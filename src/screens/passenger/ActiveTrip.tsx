@@ -14,7 +14,7 @@ import { Icon } from '../../ui/icons';
 import { PanelButton } from '../../ui/panelButton';
 import { SNACK_AVOID } from '../../ui/snack';
 import { iconNavigation, iconPhone, iconShare } from '../../ui/tripIcons';
-import { useHeadingFocus } from '../../ui/focusKeeper';
+import { usePaintedHeadingFocus } from '../../ui/paintedHeadingFocus';
 import { useMounted, useSlowWait } from '../../ui/hooks';
 import { freshDrivers } from '../../api/tracking';
 import { Badge, Line } from '../../ui/tiles';
@@ -44,7 +44,7 @@ export function ActiveTrip() {
   const mounted = useMounted();
   // A call that starts is a new screen: its heading takes focus from the button that is gone,
   // once the panel is painted.
-  const screen = useHeadingFocus<HTMLDivElement>('painted');
+  const screen = usePaintedHeadingFocus<HTMLDivElement>();
   const shareTrip = useShareTrip();
 
   const status = text(active.status);
