@@ -69,7 +69,7 @@ export const DriverPerformance = memo(function DriverPerformance({ busy, reportL
   const locked = loading || busy;
 
   return (
-    <Card sx={{ mb: 2 }}>
+    <Card style={{ marginBottom: 16 }}>
       <div className="tv-report-header">
         <h2 className="tv-report-title">İşlerim</h2>
         {report && (
