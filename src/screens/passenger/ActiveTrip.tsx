@@ -6,7 +6,7 @@ import { Box, LinearProgress, Typography } from '@mui/material';
 import { Fragment } from 'react';
 import { safetyRenew, safetyStop, transitionCall } from '../../api/actions';
 import { isObject, money, object, objects, present, text, type JsonObject } from '../../api/values';
-import { Card } from '../../ui/blocks';
+import { Card, Detail, Title } from '../../ui/blocks';
 import { confirm } from '../../ui/confirm';
 import { useDashboard } from '../../session/DashboardContext';
 import { useDialogs } from '../../ui/dialogs';
@@ -74,7 +74,7 @@ export function ActiveTrip() {
 
   return (
     <div ref={screen} className="tv-trip" data-testid="active-trip">
-      <h2 className="tv-trip-title">{tripTitle(status, driver)}</h2>
+      <Title>{tripTitle(status, driver)}</Title>
       <p className="tv-trip-number">{`Çağrı #${text(active.id)}`}</p>
 
       {status === 'open' && <SearchCard radius={active.radius_km} />}
@@ -155,11 +155,11 @@ export function ActiveTrip() {
       )}
       <Line icon={<PlaceIcon />} title={text(active.destination_label)} subtitle="Varış" />
 
-      {note !== '' && <TripDetail label="Not" value={note} />}
+      {note !== '' && <Detail label="Not" value={note} />}
       {recorded ? (
-        <TripDetail label="Taksimetre bedeli" value={money(active.final_fare_cents)} />
+        <Detail label="Taksimetre bedeli" value={money(active.final_fare_cents)} />
       ) : (
-        Object.keys(estimate).length > 0 && <TripDetail label="Tahmini ücret" value={money(estimate.fare_cents)} />
+        Object.keys(estimate).length > 0 && <Detail label="Tahmini ücret" value={money(estimate.fare_cents)} />
       )}
 
       {status === 'open' && hasBook && <Emergency />}
@@ -188,16 +188,6 @@ export function ActiveTrip() {
       )}
 
       {driver && <TripCompletion />}
-    </div>
-  );
-}
-
-/** One label/value line, as the blocks' Detail draws it. */
-function TripDetail({ label, value }: { label: string; value: string }) {
-  return (
-    <div className="tv-trip-detail">
-      <span>{label}</span>
-      <span className="tv-trip-detail-value">{value}</span>
     </div>
   );
 }
