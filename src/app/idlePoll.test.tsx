@@ -219,7 +219,7 @@ describe('an idle poll', { timeout: 30_000 }, () => {
     await shell.poll();
     // The next poll's server time is five seconds on: the badge counts them, the list stays still.
     expect(screen.getByRole('timer').textContent).toBe(`${Number.parseInt(shown ?? '', 10) - 5} sn`);
-    expect({ ...renders, Dashboard: 0, TaxiShell: 0 }).toEqual({ ...before, Dashboard: 0, TaxiShell: 0 });
+    expect(renders).toEqual(before);
   });
 });
 
