@@ -78,7 +78,9 @@ describe('TripMap', () => {
       const defaults = LeafletMap.prototype.options;
       const handlers = { dragging: map.dragging, keyboard: map.keyboard, scrollWheelZoom: map.scrollWheelZoom, doubleClickZoom: map.doubleClickZoom, boxZoom: map.boxZoom };
       expect(Object.values(handlers).map((handler) => handler.enabled())).toEqual([false, false, false, false, false]);
-      act(() => vi.runOnlyPendingTimers());
+      act(() => {
+        vi.runOnlyPendingTimers();
+      });
       for (const [name, handler] of Object.entries(handlers)) expect([name, handler.enabled()]).toEqual([name, Boolean(defaults[name as keyof typeof defaults])]);
       expect(map.dragging.enabled()).toBe(true);
       // The keyboard handler makes the map a stop of the tab order.
@@ -87,7 +89,9 @@ describe('TripMap', () => {
       created.length = 0;
       view.unmount();
       render(<TripMap state={passengerActive('assigned')} serverNow={SERVER_TIME} />).unmount();
-      act(() => vi.runOnlyPendingTimers());
+      act(() => {
+        vi.runOnlyPendingTimers();
+      });
       expect(created).toHaveLength(1);
       expect(created[0].dragging.enabled()).toBe(false);
     } finally {
