@@ -26,7 +26,29 @@ const SHELL_PARTS = [
   'src/ui/keys.ts',
   'src/ui/listIcons.ts',
   'src/ui/selected.ts',
+  'src/ui/ShowMore.tsx',
 ];
+
+/**
+ * The toolkit's parts that every dialog and the driver's home draw with: one file, where each
+ * of them was a file of its own, and the driver's home waited for eight of them after its code.
+ */
+const DIALOG_PARTS = [
+  'Dialog/Dialog',
+  'DialogActions/DialogActions',
+  'DialogContent/DialogContent',
+  'DialogContentText/DialogContentText',
+  'DialogTitle/DialogTitle',
+  'FormControl/FormControl',
+  'List/List',
+  'ListItemButton/ListItemButton',
+  'ListItemIcon/listItemIconClasses',
+  'ListItemText/ListItemText',
+  'Modal/Modal',
+  'Select/Select',
+  'utils/useControlled',
+  'utils/useSlot',
+].map((name) => `node_modules/@mui/material/${name}.mjs`);
 
 /** Matches these modules of the repository (with their dependencies, which a group takes along). */
 function modules(paths: string[]): (id: string) => boolean {
@@ -37,13 +59,15 @@ function modules(paths: string[]): (id: string) => boolean {
 // A returning visitor's start fetches the home's code beside the entry (prerender/boot.js), and
 // on a slow link each file more waits its turn for one of the browser's few connections: the
 // shell with the small parts above goes in one file, the signed-in page with the toolkit's parts
-// it needs in another (a dialog's code takes those from there); the theme and the map stay
-// files of their own. What the entry loads stays in the entry, so that no group reaches the landing.
+// it needs in another (a dialog's code takes those from there), the dialogs' parts in a third;
+// the theme and the map stay files of their own. What the entry loads stays in the entry, so
+// that no group reaches the landing.
 const START_CHUNKS = [
   { name: 'index', priority: 3, tags: ['$initial' as const] },
-  { name: 'shell', priority: 2, test: modules(SHELL_PARTS) },
+  { name: 'shellRuntime', priority: 2, test: modules(SHELL_PARTS) },
   { name: 'theme', priority: 1, test: modules(['src/ui/theme.tsx']) },
   { name: 'SignedInPage', test: modules(['src/app/SignedInPage.tsx']) },
+  { name: 'dialogParts', test: modules(DIALOG_PARTS) },
 ];
 
 export default defineConfig(({ mode }) => {
