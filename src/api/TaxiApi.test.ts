@@ -199,6 +199,37 @@ describe('session cookie and token', () => {
     });
   });
 
+  it('after dropToken the next POST carries the token of the cookie held last', async () => {
+    // A server that opens a session for every cookie it does not know; the state answers last.
+    const tokens = new Map<string, string>();
+    let opened = 0;
+    let stateSession = '';
+    handler = (req, res) => {
+      const cookie = /tarvolin_session=([\w-]+)/.exec(req.headers.cookie ?? '')?.[1];
+      const known = cookie !== undefined && tokens.has(cookie);
+      const id = known ? cookie : `s-${++opened}`;
+      if (!known) tokens.set(id, `tok-${id}`);
+      const headers: Record<string, string> = known ? {} : { 'Set-Cookie': `tarvolin_session=${id}; Path=/` };
+      const answer = (status: number, value: Record<string, unknown>) => json(res, status, { ...value, csrf: tokens.get(id) }, headers);
+      if (req.url.endsWith('action=state')) {
+        stateSession = id;
+        setTimeout(() => answer(401, { message: 'Oturumunuz kapalı.' }), 30);
+      } else if (req.method === 'POST') answer(req.headers['x-csrf-token'] === tokens.get(id) ? 200 : 419, {});
+      else answer(200, { user: null });
+    };
+    const state = failure(api.request('state'));
+    await api.request('session');
+    await state;
+    api.dropToken();
+    // The POST is refused (419) unless its token is that of the state's session.
+    await api.request('login', {});
+    const held = `tarvolin_session=${stateSession}`;
+    expect(seen.slice(2).map((s) => [s.method, s.url, s.headers.cookie])).toEqual([
+      ['GET', '/mobile.php?action=session', held],
+      ['POST', '/mobile.php?action=login', held],
+    ]);
+  });
+
   it('forget drops the session but keeps the server', async () => {
     await api.request('session');
     await api.forget();

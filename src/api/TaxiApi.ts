@@ -190,6 +190,11 @@ export class TaxiApi {
     if (this.current) await this.store.delete(this.cookieKey(this.current));
   }
 
+  /** Drops the token only: the next POST asks the session for the one of the cookie held then. */
+  dropToken(): void {
+    this.csrf = undefined;
+  }
+
   close(): void {
     this.client.close();
   }

@@ -94,6 +94,60 @@ describe('start-up', () => {
       expect(t.hint.signedIn).toBe(false);
     });
 
+    it('signed out, waits for the state it asked beside the session, then drops the token', async () => {
+      // Each request of a dead cookie opens a session; the token kept must not outlive the cookie that came last.
+      const t = setup();
+      t.hint.signedIn = true;
+      const state = deferred();
+      t.api.handlers.state = () => state.promise;
+      void t.shell.init();
+      await settle();
+      expect(t.shell.getSnapshot()).toMatchObject({ busy: true, account: undefined });
+      expect(t.api.dropToken).not.toHaveBeenCalled();
+      state.reject(new ApiError('Oturumunuz kapalı. Lütfen giriş yapın.', 401));
+      await settle();
+      expect(t.api.dropToken).toHaveBeenCalledTimes(1);
+      expect(t.shell.getSnapshot()).toMatchObject({ busy: false, account: undefined, error: undefined });
+      expect(t.api.actions()).toEqual(['state', 'session']);
+    });
+
+    it('keeps the token of a live session and of a start that asked no state beside it', async () => {
+      const live = setup();
+      live.hint.signedIn = true;
+      live.api.sessionUser = { id: 11, role: 'customer' };
+      await live.shell.init();
+      const signedOut = setup();
+      await signedOut.shell.init();
+      expect(live.api.dropToken).not.toHaveBeenCalled();
+      expect(signedOut.api.dropToken).not.toHaveBeenCalled();
+    });
+
+    it.each([401, 419])('signs out when the session named an account and its first state is refused with %i', async (status) => {
+      const t = setup();
+      t.hint.signedIn = true;
+      t.api.sessionUser = { id: 12, role: 'driver' };
+      t.api.handlers.state = () => Promise.reject(new ApiError('Oturumunuz sona erdi. Tekrar giriş yapın.', status));
+      await t.shell.init();
+      expect(t.shell.getSnapshot()).toMatchObject({ busy: false, account: undefined, state: undefined, retrying: false, error: 'Oturumunuz sona erdi. Tekrar giriş yapın.' });
+      expect(t.api.forget).toHaveBeenCalledTimes(1);
+      expect(t.hint.signedIn).toBe(false);
+      expect(t.invoked()).toContain('tarvolin/shift/stop');
+    });
+
+    it.each([
+      ['a 500', new ApiError('Sunucuda beklenmeyen bir hata oluştu.', 500)],
+      ['a 403', new ApiError('Hesabınız şu anda kullanılamıyor.', 403)],
+      ['no connection', new ConnectionError('Sunucuya bağlanılamadı. İnternet ve sunucu adresini kontrol edin.')],
+    ])('keeps the account after %s on its first state', async (_name, failure) => {
+      const t = setup();
+      t.hint.signedIn = true;
+      t.api.sessionUser = { id: 11, role: 'customer' };
+      t.api.handlers.state = () => Promise.reject(failure);
+      await t.shell.init();
+      expect(t.shell.getSnapshot()).toMatchObject({ busy: false, account: { id: 11 }, error: failure.message });
+      expect(t.api.forget).not.toHaveBeenCalled();
+    });
+
     it('reports a failed early state like a failed refresh', async () => {
       const t = setup();
       t.hint.signedIn = true;

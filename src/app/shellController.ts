@@ -76,6 +76,11 @@ export const LOGOUT_DIALOG: ConfirmText = {
 export const CALL_ACCEPTED = 'Çağrı kabul edildi.';
 /** The title of a passenger's notification of a driver's message. */
 export const MESSAGE_TITLE = 'Şoförünüzden mesaj';
+/** The server no longer takes the session or its token: the only refusals that sign the user out. */
+function endsSession(error: unknown): boolean {
+  return error instanceof ApiError && (error.status === 401 || error.status === 419);
+}
+
 /** Calls in these states are over: nothing more to wait for. */
 const CLOSED = new Set(['completed', 'cancelled', 'expired']);
 
@@ -261,6 +266,10 @@ export class ShellController {
         this.account = user === session.user ? user : undefined;
         this.ports.sessionHint?.set(this.account !== undefined);
         if (this.account !== undefined) this.sound = this.deviceSound();
+        else {
+          await this.settleSignedOut(early);
+          if (leftBehind()) return;
+        }
       }
       await this.duty.startUp();
       if (leftBehind()) return;
@@ -274,6 +283,8 @@ export class ShellController {
       }
       this.retrying = false;
     } catch (error) {
+      // The server refused the first state of a session it had just named: signed out, as a refused poll would be.
+      if (!leftBehind() && this.account !== undefined && endsSession(error)) await this.forceSignOut();
       if (!leftBehind()) {
         this.error = failureMessage(error);
         // Only a missing connection is worth waiting out; any answer of the server stands.
@@ -290,6 +301,18 @@ export class ShellController {
         this.rebuild();
       }
     }
+  }
+
+  /**
+   * Signed out after a start-up that asked the state beside the session. With a cookie the server
+   * no longer knows, each of them opened a session of its own, and the browser keeps the cookie of
+   * the answer that came last, which need not be the one whose token was kept. Once the state has
+   * answered too, the token goes, and the first POST asks for the one of the cookie held then.
+   */
+  private async settleSignedOut(early: Promise<JsonObject> | undefined): Promise<void> {
+    if (early === undefined) return;
+    await early.catch(() => undefined);
+    this.api.dropToken?.();
   }
 
   private stopWaiting(): void {
@@ -444,23 +467,29 @@ export class ShellController {
 
   async handleError(error: unknown): Promise<void> {
     if (this.disposed) return;
-    if (error instanceof ApiError && (error.status === 401 || error.status === 419)) {
-      this.generation += 1;
-      this.duty.signOffAnyway();
-      // The sign-out must complete even if the host cannot stop its service.
-      await this.duty.stopBackground().catch(() => undefined);
-      await this.api.forget().catch(() => undefined);
+    if (endsSession(error)) {
+      await this.forceSignOut();
       if (this.disposed) return;
-      this.account = undefined;
-      this.state = undefined;
-      this.fetchedAt = undefined;
-      this.alerts = new TripAlerts();
-      this.ports.ui.closeDialogs();
-      this.ports.sessionHint?.set(false);
-      this.duty.signedOut();
     }
     this.error = failureMessage(error);
     this.rebuild();
+  }
+
+  /** The server no longer takes the session: this device signs out, the message is the caller's. */
+  private async forceSignOut(): Promise<void> {
+    this.generation += 1;
+    this.duty.signOffAnyway();
+    // The sign-out must complete even if the host cannot stop its service.
+    await this.duty.stopBackground().catch(() => undefined);
+    await this.api.forget().catch(() => undefined);
+    if (this.disposed) return;
+    this.account = undefined;
+    this.state = undefined;
+    this.fetchedAt = undefined;
+    this.alerts = new TripAlerts();
+    this.ports.ui.closeDialogs();
+    this.ports.sessionHint?.set(false);
+    this.duty.signedOut();
   }
 
   showMessage(message: string, action?: SnackAction): void {

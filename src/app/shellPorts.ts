@@ -22,6 +22,8 @@ export interface ShellApi {
   shiftConnection(): ShiftConnection;
   /** Milliseconds the answer had already been in when it was asked for (TaxiApi.answerAge). */
   answerAge?(answer: JsonObject): number;
+  /** Forgets the CSRF token and keeps the cookie (TaxiApi.dropToken). */
+  dropToken?(): void;
 }
 
 /** 'resumed': the page is in front; 'paused': sent to the background; 'detached': the page itself goes away (closed tab, app swiped off). */

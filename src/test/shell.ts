@@ -45,6 +45,7 @@ export class FakeApi implements ShellApi {
     return Promise.resolve();
   });
   forget = vi.fn(() => Promise.resolve());
+  dropToken = vi.fn();
   close = vi.fn();
   answerAge?: (answer: JsonObject) => number;
   shiftConnection = vi.fn(() => ({ url: 'https://taksi.example/mobile.php?action=shift_pulse', cookie: 'tarvolin_session=abc', csrf: 't' }));
