@@ -6,7 +6,7 @@ import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import { percentile } from './harness.ts';
 import { recordingPhone, throttle, timeInput } from './inputTiming.ts';
 import { ms, type Row } from './table.ts';
-import { DEMO_DRIVER, DEMO_PASSENGER, signIn } from './signIn.ts';
+import { DEMO_DRIVER, DEMO_PASSENGER, homeShown, signIn } from './signIn.ts';
 
 /** Repetitions of each interaction (nearest rank: of 24 values the p98 is the largest, as of 20). */
 const REPEAT = 24;
@@ -24,7 +24,8 @@ async function signedIn(browser: Browser, base: string, user: string): Promise<{
   const page = await context.newPage();
   await page.goto(base, { waitUntil: 'networkidle' });
   await signIn(page, user);
-  await page.waitForLoadState('networkidle');
+  // The rounds start from the home on screen, as a user's taps do (the load state was reached long before).
+  await homeShown(page);
   return { context, page };
 }
 

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium as playwright, type Browser } from '@playwright/test';
 import lighthouse from 'lighthouse';
-import { DEMO_DRIVER, DEMO_PASSENGER, DEMO_PASSWORD, signIn } from './signIn.ts';
+import { DEMO_DRIVER, DEMO_PASSENGER, DEMO_PASSWORD, homeShown, signIn } from './signIn.ts';
 
 export interface FirstLoad {
   lcp: number;
@@ -117,8 +117,8 @@ async function signInAndEmptyCache(port: number, url: string, user: Returning): 
     const page = await context.newPage();
     await page.goto(url);
     await signIn(page, user.phone, user.password);
-    // A returning user has seen the home: the page keeps its map's opening tiles for the next start.
-    await page.waitForFunction(() => localStorage.getItem('tarvolin.homeTiles') !== null);
+    // A returning user has seen the home, whose map's opening tiles the page keeps for the next start.
+    await homeShown(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Storage.clearDataForOrigin', { origin: new URL(url).origin, storageTypes: 'service_workers,cache_storage' });
     await cdp.send('Network.clearBrowserCache');

@@ -21,3 +21,8 @@ export async function signIn(page: Page, phone: string, password = DEMO_PASSWORD
   await press('Giriş yap');
   await page.getByRole('navigation').waitFor();
 }
+
+/** The signed-in home on screen with its map: the page keeps the map's opening tiles once they are in. */
+export async function homeShown(page: Page): Promise<void> {
+  await page.waitForFunction(() => localStorage.getItem('tarvolin.homeTiles') !== null);
+}

@@ -121,6 +121,13 @@ test('the driver reads history with statistics for day, week and month, and the 
   await settled(page);
   await shot(page, 'history-week');
   await accessible(page);
+  // Two figure cards a line, each (space − 8) ÷ 2 wide; one a line, as wide as the space, below 250 of it.
+  const tripsCard = page.getByRole('button', { name: /^Yolculuk \d/ });
+  for (const [viewport, width] of [[390, 154], [324, 121], [323, 249]]) {
+    await page.setViewportSize({ width: viewport, height: 844 });
+    await expect.poll(() => tripsCard.evaluate((card) => card.getBoundingClientRect().width)).toBe(width);
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
 
   await page.getByRole('button', { name: 'Günlük' }).click();
   await expect(page.getByRole('button', { name: 'Günlük' })).toHaveAttribute('aria-pressed', 'true');

@@ -7,9 +7,9 @@ import { iconSearch } from './listIcons';
 import './listControls.css';
 
 /** A round toggle of a filter row, like the toolkit's chip: filled while pressed. */
-export function LightChip({ label, pressed, onClick }: { label: string; pressed: boolean; onClick: MouseEventHandler<HTMLButtonElement> }) {
+export function LightChip({ label, pressed, disabled, onClick }: { label: string; pressed: boolean; disabled?: boolean; onClick: MouseEventHandler<HTMLButtonElement> }) {
   return (
-    <button type="button" className={classes('tv-chip', pressed && 'tv-chip--pressed')} aria-pressed={pressed} onClick={onClick}>
+    <button type="button" className={classes('tv-chip', pressed && 'tv-chip--pressed')} aria-pressed={pressed} disabled={disabled} onClick={onClick}>
       <span className="tv-chip-label">{label}</span>
     </button>
   );

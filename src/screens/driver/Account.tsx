@@ -45,7 +45,7 @@ export function Account() {
   const phone = present(user.phone) ? text(user.phone) : '';
 
   return (
-    <Panel sx={{ gap: 1.5 }}>
+    <Panel style={{ gap: 12 }}>
       <Title>{driver ? 'Şoför hesabım' : 'Hesabım'}</Title>
       <Feature>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
@@ -66,7 +66,7 @@ export function Account() {
           </Box>
         )}
       </Feature>
-      <Card sx={{ py: 1 }}>
+      <Card style={{ paddingTop: 8, paddingBottom: 8 }}>
         <List component="div" disablePadding>
           {driver && <LinkRow icon={<CalendarMonth />} title="Aboneliğim" onClick={() => onTab(2)} />}
           <LinkRow
@@ -84,7 +84,7 @@ export function Account() {
           />
         </List>
       </Card>
-      <Card sx={{ py: 1 }}>
+      <Card style={{ paddingTop: 8, paddingBottom: 8 }}>
         {hasBook && <SafetyAccount />}
         <Accordion disableGutters slotProps={{ transition: { unmountOnExit: true } }} elevation={0} sx={{ bgcolor: 'transparent', '&::before': { display: 'none' } }}>
           <AccordionSummary expandIcon={<ExpandMore />} sx={{ px: 0 }}>

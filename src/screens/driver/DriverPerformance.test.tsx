@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../api/values';
@@ -84,7 +84,7 @@ describe('DriverPerformance', () => {
     reportLoader.mockImplementation(() => new Promise((resolve) => (release = resolve)));
     await userEvent.click(button('Yenile'));
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(button('Günlük')).toHaveAttribute('aria-disabled', 'true');
+    expect(button('Günlük')).toBeDisabled();
     expect(button('Önceki dönem')).toBeDisabled();
     expect(reportLoader).toHaveBeenCalledTimes(2);
     await act(async () => {
@@ -147,25 +147,28 @@ describe('DriverPerformance', () => {
   });
 
   it.each([
-    [240, '240px'],
-    [400, '196px'],
-  ])('figure cards in %i of width are %s wide', async (available, width) => {
-    const spy = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(available);
+    ['a long press', (column: HTMLElement) => fireEvent.touchStart(column)],
+    ['a mouse resting on it', (column: HTMLElement) => userEvent.hover(column)],
+  ])('a column shows its label and figure on %s, one hint for the chart', async (_name, press) => {
     show(() => Promise.resolve(report()));
-    const card = await screen.findByRole('button', { name: 'Yolculuk 3' });
-    expect(getComputedStyle(card).width).toBe(width);
-    spy.mockRestore();
+    const columns = await screen.findAllByTestId('bar-column');
+    await press(columns[1]);
+    expect(await screen.findByRole('tooltip', { name: 'Sal 29.12 · 150,00 ₺' })).toBeVisible();
+    // Another column moves the hint there.
+    await press(columns[0]);
+    expect(await screen.findByRole('tooltip', { name: 'Pzt 28.12 · 300,00 ₺' })).toBeVisible();
+    expect(screen.getAllByRole('tooltip')).toHaveLength(1);
   });
 
   it('an answer without range, texts or notes shows empty texts and an empty list', async () => {
-    const { container } = show(() => Promise.resolve({ metrics: { fare: 'Kazanç' } }));
+    show(() => Promise.resolve({ metrics: { fare: 'Kazanç' } }));
     const card = await screen.findByRole('button', { name: 'Kazanç' });
     expect(card).toBeInTheDocument();
     expect(screen.getByText('—')).toBeInTheDocument();
     expect(screen.queryAllByTestId('bar')).toHaveLength(0);
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
     await userEvent.click(button('Hesaplama bilgileri'));
-    expect(container.querySelector('.MuiAccordionDetails-root')).toBeEmptyDOMElement();
+    expect(screen.getByRole('region', { name: 'Hesaplama bilgileri' })).toHaveTextContent(/^$/);
   });
 
   it('a figure the report no longer lists falls back to the fare figure with its label', async () => {

@@ -1,20 +1,16 @@
-import BarChart from '@mui/icons-material/BarChart';
-import { Refresh } from '../../ui/toolkitIcons';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import LinearProgress from '@mui/material/LinearProgress';
-import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReportPeriod } from '../../api/actions';
 import { object, type JsonObject } from '../../api/values';
 import { Card } from '../../ui/blocks';
+import { LightButton, LightIconButton, ProgressBar } from '../../ui/controls';
+import { Hint } from '../../ui/hint';
+import { iconRefresh } from '../../ui/listIcons';
 import { useStillShown } from '../../ui/hooks';
 import { afterPaint } from '../../ui/afterPaint';
 import { useSnack } from '../../ui/snack';
 import { ReportBody } from './PerformanceReport';
 import { reportPosition } from './performance';
+import { iconBarChart } from './reportIcons';
 
 export interface DriverPerformanceProps {
   busy: boolean;
@@ -73,41 +69,31 @@ export const DriverPerformance = memo(function DriverPerformance({ busy, reportL
   const locked = loading || busy;
 
   return (
-    <Card sx={{ mb: 2 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 }}>
-        <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
-          İşlerim
-        </Typography>
+    <Card style={{ marginBottom: 16 }}>
+      <div className="tv-report-header">
+        <h2 className="tv-report-title">İşlerim</h2>
         {report && (
-          <Tooltip title="Yenile">
-            <span>
-              <IconButton
-                aria-label="Yenile"
-                disabled={locked}
-                onClick={() => {
-                  const { period, offset } = reportPosition(report);
-                  load(period, offset);
-                }}
-              >
-                <Refresh />
-              </IconButton>
-            </span>
-          </Tooltip>
+          <Hint title="Yenile">
+            <LightIconButton
+              label="Yenile"
+              icon={iconRefresh}
+              nativeHint={false}
+              disabled={locked}
+              onClick={() => {
+                const { period, offset } = reportPosition(report);
+                load(period, offset);
+              }}
+            />
+          </Hint>
         )}
-      </Box>
-      {loading && <LinearProgress aria-label="Yükleniyor" sx={{ my: 1 }} />}
+      </div>
+      {loading && <ProgressBar label="Yükleniyor" className="tv-report-loading" />}
       {report ? (
         <ReportBody report={report} metric={metric} locked={locked} serverNow={serverNow} onLoad={load} onMetric={setMetric} />
       ) : (
-        <Button
-          variant="outlined"
-          startIcon={<BarChart />}
-          disabled={locked}
-          onClick={() => load('week', 0)}
-          sx={{ alignSelf: 'flex-start', mt: 1 }}
-        >
+        <LightButton variant="outlined" startIcon={iconBarChart} disabled={locked} onClick={() => load('week', 0)} className="tv-report-open">
           Grafikleri gör
-        </Button>
+        </LightButton>
       )}
     </Card>
   );

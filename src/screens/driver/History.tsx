@@ -1,12 +1,10 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
-import Typography from '@mui/material/Typography';
 import { memo, Suspense, useCallback, useState } from 'react';
 import { lazySection } from '../../ui/lazySection';
 import { safetyLost } from '../../api/actions';
 import { isObject, money, object, objects, present, text, type JsonObject } from '../../api/values';
 import { Card, Detail, Panel, Title } from '../../ui/blocks';
+import { LightButton } from '../../ui/controls';
 import { useLatest } from '../../ui/hooks';
 import { keysById } from '../../ui/keys';
 import { sameRow, ShowMore, useBoundedList } from '../../ui/ShowMore';
@@ -16,6 +14,7 @@ import { FeedbackHistory } from '../safety/FeedbackHistory';
 import { useSafetyInput } from '../safety/safetyInput';
 import { useFeedbackForm } from '../safety/TripFeedbackForm';
 import { historyStatus } from './callStatus';
+import './History.css';
 
 const DriverPerformance = lazySection(() => import('./DriverPerformance').then((module) => module.DriverPerformance));
 
@@ -96,19 +95,15 @@ const Summary = memo(function Summary({ driver, feedbackOn, lastFare, latestSett
       {feedbackOn && <FeedbackHistory />}
       {present(lastFare) && <Detail label="Son yolculuk bedeli" value={money(lastFare)} />}
       {driver && Object.keys(settlement).length > 0 && (
-        <Box sx={{ my: 1.5 }}>
-          <Card>
-            <Title>Son yolculuk hesabı</Title>
-            <Detail label="Yolculuk bedeli" value={money(settlement.gross_cents)} />
-            <Detail label="Komisyon" value={money(settlement.platform_cents)} />
-            <Detail label="Hakediş" value={money(settlement.driver_cents)} />
-            <Typography variant="body2" sx={{ color: 'text.secondary', mt: 1 }}>
-              Hesaplanan tutardır. Banka aktarımı henüz aktif değildir.
-            </Typography>
-          </Card>
-        </Box>
+        <Card style={{ marginTop: 12, marginBottom: 12 }}>
+          <Title>Son yolculuk hesabı</Title>
+          <Detail label="Yolculuk bedeli" value={money(settlement.gross_cents)} />
+          <Detail label="Komisyon" value={money(settlement.platform_cents)} />
+          <Detail label="Hakediş" value={money(settlement.driver_cents)} />
+          <p className="tv-history-note">Hesaplanan tutardır. Banka aktarımı henüz aktif değildir.</p>
+        </Card>
       )}
-      <Typography sx={{ fontWeight: 600, mt: 1.5, mb: 1 }}>Son 5 çağrı</Typography>
+      <p className="tv-history-calls">Son 5 çağrı</p>
     </>
   );
 });
@@ -132,10 +127,10 @@ const CallList = memo(function CallList({ historyList, driver, feedbackOn, safet
     <>
       {history.length === 0 && (
         <Card>
-          <Typography>Henüz bir yolculuğunuz yok.</Typography>
+          <p className="tv-history-empty">Henüz bir yolculuğunuz yok.</p>
         </Card>
       )}
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <div className="tv-history-list">
         {calls.shown.map((entry, index) => {
           const status = text(entry.status);
           const rateable =
@@ -153,7 +148,7 @@ const CallList = memo(function CallList({ historyList, driver, feedbackOn, safet
           );
         })}
         <ShowMore list={calls} />
-      </Box>
+      </div>
     </>
   );
 });
@@ -171,28 +166,24 @@ interface CallCardProps {
 const CallCard = memo(function CallCard({ entry, lost, rateable, disabled, onLost, onRate }: CallCardProps) {
   return (
     <Card>
-      <Typography variant="h6" component="h3" sx={{ fontWeight: 700, fontSize: 18 }}>
-        {historyStatus(text(entry.status))}
-      </Typography>
-      <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-        {`#${text(entry.id)} · ${text(entry.created_at)}`}
-      </Typography>
-      <Typography variant="body2" sx={{ mt: 0.5, overflowWrap: 'anywhere' }}>
+      <h3 className="tv-call-status">{historyStatus(text(entry.status))}</h3>
+      <p className="tv-call-line">{`#${text(entry.id)} · ${text(entry.created_at)}`}</p>
+      <p className="tv-call-route">
         <bdi>{text(entry.pickup_label)}</bdi> – <bdi>{text(entry.destination_label)}</bdi>
-      </Typography>
+      </p>
       {(lost || rateable) && (
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1, ml: -1 }}>
+        <div className="tv-call-actions">
           {lost && (
-            <Button disabled={disabled} onClick={() => onLost(entry)}>
+            <LightButton disabled={disabled} onClick={() => onLost(entry)}>
               Kayıp veya bulunan eşya bildir
-            </Button>
+            </LightButton>
           )}
           {rateable && (
-            <Button disabled={disabled} onClick={() => onRate(entry)}>
+            <LightButton disabled={disabled} onClick={() => onRate(entry)}>
               Değerlendir veya bildir
-            </Button>
+            </LightButton>
           )}
-        </Box>
+        </div>
       )}
     </Card>
   );

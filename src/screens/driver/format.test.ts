@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { maskPhone } from './maskPhone';
 import { commission, crowDistance, secondsLeft, tripDistance } from './offerFormat';
 import { selectedPlan } from './plans';
-import { barHeight, cardWidth, isPeak, rankedList, reportPosition, shortLabel } from './performance';
+import { barHeight, isPeak, rankedList, reportPosition, shortLabel } from './performance';
 import { dayKey } from './refreshDay';
 
 const NOW = 1_000_000;
@@ -141,15 +141,6 @@ describe('performance helpers', () => {
     ['', ''],
   ])('short label of %j is %j', (label, short) => {
     expect(shortLabel(label)).toBe(short);
-  });
-
-  it.each([
-    [240, 240],
-    [249, 249],
-    [250, 121],
-    [400, 196],
-  ])('card width at %i is %d', (available, width) => {
-    expect(cardWidth(available)).toBe(width);
   });
 
   const busyTotal = { trips: 2, online: 3600, seconds: 3600, cancelled: 0, ratings: 0 };

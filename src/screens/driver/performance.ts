@@ -2,7 +2,6 @@ import type { ReportPeriod } from '../../api/actions';
 import { number, object, objects, present, text, type JsonObject } from '../../api/values';
 
 export const MAX_OFFSET = 3650;
-export const CARD_GAP = 8;
 
 export const PERIODS: readonly { key: ReportPeriod; label: string }[] = [
   { key: 'day', label: 'Günlük' },
@@ -34,11 +33,6 @@ export function isPeak(value: unknown, max: unknown): boolean {
 /** The chart's short label: the part before the first blank, point or colon. */
 export function shortLabel(label: unknown): string {
   return text(label).split(/[ .:]/)[0];
-}
-
-/** One figure card per line below 250 of width, else two. */
-export function cardWidth(available: number): number {
-  return available < 250 ? available : (available - CARD_GAP) / 2;
 }
 
 const ONLINE_FIGURES = new Set(['online', 'waiting', 'gps_cm']);

@@ -35,7 +35,7 @@ export function FeedbackHistory() {
   const summary = object(feedback.summary);
 
   return (
-    <Card sx={{ my: 1.5 }}>
+    <Card style={{ marginTop: 12, marginBottom: 12 }}>
       <Title>{driver ? 'Uyarılar ve itirazlar' : 'Geri bildirimlerim'}</Title>
       {driver && present(summary.average) && (
         <Typography sx={{ fontWeight: 500, mb: 1 }}>

@@ -39,7 +39,7 @@ export function Support() {
   return (
     <Panel>
       <Title>Yolculuk desteği</Title>
-      <Card sx={{ py: 1.5 }}>
+      <Card style={{ paddingTop: 12, paddingBottom: 12 }}>
         <Typography variant="body2" sx={{ color: 'text.secondary', py: 0.5 }}>
           Yorum, öneri veya şikâyet için yolculuğunuzu seçin.
         </Typography>
