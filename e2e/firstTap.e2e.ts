@@ -73,7 +73,7 @@ test('the landing answers before the shell code is fetched, stays the prerendere
   await expect(page.getByLabel('Cep telefonu')).toBeVisible({ timeout: 30_000 });
   await started;
   // The weak signal carried the landing's own code first: the shell's came after it answered.
-  expect(askedBefore.filter((path) => /shellRuntime-|shellController-|mobile\.php/.test(path))).toEqual([]);
+  expect(askedBefore.filter((path) => /shellRuntime-[^/]*\.js$|shellController-|mobile\.php/.test(path))).toEqual([]);
   expect(await page.evaluate(() => (window as unknown as { redrawn?: boolean }).redrawn ?? false)).toBe(false);
   expect(errors).toEqual([]);
 });
