@@ -65,9 +65,9 @@ test('the landing answers before the shell code is fetched, stays the prerendere
   const started = page.waitForResponse((response) => actionOf(response.request()) === 'session');
 
   await page.goto('/', { waitUntil: 'commit' });
-  const enter = page.getByRole('button', { name: 'Giriş yap', exact: true });
-  await enter.click();
-  await expect(enter).toHaveAttribute('data-early-tap', '');
+  await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();
+  // The landing's own button: the prerendered form, whose button has the same name, may already stand over it.
+  await expect(page.locator('main.tv-welcome button.tv-welcome-sign-in')).toHaveAttribute('data-early-tap', '');
   tapped();
 
   await expect(page.getByLabel('Cep telefonu')).toBeVisible({ timeout: 30_000 });
