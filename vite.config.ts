@@ -13,6 +13,63 @@ const STAND_IN = process.env.STAND_IN_URL ?? 'http://127.0.0.1:8080';
 // Protocol, guide, geocoder, tiles and share pages are always fetched live.
 const LIVE_PATHS = [/^\/mobile\.php/, /^\/index\.php/, /^\/api\//, /^\/reverse\//, /^\/tiles\//, /^\/__test\//, /^\/paylas\//, /^\/share\//];
 
+/** The shell's code and the small parts that the sign-in form, the guide and the signed-in page share. */
+const SHELL_PARTS = [
+  'src/app/shellRuntime.ts',
+  'src/api/share.ts',
+  'src/platform/backStack.ts',
+  'src/session/DashboardContext.tsx',
+  'src/session/environment.ts',
+  'src/ui/fields.tsx',
+  'src/ui/focusKeeper.ts',
+  'src/ui/homeIcons.ts',
+  'src/ui/keys.ts',
+  'src/ui/listIcons.ts',
+  'src/ui/selected.ts',
+  'src/ui/ShowMore.tsx',
+];
+
+/**
+ * The toolkit's parts that every dialog and the driver's home draw with: one file, where each
+ * of them was a file of its own, and the driver's home waited for eight of them after its code.
+ */
+const DIALOG_PARTS = [
+  'Dialog/Dialog',
+  'DialogActions/DialogActions',
+  'DialogContent/DialogContent',
+  'DialogContentText/DialogContentText',
+  'DialogTitle/DialogTitle',
+  'FormControl/FormControl',
+  'List/List',
+  'ListItemButton/ListItemButton',
+  'ListItemIcon/listItemIconClasses',
+  'ListItemText/ListItemText',
+  'Modal/Modal',
+  'Select/Select',
+  'utils/useControlled',
+  'utils/useSlot',
+].map((name) => `node_modules/@mui/material/${name}.mjs`);
+
+/** Matches these modules of the repository (with their dependencies, which a group takes along). */
+function modules(paths: string[]): (id: string) => boolean {
+  const wanted = new Set(paths.map((path) => fileURLToPath(new URL(`./${path}`, import.meta.url))));
+  return (id) => wanted.has(id);
+}
+
+// A returning visitor's start fetches the home's code beside the entry (prerender/boot.js), and
+// on a slow link each file more waits its turn for one of the browser's few connections: the
+// shell with the small parts above goes in one file, the signed-in page with the toolkit's parts
+// it needs in another (a dialog's code takes those from there), the dialogs' parts in a third;
+// the theme and the map stay files of their own. What the entry loads stays in the entry, so
+// that no group reaches the landing.
+const START_CHUNKS = [
+  { name: 'index', priority: 3, tags: ['$initial' as const] },
+  { name: 'shellRuntime', priority: 2, test: modules(SHELL_PARTS) },
+  { name: 'theme', priority: 1, test: modules(['src/ui/theme.tsx']) },
+  { name: 'SignedInPage', test: modules(['src/app/SignedInPage.tsx']) },
+  { name: 'dialogParts', test: modules(DIALOG_PARTS) },
+];
+
 export default defineConfig(({ mode }) => {
   const env = buildEnv(mode);
   checkBuildEnv(env);
@@ -72,7 +129,10 @@ export default defineConfig(({ mode }) => {
       // Leaflet's own images (layer switcher, default marker) are never shown here: as files
       // they cost nothing, inlined they would weigh down the map's style sheet.
       assetsInlineLimit: (file: string) => (/[\\/]node_modules[\\/]leaflet[\\/]/.test(file) ? false : undefined),
-      rolldownOptions: { treeshake: { moduleSideEffects: withoutSideEffects } },
+      rolldownOptions: {
+        treeshake: { moduleSideEffects: withoutSideEffects },
+        output: { codeSplitting: { groups: START_CHUNKS } },
+      },
     },
     // `npm run dev` beside `npm run devserver`: the protocol and the outside services come from the stand-in.
     server: {

@@ -80,7 +80,11 @@ async function launchChromium(executable: string): Promise<{ port: number; stop:
     if (child.exitCode === null) child.kill();
     await exited;
     // Chromium's helper processes may still be writing into the profile a moment after it exits.
-    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    } catch {
+      // A temporary profile some helper still writes into: the system's cleaning takes it later.
+    }
   };
   const port = await new Promise<number>((resolve, reject) => {
     let seen = '';
@@ -128,7 +132,8 @@ async function signInAndEmptyCache(port: number, url: string, user: Returning): 
   }
 }
 
-async function once(executable: string, url: string, returning?: Returning): Promise<FirstLoad> {
+/** One run's figures; `keep` is given the run's trace events (for the long tasks' contents). */
+export async function once(executable: string, url: string, returning?: Returning, keep?: (trace: unknown[]) => void): Promise<FirstLoad> {
   const chromium = await launchChromium(executable);
   try {
     if (returning) await signInAndEmptyCache(chromium.port, url, returning);
@@ -143,7 +148,10 @@ async function once(executable: string, url: string, returning?: Returning): Pro
       // (the state, then the home's code, then the map) and put a signed-in
       // home's largest paint at 0.7 s, where throttled Chromium paints it after 3 s.
       throttlingMethod: 'devtools',
+      // JS samples in the kept trace, to tell what a long task ran.
+      ...(keep && process.env.LH_SAMPLES ? { additionalTraceCategories: 'disabled-by-default-v8.cpu_profiler' } : {}),
     });
+    keep?.((result?.artifacts as { Trace?: { traceEvents: unknown[] } } | undefined)?.Trace?.traceEvents ?? []);
     const audits = result?.lhr.audits;
     const value = (id: string) => {
       const figure = audits?.[id]?.numericValue;

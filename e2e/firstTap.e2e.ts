@@ -65,15 +65,15 @@ test('the landing answers before the shell code is fetched, stays the prerendere
   const started = page.waitForResponse((response) => actionOf(response.request()) === 'session');
 
   await page.goto('/', { waitUntil: 'commit' });
-  const enter = page.getByRole('button', { name: 'Giriş yap', exact: true });
-  await enter.click();
-  await expect(enter).toHaveAttribute('data-early-tap', '');
+  await page.getByRole('button', { name: 'Giriş yap', exact: true }).click();
+  // The landing's own button: the prerendered form, whose button has the same name, may already stand over it.
+  await expect(page.locator('main.tv-welcome button.tv-welcome-sign-in')).toHaveAttribute('data-early-tap', '');
   tapped();
 
   await expect(page.getByLabel('Cep telefonu')).toBeVisible({ timeout: 30_000 });
   await started;
   // The weak signal carried the landing's own code first: the shell's came after it answered.
-  expect(askedBefore.filter((path) => /shellRuntime-|shellController-|mobile\.php/.test(path))).toEqual([]);
+  expect(askedBefore.filter((path) => /shellRuntime-[^/]*\.js$|shellController-|mobile\.php/.test(path))).toEqual([]);
   expect(await page.evaluate(() => (window as unknown as { redrawn?: boolean }).redrawn ?? false)).toBe(false);
   expect(errors).toEqual([]);
 });

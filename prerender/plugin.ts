@@ -69,6 +69,8 @@ export function prerenderStart(): Plugin {
         const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
         const entry = chunks.find((chunk) => chunk.isEntry);
         const loaded = new Set(entry ? [entry.fileName, ...entry.imports] : []);
+        // The chunks that hold a module: its own, or the one vite.config.ts groups it into.
+        const holding = (module: RegExp) => chunks.filter((chunk) => chunk.moduleIds.some((id) => module.test(id)));
         const needs = (facade: RegExp) => {
           const wanted = new Set<string>();
           const visit = (fileName: string) => {
@@ -77,7 +79,7 @@ export function prerenderStart(): Plugin {
             const chunk = chunks.find((item) => item.fileName === fileName);
             for (const next of [...(chunk?.imports ?? []), ...(chunk?.viteMetadata?.importedCss ?? [])]) visit(next);
           };
-          for (const chunk of chunks) if (chunk.facadeModuleId && facade.test(chunk.facadeModuleId)) visit(chunk.fileName);
+          for (const chunk of holding(facade)) visit(chunk.fileName);
           return [...wanted];
         };
         const base = config.base;
@@ -90,10 +92,10 @@ export function prerenderStart(): Plugin {
         if (signInSheets.length === 0) throw new Error('prerender: the sign-in form has no style sheet of its own');
         const home = [...new Set(HOME.flatMap(needs))];
         const homeCode = home.filter((file) => file.endsWith('.js'));
-        if (homeCode.length < HOME.length) throw new Error('prerender: a part of the signed-in start has no chunk of its own');
+        if (HOME.some((part) => holding(part).every((chunk) => loaded.has(chunk.fileName)))) throw new Error('prerender: a part of the signed-in start has no chunk of its own');
         // Their style sheets too: the loader imports a part only once its sheets are in, and on a
         // slow link those it asks for after the code came were the last files the home waited for.
-        const map = chunks.find((chunk) => chunk.facadeModuleId !== null && MAP.test(chunk.facadeModuleId));
+        const map = holding(MAP)[0];
         const mapSheets = map?.viteMetadata?.importedCss ?? new Set<string>();
         if (mapSheets.size === 0) throw new Error('prerender: the map has no style sheet of its own');
         const homeSheets = [...new Set([...home.filter((file) => file.endsWith('.css')), ...mapSheets])];

@@ -209,15 +209,17 @@ describe('an idle poll', { timeout: 30_000 }, () => {
     expect({ ...renders, DriverStatus: 0, Dashboard: 0, TaxiShell: 0 }).toEqual({ ...before, DriverStatus: 0, Dashboard: 0, TaxiShell: 0 });
   });
 
-  it('renders the countdown of a shown offer with every poll, and nothing else', async () => {
+  it('moves the countdown of a shown offer with every poll and renders none of the parts', async () => {
     const shell = mountShell(() => driverApproved({ offers: 1 }));
     await screen.findByText('Yeni çağrı', {}, LOADING);
     await shell.poll();
     await quiet();
     const before = { ...renders };
+    const shown = screen.getByRole('timer').textContent;
     await shell.poll();
-    expect(renders.Offers).toBeGreaterThan(before.Offers);
-    expect({ ...renders, Offers: 0, Dashboard: 0, TaxiShell: 0 }).toEqual({ ...before, Offers: 0, Dashboard: 0, TaxiShell: 0 });
+    // The next poll's server time is five seconds on: the badge counts them, the list stays still.
+    expect(screen.getByRole('timer').textContent).toBe(`${Number.parseInt(shown ?? '', 10) - 5} sn`);
+    expect(renders).toEqual(before);
   });
 });
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LocationError } from '../api/location';
 import { browserLocation } from './location';
 
@@ -55,6 +55,17 @@ describe('browser location', () => {
     const service = browserLocation(fakeNavigator(outcome, state).nav);
     expect(await service.permission()).toBe(before);
     expect(await service.requestPermission()).toBe(after);
+  });
+
+  it('asks the browser for the permission once and reads its live state after', async () => {
+    const status = { state: 'granted' as PermissionState };
+    const query = vi.fn(() => Promise.resolve(status));
+    const service = browserLocation({ geolocation: {}, permissions: { query } } as unknown as Navigator);
+    expect(await service.permission()).toBe('granted');
+    // Taken back in the browser's site settings: the same status object says so.
+    status.state = 'denied';
+    expect(await service.permission()).toBe('denied');
+    expect(query).toHaveBeenCalledTimes(1);
   });
 
   it('reports no service without the Geolocation API', async () => {

@@ -31,11 +31,15 @@ export function browserLocation(nav: Navigator = navigator): LocationPort {
       );
     });
 
+  // Asked once: the browser keeps the status's state current, and a driver on duty reads it
+  // before every report, each query a round trip through the browser.
+  let status: Promise<PermissionStatus> | undefined;
   const permission = async (): Promise<LocationPermission> => {
     try {
-      const status = await nav.permissions.query({ name: 'geolocation' });
-      return status.state;
+      status ??= nav.permissions.query({ name: 'geolocation' });
+      return (await status).state;
     } catch {
+      status = undefined;
       // No Permissions API (older Safari): only a request tells, so use its outcome.
       return lastRequest ?? 'prompt';
     }

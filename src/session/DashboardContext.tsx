@@ -266,3 +266,11 @@ export function useDashboardSelect<T>(select: (value: DashboardValue) => T): T {
   const store = useStore();
   return useSelected(store.subscribe, store.get, select);
 }
+
+/**
+ * The store itself, for what follows the value outside React without rendering (the offers'
+ * clock takes each new server time). Screens that show the value pick with `useDashboardSelect`.
+ */
+export function useDashboardStore(): ExternalStore<DashboardValue> {
+  return useStore();
+}

@@ -32,36 +32,62 @@ export function snackBottom(viewport: number, height: number, avoid: readonly Ba
   return candidates.find((bottom) => bottom >= SNACK_BOTTOM && clear(bottom)) ?? SNACK_BOTTOM;
 }
 
-/** Keeps the shown message off the marked controls while the page scrolls or resizes. */
+/**
+ * The boxes of `targets` and the viewport's height as the next frame lays them out, handed to
+ * `done`: read from an intersection observer's first report, so nothing lays the page out
+ * before its time. Answers a function that drops the measurement.
+ */
+function measureLater(targets: Element[], done: (boxes: Map<Element, DOMRectReadOnly>, viewport: number) => void): () => void {
+  if (typeof IntersectionObserver === 'undefined') {
+    done(new Map(targets.map((target) => [target, target.getBoundingClientRect()])), window.innerHeight);
+    return () => undefined;
+  }
+  const observer = new IntersectionObserver((entries) => {
+    observer.disconnect();
+    done(new Map(entries.map((entry) => [entry.target, entry.boundingClientRect])), entries[0]?.rootBounds?.height ?? window.innerHeight);
+  });
+  for (const target of targets) observer.observe(target);
+  return () => observer.disconnect();
+}
+
+/** Keeps the shown message off the marked controls while the page scrolls, resizes or grows. */
 function usePlacement(box: RefObject<HTMLDivElement | null>, id: number | undefined): number | undefined {
   const [bottom, setBottom] = useState<number | undefined>(undefined);
+  // Gone: the next message, maybe over another page, waits for its own placement. (One that
+  // replaces a shown message starts from that one's place.)
+  if (id === undefined && bottom !== undefined) setBottom(undefined);
   useLayoutEffect(() => {
     const outlet = box.current;
     if (id === undefined || !outlet) return;
-    let frame = 0;
+    let drop = () => undefined as void;
     const place = () => {
-      frame = 0;
-      const bands = [...document.querySelectorAll('[data-snack-avoid]')]
-        .map((element) => element.getBoundingClientRect())
-        .filter((rect) => rect.height > 0 && rect.bottom > 0 && rect.top < window.innerHeight)
-        .map((rect) => ({ top: rect.top, bottom: rect.bottom }));
-      const height = outlet.getBoundingClientRect().height;
-      setBottom(snackBottom(window.innerHeight, height, bands));
-    };
-    const later = () => {
-      frame ||= requestAnimationFrame(place);
+      drop();
+      drop = measureLater([outlet, ...document.querySelectorAll('[data-snack-avoid]')], (boxes, viewport) => {
+        const bands = [...boxes]
+          .filter(([element, rect]) => element !== outlet && rect.height > 0 && rect.bottom > 0 && rect.top < viewport)
+          .map(([, rect]) => ({ top: rect.top, bottom: rect.bottom }));
+        setBottom(snackBottom(viewport, boxes.get(outlet)?.height ?? 0, bands));
+      });
     };
     place();
-    // Marked controls also move when the page changes under the message (an offer arriving).
-    const changes = new MutationObserver(later);
-    changes.observe(document.body, { childList: true, subtree: true });
-    window.addEventListener('scroll', later, { capture: true, passive: true });
-    window.addEventListener('resize', later);
+    // Marked controls also move when the page changes under the message (an offer arriving makes
+    // it longer). Its first report is the size it has now, which the first measurement sees.
+    let first = true;
+    const grown =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => {
+            if (!first) place();
+            first = false;
+          });
+    grown?.observe(document.body);
+    window.addEventListener('scroll', place, { capture: true, passive: true });
+    window.addEventListener('resize', place);
     return () => {
-      changes.disconnect();
-      cancelAnimationFrame(frame);
-      window.removeEventListener('scroll', later, { capture: true });
-      window.removeEventListener('resize', later);
+      drop();
+      grown?.disconnect();
+      window.removeEventListener('scroll', place, { capture: true });
+      window.removeEventListener('resize', place);
     };
   }, [box, id]);
   return bottom;
@@ -81,7 +107,9 @@ export function SnackOutlet() {
   if (message === undefined) return null;
   const { action } = message;
   return (
-    <div ref={outlet} data-snack className="tv-snack" style={bottom === undefined ? undefined : { bottom }}>
+    // Unseen until its first placement, a frame on: it never shows over the controls it avoids.
+    // (Still in the accessibility tree, so the alert is heard at once.)
+    <div ref={outlet} data-snack className="tv-snack" style={bottom === undefined ? { opacity: 0 } : { bottom }}>
       <div key={message.id} role="alert" className="tv-snack-box">
         <p className="tv-snack-text">{message.text}</p>
         {action && (

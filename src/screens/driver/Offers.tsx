@@ -24,26 +24,22 @@ const SNACK_CLEARANCE = 96;
 
 /** The calls offered to the driver now, each with its countdown, accept and pass. */
 export function Offers() {
-  // The server time moves each poll's countdown, so a shown offer renders with every poll;
-  // with no offer on show the list picks nothing that moves.
-  const { offers, skipped, locating, update, busy, connected, serverNow, send } = useDashboardSelect((d) => {
-    const listed = objects(d.data.offers);
-    return {
-      offers: listed,
-      skipped: d.local.skipped,
-      locating: d.local.locating,
-      update: d.update,
-      busy: d.busy,
-      connected: d.connected,
-      serverNow: listed.length > 0 ? d.serverNow : 0,
-      send: d.send,
-    };
-  });
+  // The server time moves the countdowns through the clock alone: a poll that changes no offer
+  // renders nothing here.
+  const { offers, skipped, locating, update, busy, connected, send } = useDashboardSelect((d) => ({
+    offers: objects(d.data.offers),
+    skipped: d.local.skipped,
+    locating: d.local.locating,
+    update: d.update,
+    busy: d.busy,
+    connected: d.connected,
+    send: d.send,
+  }));
   // One tap, one accept: the flag blocks a second tap before the shell's busy flag shows.
   const accepting = useRef(false);
   const [pending, setPending] = useState(false);
   const visible = offers.filter((offer) => !skipped.has(text(offer.id)));
-  const clock = useOfferClock(serverNow, visible.length > 0);
+  const clock = useOfferClock(visible.length > 0);
   const page = useBoundedList(visible);
   const keys = keysById(page.shown);
   const idle = !busy && connected && !locating;

@@ -67,6 +67,38 @@ describe('TripMap', () => {
     Reflect.deleteProperty(window, 'innerHeight');
   });
 
+  it("turns Leaflet's default handlers on a task after the map went up, and a map already gone stays untouched", async () => {
+    vi.useFakeTimers();
+    try {
+      const view = render(<TripMap state={passengerActive('assigned')} serverNow={SERVER_TIME} />);
+      await act(async () => {
+        await vi.dynamicImportSettled();
+      });
+      const map = lastMap();
+      const defaults = LeafletMap.prototype.options;
+      const handlers = { dragging: map.dragging, keyboard: map.keyboard, scrollWheelZoom: map.scrollWheelZoom, doubleClickZoom: map.doubleClickZoom, boxZoom: map.boxZoom };
+      expect(Object.values(handlers).map((handler) => handler.enabled())).toEqual([false, false, false, false, false]);
+      act(() => {
+        vi.runOnlyPendingTimers();
+      });
+      for (const [name, handler] of Object.entries(handlers)) expect([name, handler.enabled()]).toEqual([name, Boolean(defaults[name as keyof typeof defaults])]);
+      expect(map.dragging.enabled()).toBe(true);
+      // The keyboard handler makes the map a stop of the tab order.
+      expect(screen.getByRole('region', { name: 'Harita' }).tabIndex).toBe(0);
+
+      created.length = 0;
+      view.unmount();
+      render(<TripMap state={passengerActive('assigned')} serverNow={SERVER_TIME} />).unmount();
+      act(() => {
+        vi.runOnlyPendingTimers();
+      });
+      expect(created).toHaveLength(1);
+      expect(created[0].dragging.enabled()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps one map and the user view across polls with the same identity', async () => {
     const { rerender } = await renderMap(passengerActive('assigned'));
     expect(created).toHaveLength(1);

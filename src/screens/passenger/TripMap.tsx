@@ -21,8 +21,13 @@ export interface TripMapProps {
 
 const TripMapView = lazySection(() => import('./TripMapView').then((module) => module.TripMapView));
 
-/** The map's code ahead of its first render. */
+/**
+ * The map's code ahead of its first render, and the screen's height read while the page still
+ * stands: read in the home's first render, it laid out the page that render had just changed
+ * (≈ 10 ms of a returning start's longest tasks at 4× CPU).
+ */
 export function prepareMap(): Promise<unknown> {
+  screenHeight();
   return TripMapView.load();
 }
 

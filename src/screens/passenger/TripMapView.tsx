@@ -7,13 +7,13 @@ import {
   circleMarker,
   divIcon,
   latLngBounds,
+  Map as LeafletMap,
   map as leafletMap,
   marker as leafletMarker,
   polyline,
   tileLayer,
   type LatLngExpression,
   type Layer,
-  type Map as LeafletMap,
   type Marker,
   type PathOptions,
   type Polyline,
@@ -131,6 +131,24 @@ interface Drawn {
  */
 const KEPT = new Set(['booking-pickup', 'booking-destination']);
 
+/** Leaflet's handlers of touch, mouse and keys: the map's first frame needs none of them. */
+const HANDLERS = ['dragging', 'touchZoom', 'doubleClickZoom', 'scrollWheelZoom', 'boxZoom', 'keyboard', 'tapHold'] as const;
+
+/** Turns on, in a task of its own, the handlers Leaflet turns on by default. */
+function enableHandlersLater(map: LeafletMap): void {
+  const defaults = LeafletMap.prototype.options;
+  setTimeout(() => {
+    if (!map.getContainer().isConnected) return;
+    for (const name of HANDLERS) {
+      const wanted = defaults[name];
+      if (!wanted) continue;
+      // The handlers read their option (pinch zoom about the centre or the fingers, …).
+      Object.assign(map.options, { [name]: wanted });
+      map[name]?.enable();
+    }
+  }, 0);
+}
+
 function newMap(box: HTMLDivElement, model: TripMapModel): { map: LeafletMap; drawn: Drawn } {
   const map = leafletMap(box, {
     minZoom: MIN_ZOOM,
@@ -142,7 +160,11 @@ function newMap(box: HTMLDivElement, model: TripMapModel): { map: LeafletMap; dr
     fadeAnimation: false,
     // The box's own size is watched instead: a window's resize reaches a hidden tab's map too.
     trackResize: false,
+    // Turned on a task later: at 4× CPU they took ≈ 17 ms of the map's set-up, which went
+    // into one long task with the home's first commit.
+    ...Object.fromEntries(HANDLERS.map((name) => [name, false])),
   });
+  enableHandlersLater(map);
   frame(map, model);
   const tiles = tileLayer(model.tileUrl, { maxZoom: MAX_ZOOM, referrerPolicy: 'strict-origin-when-cross-origin' }).addTo(map);
   return { map, drawn: { tiles, tileUrl: model.tileUrl, zones: { key: '', layers: [] }, rings: { key: '', layers: [] }, route: undefined, markers: new Map(), hidden: new Set() } };
@@ -306,7 +328,8 @@ export function TripMapView({ model, height, keepTiles }: TripMapViewProps) {
 
   return (
     <Box sx={{ position: 'relative', height, isolation: 'isolate', bgcolor: palette.lightGrey }}>
-      <div ref={box} style={{ height: '100%', width: '100%', background: palette.lightGrey, zIndex: 0 }} />
+      {/* Positioned inline: Leaflet reads the position from the inline style, else from the computed style, which made a slow phone recalculate the whole new page's style in the set-up. */}
+      <div ref={box} style={{ position: 'relative', height: '100%', width: '100%', background: palette.lightGrey, zIndex: 0 }} />
       <Box sx={{ position: 'absolute', top: 12, left: 12, zIndex: 1, pointerEvents: 'none' }}>
         <Badge text="Nazilli" color={palette.white} />
       </Box>
