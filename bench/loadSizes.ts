@@ -27,7 +27,7 @@ export const GOALS = { landing: 80 * 1024, passengerHome: 200 * 1024, fonts: 60 
  * goal) and all the landing fetches by network idle (119.2 KB when set, the sign-in form's small
  * chunk included, which runs ahead instead of being prefetched). The bench prints the goals.
  */
-export const BUDGETS = { landing: 79.8 * 1024, landingByIdle: 120 * 1024, passengerHome: GOALS.passengerHome, fonts: GOALS.fonts } as const;
+export const BUDGETS = { landing: 79.6 * 1024, landingByIdle: 118 * 1024, passengerHome: GOALS.passengerHome, fonts: GOALS.fonts } as const;
 
 const INLINE_STYLES = '(styles inline in the page)';
 const INLINE_SCRIPT = '(script inline in the page)';
