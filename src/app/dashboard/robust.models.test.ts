@@ -85,7 +85,7 @@ describe('screen models take any document', () => {
         expect(camera.kind === 'fit' ? camera.points.every(finitePoint) : finitePoint(camera.centre)).toBe(true);
         expect(model.tileUrl).not.toMatch(/^[\s\p{Cc}]*(javascript|data|vbscript):/iu);
         expect(typeof model.attribution).toBe('string');
-        expect(geoLine(object(object(state.tracking).route).coordinates).every((point) => Number.isFinite(point.latitude + point.longitude))).toBe(true);
+        expect(geoLine(object(object(state.tracking).route).coordinates).every((point) => Number.isFinite(point.latitude) && Number.isFinite(point.longitude))).toBe(true);
       }),
       { numRuns: RUNS },
     );
