@@ -99,6 +99,68 @@ describe('TripMap', () => {
     }
   });
 
+  it("sets the map up at its box's first size report with its tiles and markers, and measures the box again at later ones", async () => {
+    // What a browser does: the first report comes after the page's style and layout, one per size after it.
+    const observers: { report: (width: number, height: number) => void; watched: Element[] }[] = [];
+    class FakeResizeObserver {
+      watched: Element[] = [];
+      constructor(private readonly callback: ResizeObserverCallback) {
+        observers.push(this);
+      }
+      observe(element: Element) {
+        this.watched.push(element);
+      }
+      disconnect() {
+        this.watched = [];
+      }
+      unobserve() {}
+      report(width: number, height: number) {
+        const entries = this.watched.map((target) => ({ target, contentRect: { width, height } }) as unknown as ResizeObserverEntry);
+        if (entries.length > 0) act(() => this.callback(entries, this));
+      }
+    }
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    const measured = vi.spyOn(LeafletMap.prototype, 'invalidateSize');
+    const removed = vi.spyOn(LeafletMap.prototype, 'remove');
+    try {
+      const { container, rerender, unmount } = await renderMap(passengerActive('assigned'));
+      expect(created).toHaveLength(0);
+      const [observer] = observers;
+      // A box without a size (not laid out yet) waits.
+      observer.report(0, 0);
+      expect(created).toHaveLength(0);
+
+      // A poll came in meanwhile: the map starts from it.
+      rerender(<TripMap state={nextPoll(5)} serverNow={SERVER_TIME + 5} />);
+      observer.report(390, 304);
+      expect(created).toHaveLength(1);
+      expect(container.querySelectorAll('img.leaflet-tile').length).toBeGreaterThan(0);
+      expect(screen.getAllByRole('img', { name: 'Taksi' })).toHaveLength(1);
+      expect(screen.getByRole('region', { name: 'Harita' })).toBeInTheDocument();
+      const taxi: number[] = [];
+      lastMap().eachLayer((layer) => {
+        const marker = layer as unknown as { getLatLng?: () => { lat: number }; options: { icon?: unknown } };
+        if (marker.getLatLng && marker.options.icon) taxi.push(marker.getLatLng().lat);
+      });
+      expect(taxi.some((lat) => Math.abs(lat - 37.9055) < 1e-9)).toBe(true);
+      expect(measured).not.toHaveBeenCalled();
+
+      observer.report(390, 500);
+      expect(measured).toHaveBeenCalledTimes(1);
+      observer.report(0, 0);
+      expect(measured).toHaveBeenCalledTimes(1);
+      expect(created).toHaveLength(1);
+
+      unmount();
+      expect(observer.watched).toHaveLength(0);
+      expect(removed).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+      measured.mockRestore();
+      removed.mockRestore();
+    }
+  });
+
   it('keeps one map and the user view across polls with the same identity', async () => {
     const { rerender } = await renderMap(passengerActive('assigned'));
     expect(created).toHaveLength(1);

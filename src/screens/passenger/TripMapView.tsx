@@ -252,53 +252,67 @@ export function TripMapView({ model, height, keepTiles }: TripMapViewProps) {
   const view = useRef<{ map: LeafletMap; drawn: Drawn }>(undefined);
   const latest = useLatest(model);
 
-  // Before the paint, so the map's first frame has its tiles' places and its layers.
-  useLayoutEffect(() => {
-    if (view.current || !box.current) return;
-    view.current = newMap(box.current, model);
-    // Leaflet's box takes the keyboard: it says what it is.
-    box.current.setAttribute('role', 'region');
-    box.current.setAttribute('aria-label', MAP_NAME);
-    // Once the opening view's tiles are in, the next start fetches the same ones beside its code.
-    if (keepTiles) {
-      const tiles = view.current.drawn.tiles;
-      tiles.once('load', () => {
-        if (!publicView(latest.current)) {
-          keepTiles.forget();
-          return;
-        }
-        const images = tiles.getContainer()?.querySelectorAll<HTMLImageElement>('img.leaflet-tile-loaded') ?? [];
-        keepTiles.keep([...images].map((image) => image.src));
-      });
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first model frames the new map and its tiles are kept; later ones are drawn below
-  }, []);
-
-  // The effects of a hidden tab end while its box stays on the page: the map waits for its return.
-  useEffect(() => {
-    const made = view.current;
-    if (!made) return;
-    const container = made.map.getContainer();
-    // The box's size, read after layout: the height follows the screen, and Leaflet has to
-    // measure its box again when it changes. A hidden box has no size and keeps its view.
-    const watch =
-      typeof ResizeObserver === 'undefined'
-        ? undefined
-        : new ResizeObserver((entries) => {
-            const size = entries.at(-1)?.contentRect;
-            if (size && size.width > 0 && size.height > 0) made.map.invalidateSize();
-          });
-    watch?.observe(container);
-    return () => {
-      watch?.disconnect();
-      if (!container.isConnected) made.map.remove();
-    };
-  }, []);
-
   // A new identity frames the map afresh; polls with the same identity keep the user's view.
-  // The same Leaflet map serves them all: building a new one for each offer that comes or
-  // goes cost a driver on duty a map, its tiles and its layers every time.
   const framed = useRef(model.identity);
+
+  // Made from the box's first size report, which comes after the browser's own style and layout
+  // of the new page and before its paint: Leaflet's set-up reads the box's size and forces a
+  // reflow of its own, which made inside the commit laid out the whole new page in that task
+  // (≈ 40 ms at 4× CPU). The map's first frame is still the page's, with its tiles and layers.
+  // Later reports are the box's new sizes (the height follows the screen, a hidden tab comes
+  // back), which Leaflet has to measure again; a box without a size keeps its view.
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const setUp = () => {
+      if (view.current) return;
+      const first = latest.current;
+      const made = newMap(element, first);
+      view.current = made;
+      framed.current = first.identity;
+      draw(made.map, made.drawn, first);
+      // Leaflet's box takes the keyboard: it says what it is.
+      element.setAttribute('role', 'region');
+      element.setAttribute('aria-label', MAP_NAME);
+      // Once the opening view's tiles are in, the next start fetches the same ones beside its code.
+      if (keepTiles) {
+        made.drawn.tiles.once('load', () => {
+          if (!publicView(latest.current)) {
+            keepTiles.forget();
+            return;
+          }
+          const images = made.drawn.tiles.getContainer()?.querySelectorAll<HTMLImageElement>('img.leaflet-tile-loaded') ?? [];
+          keepTiles.keep([...images].map((image) => image.src));
+        });
+      }
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      setUp();
+      return;
+    }
+    const watch = new ResizeObserver((entries) => {
+      const size = entries.at(-1)?.contentRect;
+      if (!size || size.width <= 0 || size.height <= 0) return;
+      if (view.current) view.current.map.invalidateSize();
+      else setUp();
+    });
+    watch.observe(element);
+    return () => watch.disconnect();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the newest model frames the new map and its tiles are kept; later ones are drawn below
+  }, []);
+
+  // The effects of a hidden tab end while its box stays on the page: the map waits for its
+  // return. Only a box that left the page takes its map with it (after React took it out).
+  useEffect(
+    () => () => {
+      const made = view.current;
+      if (made && !made.map.getContainer().isConnected) made.map.remove();
+    },
+    [],
+  );
+
+  // The same Leaflet map serves every model: building a new one for each offer that comes or
+  // goes cost a driver on duty a map, its tiles and its layers every time.
   useEffect(() => {
     const made = view.current;
     if (!made) return;
