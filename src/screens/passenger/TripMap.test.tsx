@@ -56,7 +56,8 @@ function nextPoll(seconds: number): JsonObject {
 
 describe('TripMap', () => {
   it('follows the screen height when the window is resized', async () => {
-    const shown = () => getComputedStyle(screen.getByRole('region', { name: 'Harita' }).parentElement as HTMLElement).height;
+    // Leaflet's box sits in the page's box, which fills the map's frame.
+    const shown = () => getComputedStyle(screen.getByRole('region', { name: 'Harita' }).parentElement?.parentElement as HTMLElement).height;
     const set = (height: number) => Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
     set(844);
     await renderMap(passengerIdle());
@@ -122,6 +123,13 @@ describe('TripMap', () => {
     vi.stubGlobal('ResizeObserver', FakeResizeObserver);
     const measured = vi.spyOn(LeafletMap.prototype, 'invalidateSize');
     const removed = vi.spyOn(LeafletMap.prototype, 'remove');
+    // Reads that lay out the page: the set-up makes none inside it.
+    const sizeReads = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get');
+    const reflows: boolean[] = [];
+    const reflow = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      reflows.push(this.isConnected);
+      return 0;
+    });
     try {
       const { container, rerender, unmount } = await renderMap(passengerActive('assigned'));
       expect(created).toHaveLength(0);
@@ -132,8 +140,15 @@ describe('TripMap', () => {
 
       // A poll came in meanwhile: the map starts from it.
       rerender(<TripMap state={nextPoll(5)} serverNow={SERVER_TIME + 5} />);
-      observer.report(390, 304);
+      sizeReads.mockClear();
+      observer.report(412.4, 500);
       expect(created).toHaveLength(1);
+      // Built out of the page with the reported size, then put in whole.
+      expect(lastMap().getSize()).toMatchObject({ x: 412, y: 500 });
+      expect(sizeReads).not.toHaveBeenCalled();
+      expect(reflows.length).toBeGreaterThan(0);
+      expect(reflows.every((connected) => !connected)).toBe(true);
+      expect(lastMap().getContainer().isConnected).toBe(true);
       expect(container.querySelectorAll('img.leaflet-tile').length).toBeGreaterThan(0);
       expect(screen.getAllByRole('img', { name: 'Taksi' })).toHaveLength(1);
       expect(screen.getByRole('region', { name: 'Harita' })).toBeInTheDocument();
@@ -145,8 +160,9 @@ describe('TripMap', () => {
       expect(taxi.some((lat) => Math.abs(lat - 37.9055) < 1e-9)).toBe(true);
       expect(measured).not.toHaveBeenCalled();
 
-      observer.report(390, 500);
+      observer.report(390, 600);
       expect(measured).toHaveBeenCalledTimes(1);
+      expect(lastMap().getSize()).toMatchObject({ x: 390, y: 304 });
       observer.report(0, 0);
       expect(measured).toHaveBeenCalledTimes(1);
       expect(created).toHaveLength(1);
@@ -156,8 +172,7 @@ describe('TripMap', () => {
       expect(removed).toHaveBeenCalledTimes(1);
     } finally {
       vi.unstubAllGlobals();
-      measured.mockRestore();
-      removed.mockRestore();
+      for (const spy of [measured, removed, sizeReads, reflow]) spy.mockRestore();
     }
   });
 

@@ -10,6 +10,7 @@ import {
   Map as LeafletMap,
   map as leafletMap,
   marker as leafletMarker,
+  point,
   polyline,
   tileLayer,
   type LatLngExpression,
@@ -149,8 +150,37 @@ function enableHandlersLater(map: LeafletMap): void {
   }, 0);
 }
 
-function newMap(box: HTMLDivElement, model: TripMapModel): { map: LeafletMap; drawn: Drawn } {
-  const map = leafletMap(box, {
+/** The box's size, as its first size report gave it. */
+interface BoxSize {
+  width: number;
+  height: number;
+}
+
+/** Tells Leaflet its box's size, which it reads from the box otherwise (and again after `invalidateSize`). */
+function knowSize(map: LeafletMap, { width, height }: BoxSize): void {
+  // The box's client size, as Leaflet would read it: whole pixels.
+  Object.assign(map, { _size: point(Math.round(width), Math.round(height)), _sizeChanged: false });
+}
+
+interface Made {
+  map: LeafletMap;
+  drawn: Drawn;
+  /** Leaflet's own box, which goes into the page's box once the map is built. */
+  container: HTMLDivElement;
+}
+
+/**
+ * Leaflet's map in a box of its own. With the size given, it is built out of the page and goes in
+ * whole: Leaflet reads its box's size, and forces a reflow of its own as it makes a tile level,
+ * and inside the page each of them laid out what the set-up had just changed. Out of the page
+ * they cost nothing, and the page's next layout takes the map in once.
+ */
+function newMap(box: HTMLDivElement, model: TripMapModel, size: BoxSize | undefined): Made {
+  const container = document.createElement('div');
+  // Positioned inline: Leaflet takes the position from the inline style (else from the computed one).
+  Object.assign(container.style, { position: 'absolute', inset: '0', background: palette.lightGrey });
+  if (!size) box.append(container);
+  const map = leafletMap(container, {
     minZoom: MIN_ZOOM,
     maxZoom: MAX_ZOOM,
     zoomControl: false,
@@ -164,10 +194,15 @@ function newMap(box: HTMLDivElement, model: TripMapModel): { map: LeafletMap; dr
     // into one long task with the home's first commit.
     ...Object.fromEntries(HANDLERS.map((name) => [name, false])),
   });
+  if (size) knowSize(map, size);
   enableHandlersLater(map);
   frame(map, model);
   const tiles = tileLayer(model.tileUrl, { maxZoom: MAX_ZOOM, referrerPolicy: 'strict-origin-when-cross-origin' }).addTo(map);
-  return { map, drawn: { tiles, tileUrl: model.tileUrl, zones: { key: '', layers: [] }, rings: { key: '', layers: [] }, route: undefined, markers: new Map(), hidden: new Set() } };
+  return {
+    map,
+    container,
+    drawn: { tiles, tileUrl: model.tileUrl, zones: { key: '', layers: [] }, rings: { key: '', layers: [] }, route: undefined, markers: new Map(), hidden: new Set() },
+  };
 }
 
 /** A group of layers drawn again only when what it is drawn from changes. */
@@ -249,31 +284,32 @@ function publicView(model: TripMapModel): boolean {
  */
 export function TripMapView({ model, height, keepTiles }: TripMapViewProps) {
   const box = useRef<HTMLDivElement>(null);
-  const view = useRef<{ map: LeafletMap; drawn: Drawn }>(undefined);
+  const view = useRef<Made>(undefined);
   const latest = useLatest(model);
 
   // A new identity frames the map afresh; polls with the same identity keep the user's view.
   const framed = useRef(model.identity);
 
   // Made from the box's first size report, which comes after the browser's own style and layout
-  // of the new page and before its paint: Leaflet's set-up reads the box's size and forces a
-  // reflow of its own, which made inside the commit laid out the whole new page in that task
-  // (≈ 40 ms at 4× CPU). The map's first frame is still the page's, with its tiles and layers.
-  // Later reports are the box's new sizes (the height follows the screen, a hidden tab comes
-  // back), which Leaflet has to measure again; a box without a size keeps its view.
+  // of the new page and before its paint, so the map's first frame is still the page's, with its
+  // tiles and layers. Made inside the commit, Leaflet's size read laid out the whole new page in
+  // that task (≈ 40 ms at 4× CPU). Later reports are the box's new sizes (the height follows the
+  // screen, a hidden tab comes back), which Leaflet has to measure again; a box without a size
+  // keeps its view.
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
-    const setUp = () => {
+    const setUp = (size?: BoxSize) => {
       if (view.current) return;
       const first = latest.current;
-      const made = newMap(element, first);
+      const made = newMap(element, first, size);
       view.current = made;
       framed.current = first.identity;
       draw(made.map, made.drawn, first);
       // Leaflet's box takes the keyboard: it says what it is.
-      element.setAttribute('role', 'region');
-      element.setAttribute('aria-label', MAP_NAME);
+      made.container.setAttribute('role', 'region');
+      made.container.setAttribute('aria-label', MAP_NAME);
+      element.append(made.container);
       // Once the opening view's tiles are in, the next start fetches the same ones beside its code.
       if (keepTiles) {
         made.drawn.tiles.once('load', () => {
@@ -294,7 +330,7 @@ export function TripMapView({ model, height, keepTiles }: TripMapViewProps) {
       const size = entries.at(-1)?.contentRect;
       if (!size || size.width <= 0 || size.height <= 0) return;
       if (view.current) view.current.map.invalidateSize();
-      else setUp();
+      else setUp(size);
     });
     watch.observe(element);
     return () => watch.disconnect();
@@ -342,7 +378,7 @@ export function TripMapView({ model, height, keepTiles }: TripMapViewProps) {
 
   return (
     <Box sx={{ position: 'relative', height, isolation: 'isolate', bgcolor: palette.lightGrey }}>
-      {/* Positioned inline: Leaflet reads the position from the inline style, else from the computed style, which made a slow phone recalculate the whole new page's style in the set-up. */}
+      {/* Leaflet's own box goes in here once the map is built. */}
       <div ref={box} style={{ position: 'relative', height: '100%', width: '100%', background: palette.lightGrey, zIndex: 0 }} />
       <Box sx={{ position: 'absolute', top: 12, left: 12, zIndex: 1, pointerEvents: 'none' }}>
         <Badge text="Nazilli" color={palette.white} />
