@@ -7,8 +7,15 @@ import { RetryingScreen } from './RetryingScreen';
 import { lazySection, PartBoundary } from '../ui/lazySection';
 import { runAhead } from './codeAhead';
 
-// The signed-in page (with the dashboard) loads apart from the shell.
-const loadPage = () => import('./SignedInPage');
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// The signed-in page (with the dashboard) loads apart from the shell. The toolkit's theme and
+// styling engine run first, in a task of their own: run with the page's modules, the two made
+// one long task of a returning start.
+const loadPage = () =>
+  import('../ui/theme')
+    .then(nextTask)
+    .then(() => import('./SignedInPage'));
 const SignedInPage = lazySection(() => loadPage().then((module) => module.SignedInPage));
 
 /** The home's code, one part after the other (each its own short task), while the start-up's answers travel. */
