@@ -2,7 +2,8 @@
 // `npx tsx bench/pickerRun.ts [--no-build] [--rounds N] [--rates 4,6] [--open-only] [--trace DIR]`.
 // Prints every round's longest event, then the p98 and median of each row. With `--open-only`
 // each round opens the calendar and cancels it. With `--trace`, the first five openings of the
-// last rate are traced one by one (Chromium's timeline and CPU samples) into DIR.
+// last rate are traced one by one (Chromium's timeline and CPU samples) into DIR; TRACE_EXTRA adds
+// categories (e.g. disabled-by-default-blink.debug for the style engine's selector figures).
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
