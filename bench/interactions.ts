@@ -30,7 +30,7 @@ export async function signedIn(browser: Browser, base: string, user: string): Pr
 }
 
 /** Every tab of the bottom navigation in turn, each tap until the tab is the current one. */
-async function tabs(page: Page): Promise<number[]> {
+export async function tabs(page: Page): Promise<number[]> {
   const buttons = page.getByRole('navigation').getByRole('button');
   const count = await buttons.count();
   const times: number[] = [];
