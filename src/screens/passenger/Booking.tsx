@@ -45,7 +45,7 @@ export const SHORT_LABELS = 'Alınış ve varış yerini en az 3 karakterle aç�
 // What a change of the form leaves as it was is not drawn again: a chosen address renders its
 // own field, not the other one and the notice.
 const Field = memo(AddressField);
-const notice = <p className="tv-booking-text tv-booking-text--muted">{NOTICE}</p>;
+const notice = <p className="tv-booking-text">{NOTICE}</p>;
 
 function SummaryRow({ icon, caption, value, onEdit }: { icon: ReactNode; caption: string; value: string; onEdit: () => void }) {
   return (
