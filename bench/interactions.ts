@@ -19,7 +19,7 @@ export interface Interaction {
   longest: number[];
 }
 
-async function signedIn(browser: Browser, base: string, user: string): Promise<{ context: BrowserContext; page: Page }> {
+export async function signedIn(browser: Browser, base: string, user: string): Promise<{ context: BrowserContext; page: Page }> {
   const context = await recordingPhone(browser);
   const page = await context.newPage();
   await page.goto(base, { waitUntil: 'networkidle' });
@@ -30,7 +30,7 @@ async function signedIn(browser: Browser, base: string, user: string): Promise<{
 }
 
 /** Every tab of the bottom navigation in turn, each tap until the tab is the current one. */
-async function tabs(page: Page): Promise<number[]> {
+export async function tabs(page: Page): Promise<number[]> {
   const buttons = page.getByRole('navigation').getByRole('button');
   const count = await buttons.count();
   const times: number[] = [];
