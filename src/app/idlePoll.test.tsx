@@ -221,25 +221,6 @@ describe('an idle poll', { timeout: 30_000 }, () => {
     expect(screen.getByRole('timer').textContent).toBe(`${Number.parseInt(shown ?? '', 10) - 5} sn`);
     expect(renders).toEqual(before);
   });
-
-  it('renders none of the parts when the server widens an offer\'s radius, which no card shows', async () => {
-    const shell = mountShell(() => driverApproved({ offers: 2 }));
-    await screen.findAllByText('Yeni çağrı', {}, LOADING);
-    await shell.poll();
-    await quiet();
-    const before = { ...renders };
-    await shell.poll((doc) => {
-      for (const offer of objects(object(doc.dispatch).offers)) offer.radius_km = Number(offer.radius_km) + 0.5;
-    });
-    expect(renders).toEqual(before);
-
-    // What a card shows still renders it.
-    await shell.poll((doc) => {
-      objects(object(doc.dispatch).offers)[0].pickup_label = 'Otogar yakını';
-    });
-    expect(await screen.findByText('Otogar yakını')).toBeInTheDocument();
-    expect(renders.Offers).toBeGreaterThan(before.Offers);
-  });
 });
 
 describe('a new pickup', { timeout: 30_000 }, () => {

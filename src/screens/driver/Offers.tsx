@@ -22,20 +22,12 @@ import { reveal } from '../../ui/reveal';
 // high: an offer brought into view stops this far above the page's bottom edge, clear of them.
 const SNACK_CLEARANCE = 96;
 
-// What a card shows of its offer, and the id its accept sends.
-const SHOWN = ['id', 'expires_at', 'pickup_label', 'distance_km', 'destination_label', 'route_distance_m', 'rate_bps'];
-
-function shownPart(offer: JsonObject): JsonObject {
-  return Object.fromEntries(SHOWN.filter((key) => Object.hasOwn(offer, key)).map((key) => [key, offer[key]]));
-}
-
 /** The calls offered to the driver now, each with its countdown, accept and pass. */
 export function Offers() {
-  // The server time moves the countdowns through the clock alone, and the server widens an
-  // offer's radius while it waits, which no card shows: a poll that changes neither what a card
-  // shows nor the list renders nothing here.
+  // The server time moves the countdowns through the clock alone: a poll that changes no offer
+  // renders nothing here.
   const { offers, skipped, locating, update, busy, connected, send } = useDashboardSelect((d) => ({
-    offers: objects(d.data.offers).map(shownPart),
+    offers: objects(d.data.offers),
     skipped: d.local.skipped,
     locating: d.local.locating,
     update: d.update,
