@@ -30,6 +30,14 @@ describe('Hint', () => {
     await waitFor(() => expect(screen.queryByRole('tooltip')).toBeNull());
   });
 
+  it('shows on keyboard focus and hides when the focus leaves', async () => {
+    button();
+    await userEvent.tab();
+    expect(await screen.findByRole('tooltip', { name: 'Sesi aç' })).toBeVisible();
+    await userEvent.tab();
+    await waitFor(() => expect(screen.queryByRole('tooltip')).toBeNull());
+  });
+
   it('a tap reaches the button, which stays the same element while the code arrives', async () => {
     const { onClick, element, codeIn } = button();
     fireEvent.touchStart(element);

@@ -3,16 +3,13 @@
 // is wanted, and draws over a transparent copy of the button's box.
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import type { TooltipProps } from '@mui/material/Tooltip';
-import { Suspense, useEffect, useRef, useState, type ComponentType, type FocusEvent, type ReactNode } from 'react';
-import { lazySection, PartBoundary } from './lazySection';
+import { useState, type FocusEvent, type ReactNode } from 'react';
+import { LazyTooltip, useDelayedOpen } from './lazyTooltip';
 
 // The toolkit's own delays: hover, long press, and how long a hint stays after the finger lifts.
 const ENTER_MS = 100;
 const TOUCH_ENTER_MS = 700;
 const TOUCH_LEAVE_MS = 1500;
-
-const Tooltip = lazySection(() => import('@mui/material/Tooltip').then((module) => module.default as ComponentType<TooltipProps>));
 
 function focusVisible(element: Element): boolean {
   try {
@@ -30,15 +27,8 @@ export interface HintProps {
 }
 
 export function Hint({ title, children, sx }: HintProps) {
-  const [open, setOpen] = useState(false);
+  const { open, later } = useDelayedOpen();
   const [wanted, setWanted] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-
-  const later = (ms: number, next: boolean) => {
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => setOpen(next), ms);
-  };
   const show = (ms: number) => {
     setWanted(true);
     later(ms, true);
@@ -64,14 +54,9 @@ export function Hint({ title, children, sx }: HintProps) {
     >
       {children}
       {wanted && (
-        // A hint whose code cannot arrive is simply not shown; the button works as ever.
-        <PartBoundary fallback={null}>
-          <Suspense fallback={null}>
-            <Tooltip title={title} open={open} disableHoverListener disableFocusListener disableTouchListener>
-              <Box component="span" aria-hidden sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />
-            </Tooltip>
-          </Suspense>
-        </PartBoundary>
+        <LazyTooltip title={title} open={open}>
+          <Box component="span" aria-hidden sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />
+        </LazyTooltip>
       )}
     </Box>
   );

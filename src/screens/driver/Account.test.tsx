@@ -22,7 +22,12 @@ describe('Account', () => {
     expect(screen.getByText('Profil onaylı')).toBeInTheDocument();
     expect(screen.getByText('Durak ve belgelerim')).toBeInTheDocument();
     expect(screen.getByText('Güvenlik merkezi')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Gizlilik ve izinler' })).toHaveAttribute('aria-expanded', 'false');
+    const privacy = screen.getByRole('button', { name: 'Gizlilik ve izinler' });
+    expect(privacy).toHaveAttribute('aria-expanded', 'false');
+    expect(screen.queryByText('Kart ödemesi henüz aktif değildir.')).toBeNull();
+    await userEvent.click(privacy);
+    expect(privacy).toHaveAttribute('aria-expanded', 'true');
+    expect(screen.getByRole('region', { name: 'Gizlilik ve izinler' })).toHaveTextContent('Kart ödemesi henüz aktif değildir.');
 
     await userEvent.click(screen.getByRole('button', { name: 'Aboneliğim' }));
     await userEvent.click(screen.getByRole('button', { name: 'İşlerim' }));

@@ -1,32 +1,21 @@
-import BarChart from '@mui/icons-material/BarChart';
-import CalendarMonth from '@mui/icons-material/CalendarMonth';
-import ChevronRight from '@mui/icons-material/ChevronRight';
-import { ExpandMore } from '../../ui/toolkitIcons';
-import Forum from '@mui/icons-material/Forum';
-import HistoryIcon from '@mui/icons-material/History';
-import { Logout } from '../../ui/toolkitIcons';
-import Person from '@mui/icons-material/Person';
-import Shield from '@mui/icons-material/Shield';
-import Accordion from '@mui/material/Accordion';
-import AccordionDetails from '@mui/material/AccordionDetails';
-import AccordionSummary from '@mui/material/AccordionSummary';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
-import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
 import { object, present, text } from '../../api/values';
 import { Card, Panel, Title } from '../../ui/blocks';
+import { LightButton } from '../../ui/controls';
+import { Disclosure } from '../../ui/disclosure';
 import { useDashboardSelect } from '../../session/DashboardContext';
 import { Glyph } from '../../ui/brand';
+import { iconLogout } from '../../ui/homeIcons';
+import { Icon, type IconPath } from '../../ui/icons';
 import { Badge, Feature } from '../../ui/tiles';
 import { palette } from '../../ui/palette';
 import { SafetyAccount } from '../safety/SafetyAccount';
+import { iconForum, iconHistory, iconPerson, iconShield } from './accountIcons';
 import { driverProfile, plateAndVehicle } from './driverProfile';
 import { maskPhone } from './maskPhone';
 import { Membership } from './Membership';
+import { iconCalendarMonth } from './planIcons';
+import { iconBarChart, iconChevronRight } from './reportIcons';
+import './Account.css';
 
 /** Who is signed in, links to the other tabs, stand and documents, safety, privacy and sign-out. */
 export function Account() {
@@ -44,85 +33,74 @@ export function Account() {
   const { profile, approved, rejected } = driverProfile({ profile: profileValue });
   const phone = present(user.phone) ? text(user.phone) : '';
 
+  // Plain elements: the toolkit's type, list rows, accordion and button were the most of the tab's first render.
   return (
     <Panel style={{ gap: 12 }}>
       <Title>{driver ? 'Şoför hesabım' : 'Hesabım'}</Title>
       <Feature>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <Glyph icon={<Person />} color={palette.yellow} size={44} />
-          <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
-              {present(user.name) ? text(user.name) : ''}
-            </Typography>
-            <Typography variant="body2">{maskPhone(phone)}</Typography>
-          </Box>
-        </Box>
+        <div className="tv-account-who">
+          <Glyph icon={<Icon path={iconPerson} />} color={palette.yellow} size={44} />
+          <div className="tv-account-who-text">
+            <p className="tv-account-name">{present(user.name) ? text(user.name) : ''}</p>
+            <p className="tv-account-phone">{maskPhone(phone)}</p>
+          </div>
+        </div>
         {driver && (
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, mt: 1.5, flexWrap: 'wrap' }}>
-            <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>
-              {plateAndVehicle(profile)}
-            </Typography>
+          <div className="tv-account-car">
+            <p className="tv-account-vehicle">{plateAndVehicle(profile)}</p>
             <Badge text={approved ? 'Profil onaylı' : rejected ? 'Onaylanmadı' : 'İncelemede'} color={palette.yellow} />
-          </Box>
+          </div>
         )}
       </Feature>
       <Card style={{ paddingTop: 8, paddingBottom: 8 }}>
-        <List component="div" disablePadding>
-          {driver && <LinkRow icon={<CalendarMonth />} title="Aboneliğim" onClick={() => onTab(2)} />}
-          <LinkRow
-            icon={driver ? <BarChart /> : <HistoryIcon />}
-            title={driver ? 'İşlerim' : 'Yolculuklarım'}
-            onClick={() => onTab(1)}
-          />
-        </List>
+        <div className="tv-account-links">
+          {driver && <LinkRow icon={iconCalendarMonth} title="Aboneliğim" onClick={() => onTab(2)} />}
+          <LinkRow icon={driver ? iconBarChart : iconHistory} title={driver ? 'İşlerim' : 'Yolculuklarım'} onClick={() => onTab(1)} />
+        </div>
         {driver && <Membership />}
-        <List component="div" disablePadding>
+        <div className="tv-account-links">
           <LinkRow
-            icon={<Forum />}
+            icon={iconForum}
             title={driver ? 'Uyarılar ve itirazlar' : 'Bildirimler ve destek'}
             onClick={() => onTab(driver ? 1 : 2)}
           />
-        </List>
+        </div>
       </Card>
       <Card style={{ paddingTop: 8, paddingBottom: 8 }}>
         {hasBook && <SafetyAccount />}
-        <Accordion disableGutters slotProps={{ transition: { unmountOnExit: true } }} elevation={0} sx={{ bgcolor: 'transparent', '&::before': { display: 'none' } }}>
-          <AccordionSummary expandIcon={<ExpandMore />} sx={{ px: 0 }}>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-              <Glyph icon={<Shield />} />
-              <Typography sx={{ fontWeight: 500 }}>Gizlilik ve izinler</Typography>
-            </Box>
-          </AccordionSummary>
-          <AccordionDetails sx={{ px: 0 }}>
-            <Typography variant="body2">
-              Konum, çağrı ve yolculuk için kullanılır. Müsaitken GPS mesafesi ölçülür. Arka plan takibi şoförün izniyle
-              başlar.
-            </Typography>
-            <Typography variant="caption" component="p" sx={{ color: 'text.secondary', mt: 1 }}>
-              Kart ödemesi henüz aktif değildir.
-            </Typography>
-          </AccordionDetails>
-        </Accordion>
+        <div className="tv-account-fold">
+          <Disclosure
+            lazy
+            title={
+              <span className="tv-account-fold-title">
+                <Glyph icon={<Icon path={iconShield} />} />
+                Gizlilik ve izinler
+              </span>
+            }
+          >
+            <div>
+              <p>
+                Konum, çağrı ve yolculuk için kullanılır. Müsaitken GPS mesafesi ölçülür. Arka plan takibi şoförün izniyle
+                başlar.
+              </p>
+              <p className="tv-account-note">Kart ödemesi henüz aktif değildir.</p>
+            </div>
+          </Disclosure>
+        </div>
       </Card>
-      <Button
-        startIcon={<Logout />}
-        disabled={busy}
-        onClick={() => void onLogout()}
-        sx={{ alignSelf: 'flex-start' }}
-      >
+      <LightButton startIcon={iconLogout} disabled={busy} onClick={() => void onLogout()} className="tv-account-logout">
         Çıkış yap
-      </Button>
+      </LightButton>
     </Panel>
   );
 }
 
-function LinkRow({ icon, title, onClick }: { icon: ReactNode; title: string; onClick: () => void }) {
+function LinkRow({ icon, title, onClick }: { icon: IconPath; title: string; onClick: () => void }) {
   return (
-    <ListItemButton onClick={onClick} sx={{ px: 0, gap: 1.5, borderRadius: 2 }}>
-      <Glyph icon={icon} />
-      {/* One long word ("Yolculuklarım") still fits a narrow screen (200 % text) by breaking. */}
-      <ListItemText primary={title} slotProps={{ primary: { sx: { fontWeight: 500, overflowWrap: 'anywhere', hyphens: 'auto' } } }} />
-      <ChevronRight color="action" />
-    </ListItemButton>
+    <button type="button" className="tv-account-link" onClick={onClick}>
+      <Glyph icon={<Icon path={icon} />} />
+      <span className="tv-account-link-title">{title}</span>
+      <Icon path={iconChevronRight} className="tv-account-link-more" />
+    </button>
   );
 }

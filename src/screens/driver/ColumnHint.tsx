@@ -1,17 +1,14 @@
 // The chart's one tooltip: pressing and holding a column (or a mouse resting on it) shows its
 // label and figure. One tooltip for the whole chart, its code loaded the first time it is wanted:
 // the toolkit's tooltip around each column made every column a component of its own.
-import type { TooltipProps } from '@mui/material/Tooltip';
-import { Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { lazySection, PartBoundary } from '../../ui/lazySection';
+import { useState, type ReactNode } from 'react';
+import { LazyTooltip, useDelayedOpen } from '../../ui/lazyTooltip';
 
 // The delays the chart's tooltips had: a long press, how long a hint stays after the finger
 // lifts, and the toolkit's hover delay.
 const TOUCH_ENTER_MS = 500;
 const TOUCH_LEAVE_MS = 2500;
 const ENTER_MS = 100;
-
-const Tooltip = lazySection(() => import('@mui/material/Tooltip').then((module) => module.default as ComponentType<TooltipProps>));
 
 interface Column {
   index: number;
@@ -34,19 +31,12 @@ export interface ColumnHintProps {
 
 export function ColumnHint({ hintOf, children }: ColumnHintProps) {
   const [column, setColumn] = useState<Column | undefined>(undefined);
-  const [open, setOpen] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-
-  const later = (ms: number, next: boolean) => {
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => setOpen(next), ms);
-  };
+  const { open, later, close } = useDelayedOpen();
   const show = (target: EventTarget | null, ms: number) => {
     const next = columnOf(target);
     if (next === undefined) return;
     if (next.element !== column?.element) {
-      setOpen(false);
+      close();
       setColumn(next);
     }
     later(ms, true);
@@ -67,21 +57,9 @@ export function ColumnHint({ hintOf, children }: ColumnHintProps) {
     >
       {children}
       {column !== undefined && (
-        // A hint whose code cannot arrive is simply not shown; the chart works as ever.
-        <PartBoundary fallback={null}>
-          <Suspense fallback={null}>
-            <Tooltip
-              title={hintOf(column.index)}
-              open={open && column.element.isConnected}
-              disableHoverListener
-              disableFocusListener
-              disableTouchListener
-              slotProps={{ popper: { anchorEl: column.element } }}
-            >
-              <span aria-hidden className="tv-report-column-anchor" />
-            </Tooltip>
-          </Suspense>
-        </PartBoundary>
+        <LazyTooltip title={hintOf(column.index)} open={open && column.element.isConnected} anchor={column.element}>
+          <span aria-hidden className="tv-report-column-anchor" />
+        </LazyTooltip>
       )}
     </div>
   );

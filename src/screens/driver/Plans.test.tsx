@@ -36,6 +36,18 @@ describe('Plans', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
+  it('the packages are chosen from the keyboard too', async () => {
+    renderInDashboard(<Plans />, makeDashboard({ state: withPlan({ status: 'Aktif', days: 12, months: 1, plans: offered(1, 6) }) }));
+    screen.getAllByRole('radio')[0].focus();
+    await userEvent.tab();
+    expect(screen.getAllByRole('radio')[1]).toHaveFocus();
+    await userEvent.keyboard(' ');
+    expect(checked()[0]).toHaveTextContent('6 ay');
+    await userEvent.tab({ shift: true });
+    await userEvent.keyboard('{Enter}');
+    expect(checked()[0]).toHaveTextContent('1 ay');
+  });
+
   it('falls back to the first package when the current one is not offered', () => {
     renderInDashboard(<Plans />, makeDashboard({ state: withPlan({ status: 'Aktif', days: 3, months: 3, plans: offered(1, 6) }) }));
     expect(checked()[0]).toHaveTextContent('1 ay');

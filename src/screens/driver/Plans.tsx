@@ -1,22 +1,21 @@
-import { ArrowForward } from '../../ui/toolkitIcons';
-import CalendarMonth from '@mui/icons-material/CalendarMonth';
-import CheckCircle from '@mui/icons-material/CheckCircle';
-import EventAvailable from '@mui/icons-material/EventAvailable';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { object, objects, present, text, type JsonObject } from '../../api/values';
 import { Card, Detail, Panel, Title } from '../../ui/blocks';
+import { LightButton } from '../../ui/controls';
+import { Icon, iconArrowForward } from '../../ui/icons';
 import { useDashboardSelect } from '../../session/DashboardContext';
 import { keysById } from '../../ui/keys';
 import { useDialogs } from '../../ui/dialogs';
 import { Glyph } from '../../ui/brand';
 import { Feature, Line } from '../../ui/tiles';
 import { palette } from '../../ui/palette';
+import { iconCalendarMonth, iconCheckCircle, iconEventAvailable } from './planIcons';
 import { selectedPlan } from './plans';
+import './Plans.css';
 
 /** The driver's packages: the current one and those on offer; buying is done with the administrator. */
 export function Plans() {
@@ -34,73 +33,61 @@ export function Plans() {
   const openDetails = (entry: JsonObject) =>
     void dialogs.open((close) => <PlanSheet entry={entry} onClose={() => close()} />);
 
+  // Plain elements: the toolkit's button base and type were most of the tab's first showing.
   return (
     <Panel>
       <Title>Aboneliğini seç</Title>
-      <Typography variant="body2" sx={{ color: 'text.secondary', mb: 2 }}>
-        Tüm paketlerde aynı çağrı hakkı. Yolculuk başına komisyon yok.
-      </Typography>
+      <p className="tv-plans-lead">Tüm paketlerde aynı çağrı hakkı. Yolculuk başına komisyon yok.</p>
       {Object.keys(plan).length > 0 && (
         <Line
-          icon={<EventAvailable />}
+          icon={<Icon path={iconEventAvailable} />}
           title={`${text(plan.status)} · ${text(plan.days)} gün kaldı`}
           subtitle={present(plan.end) ? `Bitiş  ${text(plan.end)}` : ''}
         />
       )}
       {packages.length === 0 && (
-        <Box sx={{ mt: 1 }}>
+        <div className="tv-plans-empty">
           <Card>
-            <Typography>Henüz tanımlı paket bulunmuyor.</Typography>
+            <p>Henüz tanımlı paket bulunmuyor.</p>
           </Card>
-        </Box>
+        </div>
       )}
-      <Box role="radiogroup" aria-label="Paketler" sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 1.5 }}>
+      <div role="radiogroup" aria-label="Paketler" className="tv-plans-list">
         {packages.map((entry, index) => {
           const selected = entry === chosen;
           return (
-            <ButtonBase
+            <button
+              type="button"
               key={keys[index]}
               role="radio"
               aria-checked={selected}
+              className="tv-plan"
               onClick={() => update({ selectedMonths: text(entry.months) })}
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 1.5,
-                p: 1.5,
-                borderRadius: '16px',
-                textAlign: 'left',
-                bgcolor: selected ? palette.darkGreen : palette.white,
-                color: selected ? palette.white : palette.darkGreen,
-                border: `1px solid ${selected ? palette.darkGreen : palette.glyphGreen}`,
-              }}
             >
               {selected ? (
-                <Glyph icon={<CheckCircle />} color={palette.yellow} />
+                <Glyph icon={<Icon path={iconCheckCircle} />} color={palette.yellow} />
               ) : (
-                <Glyph icon={<CalendarMonth />} color={palette.glyphGreen} />
+                <Glyph icon={<Icon path={iconCalendarMonth} />} color={palette.glyphGreen} />
               )}
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontWeight: 600 }}>{`${text(entry.months)} ay`}</Typography>
-                <Typography variant="body2" sx={{ opacity: 0.85 }}>{`${text(entry.monthly)} / ay`}</Typography>
-              </Box>
-              <Typography sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}>{text(entry.total)}</Typography>
-            </ButtonBase>
+              <span className="tv-plan-text">
+                <span className="tv-plan-months">{`${text(entry.months)} ay`}</span>
+                <span className="tv-plan-monthly">{`${text(entry.monthly)} / ay`}</span>
+              </span>
+              <span className="tv-plan-total">{text(entry.total)}</span>
+            </button>
           );
         })}
-      </Box>
+      </div>
       {chosen && (
-        <Box sx={{ mt: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <div className="tv-plans-chosen">
           <Feature color={palette.glyphGreen}>
-            <Typography sx={{ fontWeight: 600 }}>{`${text(chosen.months)} aylık paket · ${text(chosen.total)}`}</Typography>
-            <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-              Tek ödeme. Otomatik yenileme yok.
-            </Typography>
+            <p className="tv-plans-chosen-title">{`${text(chosen.months)} aylık paket · ${text(chosen.total)}`}</p>
+            <p className="tv-plans-chosen-note">Tek ödeme. Otomatik yenileme yok.</p>
           </Feature>
-          <Button variant="contained" size="large" endIcon={<ArrowForward />} onClick={() => openDetails(chosen)}>
+          <LightButton variant="contained" size="large" endIcon={iconArrowForward} onClick={() => openDetails(chosen)}>
             Paket detaylarını gör
-          </Button>
-        </Box>
+          </LightButton>
+        </div>
       )}
     </Panel>
   );
