@@ -46,8 +46,8 @@ export async function tabs(page: Page): Promise<number[]> {
   return times;
 }
 
-const booking = (page: Page) => page.getByRole('region', { name: 'Yolculuk' });
-const sheet = (page: Page) => page.getByRole('dialog', { name: 'Doğru adresi seç' });
+export const booking = (page: Page) => page.getByRole('region', { name: 'Yolculuk' });
+export const sheet = (page: Page) => page.getByRole('dialog', { name: 'Doğru adresi seç' });
 
 /** Each key of an address typed into the pickup field, until the field holds it. */
 async function typing(page: Page): Promise<number[]> {
@@ -103,7 +103,7 @@ async function addresses(page: Page): Promise<{ search: number[]; pick: number[]
   return { search, pick };
 }
 
-async function quote(page: Page): Promise<void> {
+export async function quote(page: Page): Promise<void> {
   await booking(page).getByRole('button', { name: 'Mesafe ve tahmini ücreti hesapla' }).click();
   await booking(page).getByRole('heading', { name: 'Yolculuğun hazır' }).waitFor();
 }
@@ -122,7 +122,7 @@ async function anotherDay(dialog: Locator, round: number): Promise<Locator> {
 }
 
 /** The reservation's pickers: the tap that opens the calendar, the tap on a day, the tap on an hour. */
-async function picker(page: Page, rounds: number): Promise<{ open: number[]; day: number[]; time: number[] }> {
+export async function picker(page: Page, rounds: number): Promise<{ open: number[]; day: number[]; time: number[] }> {
   const times = { open: [] as number[], day: [] as number[], time: [] as number[] };
   const dateDialog = page.getByRole('dialog', { name: 'Tarih Seç' });
   const timeDialog = page.getByRole('dialog', { name: 'Türkiye saati' });

@@ -1,8 +1,9 @@
 // The reservation time of the booking form: a Turkish date, then a Turkish time.
-import ScheduleIcon from '@mui/icons-material/Schedule';
 import { Button, Typography } from '@mui/material';
 import { Suspense } from 'react';
+import { iconSchedule } from '../../ui/homeIcons';
 import { lazySection } from '../../ui/lazySection';
+import { PanelButton } from '../../ui/panelButton';
 import { useDashboardSelect } from '../../session/DashboardContext';
 import { useDialogs, type DialogHost } from '../../ui/dialogs';
 import { DialogLoading } from '../../ui/dialogFrame';
@@ -50,9 +51,10 @@ export function ReservationControls({ disabled }: { disabled: boolean }) {
   };
   return (
     <>
-      <Button variant="outlined" startIcon={<ScheduleIcon />} disabled={disabled} onClick={() => void pick()} fullWidth>
+      {/* The plain button: the toolkit's ripple drew itself on the press and the release of the tap that opens the calendar. */}
+      <PanelButton variant="outlined" startIcon={iconSchedule} disabled={disabled} onClick={() => void pick()} fullWidth>
         {scheduled ? reservationLabel(scheduled) : 'İleri tarihli rezervasyon'}
-      </Button>
+      </PanelButton>
       {scheduled && (
         <>
           <Typography variant="body2" color="text.secondary">
