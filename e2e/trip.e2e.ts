@@ -77,6 +77,22 @@ function coveredByMessages(page: Page): Promise<string[] | undefined> {
   });
 }
 
+/**
+ * Stops the page's flowing clock about now. Pausing needs a time still ahead of the page's clock,
+ * which a busy machine may pass before the pause arrives: then it is asked again.
+ */
+async function holdClock(page: Page) {
+  for (let attempt = 1; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 250);
+      return;
+    } catch (error) {
+      if (attempt === 5 || !String(error).includes('to the past')) throw error;
+    }
+  }
+}
+
 test.beforeEach(async ({ request }) => {
   await reset(request);
 });
@@ -191,7 +207,7 @@ for (const size of [
     ] as const) {
       await advanceTo(page, request, status);
       await expect(panel.getByRole('heading', { name: title })).toBeVisible({ timeout: 12_000 });
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+      await holdClock(page);
       // Checked while the status's message is up.
       await expect(page.getByRole('alert').filter({ hasText: message })).toBeVisible();
       // The message moves off what it would cover once it has measured the page (a frame or two
