@@ -5,8 +5,8 @@
 // on a phone: a mouse left where it clicked the duty switch keeps Chromium tracking its hover
 // (a 50 ms timer of the link hover heuristics and a hit test in every frame), ≈ 4 ms per poll
 // that a phone does not spend.
-import type { Browser, CDPSession } from '@playwright/test';
-import { blankPoller, isState, SETTLE_AFTER_LOAD_MS, sent, taskTimePerPoll, TEST_HEADERS } from './idle.ts';
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import { blankPoller, isState, SETTLE_AFTER_LOAD_MS, sent, taskTimePerPoll, TEST_HEADERS, type Sent } from './idle.ts';
 import { DEMO_DRIVER, signIn } from './signIn.ts';
 
 const NEAR_NAZILLI = { latitude: 37.91, longitude: 28.32, accuracy: 12 };
@@ -30,7 +30,8 @@ async function alive(cdp: CDPSession): Promise<{ nodes: number; documents: numbe
   return { nodes: counters.nodes, documents: counters.documents, heap: heap.usedSize };
 }
 
-export async function dutyCost(browser: Browser, base: string): Promise<DutyCost> {
+/** A fresh driver on duty, settled: its context, page and the state request it sends. */
+export async function onDuty(browser: Browser, base: string): Promise<{ context: BrowserContext; page: Page; state: Sent }> {
   const reset = await fetch(new URL('/__test/reset', base), { method: 'POST', headers: { ...TEST_HEADERS, 'Content-Type': 'application/json' }, body: '{}' });
   if (!reset.ok) throw new Error('the stand-in did not reset');
   const context = await browser.newContext({
@@ -51,6 +52,16 @@ export async function dutyCost(browser: Browser, base: string): Promise<DutyCost
     await page.getByText('Müsaitim').waitFor();
     const state = await sent(await page.waitForRequest(isState, { timeout: 15_000 }));
     await page.waitForTimeout(SETTLE_AFTER_LOAD_MS);
+    return { context, page, state };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+export async function dutyCost(browser: Browser, base: string): Promise<DutyCost> {
+  const { context, page, state } = await onDuty(browser, base);
+  try {
     const cdp = await context.newCDPSession(page);
     const start = await alive(cdp);
     const work = await taskTimePerPoll(browser, page, WINDOW_MS);

@@ -80,7 +80,7 @@ export async function taskTimePerPoll(browser: Browser, page: Page, windowMs = W
   return { perPoll: (busy.main + busy.worker) / polls, polls, worker: busy.worker / polls };
 }
 
-interface Sent {
+export interface Sent {
   url: string;
   method: string;
   headers: Record<string, string>;

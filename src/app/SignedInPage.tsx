@@ -1,6 +1,5 @@
 // The signed-in page: app bar, banner, pull-to-refresh page with the dashboard, bottom navigation.
 // Loaded apart from the landing panel, together with the dashboard.
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { number, object, objects, text } from '../api/values';
@@ -16,6 +15,7 @@ import { useBackLayer } from '../ui/backLayer';
 import { useSelected } from '../ui/selected';
 import { appTheme, Themed } from '../ui/theme';
 import { PageActionsProvider } from '../ui/pageActions';
+import { classes, Spinner } from '../ui/controls';
 import { prepareMap } from '../screens/passenger/TripMap';
 import './SignedInPage.css';
 
@@ -64,7 +64,7 @@ export const SignedInPage = memo(function SignedInPage({ controller }: { control
 
   return (
     <Themed>
-      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <div className="tv-signed-in">
         <ShellBar
           controller={controller}
           driver={frame.driver}
@@ -74,23 +74,16 @@ export const SignedInPage = memo(function SignedInPage({ controller }: { control
           banner={frame.banner}
         />
         <PullToRefresh scroller={page} onRefresh={refresh}>
-          <Box
-            sx={{
-              maxWidth: 700,
-              mx: 'auto',
-              boxSizing: 'border-box',
-              ...(home ? {} : { px: '16px', pt: '12px', pb: '24px' }),
-            }}
-          >
+          <div className={classes('tv-page-column', !home && 'tv-page-column--tab')}>
             <PageActionsProvider value={actions}>
               {frame.signedIn && dashboard ? <AccountDashboard key={frame.account} controller={controller} /> : <PageSpinner />}
             </PageActionsProvider>
-          </Box>
+          </div>
         </PullToRefresh>
         {/* Out of the scrolling page: what a screen puts here stays in reach at every size. */}
         <div ref={setActions} />
         <TaxiNavigation driver={frame.driver} index={frame.tab} onSelect={selectTab} offers={frame.offers} />
-      </Box>
+      </div>
     </Themed>
   );
 });
@@ -171,9 +164,9 @@ function useReloadGuard(controller: ShellController) {
 
 function PageSpinner() {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', m: '40px' }}>
-      <CircularProgress aria-label="Yükleniyor" />
-    </Box>
+    <div className="tv-page-spinner">
+      <Spinner />
+    </div>
   );
 }
 
@@ -201,9 +194,9 @@ function PullToRefresh({ scroller, onRefresh, children }: PullToRefreshProps) {
 
   const shown = refreshing ? PULL_TRIGGER * 0.75 : pull * 0.75;
   return (
-    <Box
+    <main
       ref={scroller}
-      component="main"
+      className="tv-page"
       data-testid="page"
       onTouchStart={(event) => {
         const page = scroller.current;
@@ -221,13 +214,9 @@ function PullToRefresh({ scroller, onRefresh, children }: PullToRefreshProps) {
         start.current = undefined;
         setPull(0);
       }}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative', WebkitOverflowScrolling: 'touch' }}
     >
       {(shown > 0 || refreshing) && (
-        <Box
-          aria-hidden={!refreshing}
-          sx={{ position: 'absolute', left: 0, right: 0, top: 0, height: shown, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2, pointerEvents: 'none' }}
-        >
+        <div aria-hidden={!refreshing} className="tv-page-pull-room" style={{ height: shown }}>
           <span className="tv-page-pull">
             {refreshing ? (
               <CircularProgress size={20} aria-label="Yenileniyor" />
@@ -235,9 +224,11 @@ function PullToRefresh({ scroller, onRefresh, children }: PullToRefreshProps) {
               <CircularProgress variant="determinate" size={20} aria-label="Yenileniyor" value={Math.min(100, (pull / PULL_TRIGGER) * 100)} />
             )}
           </span>
-        </Box>
+        </div>
       )}
-      <Box sx={{ minHeight: 'calc(100% + 1px)', transform: shown > 0 ? `translateY(${shown}px)` : undefined }}>{children}</Box>
-    </Box>
+      <div className="tv-page-content" style={shown > 0 ? { transform: `translateY(${shown}px)` } : undefined}>
+        {children}
+      </div>
+    </main>
   );
 }

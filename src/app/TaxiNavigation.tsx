@@ -1,30 +1,26 @@
 // The bottom navigation, drawn with plain elements and its own style sheet (TaxiNavigation.css).
-import BarChart from '@mui/icons-material/BarChart';
-import CalendarMonth from '@mui/icons-material/CalendarMonth';
-import Forum from '@mui/icons-material/Forum';
-import History from '@mui/icons-material/History';
-import { LocalTaxi } from '../ui/toolkitIcons';
-import Person from '@mui/icons-material/Person';
-import { memo, type ReactNode } from 'react';
+import { memo } from 'react';
+import { Icon, iconLocalTaxi, type IconPath } from '../ui/icons';
+import { iconBarChart, iconCalendarMonth, iconForum, iconHistory, iconPerson } from '../ui/pageIcons';
 import './TaxiNavigation.css';
 
 interface Item {
-  icon: ReactNode;
+  icon: IconPath;
   label: string;
 }
 
 const DRIVER: Item[] = [
-  { icon: <LocalTaxi />, label: 'Çağrılar' },
-  { icon: <BarChart />, label: 'İşlerim' },
-  { icon: <CalendarMonth />, label: 'Paketim' },
-  { icon: <Person />, label: 'Hesabım' },
+  { icon: iconLocalTaxi, label: 'Çağrılar' },
+  { icon: iconBarChart, label: 'İşlerim' },
+  { icon: iconCalendarMonth, label: 'Paketim' },
+  { icon: iconPerson, label: 'Hesabım' },
 ];
 
 const PASSENGER: Item[] = [
-  { icon: <LocalTaxi />, label: 'Taksi' },
-  { icon: <History />, label: 'Geçmiş' },
-  { icon: <Forum />, label: 'Destek' },
-  { icon: <Person />, label: 'Hesabım' },
+  { icon: iconLocalTaxi, label: 'Taksi' },
+  { icon: iconHistory, label: 'Geçmiş' },
+  { icon: iconForum, label: 'Destek' },
+  { icon: iconPerson, label: 'Hesabım' },
 ];
 
 export interface TaxiNavigationProps {
@@ -51,7 +47,7 @@ export const TaxiNavigation = memo(function TaxiNavigation({ driver, index, onSe
             onClick={() => onSelect(i)}
           >
             <span className="tv-nav-pill">
-              {item.icon}
+              <Icon path={item.icon} />
               {count > 0 && (
                 <span className="tv-nav-badge" aria-hidden>
                   {count > 9 ? '9+' : count}

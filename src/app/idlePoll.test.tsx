@@ -1,6 +1,6 @@
 // A poll that brings the same document again (new objects, the clock moved on) renders nothing.
 import { act, render, screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createChannels } from '../api/channels';
 import { object, objects, type JsonObject } from '../api/values';
 import { fakeHost } from '../test/fakeHost';
@@ -47,8 +47,24 @@ vi.mock('../screens/guide/City', (load) => counted(load<typeof import('../screen
 vi.mock('../screens/guide/Explore', (load) => counted(load<typeof import('../screens/guide/Explore')>(), 'Explore'));
 vi.mock('../screens/safety/FeedbackHistory', (load) => counted(load<typeof import('../screens/safety/FeedbackHistory')>(), 'FeedbackHistory'));
 
+// The guide asks its servers for places and pharmacies. Here none answers, and a request still
+// out counts as work on its way: its late answer renders the guide, which would pass for a poll's render.
+const inFlight = new Set<Promise<unknown>>();
 beforeEach(() => {
   for (const name of Object.keys(renders)) Reflect.deleteProperty(renders, name);
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(() => {
+      const answer = new Promise<never>((_, reject) => setTimeout(() => reject(new TypeError('offline')), 0));
+      const tracked = answer.catch(() => undefined).finally(() => inFlight.delete(tracked));
+      inFlight.add(tracked);
+      return answer;
+    }),
+  );
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  inFlight.clear();
 });
 
 // jsdom has no layout and no SVG geometry: give boxes the phone's size and let Leaflet
@@ -143,7 +159,10 @@ function mountShell(document: () => JsonObject) {
 const LOADING = { timeout: 15_000 };
 
 /** The answers are in, every module on its way has loaded and React has drawn what they brought. */
-const settled = () => act(() => vi.dynamicImportSettled());
+async function settled() {
+  while (inFlight.size > 0) await act(() => Promise.allSettled([...inFlight]));
+  await act(() => vi.dynamicImportSettled());
+}
 
 /** Waits until start-up has stopped rendering: what it loaded late (slowly on a busy machine) has landed. */
 async function quiet() {

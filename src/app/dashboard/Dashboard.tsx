@@ -1,5 +1,4 @@
 // The signed-in page: local form fields, derived values and the home tab composition.
-import { Box, Button, Typography } from '@mui/material';
 import { Activity, memo, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { cancelBooking } from '../../api/actions';
 import { geoLine, type GeoPoint } from '../../api/geo';
@@ -24,7 +23,7 @@ import {
   type FlowDeps,
   type SessionSource,
 } from '../../session/DashboardContext';
-import { palette } from '../../ui/palette';
+import { PanelButton } from '../../ui/panelButton';
 import { reveal } from '../../ui/reveal';
 import { TabVisit } from '../../session/tabVisit';
 import { PassengerTripAhead, useTripAhead } from './tripAhead';
@@ -203,28 +202,14 @@ function HomeTab({ whole }: { whole: boolean }) {
   return (
     <Panel>
       <HomeMap pickup={pickup} destination={booking ? destination : undefined} preview={booking ? preview : NO_LINE} />
-      <Box
-        sx={{
-          bgcolor: palette.white,
-          borderTopLeftRadius: 28,
-          borderTopRightRadius: 28,
-          position: 'relative',
-          zIndex: 1,
-          px: '16px',
-          pt: '10px',
-          pb: '24px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '12px',
-        }}
-      >
-        <Box aria-hidden sx={{ width: 46, height: 4, borderRadius: 2, bgcolor: 'grey.300', mx: 'auto', mb: '3px' }} />
+      <div className="tv-home-sheet">
+        <div aria-hidden className="tv-home-handle" />
         {whole && (
           <HomeFieldset>
             <Parts />
           </HomeFieldset>
         )}
-      </Box>
+      </div>
     </Panel>
   );
 }
@@ -331,17 +316,17 @@ function Reservations() {
           <Title>
             {bookingTimeLabel(text(entry.time))} · <bdi>{text(entry.label)}</bdi>
           </Title>
-          <Typography variant="body2">{text(entry.destination)}</Typography>
+          <p className="tv-home-text">{text(entry.destination)}</p>
           {text(entry.status) === 'pending' && (
-            <Button
+            <PanelButton
               variant="outlined"
               color="error"
               disabled={disabled}
               onClick={() => void cancel(entry).catch(() => undefined)}
-              sx={{ mt: '12px', alignSelf: 'flex-start' }}
+              style={{ marginTop: 12, alignSelf: 'flex-start' }}
             >
               İptal et
-            </Button>
+            </PanelButton>
           )}
         </Card>
       ))}

@@ -1,22 +1,20 @@
-import CalendarMonth from '@mui/icons-material/CalendarMonth';
-import ChevronRight from '@mui/icons-material/ChevronRight';
-import MyLocation from '@mui/icons-material/MyLocation';
 import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import Pause from '@mui/icons-material/Pause';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import Switch from '@mui/material/Switch';
-import Typography from '@mui/material/Typography';
 import { object, present, text } from '../../api/values';
 import { Card, Panel, Title } from '../../ui/blocks';
 import { useDashboardSelect, type DashboardValue } from '../../session/DashboardContext';
 import { Badge, Feature, Line } from '../../ui/tiles';
+import { Icon } from '../../ui/icons';
+import { LightSwitch } from '../../ui/lightSwitch';
+import { PanelButton } from '../../ui/panelButton';
+import { iconCalendarMonth, iconChevronRight, iconMyLocation } from '../../ui/pageIcons';
 import { palette } from '../../ui/palette';
 import { freshDrivers } from '../../api/tracking';
 import { driverProfile, plateAndVehicle } from './driverProfile';
 import { Membership } from './Membership';
 import { useRefreshDay } from './refreshDay';
+import './DriverStatus.css';
 
 export const PAGE_NOTICE = 'Çağrılar bu sayfa açıkken gelir; ekran açık tutuluyor.';
 export const PAGE_NOTICE_NO_LOCK = 'Çağrılar bu sayfa açıkken gelir; ekranı açık tutun.';
@@ -63,77 +61,70 @@ export function DriverStatus() {
   return (
     <Panel>
       {approved && !callOpen && (
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 2 }}>
-          <Typography variant="h5" component="p" sx={{ fontWeight: 600 }}>
-            {onDuty ? 'Müsaitim' : 'Müsait değilim'}
-          </Typography>
-          <Switch
+        <div className="tv-duty-row">
+          <p className="tv-duty-title">{onDuty ? 'Müsaitim' : 'Müsait değilim'}</p>
+          <LightSwitch
             checked={onDuty}
             disabled={switchDisabled}
             onChange={() => void dash.onAvailability()}
-            slotProps={{ input: { 'aria-label': 'Müsaitlik', 'aria-describedby': soundNote === undefined ? undefined : 'duty-sound' } }}
+            aria-label="Müsaitlik"
+            aria-describedby={soundNote === undefined ? undefined : 'duty-sound'}
           />
-        </Box>
+        </div>
       )}
       {approved && !callOpen && soundNote !== undefined && (
-        <Typography id="duty-sound" variant="body2" sx={{ color: 'text.secondary' }}>
+        <p id="duty-sound" className="tv-duty-text tv-duty-text--muted">
           {soundNote}
-        </Typography>
+        </p>
       )}
       {!approved && <Title>Şoför başvurusu</Title>}
       {approved && !callOpen && (
         <>
           {statusWarning ? (
-            <Box role="alert" sx={{ mb: 1.5 }}>
-              <Typography variant="body2" sx={{ color: 'error.main', fontWeight: 500 }}>
-                {REPORT_FAILED}
-              </Typography>
-              <Typography variant="body2" sx={{ color: 'error.main' }}>
-                {gpsWarning}
-              </Typography>
-            </Box>
+            <div role="alert" className="tv-duty-status">
+              <p className="tv-duty-text tv-duty-text--error tv-duty-text--strong">{REPORT_FAILED}</p>
+              <p className="tv-duty-text tv-duty-text--error">{gpsWarning}</p>
+            </div>
           ) : (
-            <Typography variant="body2" sx={{ color: 'text.secondary', mb: 1.5 }}>
+            <p className="tv-duty-text tv-duty-text--muted tv-duty-status">
               {onDuty
                 ? fresh
                   ? 'Konum güncel. Yeni çağrılara açıksınız.'
                   : 'Güncel konum bekleniyor.'
                 : 'Yeni çağrılara kapalısınız.'}
-            </Typography>
+            </p>
           )}
           {plan && <DayBox today={today} />}
           {plan && <PackageLine plan={plan} onOpen={() => dash.onTab(2)} />}
         </>
       )}
       {present(notice) && (
-        <Typography variant="body2" sx={{ my: 1 }}>
+        <p className="tv-duty-text tv-duty-notice">
           <bdi>{text(notice)}</bdi> · İşlerim bölümünden inceleyin.
-        </Typography>
+        </p>
       )}
       {!approved && packet && (
         <>
           <Feature>
-            <Typography sx={{ fontWeight: 500 }}>{plateAndVehicle(profile)}</Typography>
-            <Typography variant="body2">
-              {present(packet.stand_name) ? text(packet.stand_name) : 'Durak seçilmedi'}
-            </Typography>
+            <p className="tv-duty-body tv-duty-body--strong">{plateAndVehicle(profile)}</p>
+            <p className="tv-duty-text">{present(packet.stand_name) ? text(packet.stand_name) : 'Durak seçilmedi'}</p>
           </Feature>
-          <Box sx={{ mt: 1.5 }}>
+          <div className="tv-duty-after">
             <Card>
               <Membership />
             </Card>
-          </Box>
+          </div>
         </>
       )}
       {approved && (
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', mt: 1 }}>
-          {subscription !== undefined && !plan && <Typography variant="body2">{`Abonelik: ${subscription}`}</Typography>}
+        <div className="tv-duty-tools">
+          {subscription !== undefined && !plan && <p className="tv-duty-text">{`Abonelik: ${subscription}`}</p>}
           {working && (
-            <Button startIcon={<MyLocation />} disabled={disabled} onClick={() => void dash.onLocation()}>
+            <PanelButton startIcon={iconMyLocation} disabled={disabled} onClick={() => void dash.onLocation()}>
               Konumumu güncelle
-            </Button>
+            </PanelButton>
           )}
-          <Box sx={{ height: 8 }} />
+          <div className="tv-duty-gap" />
           {shiftService && (background || (working && backgroundOffered)) && (
             <Button
               variant="outlined"
@@ -145,30 +136,28 @@ export function DriverStatus() {
             </Button>
           )}
           {shiftService ? (
-            <Typography variant="body2" sx={{ color: 'text.secondary', mt: 1 }}>
+            <p className="tv-duty-text tv-duty-text--muted tv-duty-text--spaced">
               {background
                 ? 'Konum servisi açık. Çağrı sesi için üstteki ses simgesini kullan.'
                 : 'Arka plan kapalı. Konum ve çağrılar için uygulamayı açık tut.'}
-            </Typography>
+            </p>
           ) : (
             working && <PageNotice screenLock={screenLock} />
           )}
           {gpsWarning !== undefined && !statusWarning && (
-            <Typography variant="body2" role="alert" sx={{ color: 'error.main', mt: 1 }}>
+            <p role="alert" className="tv-duty-text tv-duty-text--error tv-duty-text--spaced">
               {gpsWarning}
-            </Typography>
+            </p>
           )}
-        </Box>
+        </div>
       )}
       {!approved && (
-        <Box sx={{ mt: 1.5 }}>
-          <Typography>{rejected ? 'Başvurunuz onaylanmadı.' : 'Yönetici onayınız bekleniyor.'}</Typography>
+        <div className="tv-duty-after">
+          <p className="tv-duty-body">{rejected ? 'Başvurunuz onaylanmadı.' : 'Yönetici onayınız bekleniyor.'}</p>
           {present(profile.review_note) && !shownByMembership(profile.review_note, packet) && (
-            <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.5 }}>
-              {text(profile.review_note)}
-            </Typography>
+            <p className="tv-duty-text tv-duty-text--muted tv-duty-text--near">{text(profile.review_note)}</p>
           )}
-        </Box>
+        </div>
       )}
     </Panel>
   );
@@ -184,14 +173,8 @@ function PageNotice({ screenLock }: { screenLock: DashboardValue['screenLock'] }
   const problem = screenLock === 'unsupported' ? NO_WAKE_LOCK : screenLock === 'refused' ? WAKE_LOCK_REFUSED : undefined;
   return (
     <>
-      <Typography variant="body2" sx={{ color: 'text.secondary', mt: 1 }}>
-        {screenLock === 'held' ? PAGE_NOTICE : PAGE_NOTICE_NO_LOCK}
-      </Typography>
-      {problem !== undefined && (
-        <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.5 }}>
-          {problem}
-        </Typography>
-      )}
+      <p className="tv-duty-text tv-duty-text--muted tv-duty-text--spaced">{screenLock === 'held' ? PAGE_NOTICE : PAGE_NOTICE_NO_LOCK}</p>
+      {problem !== undefined && <p className="tv-duty-text tv-duty-text--muted tv-duty-text--near">{problem}</p>}
     </>
   );
 }
@@ -200,14 +183,12 @@ function DayBox({ today }: { today: Record<string, unknown> | undefined }) {
   const fare = today ? object(today.text).fare : undefined;
   return (
     <Feature>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-        <Typography sx={{ fontWeight: 500 }}>Bugün</Typography>
+      <div className="tv-day-head">
+        <p className="tv-duty-body tv-duty-body--strong">Bugün</p>
         {today && <Badge text={`${text(today.trips)} yolculuk`} color={palette.yellow} />}
-      </Box>
-      <Typography sx={{ fontSize: 32, fontWeight: 700, lineHeight: 1.2, my: 0.5 }}>
-        {present(fare) ? text(fare) : '—'}
-      </Typography>
-      <Typography variant="body2">Kaydedilen taksimetre toplamı</Typography>
+      </div>
+      <p className="tv-duty-body tv-day-fare">{present(fare) ? text(fare) : '—'}</p>
+      <p className="tv-duty-text">Kaydedilen taksimetre toplamı</p>
     </Feature>
   );
 }
@@ -215,13 +196,13 @@ function DayBox({ today }: { today: Record<string, unknown> | undefined }) {
 function PackageLine({ plan, onOpen }: { plan: Record<string, unknown>; onOpen: () => void }) {
   const title = present(plan.months) ? `${text(plan.months)} aylık paket` : 'Paketlerim';
   return (
-    <ButtonBase onClick={onOpen} sx={{ display: 'block', width: '100%', textAlign: 'left', borderRadius: 2, mt: 1 }}>
+    <button type="button" onClick={onOpen} className="tv-package-line">
       <Line
-        icon={<CalendarMonth />}
+        icon={<Icon path={iconCalendarMonth} />}
         title={title}
         subtitle={`${text(plan.status)} · ${text(plan.days)} gün kaldı`}
-        trailing={<ChevronRight />}
+        trailing={<Icon path={iconChevronRight} />}
       />
-    </ButtonBase>
+    </button>
   );
 }

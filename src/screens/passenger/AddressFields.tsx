@@ -1,16 +1,16 @@
 // The pickup and destination text fields with their search buttons.
-import { Place as PlaceIcon } from '../../ui/toolkitIcons';
-import { Search as SearchIcon } from '../../ui/toolkitIcons';
-import TripOriginIcon from '@mui/icons-material/TripOrigin';
-import { Box, Button } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useDashboardSelect } from '../../session/DashboardContext';
 import { LabelledInput } from '../../ui/fields';
+import { Icon } from '../../ui/icons';
+import { iconPlace, iconSearch } from '../../ui/listIcons';
+import { iconTripOrigin } from '../../ui/pageIcons';
+import { PanelButton } from '../../ui/panelButton';
 import type { Side } from './addressFlow';
 
 const FIELDS: Record<Side, { label: string; button: string; icon: ReactNode }> = {
-  pickup: { label: 'Alınış adresi / yer adı', button: 'Alınış adresini ara', icon: <TripOriginIcon color="primary" fontSize="small" /> },
-  destination: { label: 'Varış adresi / yer adı', button: 'Varış adresini ara', icon: <PlaceIcon color="error" /> },
+  pickup: { label: 'Alınış adresi / yer adı', button: 'Alınış adresini ara', icon: <Icon path={iconTripOrigin} className="tv-address-pickup" /> },
+  destination: { label: 'Varış adresi / yer adı', button: 'Varış adresini ara', icon: <Icon path={iconPlace} className="tv-address-destination" /> },
 };
 
 export function AddressField({ side, disabled, onSearch }: { side: Side; disabled: boolean; onSearch: (side: Side) => void }) {
@@ -27,7 +27,7 @@ export function AddressField({ side, disabled, onSearch }: { side: Side; disable
         : { destinationLabel: typed, destination: undefined, quote: undefined, locationError: undefined },
     );
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
+    <div className="tv-address">
       <LabelledInput
         label={field.label}
         value={value}
@@ -43,16 +43,9 @@ export function AddressField({ side, disabled, onSearch }: { side: Side; disable
         enterKeyHint="search"
         start={field.icon}
       />
-      <Button
-        variant="text"
-        startIcon={<SearchIcon />}
-        disabled={disabled}
-        onClick={() => onSearch(side)}
-        aria-busy={searching}
-        sx={{ alignSelf: 'flex-start' }}
-      >
+      <PanelButton startIcon={iconSearch} disabled={disabled} onClick={() => onSearch(side)} aria-busy={searching}>
         {searching ? 'Adres aranıyor…' : field.button}
-      </Button>
-    </Box>
+      </PanelButton>
+    </div>
   );
 }

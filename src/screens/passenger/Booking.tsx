@@ -1,11 +1,8 @@
 // The passenger's booking form: pickup and destination, quote, call now or reserve.
 import EditIcon from '@mui/icons-material/Edit';
-import { LocalTaxi as LocalTaxiIcon } from '../../ui/toolkitIcons';
-import MyLocationIcon from '@mui/icons-material/MyLocation';
-import NotesIcon from '@mui/icons-material/Notes';
 import { Place as PlaceIcon } from '../../ui/toolkitIcons';
 import TripOriginIcon from '@mui/icons-material/TripOrigin';
-import { Box, Button, ButtonBase, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { bookRide, createCall, quote as quoteAction, safetyPlace, type RideOrder } from '../../api/actions';
 import { number, objects, text } from '../../api/values';
@@ -20,6 +17,10 @@ import { quoteValid } from './quote';
 import { dueText, reservationLabel } from './reservation';
 import { useSnack } from '../../ui/snack';
 import { lazySection, PartBoundary, retryingLoad, Slot } from '../../ui/lazySection';
+import { Icon, iconLocalTaxi } from '../../ui/icons';
+import { iconMyLocation, iconNotes } from '../../ui/pageIcons';
+import { PanelButton } from '../../ui/panelButton';
+import './Booking.css';
 
 // The input dialog is fetched when it is first needed.
 const loadInput = retryingLoad(() => import('../safety/safetyInput'));
@@ -44,11 +45,7 @@ export const SHORT_LABELS = 'Alınış ve varış yerini en az 3 karakterle aç�
 // What a change of the form leaves as it was is not drawn again: a chosen address renders its
 // own field, not the other one and the notice.
 const Field = memo(AddressField);
-const notice = (
-  <Typography variant="body2" color="text.secondary">
-    {NOTICE}
-  </Typography>
-);
+const notice = <p className="tv-booking-text">{NOTICE}</p>;
 
 function SummaryRow({ icon, caption, value, onEdit }: { icon: ReactNode; caption: string; value: string; onEdit: () => void }) {
   return (
@@ -169,7 +166,7 @@ export function Booking() {
   };
 
   return (
-    <Box ref={bookingRef} component="section" aria-label="Yolculuk" sx={{ display: 'flex', flexDirection: 'column', gap: '12px', scrollMarginTop: '16px' }}>
+    <section ref={bookingRef} aria-label="Yolculuk" className="tv-booking">
       <Title>{valid ? 'Yolculuğun hazır' : 'Nereye gidiyoruz?'}</Title>
 
       {valid && !local.editing && (
@@ -195,18 +192,18 @@ export function Booking() {
             />
           )}
           {local.destination && hasBook && (
-            <Button variant="text" disabled={disabled} onClick={() => void saveFavourite()} sx={{ alignSelf: 'flex-start' }}>
+            <PanelButton disabled={disabled} onClick={() => void saveFavourite()} style={{ alignSelf: 'flex-start' }}>
               Varışı favorilere ekle
-            </Button>
+            </PanelButton>
           )}
           {notice}
-          <Button variant="outlined" startIcon={<MyLocationIcon />} disabled={disabled} onClick={locate}>
+          <PanelButton variant="outlined" startIcon={iconMyLocation} disabled={disabled} onClick={locate}>
             {local.locating && local.searching === undefined ? 'Konum alınıyor…' : local.pickup ? 'Alınış konumunu yenile' : 'Alınış konumumu bul'}
-          </Button>
+          </PanelButton>
           {local.locationError !== undefined && (
-            <Typography variant="body2" color="error" role="status">
+            <p className="tv-booking-text tv-booking-text--error" role="status">
               {local.locationError}
-            </Typography>
+            </p>
           )}
           <Field side="pickup" disabled={disabled} onSearch={onSearch} />
           <Field side="destination" disabled={disabled} onSearch={onSearch} />
@@ -216,9 +213,9 @@ export function Booking() {
             onChange={(event) => update({ note: event.target.value })}
             disabled={disabled}
             maxLength={300}
-            start={<NotesIcon />}
+            start={<Icon path={iconNotes} />}
           />
-          <Button
+          <PanelButton
             variant="contained"
             size="large"
             disabled={disabled || !local.pickup || !local.destination}
@@ -226,7 +223,7 @@ export function Booking() {
             aria-busy={slow === 'quote'}
           >
             {slow === 'quote' ? 'Mesafe ve ücret hesaplanıyor…' : 'Mesafe ve tahmini ücreti hesapla'}
-          </Button>
+          </PanelButton>
         </>
       )}
 
@@ -245,10 +242,10 @@ export function Booking() {
               <ReservationControls disabled={disabled} />
             </Slot>
           </PartBoundary>
-          <Button
+          <PanelButton
             variant="contained"
             size="large"
-            startIcon={<LocalTaxiIcon />}
+            startIcon={iconLocalTaxi}
             disabled={disabled}
             onClick={() => void track('order', order())}
             aria-busy={slow === 'order'}
@@ -260,9 +257,9 @@ export function Booking() {
               : local.scheduled
                 ? 'Rezervasyonu kaydet'
                 : 'Taksi çağır'}
-          </Button>
+          </PanelButton>
         </>
       )}
-    </Box>
+    </section>
   );
 }
