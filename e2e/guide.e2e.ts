@@ -122,7 +122,12 @@ test.describe('signed in', () => {
     const name = ((await pharmacy.textContent()) ?? '').match(/^(.*?Eczanesi)/)?.[1] ?? '';
     expect(name).not.toBe('');
     await pharmacy.click();
-    await guide.getByRole('button', { name: 'Varış olarak seç' }).first().click();
+    // The card unfolds under a clip: the tap waits until its button is wholly in sight, as a
+    // finger would; tapped while still folded, it lands on the next card.
+    const choose = guide.getByRole('button', { name: 'Varış olarak seç' }).first();
+    await choose.scrollIntoViewIfNeeded();
+    await expect(choose).toBeInViewport({ ratio: 1 });
+    await choose.click();
 
     // The booking form comes back into view with the pharmacy as destination.
     await expect(form.getByLabel('Varış adresi / yer adı')).toHaveValue(name);
