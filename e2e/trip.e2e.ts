@@ -59,12 +59,9 @@ async function recordDrafts(page: Page) {
 }
 
 /** What the short messages on screen overlap among the parts no message may cover, as far as they are on screen. */
-function coveredByMessages(page: Page): Promise<string[] | undefined> {
+function coveredByMessages(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    // A message shows once it is placed (until then its outlet is transparent); with none shown there is nothing to check.
-    const placed = [...document.querySelectorAll('[data-snack]')].filter((outlet) => getComputedStyle(outlet).opacity !== '0');
-    const boxes = placed.flatMap((outlet) => [...outlet.querySelectorAll('[role="alert"]')].map((node) => node.getBoundingClientRect())).filter((r) => r.height > 0);
-    if (boxes.length === 0) return undefined;
+    const boxes = [...document.querySelectorAll('[role="alert"]')].map((node) => node.getBoundingClientRect()).filter((r) => r.height > 0);
     // The code, the plate, car and number (isolated server texts), and every button and link of the panel.
     const guarded = '[data-testid="boarding-code"], [data-testid="active-trip"] bdi, [data-testid="active-trip"] button, [data-testid="active-trip"] a';
     return [...document.querySelectorAll(guarded)]
@@ -75,22 +72,6 @@ function coveredByMessages(page: Page): Promise<string[] | undefined> {
       })
       .map((node) => (node.textContent ?? '').trim().slice(0, 40));
   });
-}
-
-/**
- * Stops the page's flowing clock about now. Pausing needs a time still ahead of the page's clock,
- * which a busy machine may pass before the pause arrives: then it is asked again.
- */
-async function holdClock(page: Page) {
-  for (let attempt = 1; ; attempt++) {
-    const now = await page.evaluate(() => Date.now());
-    try {
-      await page.clock.pauseAt(now + 250);
-      return;
-    } catch (error) {
-      if (attempt === 5 || !String(error).includes('to the past')) throw error;
-    }
-  }
 }
 
 test.beforeEach(async ({ request }) => {
@@ -191,9 +172,6 @@ for (const size of [
     const errors = watchErrors(page);
     await page.setViewportSize(size);
     await simulation(request, { virtual_taxis: false });
-    // The page's clock stands still while a status is checked: its message stays up for the whole
-    // check however slowly the machine runs, and no poll changes the page under it.
-    await page.clock.install();
     await signIn(page, PASSENGER);
     await callTaxi(page);
     const panel = page.getByTestId('active-trip');
@@ -207,35 +185,21 @@ for (const size of [
     ] as const) {
       await advanceTo(page, request, status);
       await expect(panel.getByRole('heading', { name: title })).toBeVisible({ timeout: 12_000 });
-      await holdClock(page);
       // Checked while the status's message is up.
       await expect(page.getByRole('alert').filter({ hasText: message })).toBeVisible();
-      // The message moves off what it would cover once it has measured the page (a frame or two
-      // on, later on a busy machine): what counts is where it comes to rest.
-      await expect.poll(() => coveredByMessages(page)).toEqual([]);
+      expect(await coveredByMessages(page)).toEqual([]);
       // Also with the code (or the driver) scrolled to where the message usually sits, and
       // to the middle, where on a small screen little room is left around it.
       const code = panel.getByTestId('boarding-code');
       const guarded = (await code.count()) > 0 ? code : panel.locator('bdi').first();
       for (const align of ['end', 'center'] as const) {
         await guarded.evaluate((node, block) => node.scrollIntoView({ block }), align);
-        // Two frames on, the message has taken the scroll into account; its new place follows
-        // with the next render. (Frames counted by the browser's own reports: the page's clock stands still.)
-        await page.evaluate(async () => {
-          for (let i = 0; i < 2; i++) {
-            await new Promise<void>((resolve) => {
-              const observer = new IntersectionObserver(() => {
-                observer.disconnect();
-                resolve();
-              });
-              observer.observe(document.body);
-            });
-          }
-        });
-        await expect.poll(() => coveredByMessages(page), `${status}, scrolled to the ${align}`).toEqual([]);
+        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+        expect(await coveredByMessages(page), `${status}, scrolled to the ${align}`).toEqual([]);
       }
+      // The message was up all along (a driver's may have replaced the status's).
+      await expect(page.getByRole('alert').first()).toBeVisible();
       await page.screenshot({ path: test.info().outputPath(`messages-${size.width}-${status}.png`) });
-      await page.clock.resume();
     }
     expect(errors).toEqual([]);
   });
